@@ -1,0 +1,63 @@
+/**
+ * Three projects: `native` renders with React Native's test renderer, `web` with react-native-web
+ * in jsdom, `node` runs the server and every test that needs real sockets (the HTTP service uses
+ * axios's Node adapter there).
+ */
+const transformAllow = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  'axios',
+  '@shopify/flash-list',
+  'lossless-json',
+];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${transformAllow.join('|')}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'native',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/setup.native.js'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],
+      transformIgnorePatterns,
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest/setup.web.js'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`/node_modules/(?!(axios|lossless-json|mitt|mobx)/)`],
+      moduleNameMapper: {
+        ...alias,
+        '^react-native$': '<rootDir>/jest/stubs/react-native.js',
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+    },
+  ],
+};
