@@ -1,0 +1,62 @@
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SplashService } from '@/common/SplashService';
+import { AppLocalizationDelegate, appLocale } from '@/generated/S';
+import { StartupGate } from '@/modules/splash/StartupGate';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { AppTheme } from '@/themes/AppTheme';
+import { ScreenScaleContext, SizeUtils } from '@/utils/SizeUtils';
+
+/** Widest column the browser build draws the phone layout in; wider windows get a centred column. */
+const WEB_MAX_WIDTH = 480;
+
+/** The initial binding: the start-up service lives in the root scope for the whole process. */
+let splash: SplashService | undefined;
+function splashService(): SplashService {
+  splash ??= new SplashService(() => storeReady());
+  return splash;
+}
+
+let storeReady: () => Promise<unknown> = () => Promise.resolve();
+/** Lets the start-up code hand over the preference store's load, which the start-up wait awaits. */
+export function setStoreReady(ready: () => Promise<unknown>): void {
+  storeReady = ready;
+}
+
+export function MyApp() {
+  const window = useWindowDimensions();
+  const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
+  const scale = useMemo(() => SizeUtils.update(width, window.height), [width, window.height]);
+  const service = useMemo(splashService, []);
+  useEffect(() => {
+    void AppLocalizationDelegate.load(appLocale);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ScreenScaleContext.Provider value={scale}>
+          <View style={[styles.frame, Platform.OS === 'web' && { maxWidth: WEB_MAX_WIDTH }]}>
+            <StartupGate service={service}>
+              <RootNavigator />
+            </StartupGate>
+          </View>
+        </ScreenScaleContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#E9E6E0' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: AppTheme.light.scaffoldBackgroundColor,
+  },
+});

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PixelRatio, Text } from 'react-native';
+
+import { SplashService } from '@/common/SplashService';
+import { StartupGate } from '@/modules/splash/StartupGate';
+import { installFixedTextScale } from '@/themes/fixedTextScale';
+import { ScreenScaleContext, SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+
+describe('the one-second start-up wait', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs once however often init is called or the root rebuilds', async () => {
+    const delay = jest.fn((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    const service = new SplashService(() => Promise.resolve(), delay);
+    const view = render(
+      <StartupGate service={service}>
+        <Text>navigator</Text>
+      </StartupGate>,
+    );
+    expect(screen.getByTestId('startup-view')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(screen.queryByText('navigator')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('navigator')).toBeTruthy();
+
+    // A rebuilt root (a new gate over the same service) shows the navigator without a second wait.
+    view.unmount();
+    render(
+      <StartupGate service={service}>
+        <Text>navigator</Text>
+      </StartupGate>,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId('startup-view')).toBeNull();
+    expect(screen.getByText('navigator')).toBeTruthy();
+    expect(delay).toHaveBeenCalledTimes(1);
+    expect(service.init()).toBe(service.init());
+  });
+
+  it('also waits for the preference store, however long it takes to load', async () => {
+    let loaded!: () => void;
+    const store = new Promise<void>((r) => (loaded = r));
+    const service = new SplashService(() => store);
+    let done = false;
+    void service.init().then(() => (done = true));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(done).toBe(false);
+    await act(async () => loaded());
+    expect(done).toBe(true);
+  });
+});
+
+describe('text scale', () => {
+  it('stays 1.0 whatever the system font setting', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(3);
+    installFixedTextScale();
+    const { Text: LockedText, TextInput } = require('react-native');
+    const { toJSON } = render(<LockedText style={{ fontSize: SizeUtils.sp(14) }}>鉴宝</LockedText>);
+    const json = toJSON() as { props: { allowFontScaling?: boolean } };
+    expect(json.props.allowFontScaling).toBe(false);
+    const input = render(<TextInput />).toJSON() as { props: { allowFontScaling?: boolean } };
+    expect(input.props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('design-unit sizes', () => {
+  afterEach(() => SizeUtils.update(375, 812));
+
+  it.each([
+    [375, 812, 1, 1],
+    [750, 1624, 2, 2],
+    [390, 844, 390 / 375, 844 / 812],
+  ])('a %i×%i window scales widths, heights and fonts', (width, height, fw, fh) => {
+    SizeUtils.update(width, height);
+    expect(SizeUtils.w(100)).toBeCloseTo(100 * fw);
+    expect(SizeUtils.h(100)).toBeCloseTo(100 * fh);
+    expect(SizeUtils.sp(14)).toBeCloseTo(14 * fw);
+  });
+
+  it('redraws views with the new factors when the window size changes', () => {
+    function Probe() {
+      const scale = useScreenScale();
+      return <Text>{`${SizeUtils.w(10)}/${scale.scaleWidth}`}</Text>;
+    }
+    const view = render(
+      <ScreenScaleContext.Provider value={SizeUtils.update(375, 812)}>
+        <Probe />
+      </ScreenScaleContext.Provider>,
+    );
+    expect(screen.getByText('10/1')).toBeTruthy();
+    view.rerender(
+      <ScreenScaleContext.Provider value={SizeUtils.update(750, 1624)}>
+        <Probe />
+      </ScreenScaleContext.Provider>,
+    );
+    expect(screen.getByText('20/2')).toBeTruthy();
+  });
+});
