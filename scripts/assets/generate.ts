@@ -1,0 +1,75 @@
+// Draws every image the app ships and writes it to assets/images/.
+//   npm run assets                       all images and the README
+//   npm run assets -- --only bottombar/  only files whose path starts so
+//   npm run assets -- --sheet out.png    also a contact sheet of everything
+// Needs the Noto CJK fonts (fonts-noto-cjk) for the Chinese lettering.
+
+import { execFileSync } from 'node:child_process';
+import { readdir, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { allArt } from './catalogue';
+import { contactSheet } from './contact-sheet';
+import { readme } from './readme';
+import { writeArt,type Written } from './render';
+
+const root = path.resolve(__dirname, '..', '..', 'assets', 'images');
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+function checkFonts(): void {
+  let list = '';
+  try {
+    list = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  } catch {
+    // fc-list missing: sharp's own fontconfig may still find the fonts.
+    return;
+  }
+  if (!/Noto Serif CJK SC/.test(list) || !/Noto Sans CJK SC/.test(list)) {
+    throw new Error(
+      'Noto CJK fonts not found; install them first (apt-get install -y fonts-noto-cjk)',
+    );
+  }
+}
+
+async function folderBytes(dir: string): Promise<number> {
+  let total = 0;
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) total += await folderBytes(p);
+    else if (entry.name.endsWith('.png')) total += (await stat(p)).size;
+  }
+  return total;
+}
+
+async function main(): Promise<void> {
+  checkFonts();
+  const only = arg('--only');
+  const sheet = arg('--sheet');
+  const arts = allArt();
+  const names = new Set<string>();
+  for (const a of arts) {
+    if (names.has(a.file)) throw new Error(`drawn twice: ${a.file}`);
+    names.add(a.file);
+  }
+  const chosen = only ? arts.filter((a) => a.file.startsWith(only)) : arts;
+  const written: Written[] = [];
+  for (const art of chosen) {
+    written.push(await writeArt(root, art));
+  }
+  if (!only) {
+    await writeFile(path.join(root, 'README.md'), readme(written));
+  }
+  if (sheet) await contactSheet(written, root, path.resolve(sheet));
+  const files = written.reduce((k, w) => k + w.outputs.length, 0);
+  const kb = (await folderBytes(root)) / 1024;
+  console.log(`assets: ${chosen.length} images, ${files} files; folder ${kb.toFixed(0)} KB`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
