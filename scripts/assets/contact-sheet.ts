@@ -11,12 +11,14 @@ const CELL_W = 230;
 const CELL_H = 250;
 const BOX = 200;
 
+type Overlay = Parameters<ReturnType<typeof sharp>['composite']>[0][number];
+
 export async function contactSheet(written: Written[], root: string, out: string): Promise<void> {
   const cols = 8;
   const rows = Math.ceil(written.length / cols);
   const width = cols * CELL_W;
   const height = rows * CELL_H;
-  const layers: sharp.OverlayOptions[] = [];
+  const layers: Overlay[] = [];
   let labels = '';
   for (let i = 0; i < written.length; i++) {
     const w = written[i];
