@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SplashService } from '@/common/SplashService';
-import { AppLocalizationDelegate, appLocale } from '@/generated/S';
+import { appLocale, AppLocalizationDelegate } from '@/generated/S';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { AppTheme } from '@/themes/AppTheme';
