@@ -1,0 +1,249 @@
+/**
+ * Entities declared once, as a table of members (JSON key, type, presence rule); `entity()` turns the table
+ * into the record class with `fromJson`, `toJson`, the text form and the unset-member error.
+ *
+ * Presence rules: `.required()` (unset until assigned; reading it throws `UnsetMemberError`), `.default(v)`
+ * (reads v until assigned), `.nullable()` (reads null until assigned) and `any(key)` (the raw JSON value, or
+ * null). A missing key, JSON null or a value that does not convert leaves a member in that initial state.
+ *
+ * Integer members: `int` holds a `number` and accepts exactly the integers a double holds (|n| ≤ 2^53 − 1);
+ * `int64` holds the exact decimal text and is used for ids, which screens pass on as route texts and which
+ * the server may number beyond 2^53. `toJson` writes both as JSON integers.
+ */
+import type { JsonConvert } from '../JsonConvert';
+import { encodeJson, getMember, jsonInteger, type JsonObject, type JsonValue } from './json';
+import { type JsonKind, type JsonType, JsonTypes } from './types';
+
+export class UnsetMemberError extends Error {
+  constructor(
+    readonly entityName: string,
+    readonly member: string,
+  ) {
+    super(`${entityName}.${member} has not been set`);
+    this.name = 'UnsetMemberError';
+  }
+}
+
+type Presence = 'required' | 'default' | 'null' | 'any';
+
+/** How a member reads from and writes to JSON; shared by every member of the same type. */
+interface Codec<T> {
+  read(raw: JsonValue | undefined): T | null;
+  write(value: T): JsonValue;
+}
+
+/** One row of an entity table. `R` is what reading the member gives (`T`, or `T | null` when optional). */
+export interface MemberDef<T, R> {
+  readonly key: string;
+  readonly presence: Presence;
+  readonly codec: Codec<T>;
+  readonly initial: () => unknown;
+  /** Phantom: the member's read type. */
+  readonly __read?: R;
+}
+
+// The converter module imports every entity module, so it is looked up on first use instead of imported:
+// a static import would leave `entity()` undefined when an entity module happens to be loaded first.
+let shared: JsonConvert | undefined;
+const jsonConvert = {
+  get c(): JsonConvert {
+    return (shared ??= (require('../JsonConvert') as typeof import('../JsonConvert')).jsonConvert);
+  },
+};
+
+const UNSET: unique symbol = Symbol('unset');
+
+class MemberBuilder<T> {
+  constructor(
+    private readonly key: string,
+    private readonly codec: Codec<T>,
+  ) {}
+
+  required(): MemberDef<T, T> {
+    return { key: this.key, presence: 'required', codec: this.codec, initial: () => UNSET };
+  }
+
+  /** A default value, or a factory for defaults that are records (each record gets its own). */
+  default(value: T | (() => T)): MemberDef<T, T> {
+    const initial = typeof value === 'function' ? (value as () => T) : () => value;
+    return { key: this.key, presence: 'default', codec: this.codec, initial };
+  }
+
+  nullable(): MemberDef<T, T | null> {
+    return { key: this.key, presence: 'null', codec: this.codec, initial: () => null };
+  }
+}
+
+function scalarCodec<T>(type: JsonType<T>): Codec<T> {
+  return {
+    read: (raw) => jsonConvert.c.convert(raw, type),
+    write: (value) => (type.kind === 'int64' ? jsonInteger(value as string) : (value as JsonValue)),
+  };
+}
+
+const codecs = {
+  text: scalarCodec(JsonTypes.text),
+  int: scalarCodec(JsonTypes.int),
+  int64: scalarCodec(JsonTypes.int64),
+  real: scalarCodec(JsonTypes.real),
+  bool: scalarCodec(JsonTypes.bool),
+  textList: {
+    read: (raw: JsonValue | undefined) => jsonConvert.c.convertListNotNull(raw, JsonTypes.text),
+    write: (value: string[]) => [...value],
+  } satisfies Codec<string[]>,
+};
+
+export const text = (key: string) => new MemberBuilder(key, codecs.text);
+export const int = (key: string) => new MemberBuilder(key, codecs.int);
+export const int64 = (key: string) => new MemberBuilder(key, codecs.int64);
+export const real = (key: string) => new MemberBuilder(key, codecs.real);
+export const bool = (key: string) => new MemberBuilder(key, codecs.bool);
+export const textList = (key: string) => new MemberBuilder(key, codecs.textList);
+
+/** A nested record; the thunk lets a table name a record declared further down. */
+export function obj<C extends AnyEntityClass>(key: string, type: () => C) {
+  return new MemberBuilder<InstanceType<C>>(key, {
+    read: (raw) => jsonConvert.c.convert(raw, type()),
+    write: (value) => value.toJson(),
+  });
+}
+
+export function list<C extends AnyEntityClass>(key: string, type: () => C) {
+  return new MemberBuilder<InstanceType<C>[]>(key, {
+    read: (raw) => jsonConvert.c.convertListNotNull(raw, type()),
+    write: (value) => value.map((e) => e.toJson()),
+  });
+}
+
+/** The raw JSON value, unconverted; null when absent. */
+export function any(key: string): MemberDef<JsonValue, JsonValue | null> {
+  return {
+    key,
+    presence: 'any',
+    codec: { read: (raw) => jsonConvert.c.convert(raw), write: (value) => value },
+    initial: () => null,
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Members = Record<string, MemberDef<any, unknown>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Values<M> = { -readonly [K in keyof M]: M[K] extends MemberDef<any, infer R> ? R : never };
+
+export interface EntityBase {
+  /** The JSON object: every member under its key, in table order. Throws `UnsetMemberError` for an unset required member. */
+  toJson(): JsonObject;
+  /** Text form: the JSON encoding of `toJson()`. */
+  toString(): string;
+  /** Lets `JSON.stringify` write records (ids beyond 2^53 need `encodeJson` to stay exact). */
+  toJSON(): JsonObject;
+  /** Whether a required member has a value (optional and defaulted members always have one). */
+  isSet(member: string): boolean;
+}
+
+export interface EntityClass<V> extends JsonType<EntityBase & V> {
+  new (init?: Partial<V>): EntityBase & V;
+  /** Builds the record from a JSON object; anything that is not an object gives a record with nothing read. */
+  fromJson(json: JsonObject): EntityBase & V;
+  readonly typeName: string;
+  readonly kind: 'entity';
+  readonly members: Readonly<Record<keyof V & string, MemberDef<unknown, unknown>>>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyEntityClass = EntityClass<any>;
+
+/** `type X = InstanceOf<typeof X>` gives the record type of an entity declared with `entity()`. */
+export type InstanceOf<C> = C extends EntityClass<infer V> ? EntityBase & V : never;
+
+const VALUES: unique symbol = Symbol('values');
+
+interface Row {
+  name: string;
+  key: string;
+  codec: Codec<unknown>;
+  initial: () => unknown;
+}
+
+export function entity<const M extends Members>(typeName: string, members: M): EntityClass<Values<M>> {
+  const rows: Row[] = Object.entries(members).map(([name, def]) => ({
+    name,
+    key: def.key,
+    codec: def.codec as Codec<unknown>,
+    initial: def.initial,
+  }));
+
+  class Entity {
+    static readonly typeName = typeName;
+    static readonly kind = 'entity' as JsonKind;
+    static readonly members = members;
+    declare [VALUES]: { [name: string]: unknown };
+
+    constructor(init?: { [name: string]: unknown }) {
+      const values: { [name: string]: unknown } = {};
+      for (const row of rows) {
+        const given = init?.[row.name];
+        values[row.name] = given !== undefined ? given : row.initial();
+      }
+      this[VALUES] = values;
+    }
+
+    static fromJson(json: JsonObject): Entity {
+      const record = new Entity();
+      if (typeof json !== 'object' || json === null) return record;
+      const values = record[VALUES];
+      for (const row of rows) {
+        const converted = row.codec.read(getMember(json, row.key));
+        if (converted !== null) values[row.name] = converted;
+      }
+      return record;
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = {};
+      const values = this[VALUES];
+      for (const row of rows) {
+        const value = values[row.name];
+        if (value === UNSET) throw new UnsetMemberError(typeName, row.name);
+        out[row.key] = value === null ? null : row.codec.write(value);
+      }
+      return out;
+    }
+
+    toString(): string {
+      return encodeJson(this.toJson());
+    }
+
+    toJSON(): JsonObject {
+      return this.toJson();
+    }
+
+    isSet(member: string): boolean {
+      return Object.prototype.hasOwnProperty.call(this[VALUES], member) && this[VALUES][member] !== UNSET;
+    }
+  }
+
+  for (const row of rows) {
+    Object.defineProperty(Entity.prototype, row.name, {
+      enumerable: true,
+      get(this: Entity) {
+        const value = this[VALUES][row.name];
+        if (value === UNSET) throw new UnsetMemberError(typeName, row.name);
+        return value;
+      },
+      set(this: Entity, value: unknown) {
+        this[VALUES][row.name] = value;
+      },
+    });
+  }
+  Object.defineProperty(Entity, 'name', { value: typeName });
+  return Entity as unknown as EntityClass<Values<M>>;
+}
+
+/** The pair of free functions each entity exposes as `$<Entity>FromJson` / `$<Entity>ToJson`. */
+export function jsonFunctions<V>(type: EntityClass<V>) {
+  return {
+    fromJson: (json: JsonObject): EntityBase & V => type.fromJson(json),
+    toJson: (record: EntityBase & V): JsonObject => record.toJson(),
+  };
+}
