@@ -52,7 +52,9 @@ export async function writeArt(root: string, art: Art): Promise<Written> {
     const rel = densityName(art.file, scale);
     const out = path.join(root, rel);
     await mkdir(path.dirname(out), { recursive: true });
-    const buf = await renderPng(art, scale);
+    const buf = await renderPng(art, scale).catch((e: unknown) => {
+      throw new Error(`${rel}: ${e instanceof Error ? e.message : String(e)}`);
+    });
     await writeFile(out, buf);
     outputs.push({
       file: rel,

@@ -103,13 +103,14 @@ export interface LineIconStyle {
   color: string;
   opacity?: number;
   width?: number;
+  fill?: string;
 }
 
 /** Stroke attributes of the house line style: 3-unit strokes, round caps and joins. */
 export function strokeAttrs(s: LineIconStyle): string {
   const op = s.opacity !== undefined && s.opacity < 1 ? ` stroke-opacity="${s.opacity}"` : '';
   return (
-    `fill="none" stroke="${s.color}"${op} stroke-width="${s.width ?? 3}" ` +
+    `fill="${s.fill ?? 'none'}" stroke="${s.color}"${op} stroke-width="${s.width ?? 3}" ` +
     `stroke-linecap="round" stroke-linejoin="round"`
   );
 }
