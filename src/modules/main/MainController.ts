@@ -1,0 +1,2 @@
+/** Registered by the "/main" route; the frame keeps its state in `GlobalController`. */
+export class MainController {}

@@ -1,0 +1,97 @@
+/**
+ * Entries of the main frame's bottom bar. An ordinary entry shows its normal or active image
+ * ("assets/images/bottombar/<key>.png" / "<key>_active.png") and its label; the raised centre entry
+ * shows one image in both states. Images are drawn as they are, never tinted.
+ */
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+
+export type BottomBarKey = 'home' | 'tool' | 'doc' | 'mine';
+
+const images: Record<BottomBarKey, { normal: ImageSourcePropType; active: ImageSourcePropType }> = {
+  home: {
+    normal: require('../../../assets/images/bottombar/home.png'),
+    active: require('../../../assets/images/bottombar/home_active.png'),
+  },
+  tool: {
+    normal: require('../../../assets/images/bottombar/tool.png'),
+    active: require('../../../assets/images/bottombar/tool_active.png'),
+  },
+  doc: {
+    normal: require('../../../assets/images/bottombar/doc.png'),
+    active: require('../../../assets/images/bottombar/doc_active.png'),
+  },
+  mine: {
+    normal: require('../../../assets/images/bottombar/mine.png'),
+    active: require('../../../assets/images/bottombar/mine_active.png'),
+  },
+};
+
+const identifyImage: ImageSourcePropType = require('../../../assets/images/bottombar/main_public.png');
+
+export interface AMBottomBarItem {
+  readonly kind: 'item';
+  readonly key: BottomBarKey;
+  readonly label: string;
+  readonly normalImage: ImageSourcePropType;
+  readonly activeImage: ImageSourcePropType;
+}
+
+export interface AMBottomBarItemIdentify {
+  readonly kind: 'identify';
+  readonly label: string;
+  readonly image: ImageSourcePropType;
+}
+
+export type BottomBarEntry = AMBottomBarItem | AMBottomBarItemIdentify;
+
+export function AMBottomBarItem(key: BottomBarKey, label: string): AMBottomBarItem {
+  return { kind: 'item', key, label, normalImage: images[key].normal, activeImage: images[key].active };
+}
+
+export function AMBottomBarItemIdentify(): AMBottomBarItemIdentify {
+  return { kind: 'identify', label: '鉴宝', image: identifyImage };
+}
+
+export const BAR_LABEL_ACTIVE = '#FFFFFF';
+export const BAR_LABEL_NORMAL = 'rgba(255,255,255,0.6)';
+
+export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolean; onPress(): void }) {
+  const { item, active, onPress } = props;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={item.label}
+      testID={`bottom-bar-${item.key}`}
+    >
+      <Image source={active ? item.activeImage : item.normalImage} style={styles.icon} />
+      <Text style={[styles.label, { color: active ? BAR_LABEL_ACTIVE : BAR_LABEL_NORMAL }]}>{item.label}</Text>
+    </Pressable>
+  );
+}
+
+export const IDENTIFY_SIZE = 68;
+
+export function BottomBarIdentifyView(props: { item: AMBottomBarItemIdentify; onPress(): void }) {
+  return (
+    <Pressable
+      style={styles.identify}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.item.label}
+      testID="bottom-bar-identify"
+    >
+      <Image source={props.item.image} style={styles.identifyImage} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 11, marginTop: 2 },
+  identify: { width: IDENTIFY_SIZE, height: IDENTIFY_SIZE, borderRadius: IDENTIFY_SIZE / 2 },
+  identifyImage: { width: IDENTIFY_SIZE, height: IDENTIFY_SIZE },
+});

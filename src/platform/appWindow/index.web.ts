@@ -1,0 +1,2 @@
+export { sandboxAppWindow as appWindow } from './sandbox';
+export type { AppWindowPort } from './types';

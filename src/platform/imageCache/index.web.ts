@@ -1,0 +1,2 @@
+export { sandboxImageCache as imageCache } from './sandbox';
+export type { ImageCacheLimitResult, ImageCachePort } from './types';

@@ -1,0 +1,139 @@
+/**
+ * The route table: every screen reachable by name, with its binding, transition and the defaults
+ * of the arguments it reads.
+ *
+ * A route whose screen has not been built yet keeps `screen: NOT_BUILT`: the navigator does not
+ * register it, so opening it behaves like an unknown route (a toast and a log line) instead of
+ * showing a stand-in page. Plugging a screen in is one line here: give the route its view and binding.
+ */
+import type { ComponentType } from 'react';
+
+import { MainBinding } from '@/modules/main/MainBinding';
+import type { Binding } from '@/routes/ControllerRegistry';
+import type { RouteArgs } from '@/routes/routeText';
+
+export type Transition = 'default' | 'ios';
+
+/** Screens take no props from the navigator: arguments are read through `useRouteArgs()`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+export interface RouteEntry {
+  name: string;
+  /** Builds the screen each time the route opens; lazy so the table can name screens that import it. */
+  screen: (() => ScreenComponent) | typeof NOT_BUILT;
+  binding?: Binding;
+  transition: Transition;
+  /** Values read when an argument is absent. */
+  defaults?: RouteArgs;
+}
+
+/** Marks a route whose screen has not landed yet. */
+export const NOT_BUILT = null;
+
+export const RouteNames = {
+  main: '/main',
+  home: '/home',
+  orderDetail: '/home/order/detail',
+  imagePage: '/home/image/page',
+  tool: '/tool',
+  expert: '/expert',
+  expertDetail: '/expert/detail',
+  mine: '/mine',
+  settings: '/mine/settings',
+  login: '/login',
+  webView: '/webView',
+  userPerson: '/mine/userPerson',
+  userCustomer: '/mine/userCustomer',
+  myCollection: '/mine/myCollection',
+  orderSelect: '/order/select',
+  orderSubmit: '/order/submit',
+  orderCert: '/order/cert',
+  orderPay: '/order/pay',
+  identify: '/mine/identify',
+  myComments: '/mine/myComments',
+  recharge: '/mine/recharge',
+  rechargePayMethod: '/mine/rechargePayMethod',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+const R = RouteNames;
+
+const routes: readonly RouteEntry[] = [
+  {
+    name: R.main,
+    screen: () => require('@/modules/main/MainView').MainView,
+    binding: MainBinding,
+    transition: 'default',
+  },
+  { name: R.home, screen: NOT_BUILT, transition: 'default' },
+  { name: R.orderDetail, screen: NOT_BUILT, transition: 'ios', defaults: { orderId: '' } },
+  { name: R.imagePage, screen: NOT_BUILT, transition: 'ios', defaults: { images: '', currentPage: '1' } },
+  { name: R.tool, screen: NOT_BUILT, transition: 'default' },
+  { name: R.expert, screen: NOT_BUILT, transition: 'default', defaults: { orderType: '0', isSelect: '0' } },
+  { name: R.expertDetail, screen: NOT_BUILT, transition: 'ios', defaults: { expertId: '' } },
+  { name: R.mine, screen: NOT_BUILT, transition: 'default' },
+  { name: R.settings, screen: NOT_BUILT, transition: 'default' },
+  { name: R.login, screen: NOT_BUILT, transition: 'default' },
+  { name: R.webView, screen: NOT_BUILT, transition: 'default', defaults: { title: '', url: '' } },
+  { name: R.userPerson, screen: NOT_BUILT, transition: 'default' },
+  { name: R.userCustomer, screen: NOT_BUILT, transition: 'default' },
+  { name: R.myCollection, screen: NOT_BUILT, transition: 'default' },
+  { name: R.orderSelect, screen: NOT_BUILT, transition: 'default' },
+  { name: R.orderSubmit, screen: NOT_BUILT, transition: 'default', defaults: { orderType: '0' } },
+  { name: R.orderCert, screen: NOT_BUILT, transition: 'default' },
+  {
+    name: R.orderPay,
+    screen: NOT_BUILT,
+    transition: 'default',
+    defaults: { orderId: '0', identifyPrice: '40', applePrice: '40' },
+  },
+  { name: R.identify, screen: NOT_BUILT, transition: 'default', defaults: { identified: '0' } },
+  { name: R.myComments, screen: NOT_BUILT, transition: 'default' },
+  { name: R.recharge, screen: NOT_BUILT, transition: 'ios' },
+  { name: R.rechargePayMethod, screen: NOT_BUILT, transition: 'default', defaults: { rechargePrice: '0' } },
+];
+
+/** One page of the main tab frame: its screen (or nothing until it lands) and the props it is made with. */
+export interface MainPage {
+  key: 'home' | 'tool' | 'expert' | 'mine';
+  screen: ScreenComponent | null;
+  props?: Record<string, unknown>;
+}
+
+let mainPages: readonly MainPage[] | undefined;
+
+export const AppPages = {
+  routes,
+
+  /** The four pages of the main frame, created on first use and kept for the process. */
+  get mainPages(): readonly MainPage[] {
+    if (!mainPages) {
+      mainPages = [
+        { key: 'home', screen: null },
+        { key: 'tool', screen: null },
+        // The expert page of the frame: order type "0", not selecting, page counter 1.
+        { key: 'expert', screen: null, props: { orderType: '0', isSelect: '0', pageIndex: 1 } },
+        { key: 'mine', screen: null },
+      ];
+    }
+    return mainPages;
+  },
+
+  find(name: string): RouteEntry | undefined {
+    return routes.find((r) => r.name === name);
+  },
+
+  /** A route of the table whose screen exists. */
+  isOpenable(name: string): boolean {
+    const entry = AppPages.find(name);
+    return entry !== undefined && entry.screen !== NOT_BUILT;
+  },
+
+  /** The route's arguments with its defaults filled in for absent keys. */
+  withDefaults(name: string, args: RouteArgs): RouteArgs {
+    const defaults = AppPages.find(name)?.defaults;
+    return defaults ? { ...defaults, ...args } : { ...args };
+  },
+};
