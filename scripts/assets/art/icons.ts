@@ -44,7 +44,7 @@ export const shapes = {
 
 function rowIcons(): Art[] {
   const g = C.gold;
-  const use = (t: string) => `menu row icon "${t}" (20 × 20)`;
+  const where = (t: string) => `menu row icon "${t}" (20 × 20)`;
   return [
     icon(
       'mine/mine_comment.png',
@@ -57,9 +57,9 @@ function rowIcons(): Art[] {
         g,
         { accent: ['M9 9 H39 A4 4 0 0 1 43 13 V31 A4 4 0 0 1 39 35 H21 L12 42 V35 H9 A4 4 0 0 1 5 31 V13 A4 4 0 0 1 9 9 Z'] },
       ),
-      use('我的评论'),
+      where('我的评论'),
     ),
-    icon('mine/mine_likes.png', 20, line([shapes.heart], g, { accent: [shapes.heart] }), use('我的喜欢')),
+    icon('mine/mine_likes.png', 20, line([shapes.heart], g, { accent: [shapes.heart] }), where('我的喜欢')),
     icon(
       'mine/icon_problem.png',
       20,
@@ -68,9 +68,9 @@ function rowIcons(): Art[] {
         g,
         { accent: [circle(24, 24, 19)] },
       ) + `<circle cx="24" cy="34.5" r="2.2" fill="${g}"/>`,
-      use('常见问题'),
+      where('常见问题'),
     ),
-    icon('mine/icon_settings.png', 20, line([gear(24, 24, 19, 14.5, 8), circle(24, 24, 6)], g, { accent: [gear(24, 24, 19, 14.5, 8)] }), use('个人设置')),
+    icon('mine/icon_settings.png', 20, line([gear(24, 24, 19, 14.5, 8), circle(24, 24, 6)], g, { accent: [gear(24, 24, 19, 14.5, 8)] }), where('个人设置')),
     icon(
       'mine/icon_mine_kefu.png',
       20,
@@ -84,7 +84,7 @@ function rowIcons(): Art[] {
         g,
         { accent: [roundRect(6, 25, 8, 12, 3), roundRect(34, 25, 8, 12, 3)] },
       ) + `<circle cx="27" cy="42" r="2.5" fill="${g}"/>`,
-      use('我的客服'),
+      where('我的客服'),
     ),
     icon(
       'mine/icon_feedback.png',
@@ -94,7 +94,7 @@ function rowIcons(): Art[] {
         g,
         { accent: ['M30 7 H12 A4 4 0 0 0 8 11 V37 A4 4 0 0 0 12 41 H34 A4 4 0 0 0 38 37 V22 Z'] },
       ),
-      use('意见反馈'),
+      where('意见反馈'),
     ),
   ];
 }
@@ -161,27 +161,27 @@ function toolIcons(): Art[] {
 function mineOrderIcons(): Art[] {
   const g = C.gold;
   const doc = 'M12 5 H29 L38 14 V39 A4 4 0 0 1 34 43 H12 A4 4 0 0 1 8 39 V9 A4 4 0 0 1 12 5 Z';
-  const use = (t: string) => `personal page order shortcut "${t}" (45 × 45)`;
+  const where = (t: string) => `personal page order shortcut "${t}" (45 × 45)`;
   return [
     icon(
       'mine/mine_identifying.png',
       45,
       line([circle(21, 21, 14), 'M31.5 31.5 L42 42', 'M21 13 V21 L26.5 24.5'], g, { accent: [circle(21, 21, 14)] }),
-      use('鉴定中'),
+      where('鉴定中'),
     ),
-    icon('mine/mine_finish.png', 45, line([doc, 'M29 5 V14 H38', 'M15.5 27 L21 32.5 L31 22'], g, { accent: [doc] }), use('已完成')),
+    icon('mine/mine_finish.png', 45, line([doc, 'M29 5 V14 H38', 'M15.5 27 L21 32.5 L31 22'], g, { accent: [doc] }), where('已完成')),
     icon(
       'mine/mine_paying.png',
       45,
       line([roundRect(5, 11, 38, 27, 4), 'M5 19 H43', 'M11 30 H20'], g, { accent: [roundRect(5, 11, 38, 27, 4)] }) +
         `<circle cx="35" cy="30" r="3" fill="${C.red}"/>`,
-      use('待付款'),
+      where('待付款'),
     ),
     icon(
       'mine/mine_cancel.png',
       45,
       line([doc, 'M29 5 V14 H38', 'M17.5 22 L28.5 33 M28.5 22 L17.5 33'], g, { accent: [doc] }),
-      use('已撤销'),
+      where('已撤销'),
     ),
     icon(
       'mine/mine_wallet.png',
