@@ -1,0 +1,383 @@
+/**
+ * HttpService — the single gateway to the appraisal server.
+ *
+ *   const res = await HttpService.instance.request(UrlPath.expertDetail, {
+ *     type: ExpertDetailEntity,          // what `data` converts to: an entity class or JsonTypes.text/int/bool…;
+ *                                        // omitted: the raw JSON value
+ *     method: DioMethod.get,             // default get
+ *     queryParameters: { expertId },     // URL-encoded onto the address, also for POST
+ *     data: { … } | formData,            // a map sent as JSON, or a FormData sent as multipart
+ *     options: { method, contentType, connectTimeout, sendTimeout, receiveTimeout, signal },
+ *   });                                  // → BaseResponse<T>: failure when `res.code` or `res.data === null`
+ *
+ *   const page = await HttpService.instance.requestList(UrlPath.expertList, {
+ *     type: ExpertItemEntity, method: DioMethod.get, queryParameters: { pageIndex: 1 },
+ *   });                                  // → BaseListResponse<T>: failure when `page.data === null`
+ *
+ * Transport failures (time-out, no connection, a status other than 200, a body that is not the envelope)
+ * reject with an `HttpError` whose `kind` says which. The service shows nothing and retries nothing.
+ *
+ * `path` is a path beginning "/IdentifyServer/" (joined to the base address) or a full "http(s):" address
+ * used unchanged. The signed-in user's token goes out as "Authorization" (and the "kestrel" cookie where the
+ * platform lets a script set cookies) on every request to the server and to the configured attribution
+ * endpoint, and to no other host.
+ */
+import axios, { type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+
+import { textForm } from '@/generated/json/base/coerce';
+import { encodeJson, type JsonValue, parseJson } from '@/generated/json/base/json';
+import type { JsonType } from '@/generated/json/base/types';
+import { type JsonConvert, jsonConvert } from '@/generated/json/JsonConvert';
+import type { BaseListResponse } from '@/models/BaseListResponse';
+import type { BaseResponse } from '@/models/BaseResponse';
+import { DioMethod, httpMethodOf } from '@/models/DioMethod';
+
+import { readListEnvelope, readSingleEnvelope } from './envelopes';
+import { HttpError, type TimeoutPhase } from './HttpError';
+
+export interface Timeouts {
+  connect: number;
+  send: number;
+  receive: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({ connect: 10_000, send: 60_000, receive: 60_000 });
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const MAX_REDIRECTS = 5;
+
+/** Per-call options; when given they replace the call's options (unset entries fall back to the service's). */
+export interface RequestOptions {
+  /** Wins over the `method` argument; when absent the `method` argument applies. */
+  method?: DioMethod;
+  /** Content type of a map body (multipart bodies always carry the platform's type with its boundary). */
+  contentType?: string;
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  /** Aborting it fails the call with kind `cancelled`. */
+  signal?: AbortSignal;
+}
+
+export type QueryParameters = Record<string, unknown>;
+export type RequestBody = Record<string, unknown> | FormData;
+
+export interface RequestArgs<T> {
+  type?: JsonType<T>;
+  method?: DioMethod;
+  data?: RequestBody;
+  queryParameters?: QueryParameters;
+  options?: RequestOptions;
+}
+
+export interface RequestListArgs<T> {
+  type: JsonType<T>;
+  method?: DioMethod;
+  queryParameters?: QueryParameters;
+}
+
+export interface HttpServiceDeps {
+  /** The server's address followed by "/vuno". */
+  baseUrl: string;
+  /** The stored login token, read afresh for every request; "" when nobody is signed in. */
+  tokenProvider?: () => string | undefined;
+  /** Browsers refuse a scripted Cookie header, so the web build sends only "Authorization". */
+  sendCookieHeader?: boolean;
+  /** Origins besides the base address's that may receive the token (the attribution endpoint's). */
+  trustedOrigins?: readonly string[];
+  timeouts?: Partial<Timeouts>;
+  converter?: JsonConvert;
+}
+
+export class HttpService {
+  private static shared: HttpService | undefined;
+
+  /** The process-wide service, configured from the app's settings on first use. */
+  static get instance(): HttpService {
+    if (!HttpService.shared) HttpService.shared = HttpService.fromAppSettings();
+    return HttpService.shared;
+  }
+
+  private readonly client: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly tokenProvider: () => string | undefined;
+  private readonly sendCookieHeader: boolean;
+  private readonly trustedOrigins: ReadonlySet<string>;
+  private readonly timeouts: Timeouts;
+  private readonly converter: JsonConvert;
+
+  constructor(deps: HttpServiceDeps) {
+    this.baseUrl = deps.baseUrl;
+    this.tokenProvider = deps.tokenProvider ?? (() => '');
+    this.sendCookieHeader = deps.sendCookieHeader ?? true;
+    this.timeouts = { ...DEFAULT_TIMEOUTS, ...deps.timeouts };
+    this.converter = deps.converter ?? jsonConvert;
+    const origins = [originOf(deps.baseUrl), ...(deps.trustedOrigins ?? []).map(originOf)];
+    this.trustedOrigins = new Set(origins.filter((o): o is string => o !== null));
+
+    this.client = axios.create({
+      // Time-outs are enforced per phase by `Watchdog`; axios has only one overall limit.
+      timeout: 0,
+      maxRedirects: MAX_REDIRECTS,
+      // Photo uploads may exceed the Node adapter's 10 MB default request limit.
+      maxBodyLength: Infinity,
+      maxContentLength: -1,
+      validateStatus: (status) => status >= 200 && status < 300,
+      // The body is read as text and parsed here, so that numbers keep the digits the server wrote.
+      responseType: 'text',
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+    });
+    this.client.interceptors.request.use((config) => this.attachToken(config));
+  }
+
+  /** One value: `data` converted to T. */
+  async request<T = JsonValue>(path: string, args: RequestArgs<T> = {}): Promise<BaseResponse<T>> {
+    const { status, text } = await this.send(
+      path,
+      args.method ?? DioMethod.get,
+      args.data,
+      args.queryParameters,
+      args.options,
+    );
+    const result = readSingleEnvelope(status, status === 200 ? parseBody(text) : undefined, args.type, this.converter);
+    if (!result.ok) throw result.error;
+    return result.response;
+  }
+
+  /** A list: every element of `data` converted to T (one that does not convert empties the list). */
+  async requestList<T>(path: string, args: RequestListArgs<T>): Promise<BaseListResponse<T>> {
+    const { status, text } = await this.send(path, args.method ?? DioMethod.get, undefined, args.queryParameters);
+    const result = readListEnvelope(status, status === 200 ? parseBody(text) : undefined, args.type, this.converter);
+    if (!result.ok) throw result.error;
+    return result.response;
+  }
+
+  private async send(
+    path: string,
+    method: DioMethod,
+    data: RequestBody | undefined,
+    query: QueryParameters | undefined,
+    options?: RequestOptions,
+  ): Promise<{ status: number; text: string }> {
+    const timeouts: Timeouts = {
+      connect: options?.connectTimeout ?? this.timeouts.connect,
+      send: options?.sendTimeout ?? this.timeouts.send,
+      receive: options?.receiveTimeout ?? this.timeouts.receive,
+    };
+    let watchdog: Watchdog | undefined;
+    try {
+      const url = buildUrl(this.baseUrl, path, query);
+      const headers: Record<string, string> = {};
+      let body: string | FormData | undefined;
+      if (isFormData(data)) {
+        // No content type of our own: the platform writes "multipart/form-data; boundary=…" itself.
+        body = data;
+      } else if (data !== undefined && data !== null) {
+        body = encodeJson(data);
+        headers['Content-Type'] = options?.contentType ?? JSON_CONTENT_TYPE;
+      }
+      watchdog = new Watchdog(timeouts, body !== undefined, options?.signal);
+      const response = await this.client.request<string>({
+        url,
+        method: httpMethodOf(options?.method ?? method),
+        data: body,
+        headers,
+        signal: watchdog.signal,
+        onUploadProgress: watchdog.onUpload,
+        onDownloadProgress: watchdog.onDownload,
+      });
+      return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
+    } catch (e) {
+      throw classify(e, watchdog);
+    } finally {
+      watchdog?.stop();
+    }
+  }
+
+  private attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    let token = '';
+    try {
+      token = this.tokenProvider() ?? '';
+    } catch {
+      token = '';
+    }
+    if (token !== '' && this.isTrusted(config.url ?? '')) {
+      config.headers.set('Authorization', token);
+      if (this.sendCookieHeader) config.headers.set('Cookie', `kestrel=${token}`);
+    }
+    return config;
+  }
+
+  private isTrusted(url: string): boolean {
+    const origin = originOf(url);
+    return origin === null || this.trustedOrigins.has(origin);
+  }
+
+  private static fromAppSettings(): HttpService {
+    // Required lazily: the settings and the preference store pull in react-native, which the Node test
+    // project and the benchmarks never load.
+    const { AppConfig } = require('../common/config') as typeof import('../common/config');
+    const { Platform } = require('react-native') as typeof import('react-native');
+    return new HttpService({
+      baseUrl: `${AppConfig.serverUrl}/vuno`,
+      tokenProvider: () => {
+        const { SpUtils, SpKeys } = require('../utils/SpUtils') as typeof import('../utils/SpUtils');
+        return SpUtils.getString(SpKeys.userToken) ?? '';
+      },
+      sendCookieHeader: Platform.OS !== 'web',
+      trustedOrigins: [AppConfig.reportUploadUrl],
+    });
+  }
+}
+
+/**
+ * Connect, send and receive time-outs on top of what the platforms expose. Neither XHR (phone, browser) nor
+ * axios tells when a connection opens or when the answer's headers arrive; they report only progress of the
+ * body going out and of the answer coming in. So:
+ * - the first window, until anything moves, covers connecting plus the next step: sending the body when
+ *   there is one (connect + send), otherwise waiting for the answer (connect + receive);
+ * - while the body goes out, each upload progress event opens a fresh send window; once it is all out, the
+ *   receive window starts;
+ * - each download progress event opens a fresh receive window, so a slow but steady answer is never cut off
+ *   and a stalled one fails after `receive` ms of silence.
+ * An unreachable host that swallows packets is therefore reported after connect + send/receive ms rather
+ * than after `connect` alone; refused and unresolvable connections fail at once on every platform.
+ */
+class Watchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: TimeoutPhase = 'connect';
+  private limit = 0;
+  expired: { phase: TimeoutPhase; ms: number } | undefined;
+  cancelled = false;
+
+  constructor(
+    private readonly timeouts: Timeouts,
+    hasBody: boolean,
+    external: AbortSignal | undefined,
+  ) {
+    if (external) {
+      if (external.aborted) this.cancel();
+      else external.addEventListener('abort', () => this.cancel(), { once: true });
+    }
+    this.arm('connect', timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  readonly onUpload = (e: AxiosProgressEvent): void => {
+    const done = e.total !== undefined && e.loaded >= e.total;
+    this.arm(done ? 'receive' : 'send', done ? this.timeouts.receive : this.timeouts.send);
+  };
+
+  readonly onDownload = (): void => {
+    this.arm('receive', this.timeouts.receive);
+  };
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(phase: TimeoutPhase, ms: number): void {
+    if (this.expired || this.cancelled) return;
+    this.stop();
+    this.phase = phase;
+    this.limit = ms;
+    if (ms > 0 && Number.isFinite(ms)) {
+      this.timer = setTimeout(() => {
+        this.expired = { phase: this.phase, ms: this.limit };
+        this.controller.abort();
+      }, ms);
+    }
+  }
+
+  private cancel(): void {
+    this.cancelled = true;
+    this.stop();
+    this.controller.abort();
+  }
+}
+
+const CONNECT_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ERR_NETWORK',
+]);
+
+function classify(e: unknown, watchdog: Watchdog | undefined): HttpError {
+  if (e instanceof HttpError) return e;
+  if (watchdog?.expired) {
+    const { phase, ms } = watchdog.expired;
+    return new HttpError('timeout', `${phase} timeout: no progress within ${ms} ms`, { phase, cause: e });
+  }
+  if (watchdog?.cancelled) return new HttpError('cancelled', 'request cancelled', { cause: e });
+  if (axios.isAxiosError(e)) {
+    const status = e.response?.status;
+    if (status !== undefined) return new HttpError('status', `Http status error [${status}]`, { status, cause: e });
+    if (e.code && CONNECT_CODES.has(e.code))
+      return new HttpError('connect', `connection error: ${e.message}`, { cause: e });
+    if (e.code === 'ERR_FR_TOO_MANY_REDIRECTS') return new HttpError('other', 'too many redirects', { cause: e });
+  }
+  return new HttpError('other', e instanceof Error ? e.message : String(e), { cause: e });
+}
+
+function parseBody(text: string): JsonValue | undefined {
+  if (text.trim() === '') return undefined;
+  try {
+    return parseJson(text);
+  } catch (e) {
+    throw new HttpError('badBody', `malformed JSON: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
+
+function isFormData(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** "scheme://host[:port]" in lower case, or null for an address without a scheme. */
+export function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : null;
+}
+
+/**
+ * Base address + path with doubled slashes after "://" collapsed (in the path only, never in the query), or a
+ * full "http(s):" address unchanged; then "?" (or "&" when the address already has a query) and the
+ * URL-encoded parameters.
+ */
+export function buildUrl(baseUrl: string, path: string, query?: QueryParameters): string {
+  let url = /^https?:/i.test(path) ? path : collapseSlashes(baseUrl + path);
+  const encoded = encodeQuery(query);
+  if (encoded !== '') url += (url.includes('?') ? '&' : '?') + encoded;
+  return url;
+}
+
+function collapseSlashes(url: string): string {
+  const q = url.search(/[?#]/);
+  const head = q < 0 ? url : url.slice(0, q);
+  const tail = q < 0 ? '' : url.slice(q);
+  const s = head.indexOf('://');
+  const start = s < 0 ? 0 : s + 3;
+  return head.slice(0, start) + head.slice(start).replace(/\/{2,}/g, '/') + tail;
+}
+
+function encodeQuery(query: QueryParameters | undefined): string {
+  if (!query) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) {
+      parts.push(`${encodeURIComponent(key)}=${v === null ? '' : encodeURIComponent(textForm(v))}`);
+    }
+  }
+  return parts.join('&');
+}

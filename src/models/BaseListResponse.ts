@@ -1,0 +1,4 @@
+/** The envelope of a list call: `data` is null when the server reported a failure, a list (maybe empty) otherwise. */
+export class BaseListResponse<T> {
+  constructor(readonly data: T[] | null = null) {}
+}
