@@ -1,0 +1,24 @@
+import { CollectionDataEntity, JsonTypes, OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
+import { HttpService } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { DioMethod } from '@/models/DioMethod';
+
+import type { OrderDetailApi } from './OrderDetailController';
+
+/** The detail's calls: all POST with their values in the query. */
+export function httpOrderDetailApi(http: HttpService = HttpService.instance): OrderDetailApi {
+  return {
+    showOrder: (query) =>
+      http.request(UrlPath.showOrder, { type: ShowOrderEntity, method: DioMethod.post, queryParameters: query }),
+    orderDetail: (query) =>
+      http.request(UrlPath.orderDetail, { type: OrderDetailEntity, method: DioMethod.post, queryParameters: query }),
+    comment: (query) =>
+      http.request(UrlPath.orderComment, { type: JsonTypes.bool, method: DioMethod.post, queryParameters: query }),
+    collection: (query) =>
+      http.request(UrlPath.orderCollection, {
+        type: CollectionDataEntity,
+        method: DioMethod.post,
+        queryParameters: query,
+      }),
+  };
+}

@@ -1,0 +1,183 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import {
+  type CollectionDataEntity,
+  type OrderDetailComments,
+  OrderDetailEntity,
+  ShowOrderEntity,
+  type ShowOrderImages,
+} from '@/generated/json';
+import type { BaseResponse } from '@/models/BaseResponse';
+import { LoadingStatus } from '@/models/LoadingStatus';
+
+/** The signed-in user as the detail needs it ("" for each when nobody is signed in). */
+export interface DetailUser {
+  uId: string;
+  uName: string;
+  uHeadImg: string;
+}
+
+/** The detail's server calls. */
+export interface OrderDetailApi {
+  showOrder(query: { orderId: string; fromUid: string }): Promise<BaseResponse<ShowOrderEntity>>;
+  orderDetail(query: { orderId: string; userId: string }): Promise<BaseResponse<OrderDetailEntity>>;
+  comment(query: {
+    orderid: string;
+    uid: string;
+    orderType: string;
+    userName: string;
+    content: string;
+    headUrl: string;
+  }): Promise<BaseResponse<boolean>>;
+  collection(query: {
+    orderId: string;
+    isCollection: number;
+    otherUid: string;
+    userId: string;
+  }): Promise<BaseResponse<CollectionDataEntity>>;
+}
+
+export interface OrderDetailDeps {
+  api: OrderDetailApi;
+  currentUser(): DetailUser;
+  toast(text: string): void;
+}
+
+export const EMPTY_COMMENT_TOAST = '请输入内容';
+
+/** A whole decimal number, or undefined: counts from the server arrive as texts. */
+function parseInteger(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
+/** One appraisal as the public sees it: photos, owner, verdict, comments, collecting and commenting. */
+export class OrderDetailController {
+  publicOrderStatus: LoadingStatus = LoadingStatus.initial;
+  imageList: ShowOrderImages[] = [];
+  orderDetail: OrderDetailEntity = new OrderDetailEntity({ expert: null, comments: null });
+  commentList: OrderDetailComments[] = [];
+  publicOrder: ShowOrderEntity = new ShowOrderEntity({ user: null });
+  collectCount = 0;
+  collectState = 0;
+  isCommentMode = false;
+  /** The comment being written (the input's text). */
+  commentText = '';
+  /** Set once the detail record has arrived, so a view can tell "no expert yet" from "not loaded". */
+  detailLoaded = false;
+
+  constructor(private readonly deps: OrderDetailDeps) {
+    makeAutoObservable<OrderDetailController, 'deps'>(this, { deps: false });
+  }
+
+  setCommentMode(on: boolean): void {
+    this.isCommentMode = on;
+  }
+
+  setCommentText(text: string): void {
+    this.commentText = text;
+  }
+
+  async requestShowOrderDetail(orderId: string): Promise<void> {
+    this.publicOrderStatus = LoadingStatus.loading;
+    try {
+      const response = await this.deps.api.showOrder({ orderId, fromUid: this.deps.currentUser().uId });
+      const data = response.data;
+      runInAction(() => {
+        if (data) {
+          this.publicOrder = data;
+          this.imageList = data.isSet('images') ? data.images : [];
+          this.publicOrderStatus = LoadingStatus.success;
+        } else {
+          this.publicOrderStatus = LoadingStatus.failed;
+        }
+      });
+    } catch {
+      runInAction(() => {
+        this.publicOrderStatus = LoadingStatus.failed;
+      });
+    }
+  }
+
+  /** With `isComment` the verdict record is kept and only comments, count and collect state refresh. */
+  async requestOrderDetail(orderId: string, isComment = false): Promise<void> {
+    let data: OrderDetailEntity | null;
+    try {
+      data = (await this.deps.api.orderDetail({ orderId, userId: this.deps.currentUser().uId })).data;
+    } catch {
+      return;
+    }
+    if (!data) return;
+    const record = data;
+    runInAction(() => {
+      if (!isComment) {
+        this.orderDetail = record;
+        this.detailLoaded = true;
+      }
+      this.commentList = record.comments ?? [];
+      const count = record.isSet('collectedCount') ? parseInteger(record.collectedCount) : undefined;
+      if (count !== undefined) this.collectCount = count;
+      const state = record.isSet('isCollection') ? parseInteger(record.isCollection) : undefined;
+      if (state !== undefined) this.collectState = state;
+    });
+  }
+
+  /** Sends the written comment; a text of spaces only is sent trimmed. */
+  async sendOrderComment(): Promise<void> {
+    if (this.commentText === '') {
+      this.deps.toast(EMPTY_COMMENT_TOAST);
+      return;
+    }
+    if (!this.publicOrder.isSet('orId')) return;
+    const user = this.deps.currentUser();
+    const orderId = this.publicOrder.orId;
+    let accepted = false;
+    try {
+      const response = await this.deps.api.comment({
+        orderid: orderId,
+        uid: user.uId,
+        orderType: this.publicOrder.isSet('ordertype') ? this.publicOrder.ordertype : '',
+        userName: user.uName,
+        content: this.commentText.trim(),
+        headUrl: user.uHeadImg,
+      });
+      accepted = response.data === true;
+    } catch {
+      return;
+    }
+    if (!accepted) return;
+    runInAction(() => {
+      this.commentText = '';
+    });
+    await this.requestOrderDetail(orderId, true);
+  }
+
+  async requestCollection(currentState: number): Promise<void> {
+    if (!this.publicOrder.isSet('orId')) return;
+    const owner = this.publicOrder.user;
+    let data: CollectionDataEntity | null;
+    try {
+      const response = await this.deps.api.collection({
+        orderId: this.publicOrder.orId,
+        isCollection: currentState,
+        otherUid: owner ? owner.uId : '',
+        userId: this.deps.currentUser().uId,
+      });
+      data = response.data;
+    } catch {
+      return;
+    }
+    if (!data) return;
+    const count = parseInteger(data.collectedCount);
+    runInAction(() => {
+      if (count !== undefined) this.collectCount = count;
+      this.collectState = currentState === 0 ? 1 : 0;
+    });
+  }
+
+  /** Photos for the certificate: the first three addresses, "" where the appraisal has fewer. */
+  certificateImages(): [string, string, string] {
+    const urls = this.publicOrder.isSet('images') ? this.publicOrder.images.map((i) => i.imageUrl) : [];
+    return [urls[0] ?? '', urls[1] ?? '', urls[2] ?? ''];
+  }
+}

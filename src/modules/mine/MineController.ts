@@ -1,0 +1,91 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { NoPayEntity, UserInfoEntity } from '@/generated/json';
+import type { BaseResponse } from '@/models/BaseResponse';
+
+/** What the personal page needs of the account manager. */
+export interface MineAccount {
+  isLogin(): boolean;
+  unpaidCount: number;
+  requestUserInfoEntity(): Promise<BaseResponse<UserInfoEntity>>;
+  requestNoPayCount(): Promise<BaseResponse<NoPayEntity>>;
+  requestCollectionCount(): Promise<BaseResponse<string>>;
+}
+
+/** The class-wide appraisal-card count. */
+export interface CardCountHolder {
+  cardCount: number;
+}
+
+/** The most the unpaid badge shows. */
+export const UNPAID_BADGE_MAX = 99;
+
+/** The badge text, or null when the badge is hidden. */
+export function unpaidBadgeText(count: number): string | null {
+  if (!count) return null;
+  return String(Math.min(count, UNPAID_BADGE_MAX));
+}
+
+/** The balance as the wallet shows it: the server's text followed by ".00". */
+export function fundDisplay(fundText: string): string {
+  return `${fundText}.00`;
+}
+
+function usable<T>(response: BaseResponse<T>): response is BaseResponse<T> & { data: T } {
+  return !response.code && response.data !== null && response.data !== undefined;
+}
+
+/** The personal page's counts and balance; every failure keeps the last values and shows nothing. */
+export class MineController {
+  commentCountText = '0';
+  collectionCountText = '0';
+  fundText = '0';
+
+  constructor(
+    private readonly account: MineAccount,
+    private readonly cards: CardCountHolder,
+  ) {
+    makeAutoObservable<MineController, 'account' | 'cards'>(this, { account: false, cards: false });
+  }
+
+  /** The three calls go out together; each result lands on its own. */
+  requestUserInfo(): Promise<void> {
+    if (!this.account.isLogin()) {
+      this.commentCountText = '0';
+      this.collectionCountText = '0';
+      this.fundText = '0';
+      runInAction(() => {
+        this.cards.cardCount = 0;
+      });
+      return Promise.resolve();
+    }
+    const unpaid = this.quietly(this.account.requestNoPayCount(), (data) => {
+      this.account.unpaidCount = data.notPayCount;
+    });
+    const likes = this.quietly(this.account.requestCollectionCount(), (data) => {
+      this.collectionCountText = String(data);
+    });
+    const info = this.quietly(this.account.requestUserInfoEntity(), (data) => {
+      this.commentCountText = data.commentCount;
+      this.fundText = data.uFund;
+      this.cards.cardCount = data.vipFreeTimes;
+    });
+    return Promise.all([unpaid, likes, info]).then(() => undefined);
+  }
+
+  private async quietly<T>(call: Promise<BaseResponse<T>>, take: (data: T) => void): Promise<void> {
+    try {
+      const response = await call;
+      if (!usable(response)) return;
+      runInAction(() => {
+        try {
+          take(response.data);
+        } catch {
+          // A record missing a member keeps the old values, like any other failure here.
+        }
+      });
+    } catch {
+      // Silent by design: the page keeps what it showed.
+    }
+  }
+}
