@@ -1,0 +1,259 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ExpertItemEntity } from '@/generated/json';
+import { HttpService } from '@/http/HttpService';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { ExpertController, type ExpertActions } from '@/modules/doc/ExpertController';
+import { RefreshController } from '@/modules/view/RefreshController';
+
+/** A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken connection. */
+type PageAnswer = { experts: number[] } | 'failure' | 'hangup';
+
+interface Call {
+  pageIndex: string | null;
+  categoryId: string | null;
+}
+
+function expertJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    avatar: `http://127.0.0.1/a/${id}.png`,
+    name: `专家${id}`,
+    grade: '1',
+    appleProduct: 'vnIdentify0006',
+    applePrice: 60,
+    identifyPrice: 40 + id,
+    orderType: '16',
+    sugIndex: 0,
+    intro: '三十年经验',
+    identifyNum: 100 + id,
+    brief_introduce: '',
+    is_show_price: 1,
+    is_show_brief: 1,
+    ...extra,
+  };
+}
+
+class ScriptedServer {
+  calls: Call[] = [];
+  private answers = new Map<string, PageAnswer>();
+  private server!: Server;
+  baseUrl = '';
+
+  answer(pageIndex: number, answer: PageAnswer) {
+    this.answers.set(String(pageIndex), answer);
+  }
+
+  async start() {
+    this.server = createServer((req: IncomingMessage, res: ServerResponse) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (url.pathname !== '/vuno/IdentifyServer/v2/expert/list') {
+        res.writeHead(404).end();
+        return;
+      }
+      const call = { pageIndex: url.searchParams.get('pageIndex'), categoryId: url.searchParams.get('categoryId') };
+      this.calls.push(call);
+      const answer = this.answers.get(call.pageIndex ?? '') ?? { experts: [] };
+      if (answer === 'hangup') {
+        req.socket.destroy();
+        return;
+      }
+      const body =
+        answer === 'failure'
+          ? { error: true, message: '服务繁忙' }
+          : { error: false, message: 'ok', data: answer.experts.map((id) => expertJson(id)) };
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+    });
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/vuno`;
+  }
+
+  stop() {
+    return new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+const server = new ScriptedServer();
+let http: HttpService;
+
+beforeAll(async () => {
+  await server.start();
+  http = new HttpService({ baseUrl: server.baseUrl });
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.calls = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const ids = (c: ExpertController) => c.expertList.map((e) => e.id);
+
+describe('the first page', () => {
+  it('asks for page 1 of all categories by default and shows it', async () => {
+    server.answer(1, { experts: [1, 2, 3] });
+    const c = new ExpertController(undefined, undefined, http);
+    const pending = c.onFirstShow();
+    expect(c.loadingStatus).toBe(LoadingStatus.loading);
+    await pending;
+    expect(server.calls).toEqual([{ pageIndex: '1', categoryId: '0' }]);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(ids(c)).toEqual(['1', '2', '3']);
+    expect(c.isSelectMode).toBe(false);
+  });
+
+  it('asks for the category of a selection screen', async () => {
+    server.answer(1, { experts: [4] });
+    const c = new ExpertController('6', '1', http);
+    await c.onFirstShow();
+    expect(server.calls).toEqual([{ pageIndex: '1', categoryId: '6' }]);
+    expect(c.isSelectMode).toBe(true);
+  });
+
+  it.each<[string, PageAnswer]>([
+    ['a failure envelope', 'failure'],
+    ['a broken connection', 'hangup'],
+  ])('turns into the failed state on %s', async (_, answer) => {
+    server.answer(1, answer);
+    const c = new ExpertController(undefined, undefined, http);
+    await c.onFirstShow();
+    expect(c.loadingStatus).toBe(LoadingStatus.failed);
+    expect(c.expertList).toEqual([]);
+  });
+});
+
+describe('pull-up loads the next page', () => {
+  it('appends pages in order and stops the footer', async () => {
+    server.answer(1, { experts: [1, 2] });
+    server.answer(2, { experts: [3, 4] });
+    const c = new ExpertController(undefined, undefined, http);
+    const refresh = new RefreshController();
+    await c.onFirstShow();
+    refresh.requestLoading();
+    const pending = c.onLoading(refresh);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    await pending;
+    expect(server.calls.map((call) => call.pageIndex)).toEqual(['1', '2']);
+    expect(ids(c)).toEqual(['1', '2', '3', '4']);
+    expect(refresh.loading).toBe(false);
+  });
+
+  it('keeps pull-up on after an empty page, which appends nothing, and asks one page further next time', async () => {
+    server.answer(1, { experts: [1] });
+    server.answer(2, { experts: [] });
+    server.answer(3, { experts: [] });
+    const c = new ExpertController(undefined, undefined, http);
+    await c.onFirstShow();
+    await c.onLoading();
+    await c.onLoading();
+    expect(server.calls.map((call) => call.pageIndex)).toEqual(['1', '2', '3']);
+    expect(ids(c)).toEqual(['1']);
+    expect(c.canLoadMore).toBe(true);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+  });
+});
+
+describe('a failed later page', () => {
+  it('turns the area into the failed state with the counter raised; retry restarts at 1 and the next pull-up asks for 2', async () => {
+    server.answer(1, { experts: [1, 2] });
+    server.answer(2, { experts: [3, 4] });
+    server.answer(3, 'hangup');
+    const c = new ExpertController(undefined, undefined, http);
+    const refresh = new RefreshController();
+    await c.onFirstShow();
+    await c.onLoading(refresh);
+    refresh.requestLoading();
+    await c.onLoading(refresh);
+    expect(c.loadingStatus).toBe(LoadingStatus.failed);
+    expect(c.pageIndex).toBe(3);
+    expect(refresh.loading).toBe(false);
+
+    await c.retry();
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(ids(c)).toEqual(['1', '2']);
+    await c.onLoading(refresh);
+    expect(server.calls.map((call) => call.pageIndex)).toEqual(['1', '2', '3', '1', '2']);
+    expect(ids(c)).toEqual(['1', '2', '3', '4']);
+  });
+});
+
+describe('pull-down refreshes from page 1', () => {
+  it('keeps the list on screen while loading, then replaces it and stops the header', async () => {
+    server.answer(1, { experts: [1, 2] });
+    server.answer(2, { experts: [3] });
+    const c = new ExpertController(undefined, undefined, http);
+    const refresh = new RefreshController();
+    await c.onFirstShow();
+    await c.onLoading(refresh);
+    server.answer(1, { experts: [9] });
+    refresh.requestRefresh();
+    const pending = c.onRefresh(refresh);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(ids(c)).toEqual(['1', '2', '3']);
+    await pending;
+    expect(ids(c)).toEqual(['9']);
+    expect(c.pageIndex).toBe(1);
+    expect(refresh.refreshing).toBe(false);
+  });
+
+  it('stops the header when the refresh fails, so it does not spin when the list returns', async () => {
+    server.answer(1, { experts: [1] });
+    const c = new ExpertController(undefined, undefined, http);
+    const refresh = new RefreshController();
+    await c.onFirstShow();
+    server.answer(1, 'failure');
+    refresh.requestRefresh();
+    await c.onRefresh(refresh);
+    expect(c.loadingStatus).toBe(LoadingStatus.failed);
+    expect(refresh.refreshing).toBe(false);
+  });
+});
+
+describe('tapping an expert', () => {
+  const expert = ExpertItemEntity.fromJson(expertJson(7, { applePrice: null }));
+
+  function recorder(signedIn: boolean) {
+    const log: string[] = [];
+    const actions: ExpertActions = {
+      runActionIfLogin: (action) => (signedIn ? action() : log.push('login')),
+      openDetail: (id) => log.push(`detail ${id}`),
+      askForAppraisal: (e) => log.push(`ask ${e.id}`),
+      returnExpert: (e) => log.push(`return ${e.id}`),
+    };
+    return { log, actions };
+  }
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['tab, signed in, card', true, false, ['detail 7']],
+    ['tab, signed in, 请他鉴定', true, true, ['ask 7']],
+    ['tab, signed out, card', false, false, ['login']],
+    ['tab, signed out, 请他鉴定', false, true, ['login']],
+  ])('%s', (_, signedIn, orderSelect, expected) => {
+    const { log, actions } = recorder(signedIn);
+    new ExpertController('0', '0', http).onClickExpert(expert, orderSelect, actions);
+    expect(log).toEqual(expected);
+  });
+
+  it.each([false, true])(
+    'selection mode hands the expert back without a sign-in test (请他鉴定: %s)',
+    (orderSelect) => {
+      const { log, actions } = recorder(false);
+      let returned: unknown;
+      actions.returnExpert = (e) => (returned = e);
+      new ExpertController('1', '1', http).onClickExpert(expert, orderSelect, actions);
+      expect(log).toEqual([]);
+      const sug = ExpertController.toSugExpert(expert);
+      expect(returned).toEqual(sug);
+      expect([sug.id, sug.name, sug.avatar, sug.identifyPrice, sug.orderType]).toEqual([
+        '7',
+        '专家7',
+        'http://127.0.0.1/a/7.png',
+        47,
+        '16',
+      ]);
+      // Members the list does not copy keep their defaults.
+      expect([sug.applePrice, sug.appleProduct]).toEqual([60, 'vnIdentify0006']);
+    },
+  );
+});
