@@ -1,0 +1,2 @@
+export { sandboxAnalytics as analytics } from './sandbox';
+export type { AnalyticsConfig, AnalyticsPort } from './types';

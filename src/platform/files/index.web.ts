@@ -1,0 +1,2 @@
+export { sandboxFiles as files } from './sandbox';
+export type { FilesPort, UploadPart } from './types';

@@ -1,0 +1,29 @@
+export interface CompressOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The result is scaled down until one side reaches its minimum; it is never scaled up. */
+  minWidth: number;
+  minHeight: number;
+}
+
+export interface CompressedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Re-encodes a picture as JPEG: orientation applied to the pixels, metadata (EXIF) dropped. */
+export interface ImageCompressorPort {
+  /** null when the picture cannot be read or encoded. */
+  compress(uri: string, options: CompressOptions): Promise<CompressedImage | null>;
+}
+
+/**
+ * The target size: divide both sides by max(1, min(w / minWidth, h / minHeight)), so the side that
+ * is closest to its minimum lands on it, the other stays above its own, and small pictures keep
+ * their size.
+ */
+export function targetSize(width: number, height: number, minWidth: number, minHeight: number) {
+  const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
+  return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) };
+}

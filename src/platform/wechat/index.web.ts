@@ -1,0 +1,2 @@
+export { sandboxWechat as wechat } from './sandbox';
+export * from './types';

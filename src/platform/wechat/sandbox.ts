@@ -1,0 +1,108 @@
+import mitt from 'mitt';
+
+import { PlatformError } from '@/platform/PlatformError';
+
+import { wechatSandboxServer } from './sandboxServer';
+import { sandboxWechatUi,type SheetChoice } from './SandboxWechatSheet';
+import {
+  WECHAT_AUTH_DENIED,
+  WECHAT_CANCELLED,
+  WECHAT_FAILED,
+  WECHAT_OK,
+  type WechatPayRequest,
+  type WechatPort,
+  type WechatResponse,
+} from './types';
+
+export interface SandboxWechatUi {
+  askAuthorisation(): Promise<SheetChoice>;
+  askPayment(amountHint: string): Promise<SheetChoice>;
+}
+
+const APP_ID = /^wx[0-9a-f]{16}$/;
+
+/**
+ * Behaves like the WeChat client from the app's side: calls return at once, answers come later on
+ * the response stream. The user's side is a simulated sheet; codes and payments come from the
+ * development server.
+ */
+export class SandboxWechat implements WechatPort {
+  installed = true;
+  registeredAppId: string | undefined;
+  private readonly emitter = mitt<{ response: WechatResponse }>();
+
+  constructor(
+    private readonly ui: SandboxWechatUi = sandboxWechatUi,
+    private readonly server = wechatSandboxServer,
+  ) {}
+
+  async register(appId: string, universalLink: string): Promise<void> {
+    if (!APP_ID.test(appId) || !/^https:\/\/.+\/app\/$/.test(universalLink)) {
+      throw new PlatformError('failed', 'WeChat registration refused the app id or universal link');
+    }
+    this.registeredAppId = appId;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+
+  async sendAuth(_scope: string, state: string): Promise<boolean> {
+    if (!this.installed) return false;
+    void this.authorise(state);
+    return true;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (!this.installed) return false;
+    void this.confirmPayment(request);
+    return true;
+  }
+
+  async openCustomerServiceChat(corpId: string, url: string): Promise<boolean> {
+    if (!this.installed || !/^ww[0-9a-f]{16}$/.test(corpId)) return false;
+    if (typeof window !== 'undefined' && typeof window.open === 'function') window.open(url, '_blank', 'noopener');
+    return true;
+  }
+
+  onResponse(listener: (response: WechatResponse) => void): () => void {
+    const handler = (r: WechatResponse) => listener(r);
+    this.emitter.on('response', handler);
+    return () => this.emitter.off('response', handler);
+  }
+
+  /** Puts an answer on the stream as the WeChat app would (tests, and the flows below). */
+  emit(response: WechatResponse): void {
+    this.emitter.emit('response', response);
+  }
+
+  private async authorise(state: string): Promise<void> {
+    const choice = await this.ui.askAuthorisation();
+    if (choice !== 'confirm') {
+      this.emit({ type: 'auth', errCode: choice === 'deny' ? WECHAT_AUTH_DENIED : WECHAT_CANCELLED, state });
+      return;
+    }
+    try {
+      const grant = await this.server.authorize(state);
+      this.emit({ type: 'auth', errCode: WECHAT_OK, code: grant.code, state });
+    } catch (e) {
+      this.emit({ type: 'auth', errCode: WECHAT_FAILED, errStr: (e as Error).message, state });
+    }
+  }
+
+  private async confirmPayment(request: WechatPayRequest): Promise<void> {
+    const choice = await this.ui.askPayment(`订单 ${request.prepayId}`);
+    if (choice !== 'confirm') {
+      this.emit({ type: 'pay', errCode: WECHAT_CANCELLED, errStr: '用户取消' });
+      return;
+    }
+    try {
+      await this.server.confirmPayment(request.prepayId, request.sign);
+      this.emit({ type: 'pay', errCode: WECHAT_OK });
+    } catch (e) {
+      this.emit({ type: 'pay', errCode: WECHAT_FAILED, errStr: (e as Error).message });
+    }
+  }
+}
+
+export const sandboxWechat = new SandboxWechat();

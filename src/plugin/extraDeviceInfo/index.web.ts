@@ -1,0 +1,2 @@
+export { sandboxExtraDeviceInfo as extraDeviceInfoPort } from './sandbox';
+export type { ExtraDeviceInfoPort } from './types';
