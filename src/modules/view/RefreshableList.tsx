@@ -1,0 +1,289 @@
+/**
+ * The list core of `CommonListPage` and `CommonGridPage`: a FlashList with pull-down refresh
+ * (the platform refresh control on phones, our own pull in the browser), pull-up loading at the
+ * end, a failed-cell fallback per item, and the connection to a collapsing header when the list
+ * sits in a `PrimaryScrollContainer`.
+ */
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { Component, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppColors } from '@/themes/AppTheme';
+import { SizeUtils } from '@/utils/SizeUtils';
+
+import { usePrimaryScrollWrapper } from './PrimaryScrollContainer';
+import { RefreshController } from './RefreshController';
+import type { ScrollPosition } from './ScrollControllerWrapper';
+import { Spinner } from './StatusView';
+import { type PullPhase, useWebPullToRefresh } from './useWebPullToRefresh';
+
+export const PULL_TEXTS: Record<PullPhase, string> = {
+  idle: '下拉刷新',
+  pulling: '下拉刷新',
+  armed: '释放立即刷新',
+  refreshing: '正在刷新...',
+};
+export const FOOTER_LOADING_TEXT = '正在加载...';
+export const FOOTER_NO_MORE_TEXT = '没有更多数据了';
+export const CELL_FAILED_TEXT = '内容加载失败';
+
+export interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export interface RefreshOptions {
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  refreshController?: RefreshController;
+  testID?: string;
+}
+
+interface CoreProps<T> extends RefreshOptions {
+  items: readonly T[];
+  renderCell: (item: T, index: number, cellWidth: number) => ReactElement | null;
+  keyOf?: (item: T, index: number) => string;
+  numColumns: number;
+  padding: Insets;
+  drawDistance: number;
+  scrollEnabled: boolean;
+  shrinkWrap: boolean;
+}
+
+/** Renders one cell; a cell whose record cannot be drawn (a missing member) shows as failed, alone. */
+class CellBoundary extends Component<{ children: ReactNode; cellKey: string }, { failed: boolean }> {
+  override state = { failed: false };
+  private static logged = new Set<string>();
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (CellBoundary.logged.has(this.props.cellKey)) return;
+    CellBoundary.logged.add(this.props.cellKey);
+    console.warn(`[list] cell ${this.props.cellKey} failed to draw:`, error instanceof Error ? error.message : error);
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.failedCell} testID="cell-failed">
+          <Text style={styles.failedText}>{CELL_FAILED_TEXT}</Text>
+        </View>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** Calls the item builder during its own render, so the boundary above catches what it throws. */
+function DeferredCell({ draw }: { draw: () => ReactElement | null }) {
+  return draw();
+}
+
+const Footer = observer(function Footer({ rc, enabled }: { rc: RefreshController; enabled: boolean }) {
+  if (!enabled) return null;
+  if (rc.loading) {
+    return (
+      <View style={styles.footer} testID="list-footer-loading">
+        <Spinner size={16} />
+        <Text style={styles.footerText}>{FOOTER_LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+  if (rc.noMoreData) {
+    return (
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{FOOTER_NO_MORE_TEXT}</Text>
+      </View>
+    );
+  }
+  return <View style={styles.footerIdle} />;
+});
+
+function RefreshableListImpl<T>(props: CoreProps<T>) {
+  const {
+    items,
+    renderCell,
+    keyOf,
+    numColumns,
+    padding,
+    drawDistance,
+    scrollEnabled,
+    shrinkWrap,
+    enablePullDown = false,
+    enablePullUp = false,
+    onRefresh,
+    onLoading,
+    testID,
+  } = props;
+  const [ownController] = useState(() => new RefreshController());
+  const rc = props.refreshController ?? ownController;
+  const wrapper = usePrimaryScrollWrapper();
+  const headerExtent = wrapper?.headerExtent ?? 0;
+
+  const listRef = useRef<FlashListRef<T>>(null);
+  const containerRef = useRef<View>(null);
+  const offset = useRef(0);
+  const [width, setWidth] = useState(SizeUtils.screenWidth);
+
+  const position = useMemo<ScrollPosition>(
+    () => ({
+      get offset() {
+        return offset.current;
+      },
+      scrollTo(y: number, animated = false) {
+        listRef.current?.scrollToOffset({ offset: y, animated });
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!wrapper) return;
+    wrapper.attach(position);
+    return () => wrapper.detach(position);
+  }, [wrapper, position]);
+
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    rc.requestRefresh();
+    onRefresh();
+  }, [onRefresh, rc]);
+
+  const loadMore = useCallback(() => {
+    if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
+    rc.requestLoading();
+    onLoading();
+  }, [enablePullUp, onLoading, rc]);
+
+  const { pull, phase } = useWebPullToRefresh(containerRef, {
+    enabled: enablePullDown && !!onRefresh,
+    refreshing: rc.refreshing,
+    offset: () => offset.current,
+    onRefresh: refresh,
+  });
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      wrapper?.report(position, offset.current);
+    },
+    [wrapper, position],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth((old) => (Math.abs(old - w) > 0.5 ? w : old));
+  }, []);
+
+  const cellWidth = (width - padding.left - padding.right) / numColumns;
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => {
+      const key = keyOf ? safeKey(keyOf, item, index) : String(index);
+      return (
+        <CellBoundary cellKey={key}>
+          <DeferredCell draw={() => renderCell(item, index, cellWidth)} />
+        </CellBoundary>
+      );
+    },
+    [renderCell, cellWidth, keyOf],
+  );
+  const keyExtractor = useCallback(
+    (item: T, index: number) => (keyOf ? safeKey(keyOf, item, index) : String(index)),
+    [keyOf],
+  );
+
+  const header = headerExtent > 0 ? <View style={{ height: headerExtent }} /> : null;
+  const isWeb = Platform.OS === 'web';
+
+  return (
+    <View ref={containerRef} style={shrinkWrap ? styles.shrink : styles.fill} onLayout={onLayout} testID={testID}>
+      {isWeb && enablePullDown ? (
+        <Animated.View style={[styles.pullIndicator, { top: headerExtent, height: pull }]} testID="pull-indicator">
+          {phase === 'refreshing' ? <Spinner size={16} /> : null}
+          <Text style={styles.pullText}>{PULL_TEXTS[phase]}</Text>
+        </Animated.View>
+      ) : null}
+      <Animated.View style={[styles.fill, isWeb ? { transform: [{ translateY: pull }] } : null]}>
+        <FlashList<T>
+          ref={listRef}
+          data={items as T[]}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          numColumns={numColumns}
+          drawDistance={drawDistance}
+          scrollEnabled={scrollEnabled}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          ListHeaderComponent={header}
+          ListFooterComponent={<Footer rc={rc} enabled={enablePullUp} />}
+          contentContainerStyle={{
+            paddingLeft: padding.left,
+            paddingRight: padding.right,
+            paddingTop: padding.top,
+            paddingBottom: padding.bottom,
+          }}
+          refreshing={!isWeb && enablePullDown ? rc.refreshing : undefined}
+          onRefresh={!isWeb && enablePullDown ? refresh : undefined}
+          progressViewOffset={headerExtent}
+          showsVerticalScrollIndicator={false}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function safeKey<T>(keyOf: (item: T, index: number) => string, item: T, index: number): string {
+  try {
+    return keyOf(item, index);
+  } catch {
+    return `#${index}`;
+  }
+}
+
+export const RefreshableList = observer(RefreshableListImpl) as <T>(props: CoreProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
+  pullIndicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pullText: { marginLeft: 8, fontSize: 13, color: AppColors.grey },
+  footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerIdle: { height: 20 },
+  footerText: { marginLeft: 8, fontSize: 13, color: AppColors.grey },
+  failedCell: {
+    flex: 1,
+    margin: 5,
+    borderRadius: 8,
+    backgroundColor: '#F2F2F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failedText: { fontSize: 12, color: AppColors.grey },
+});

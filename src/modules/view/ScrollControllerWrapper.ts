@@ -1,0 +1,147 @@
+/**
+ * Several tab pages under one collapsing header share the header's scroll: the header follows the
+ * offset of exactly one tab's list (the connected position), and each list keeps its own offset.
+ *
+ * `PrimaryScrollController` is owned by the screen with the header; each tab page gets a
+ * `ScrollControllerWrapper` (through `PrimaryScrollContainer`) that decides whether its list is the
+ * connected one. Lists report to their wrapper; they never talk to the header.
+ */
+import { Animated, Easing, Platform } from 'react-native';
+
+/** A list's scroll position as the wrapper sees it. */
+export interface ScrollPosition {
+  readonly offset: number;
+  scrollTo(offset: number, animated?: boolean): void;
+}
+
+export class PrimaryScrollController {
+  /** The header's offset: the connected list's offset (the header clamps it to its collapsible range). */
+  readonly offset = new Animated.Value(0);
+  private connected: ScrollPosition | null = null;
+  private animation: Animated.CompositeAnimation | null = null;
+
+  /** Full height of the header, the space each list leaves above its first item. */
+  constructor(readonly headerExtent: number) {}
+
+  get position(): ScrollPosition | null {
+    return this.connected;
+  }
+
+  get hasClients(): boolean {
+    return this.connected !== null;
+  }
+
+  holds(position: ScrollPosition): boolean {
+    return this.connected === position;
+  }
+
+  /** The header follows `position` from now on; it eases to that list's offset instead of jumping. */
+  connect(position: ScrollPosition): void {
+    this.connected = position;
+    this.animation?.stop();
+    this.animation = Animated.timing(this.offset, {
+      toValue: position.offset,
+      duration: 180,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    this.animation.start();
+  }
+
+  disconnect(position: ScrollPosition): void {
+    if (this.connected === position) this.connected = null;
+  }
+
+  /** A scroll of the connected list. */
+  report(position: ScrollPosition, offset: number): void {
+    if (this.connected !== position) return;
+    this.animation?.stop();
+    this.animation = null;
+    this.offset.setValue(offset);
+  }
+
+  /** Moves the connected list by `delta` (a drag or wheel on the header). */
+  scrollBy(delta: number): void {
+    const p = this.connected;
+    if (!p) return;
+    p.scrollTo(Math.max(0, p.offset + delta), false);
+  }
+
+  /** Back to the top of the connected list. */
+  animateToTop(): void {
+    this.connected?.scrollTo(0, true);
+  }
+}
+
+let nextWrapperId = 0;
+
+export class ScrollControllerWrapper {
+  readonly id: number;
+  controller: PrimaryScrollController | null = null;
+  pendingPosition: ScrollPosition | null = null;
+  attachedPosition: ScrollPosition | null = null;
+  /** A page built for the first time connects at once; the tab owner then sets every tab's flag. */
+  isAttached = true;
+
+  constructor() {
+    nextWrapperId += 1;
+    this.id = nextWrapperId;
+  }
+
+  get hasClients(): boolean {
+    return this.controller?.hasClients ?? false;
+  }
+
+  get position(): ScrollPosition | null {
+    return this.controller?.position ?? null;
+  }
+
+  get headerExtent(): number {
+    return this.controller?.headerExtent ?? 0;
+  }
+
+  attach(position: ScrollPosition): void {
+    const c = this.controller;
+    if (!c || c.holds(position)) return;
+    if (this.isAttached) {
+      c.connect(position);
+      this.attachedPosition = position;
+    } else {
+      this.pendingPosition = position;
+    }
+  }
+
+  /** `fake`: the tab is hidden but its list stays, so it is kept for reconnecting. */
+  detach(position: ScrollPosition, fake = false): void {
+    const c = this.controller;
+    if (c?.holds(position)) c.disconnect(position);
+    if (fake) {
+      this.pendingPosition = position;
+      return;
+    }
+    if (this.pendingPosition === position) {
+      if (Platform.OS !== 'web' || __DEV__) console.debug(`{${this.id}}:set null {${this.isAttached}}`);
+      this.pendingPosition = null;
+    }
+    if (this.attachedPosition === position) this.attachedPosition = null;
+  }
+
+  /** Called by the tab owner for every tab whenever the selection changes. */
+  onAttachChange(attached: boolean): void {
+    this.isAttached = attached;
+    if (attached && this.pendingPosition) {
+      this.attach(this.pendingPosition);
+    } else if (!attached && this.attachedPosition) {
+      this.detach(this.attachedPosition, true);
+    }
+  }
+
+  /** The list scrolled; only the connected one moves the header. */
+  report(position: ScrollPosition, offset: number): void {
+    this.controller?.report(position, offset);
+  }
+
+  animateTo(): void {
+    this.controller?.animateToTop();
+  }
+}

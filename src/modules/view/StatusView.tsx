@@ -1,0 +1,114 @@
+/**
+ * The placeholder shown instead of a list while it loads, after it failed or when it is empty.
+ * Tapping the failed/empty message runs `onTap` (normally a retry).
+ */
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { AppColors } from '@/themes/AppTheme';
+
+export const STATUS_LOADING_TEXT = '正在加载';
+export const STATUS_FAILED_TEXT = '加载失败，点击重试';
+
+export interface StatusViewProps {
+  status: LoadingStatus;
+  onTap?: () => void;
+  text?: string;
+}
+
+export function StatusView({ status, onTap, text }: StatusViewProps) {
+  if (status === LoadingStatus.loading) {
+    return (
+      <View style={styles.centre} testID="status-loading">
+        <Spinner />
+        <Text style={styles.loadingText}>{STATUS_LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+  if (status === LoadingStatus.failed || status === LoadingStatus.empty) {
+    return (
+      <View style={styles.centre}>
+        <Pressable testID="status-message" accessibilityRole="button" onPress={onTap} style={styles.box}>
+          <SadFace />
+          <Text style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+            {text ?? STATUS_FAILED_TEXT}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return <View style={styles.centre} testID="status-none" />;
+}
+
+/** One turn every 1200 ms. */
+export function Spinner({ size = 28, color = AppColors.gold }: { size?: number; color?: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: Math.max(2, size / 9),
+        borderColor: `${color}33`,
+        borderTopColor: color,
+        transform: [{ rotate }],
+      }}
+    />
+  );
+}
+
+/** A round face with a frown, drawn with views so it needs no font or image. */
+function SadFace() {
+  return (
+    <View style={styles.face}>
+      <View style={styles.eyes}>
+        <View style={styles.eye} />
+        <View style={styles.eye} />
+      </View>
+      <View style={styles.mouth} />
+    </View>
+  );
+}
+
+const FACE = 64;
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 14, color: AppColors.grey },
+  box: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: 16, fontSize: 14, color: AppColors.grey, textAlign: 'center' },
+  face: {
+    width: FACE,
+    height: FACE,
+    borderRadius: FACE / 2,
+    borderWidth: 3,
+    borderColor: '#C8C8C8',
+    alignItems: 'center',
+  },
+  eyes: { flexDirection: 'row', marginTop: FACE * 0.3, width: FACE * 0.42, justifyContent: 'space-between' },
+  eye: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#C8C8C8' },
+  mouth: {
+    marginTop: FACE * 0.14,
+    width: FACE * 0.4,
+    height: FACE * 0.2,
+    borderTopLeftRadius: FACE * 0.2,
+    borderTopRightRadius: FACE * 0.2,
+    borderWidth: 3,
+    borderBottomWidth: 0,
+    borderColor: '#C8C8C8',
+  },
+});

@@ -1,0 +1,90 @@
+import {
+  PrimaryScrollController,
+  ScrollControllerWrapper,
+  type ScrollPosition,
+} from '@/modules/view/ScrollControllerWrapper';
+
+function fakePosition(offset: number): ScrollPosition & { offset: number } {
+  return {
+    offset,
+    scrollTo(y: number) {
+      this.offset = y;
+    },
+  };
+}
+
+function headerOffset(c: PrimaryScrollController): number {
+  return (c.offset as unknown as { __getValue(): number }).__getValue();
+}
+
+describe('one header shared by several tab lists', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setup() {
+    const shared = new PrimaryScrollController(356);
+    const tabs = [new ScrollControllerWrapper(), new ScrollControllerWrapper()];
+    tabs.forEach((t) => (t.controller = shared));
+    const select = (index: number) => tabs.forEach((t, i) => t.onAttachChange(i === index));
+    return { shared, tabs, select };
+  }
+
+  it('connects a first-built page at once and lets only the connected list move the header', () => {
+    const { shared, tabs, select } = setup();
+    const a = fakePosition(0);
+    tabs[0].attach(a);
+    select(0);
+    const b = fakePosition(0);
+    tabs[1].attach(b);
+    expect(shared.holds(a)).toBe(true);
+
+    tabs[0].report(a, 120);
+    tabs[1].report(b, 400);
+    expect(headerOffset(shared)).toBe(120);
+  });
+
+  it('reconnects a tab with its own offset when it is selected again', () => {
+    const { shared, tabs, select } = setup();
+    const a = fakePosition(0);
+    tabs[0].attach(a);
+    select(0);
+    a.offset = 900;
+    tabs[0].report(a, 900);
+
+    select(1);
+    const b = fakePosition(0);
+    tabs[1].attach(b);
+    expect(shared.holds(b)).toBe(true);
+    expect(tabs[0].pendingPosition).toBe(a);
+
+    select(0);
+    jest.runAllTimers();
+    expect(shared.holds(a)).toBe(true);
+    expect(a.offset).toBe(900);
+    expect(headerOffset(shared)).toBe(900);
+  });
+
+  it('forgets a position whose list goes away', () => {
+    const { shared, tabs, select } = setup();
+    const a = fakePosition(0);
+    tabs[0].attach(a);
+    select(1);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    tabs[0].detach(a);
+    expect(tabs[0].pendingPosition).toBeNull();
+    expect(debug).toHaveBeenCalledWith(`{${tabs[0].id}}:set null {false}`);
+    select(0);
+    expect(shared.hasClients).toBe(false);
+    debug.mockRestore();
+  });
+
+  it('moves the connected list by a drag on the header, never above its top', () => {
+    const { shared, tabs } = setup();
+    const a = fakePosition(50);
+    tabs[0].attach(a);
+    shared.scrollBy(-80);
+    expect(a.offset).toBe(0);
+    shared.scrollBy(200);
+    expect(a.offset).toBe(200);
+  });
+});

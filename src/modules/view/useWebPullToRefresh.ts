@@ -1,0 +1,135 @@
+/**
+ * Pull-to-refresh for the browser build, where React Native's refresh control does not exist.
+ *
+ * Listens to touch and mouse drags on the list's container: a downward drag that starts while the
+ * list is at its top moves `pull` (with resistance), and releasing beyond `PULL_TRIGGER` refreshes.
+ * The drag is taken from the browser (no page overscroll) only once it is a pull.
+ */
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+export const PULL_TRIGGER = 60;
+/** Height the indicator keeps while the refresh runs. */
+export const PULL_HOLD = 50;
+const RESISTANCE = 0.5;
+const MAX_PULL = 140;
+
+export type PullPhase = 'idle' | 'pulling' | 'armed' | 'refreshing';
+
+interface Options {
+  enabled: boolean;
+  refreshing: boolean;
+  /** The list's current scroll offset. */
+  offset: () => number;
+  onRefresh: () => void;
+}
+
+export function useWebPullToRefresh(container: RefObject<unknown>, options: Options) {
+  const pull = useRef(new Animated.Value(0)).current;
+  const [phase, setPhase] = useState<PullPhase>('idle');
+  const latest = useRef(options);
+  latest.current = options;
+  const phaseRef = useRef<PullPhase>('idle');
+
+  const show = (next: PullPhase) => {
+    if (phaseRef.current === next) return;
+    phaseRef.current = next;
+    setPhase(next);
+  };
+
+  // Follows the controller: the indicator stays at its hold height until the refresh completes.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (options.refreshing) {
+      show('refreshing');
+      Animated.timing(pull, { toValue: PULL_HOLD, duration: 150, useNativeDriver: false }).start();
+    } else if (phaseRef.current === 'refreshing') {
+      show('idle');
+      Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    }
+  }, [options.refreshing, pull]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = container.current as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+
+    let startY: number | null = null;
+    let distance = 0;
+    let dragged = false;
+
+    const begin = (y: number) => {
+      const o = latest.current;
+      if (!o.enabled || o.refreshing || phaseRef.current === 'refreshing' || o.offset() > 0) return;
+      startY = y;
+      distance = 0;
+      dragged = false;
+    };
+    /** Answers whether the move belongs to the pull (and must not scroll the page). */
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      const dy = y - startY;
+      if (dy <= 0 && distance === 0) {
+        startY = null;
+        return false;
+      }
+      dragged = dragged || dy > 4;
+      distance = Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE));
+      pull.setValue(distance);
+      show(distance >= PULL_TRIGGER ? 'armed' : 'pulling');
+      return true;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance >= PULL_TRIGGER) {
+        show('refreshing');
+        Animated.timing(pull, { toValue: PULL_HOLD, duration: 150, useNativeDriver: false }).start();
+        latest.current.onRefresh();
+      } else {
+        show('idle');
+        Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+      }
+      distance = 0;
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (move(e.clientY)) e.preventDefault();
+    };
+    // A mouse drag that became a pull must not also count as a tap on the card under it.
+    const onClick = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [container, pull]);
+
+  return { pull, phase };
+}
