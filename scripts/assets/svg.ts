@@ -229,7 +229,7 @@ export function roundSeal(opts: {
   const outer = size / 2 - size * 0.04;
   const inner = outer - size * 0.07;
   const rot = opts.rotate ?? -12;
-  const ringW = Math.max(size * 0.035, 0.8);
+  const ringW = Math.max(size * 0.028, 0.8);
   const innerW = Math.max(size * 0.015, 0.5);
   const glyphSize = chars.length === 1 ? size * 0.46 : size * 0.24;
   const body =

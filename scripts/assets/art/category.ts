@@ -29,7 +29,7 @@ const drawings: Record<string, Drawing> = {
       [7, 41],
       [8, 42.5],
     ]);
-    return { fill: [body], lines: [body, 'M14.5 16.5 H33.5', 'M11.5 33 H36.5'], solid: '' };
+    return { fill: [body], lines: [body, 'M15.5 17 H32.5', 'M15 33 H33'], solid: '' };
   })(),
   yuqi: {
     fill: [circle(24, 26, 15)],
@@ -66,19 +66,19 @@ const drawings: Record<string, Drawing> = {
       [14, 33],
       [27, 33],
     ]
-      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3.4" ry="2.3" fill="${g}"/>`)
+      .map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="2" fill="${g}"/>`)
       .join(''),
   },
   muqi: {
-    fill: ['M13 9 H35 V26 H13 Z'],
+    fill: ['M14 9 H34 V26 H14 Z'],
     lines: [
-      'M9.5 9.5 C14 6.5 34 6.5 38.5 9.5',
-      'M14 8 V43 M34 8 V43',
-      'M24 8 C21 13 27 16 24 21 C22.5 23.5 23 25 24 26',
+      'M8.5 11.5 C9.5 8.5 11.5 8.5 14 8.5 H34 C36.5 8.5 38.5 8.5 39.5 11.5',
+      'M14 8.5 V43 M34 8.5 V43',
+      'M24 8.5 V12 M24 20 V26',
       'M10 26 H38',
       'M14 36 H34',
     ],
-    solid: `<circle cx="24" cy="16" r="3.2" fill="none" stroke="${g}" stroke-width="2.2"/>`,
+    solid: `<circle cx="24" cy="16" r="4" fill="${C.lightGold}" stroke="${g}" stroke-width="2.4"/>`,
   },
   shuhua: {
     fill: ['M13 9 H35 V37 H13 Z'],
@@ -96,7 +96,7 @@ const drawings: Record<string, Drawing> = {
   yinyuan: {
     fill: [circle(24, 24, 17)],
     lines: [circle(24, 24, 17), circle(24, 24, 12.5)],
-    solid: text(24, 28.3, '壹圆', { size: 11.5, fill: g, family: SERIF, weight: 900 }),
+    solid: text(24, 27.8, '壹圆', { size: 10, fill: g, family: SERIF, weight: 700 }),
   },
   zhibi: {
     fill: ['M5 13 H43 V35 H5 Z'],
@@ -116,33 +116,42 @@ const drawings: Record<string, Drawing> = {
     lines: [
       'M12 24 C12 34 17 38.5 24 38.5 C31 38.5 36 34 36 24 Z',
       'M15 24 C16.5 19.5 31.5 19.5 33 24',
-      'M12.3 27.5 C8 27 5.5 23 4 18.5',
+      'M12.4 27.5 C8.5 26.5 6.5 22.5 5 18 L8.5 17.5 C9.5 20.5 11 22.5 12.8 23.5',
       'M35.8 25 C42.5 23.5 43 33.5 34.5 33.5',
     ],
     solid: `<circle cx="24" cy="17.5" r="2.6" fill="${g}"/>`,
   },
   foxiang: {
-    fill: [circle(24, 13.5, 9.5), 'M8 42 C8 37.5 13 35 24 35 C35 35 40 37.5 40 42 Z'],
+    fill: [circle(24, 15, 5.5), 'M8 42 C8 37.5 13 35.5 24 35.5 C35 35.5 40 37.5 40 42 Z'],
     lines: [
-      circle(24, 13.5, 9.5),
-      circle(24, 14, 5),
-      'M13 37 C13 28 17 22 24 22 C31 22 35 28 35 37',
-      'M8 42 C8 37.5 13 35 24 35 C35 35 40 37.5 40 42 Z',
+      'M13 21 A11 11 0 1 1 35 21',
+      circle(24, 15, 5.5),
+      'M14 36 C14 27 18 22.5 24 22.5 C30 22.5 34 27 34 36',
+      'M8 42 C8 37.5 13 35.5 24 35.5 C35 35.5 40 37.5 40 42 Z',
       'M19 31.5 C22 33.5 26 33.5 29 31.5',
     ],
-    solid: `<circle cx="24" cy="8.3" r="1.8" fill="${g}"/>`,
+    solid:
+      `<circle cx="24" cy="8.6" r="1.8" fill="${g}"/>` +
+      `<path d="M17 36.5 C18 39 19.5 40.8 20.5 42 M31 36.5 C30 39 28.5 40.8 27.5 42" ${strokeAttrs({ color: g, width: 1.8 })}/>`,
   },
   tongjing: {
     fill: [circle(24, 24, 18)],
-    lines: [circle(24, 24, 18), circle(24, 24, 13)],
+    lines: [circle(24, 24, 18), circle(24, 24, 14)],
     solid:
-      `<circle cx="24" cy="24" r="3.6" fill="${g}"/>` +
-      [0, 60, 120, 180, 240, 300]
+      `<circle cx="24" cy="24" r="4" fill="${g}"/>` +
+      `<circle cx="24" cy="24" r="7.5" fill="none" stroke="${g}" stroke-width="1.6"/>` +
+      [45, 135, 225, 315]
         .map((a) => {
           const t = (a * Math.PI) / 180;
-          const x = 24 + 8.3 * Math.cos(t);
-          const y = 24 + 8.3 * Math.sin(t);
-          return `<ellipse cx="${n(x)}" cy="${n(y)}" rx="2.6" ry="1.3" fill="${g}" transform="rotate(${a} ${n(x)} ${n(y)})"/>`;
+          return `<circle cx="${n(24 + 10.6 * Math.cos(t))}" cy="${n(24 + 10.6 * Math.sin(t))}" r="1.9" fill="${g}"/>`;
+        })
+        .join('') +
+      [0, 90, 180, 270]
+        .map((a) => {
+          const t = (a * Math.PI) / 180;
+          const x = 24 + 10.6 * Math.cos(t);
+          const y = 24 + 10.6 * Math.sin(t);
+          return `<path d="M${n(x - 2.2)} ${n(y)} a2.2 2.2 0 0 1 4.4 0" fill="none" stroke="${g}" stroke-width="1.6" stroke-linecap="round" transform="rotate(${a + 90} ${n(x)} ${n(y)})"/>`;
         })
         .join(''),
   },

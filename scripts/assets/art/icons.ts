@@ -43,7 +43,7 @@ export const shapes = {
 };
 
 function rowIcons(): Art[] {
-  const g = C.gold;
+  const g = C.goldDeep;
   const where = (t: string) => `menu row icon "${t}" (20 × 20)`;
   return [
     icon(
@@ -123,7 +123,7 @@ function discIcon(file: string, paths: string[], use: string, extra = ''): Art {
   const body48 =
     `<defs>${linear(id, [[0, '#F7D978'], [1, C.goldDeep]], { x2: 1, y2: 1 })}</defs>` +
     `<circle cx="24" cy="24" r="23.5" fill="url(#${id})"/>` +
-    `<g transform="translate(9.6 9.6) scale(0.6)">${line(paths, C.white, { width: 3.6 })}${extra}</g>`;
+    `<g transform="translate(8.64 8.64) scale(0.64)">${line(paths, C.white, { width: 4.2 })}${extra}</g>`;
   return icon(file, 45, body48, use);
 }
 
@@ -159,7 +159,7 @@ function toolIcons(): Art[] {
 
 /** Order shortcut art of the personal page: gold line work over a light-gold wash (45 × 45). */
 function mineOrderIcons(): Art[] {
-  const g = C.gold;
+  const g = C.goldDeep;
   const doc = 'M12 5 H29 L38 14 V39 A4 4 0 0 1 34 43 H12 A4 4 0 0 1 8 39 V9 A4 4 0 0 1 12 5 Z';
   const where = (t: string) => `personal page order shortcut "${t}" (45 × 45)`;
   return [
@@ -266,14 +266,14 @@ function smallIcons(): Art[] {
     icon(
       'order/icon_permission_camera.png',
       20,
-      line(['M6 16 H14 L17.5 10.5 H30.5 L34 16 H42 V39 H6 Z', circle(24, 27, 7)], C.gold, { accent: ['M6 16 H14 L17.5 10.5 H30.5 L34 16 H42 V39 H6 Z'] }),
+      line(['M6 16 H14 L17.5 10.5 H30.5 L34 16 H42 V39 H6 Z', circle(24, 27, 7)], C.goldDeep, { accent: ['M6 16 H14 L17.5 10.5 H30.5 L34 16 H42 V39 H6 Z'] }),
       'photo permission prompt: camera row (20 × 20)',
     ),
     icon(
       'order/icon_permission_gallery.png',
       20,
-      line([roundRect(6, 8, 36, 32, 4), 'M6 33 L17 22 L26 31 L31.5 25.5 L42 36'], C.gold, { accent: [roundRect(6, 8, 36, 32, 4)] }) +
-        `<circle cx="32" cy="17" r="3.5" fill="${C.gold}"/>`,
+      line([roundRect(6, 8, 36, 32, 4), 'M6 33 L17 22 L26 31 L31.5 25.5 L42 36'], C.goldDeep, { accent: [roundRect(6, 8, 36, 32, 4)] }) +
+        `<circle cx="32" cy="17" r="3.5" fill="${C.goldDeep}"/>`,
       'photo permission prompt: gallery row (20 × 20)',
     ),
   ];

@@ -183,7 +183,7 @@ function takePictureTitle(): Art {
     `<circle cx="75" cy="26" r="20" fill="${C.lightGold}"/>` +
     grid48(59, 10, 32, `<path d="${camera}" ${strokeAttrs({ color: C.goldDeep })}/><circle cx="24" cy="27" r="7" ${strokeAttrs({ color: C.goldDeep })}/>`) +
     text(75, 72, '拍照鉴宝', { size: 22, fill: C.dark, family: SERIF, weight: 900, spacing: 3 }) +
-    `<path d="M20 83 H48 M102 83 H130" stroke="${C.gold}" stroke-width="0.8"/>` +
+    `<path d="M22 83.5 H37 M113 83.5 H128" stroke="${C.gold}" stroke-width="0.8"/>` +
     text(75, 87, '选择藏品类别', { size: 10, fill: C.grey, family: SERIF, weight: 400, spacing: 1 });
   return { file: 'order/icon_take_picture_title.png', w, h, body, use: 'category sheet: title picture (150 × 100)' };
 }

@@ -1,7 +1,7 @@
 // Verdict stamps, the certificate seal, frame, title and ribbon.
 
 import type { Art } from '../render';
-import { C, linear, meiping, n, radial, roughFilter, roundSeal, SERIF, text } from '../svg';
+import { C, linear, meiping, n, roughFilter, roundSeal, SERIF, text } from '../svg';
 
 function verdictStamps(): Art[] {
   const stamps: Array<[string, string, string, number, string]> = [
@@ -26,15 +26,15 @@ function certSeal(): Art {
   const r = 37;
   const chars = '拾珍阁鉴定';
   let arc = '';
-  const span = 150;
+  const span = 176;
   for (let i = 0; i < chars.length; i++) {
     const deg = -90 - span / 2 + (span / (chars.length - 1)) * i;
     const t = (deg * Math.PI) / 180;
-    const x = c + r * 0.74 * Math.cos(t);
-    const y = c + r * 0.74 * Math.sin(t);
+    const x = c + r * 0.72 * Math.cos(t);
+    const y = c + r * 0.72 * Math.sin(t);
     arc +=
       `<g transform="translate(${n(x)} ${n(y)}) rotate(${n(deg + 90)})">` +
-      text(0, 5.2, chars[i], { size: 14.5, fill: C.seal, family: SERIF, weight: 900 }) +
+      text(0, 4.6, chars[i], { size: 12.5, fill: C.seal, family: SERIF, weight: 900 }) +
       `</g>`;
   }
   const star: string[] = [];
@@ -44,8 +44,8 @@ function certSeal(): Art {
     star.push(`${n(c + rr * Math.cos(t))} ${n(c + 4 + rr * Math.sin(t))}`);
   }
   const body =
-    `<defs>${roughFilter('certSeal', 1.6, 0.7, 9)}</defs>` +
-    `<g filter="url(#certSeal)" transform="rotate(-14 ${c} ${c})" opacity="0.92">` +
+    `<defs>${roughFilter('certSeal', 1.1, 0.7, 9)}</defs>` +
+    `<g filter="url(#certSeal)" transform="rotate(-8 ${c} ${c})" opacity="0.92">` +
     `<circle cx="${c}" cy="${c}" r="${r + 5}" fill="none" stroke="${C.seal}" stroke-width="3.2"/>` +
     `<circle cx="${c}" cy="${c}" r="${r + 1}" fill="none" stroke="${C.seal}" stroke-width="0.9"/>` +
     arc +
@@ -78,11 +78,13 @@ function certFrame(): Art {
   const h = 1400;
   const corner = cornerCloud(C.gold);
   const at = (tx: number, ty: number, sx: number, sy: number) =>
-    `<g transform="translate(${tx} ${ty}) scale(${sx} ${sy})">${corner}</g>`;
+    `<g transform="translate(${tx} ${ty}) scale(${sx * 1.35} ${sy * 1.35})">${corner}</g>`;
   const band = (y: number) => {
     // A meander (回纹) band along the top and bottom margins.
     let d = '';
-    for (let x = 150; x + 24 <= w - 150; x += 24) {
+    const count = Math.floor((w - 340) / 24);
+    const start = (w - (count * 24 - 8)) / 2;
+    for (let i = 0, x = start; i < count; i++, x += 24) {
       d += `M${x} ${y + 8} V${y} H${x + 16} V${y + 12} H${x + 6} V${y + 5} H${x + 11}`;
     }
     return `<path d="${d}" fill="none" stroke="${C.gold}" stroke-opacity="0.55" stroke-width="1.6"/>`;
@@ -93,13 +95,8 @@ function certFrame(): Art {
       [0, '#FFFDF7'],
       [1, '#FBF2DE'],
     ]) +
-    radial('certGlow', [
-      [0, '#FFFFFF', 0.7],
-      [1, '#FFFFFF', 0],
-    ]) +
     `</defs>` +
     `<rect x="0" y="0" width="${w}" height="${h}" rx="24" fill="url(#certPaper)"/>` +
-    `<ellipse cx="${w / 2}" cy="${h * 0.4}" rx="${w * 0.45}" ry="${h * 0.3}" fill="url(#certGlow)"/>` +
     `<path d="${meiping(w / 2, h * 0.3, h * 0.42)}" fill="${C.gold}" fill-opacity="0.05"/>` +
     `<rect x="14" y="14" width="${w - 28}" height="${h - 28}" rx="14" fill="none" stroke="${C.gold}" stroke-width="3"/>` +
     `<rect x="24" y="24" width="${w - 48}" height="${h - 48}" rx="8" fill="none" stroke="${C.gold}" stroke-opacity="0.8" stroke-width="1.2"/>` +
