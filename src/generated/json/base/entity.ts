@@ -177,7 +177,7 @@ export function entity<const M extends Members>(typeName: string, members: M): E
     static readonly typeName = typeName;
     static readonly kind = 'entity' as JsonKind;
     static readonly members = members;
-    declare [VALUES]: { [name: string]: unknown };
+    [VALUES]: { [name: string]: unknown };
 
     constructor(init?: { [name: string]: unknown }) {
       const values: { [name: string]: unknown } = {};

@@ -1,0 +1,82 @@
+import fc from 'fast-check';
+
+import { encodeJson, JsonConvert, JsonTypes, parseJson } from '@/generated/json';
+import { IndexTypeEntity } from '@/generated/json/ClientEntities';
+
+const RUNS = { numRuns: 10_000 };
+const quiet = new JsonConvert(() => {});
+const registered = [...quiet._convertFuncMap.keys()];
+const scalarTypes = Object.values(JsonTypes);
+
+/** Values as they arrive: parsed from the server's text, so numbers may be exact-number objects. */
+const wireValue = fc.jsonValue().map((v) => parseJson(JSON.stringify(v) ?? 'null'));
+const anyValue = fc.oneof(fc.jsonValue(), wireValue, fc.anything());
+
+// Nested records convert through the shared converter, which logs to console.debug.
+beforeAll(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+afterAll(() => jest.restoreAllMocks());
+
+describe('the converter never throws on any value', () => {
+  it('scalar targets', () => {
+    fc.assert(
+      fc.property(anyValue, fc.constantFrom(...scalarTypes), (value, type) => {
+        quiet.convert(value, type);
+        quiet.convertListNotNull(value, type);
+      }),
+      RUNS,
+    );
+  });
+
+  it('every registered record, and an unregistered one', () => {
+    const types = [...registered.map((typeName) => ({ typeName, kind: 'entity' as const })), IndexTypeEntity];
+    fc.assert(
+      fc.property(anyValue, fc.constantFrom(...types), (value, type) => {
+        quiet.convert(value, type);
+        quiet.convertListNotNull(value, type);
+      }),
+      RUNS,
+    );
+  });
+
+  it('records built from arbitrary objects only fail when a required member is read', () => {
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom('or_id', 'user', 'images', 'u_id', 'x'), wireValue),
+        fc.constantFrom(...registered),
+        (json, name) => {
+          const record = quiet._convertFuncMap.get(name)!(json) as { toString(): string };
+          try {
+            String(record);
+          } catch (e) {
+            expect((e as Error).name).toBe('UnsetMemberError');
+          }
+        },
+      ),
+      RUNS,
+    );
+  });
+});
+
+describe('numbers survive reading', () => {
+  it('every 64-bit integer reaches an int64 member with all its digits', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (n) => {
+        const [value] = parseJson(`[${n}]`) as unknown[];
+        expect(quiet.convert(value, JsonTypes.int64)).toBe(n.toString());
+        expect(quiet.convert(value, JsonTypes.text)).toBe(n.toString());
+      }),
+      RUNS,
+    );
+  });
+
+  it('parsing agrees with JSON.parse wherever JSON.parse is exact, and writes back the same text', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        const text = JSON.stringify(v) ?? 'null';
+        expect(parseJson(text)).toEqual(JSON.parse(text));
+        expect(encodeJson(parseJson(text))).toBe(text);
+      }),
+      RUNS,
+    );
+  });
+});
