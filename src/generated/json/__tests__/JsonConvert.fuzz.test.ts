@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 
-import { encodeJson, JsonConvert, JsonTypes, parseJson } from '@/generated/json';
+import { encodeJson, JsonConvert, type JsonType, JsonTypes, parseJson } from '@/generated/json';
 import { IndexTypeEntity } from '@/generated/json/ClientEntities';
 
 const RUNS = { numRuns: 10_000 };
 const quiet = new JsonConvert(() => {});
 const registered = [...quiet._convertFuncMap.keys()];
-const scalarTypes = Object.values(JsonTypes);
+const scalarTypes: JsonType<unknown>[] = Object.values(JsonTypes);
 
 /** Values as they arrive: parsed from the server's text, so numbers may be exact-number objects. */
 const wireValue = fc.jsonValue().map((v) => parseJson(JSON.stringify(v) ?? 'null'));

@@ -52,7 +52,7 @@ describe('asT coercion of scalar values', () => {
 
   it('null in gives null out for every type', () => {
     const { c } = converter();
-    for (const type of Object.values(JsonTypes)) expect(c.convert(null, type)).toBeNull();
+    for (const type of Object.values<JsonType<unknown>>(JsonTypes)) expect(c.convert(null, type)).toBeNull();
   });
 
   it('without a target type hands the value back unchanged', () => {
