@@ -1,0 +1,277 @@
+/**
+ * The development appraisal server, assembled: database, seed, API, sandbox, pages, console and
+ * the app's web build. `buildServer` is what main.ts, the tests and the browser journeys start.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { PROJECT_ROOT } from './config';
+import type { AppContext } from './context';
+import { type Db, getSetting, openDatabase, setSetting } from './db/database';
+import { ApiError, fail } from './http/envelope';
+import { isLoopback } from './http/security';
+import { registerConsoleRoutes } from './pages/console';
+import { html, page } from './pages/html';
+import { registerPageRoutes } from './pages/pages';
+import { registerAccountRoutes } from './routes/account';
+import { registerAttributionRoutes } from './routes/attribution';
+import { registerContentRoutes } from './routes/content';
+import { registerExpertRoutes } from './routes/experts';
+import { MAX_UPLOAD_BYTES, registerOrderRoutes } from './routes/orders';
+import { registerPayRoutes } from './routes/pay';
+import { imageJobsOf, renderImages, seedDatabase } from './seed/seed';
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port when listening. */
+  port?: number;
+  /** The data folder; ':memory:' makes a temporary one that is removed on close. */
+  dataDir?: string;
+  /** Enables the SMS outbox (/dev/sms/latest) and prints codes to the log. */
+  devMode?: boolean;
+  /** The app's web build (`npx expo export --platform web`). */
+  webDir?: string;
+  /** Folder of the seed pictures; defaults to `<dataDir>/static`. Tests share one to render once. */
+  imageDir?: string;
+  /** Origin used in the addresses the server hands out; defaults to the listening address. */
+  publicUrl?: string;
+  logger?: boolean | { level: string };
+  /** The clock, replaceable in tests. */
+  now?: () => number;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  db: Db;
+  ctx: AppContext;
+  dataDir: string;
+  /** Starts listening; resolves to the origin, e.g. "http://127.0.0.1:8787". */
+  listen(): Promise<string>;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Paths answered with JSON envelopes (everything else answers HTML or files). */
+const ENVELOPE_PATHS = ['/vuno/IdentifyServer/', '/sandbox/', '/dev/', '/jlAdvertise/'];
+/** Paths that never fall back to the app's index page. */
+const RESERVED_PATHS = [...ENVELOPE_PATHS, '/static/', '/uploads/', '/pages/', '/console'];
+/** Paths reachable from this machine only. */
+const LOOPBACK_PATHS = ['/console', '/dev/'];
+
+const startsWithAny = (url: string, prefixes: string[]) => prefixes.some((p) => url.startsWith(p));
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return '参数错误';
+  const params = first.params as Record<string, unknown>;
+  const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.') || String(params.missingProperty ?? '');
+  switch (first.keyword) {
+    case 'required':
+      return `缺少参数 ${String(params.missingProperty)}`;
+    case 'type':
+      return field === '' ? '请求内容格式错误' : `参数 ${field} 类型错误`;
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+      return `参数 ${field} 超出范围`;
+    case 'maxLength':
+    case 'maxItems':
+      return `参数 ${field} 过长`;
+    case 'minLength':
+    case 'minItems':
+      return `参数 ${field} 不能为空`;
+    default:
+      return `参数 ${field} 取值无效`;
+  }
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '图片不能超过20MB',
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_PARTS_LIMIT: '表单内容过多',
+  FST_FIELDS_LIMIT: '表单内容过多',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以表单方式上传图片',
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求内容为空',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+};
+
+function originOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  let port = options.port ?? 8787;
+  const temporary = options.dataDir === undefined || options.dataDir === ':memory:';
+  const dataDir = temporary
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'shizhen-server-'))
+    : path.resolve(PROJECT_ROOT, options.dataDir as string);
+  const imageDir = options.imageDir ?? path.join(dataDir, 'static');
+  const uploadDir = path.join(dataDir, 'uploads');
+  const webDir = options.webDir ?? path.join(PROJECT_ROOT, 'dist');
+  fs.mkdirSync(uploadDir, { recursive: true });
+
+  const db = openDatabase(path.join(dataDir, 'app.db'));
+  let secret = getSetting(db, 'secret');
+  if (!secret) {
+    secret = crypto.randomBytes(32).toString('hex');
+    setSetting(db, 'secret', secret);
+  }
+  const fresh = (db.prepare('SELECT COUNT(*) AS n FROM experts').get() as { n: number }).n === 0;
+  const jobs = fresh ? seedDatabase(db) : imageJobsOf(db);
+  await renderImages(imageDir, jobs);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Thumbnails of the feed ask for many pictures at once; keep-alive keeps that cheap.
+    keepAliveTimeout: 10_000,
+  });
+
+  const ctx: AppContext = {
+    db,
+    devMode: options.devMode ?? true,
+    imageDir,
+    uploadDir,
+    secret,
+    smsOutbox: new Map(),
+    now: options.now ?? Date.now,
+    origin: () => options.publicUrl?.replace(/\/+$/, '') ?? originOf(host, port),
+    log: app.log,
+  };
+
+  await app.register(fastifyCookie);
+  // The live development build of the app runs on another local port and calls the API from there.
+  await app.register(fastifyCors, {
+    origin: (origin, cb) => cb(null, origin === undefined || /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)),
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (startsWithAny(request.url, LOOPBACK_PATHS) && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('仅限本机访问');
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const envelope = startsWithAny(request.url, ENVELOPE_PATHS);
+    let status: number;
+    let message: string;
+    if (error instanceof ApiError) {
+      status = error.status;
+      message = error.message;
+    } else if (error.validation) {
+      status = 200;
+      message = validationMessage(error);
+    } else if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      status = 200;
+      message = (error.code && CLIENT_ERRORS[error.code]) ?? '请求无效';
+    } else {
+      request.log.error({ err: error }, 'request failed');
+      status = 500;
+      message = '服务器内部错误';
+    }
+    if (envelope) return reply.code(status).send(fail(message));
+    return reply
+      .code(status === 200 ? 400 : status)
+      .type('text/plain; charset=utf-8')
+      .send(message);
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerExpertRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerPayRoutes(app, ctx);
+  registerAttributionRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerConsoleRoutes(app, ctx);
+
+  await app.register(fastifyStatic, { root: imageDir, prefix: '/static/', maxAge: '1d', index: false });
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    maxAge: '7d',
+  });
+  if (fs.existsSync(webDir)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      wildcard: true,
+    });
+  }
+
+  // The app's own routes ("/home/order/detail", …) are pages of the web build: a browser that
+  // asks for one of them gets index.html, and the app's router takes it from there.
+  const wantsAppPage = (request: FastifyRequest) =>
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !startsWithAny(request.url, RESERVED_PATHS) &&
+    (request.headers.accept ?? '').includes('text/html');
+
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsAppPage(request)) {
+      const index = path.join(webDir, 'index.html');
+      if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .send(
+          page(
+            '拾珍阁',
+            html`<h1>网页版尚未构建</h1>
+              <p>请先运行 npm run build:web，再刷新本页。</p>`,
+          ),
+        );
+    }
+    if (startsWithAny(request.url, ENVELOPE_PATHS)) return reply.code(404).send(fail('接口不存在'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  const server: DevServer = {
+    app,
+    db,
+    ctx,
+    dataDir,
+    async listen() {
+      await app.listen({ host, port });
+      const address = app.server.address();
+      if (address && typeof address === 'object') port = address.port;
+      return ctx.origin();
+    },
+    get url() {
+      return ctx.origin();
+    },
+    async close() {
+      await app.close();
+      db.close();
+      if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}

@@ -1,0 +1,18 @@
+/** Building blocks of the request schemas; Fastify validates every request against them. */
+
+export const idText = { type: 'string', pattern: '^[1-9][0-9]{0,11}$' } as const;
+/** An id the client may send as a number or a decimal text. */
+export const idValue = { type: 'integer', minimum: 1, maximum: 999_999_999_999 } as const;
+export const page0 = { type: 'integer', minimum: 0, maximum: 100_000 } as const;
+export const page1 = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
+export const pageSize = { type: 'integer', minimum: 1, maximum: 50 } as const;
+/** Whole yuan; anything above this is a typing or an attack, not a price. */
+export const money = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
+export const categoryCode = { type: 'string', pattern: '^[1-9a-c]$' } as const;
+export const shortText = { type: 'string', maxLength: 200 } as const;
+export const payMethod = { type: 'string', enum: ['wxpay', 'alipay'] } as const;
+export const phone = { type: 'string', maxLength: 20 } as const;
+
+export function object(properties: Record<string, unknown>, required: string[] = []) {
+  return { type: 'object', properties, required, additionalProperties: true } as const;
+}

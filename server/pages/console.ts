@@ -1,0 +1,151 @@
+/**
+ * The expert console: orders under appraisal and a verdict form for each. Reachable from this
+ * machine only; the form carries a token of this server so another site cannot post verdicts.
+ */
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { decodeName } from '../http/names';
+import type { OrderRow } from '../http/records';
+import { imagesOf } from '../http/records';
+import { safeEqual } from '../http/security';
+import { CATEGORY_NAMES } from '../seed/data';
+import { html, page } from './html';
+
+export const VERDICTS = ['真品', '赝品', '存疑', '撤销'] as const;
+export type Verdict = (typeof VERDICTS)[number];
+
+export interface VerdictInput {
+  verdict: Verdict;
+  period: string;
+  valuation: string;
+  reasoning: string;
+}
+
+/** Gives the verdict: finished (1) or revoked (3), public when the owner allowed it. */
+export function answerOrder(ctx: AppContext, orderId: number, input: VerdictInput): 'ok' | 'missing' {
+  const db = ctx.db;
+  return db.transaction(() => {
+    const order = db.prepare('SELECT * FROM orders WHERE id = ? AND state = 0').get(orderId) as OrderRow | undefined;
+    if (!order) return 'missing';
+    const revoked = input.verdict === '撤销';
+    db.prepare(
+      `UPDATE orders SET state = ?, identify_result = ?, identify_date = ?, identify_evaluate = ?, identify_gist = ?,
+        identified_at = ?, is_public = allow_show WHERE id = ?`,
+    ).run(revoked ? 3 : 1, input.verdict, input.period, input.valuation, input.reasoning, ctx.now(), order.id);
+    // A revoked appraisal costs nothing: a card comes back as a card, any other payment to the balance.
+    if (revoked) {
+      if (order.paid_with === 'cardPay')
+        db.prepare('UPDATE users SET cards = cards + 1 WHERE id = ?').run(order.user_id);
+      else if (order.paid_amount > 0) {
+        db.prepare('UPDATE users SET fund = fund + ? WHERE id = ?').run(order.paid_amount, order.user_id);
+      }
+    }
+    return 'ok' as const;
+  })();
+}
+
+export function registerConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const formToken = crypto.createHmac('sha256', ctx.secret).update('console-form').digest('hex');
+
+  app.get('/console', async (request, reply) => {
+    const notice = (request.query as { done?: string }).done;
+    const orders = ctx.db
+      .prepare(
+        `SELECT o.*, u.name AS owner_name, e.name AS expert_name FROM orders o
+         JOIN users u ON u.id = o.user_id JOIN experts e ON e.id = o.expert_id
+         WHERE o.state = 0 ORDER BY o.paid_at, o.id`,
+      )
+      .all() as (OrderRow & { owner_name: string; expert_name: string })[];
+    const images = imagesOf(
+      ctx,
+      orders.map((o) => o.id),
+    );
+    const rows = orders.map(
+      (o) =>
+        html`<div class="card" id="order-${o.id}">
+          <p>
+            <b>订单 ${o.id}</b> · ${CATEGORY_NAMES[o.order_type] ?? o.order_type} · 专家 ${o.expert_name} · 藏友
+            ${decodeName(o.owner_name)} · ¥${o.price} ${o.allow_show ? '' : html` · <span class="muted">不晒单</span>`}
+          </p>
+          <p>${o.remark}</p>
+          <div>
+            ${(images.get(o.id) ?? []).map((src) => html`<a href="${src}" target="_blank"><img class="thumb" src="${src}" alt="" /></a>`)}
+          </div>
+          <form method="post" action="/console/orders/${o.id}/verdict">
+            <input type="hidden" name="token" value="${formToken}" />
+            <label>鉴定结果</label
+            ><select name="verdict">
+              ${VERDICTS.map((v) => html`<option value="${v}">${v}</option>`)}
+            </select>
+            <label>年代</label><input name="period" maxlength="50" placeholder="例如：清中期" /> <label>估值</label
+            ><input name="valuation" maxlength="50" placeholder="例如：¥3000-5000（可留空）" /> <label>鉴定意见</label
+            ><textarea name="reasoning" rows="3" maxlength="1000"></textarea>
+            <button type="submit">提交鉴定</button>
+          </form>
+        </div>`,
+    );
+    const body = html`<h1>专家工作台</h1>
+      ${notice ? html`<p class="card">订单 ${notice} 已完成鉴定。</p>` : ''}
+      <p class="muted">待鉴定订单 ${orders.length} 个</p>
+      ${orders.length === 0 ? html`<p>暂无待鉴定的订单。</p>` : rows}`;
+    return reply.type('text/html; charset=utf-8').send(page('专家工作台', body));
+  });
+
+  app.post('/console/orders/:id/verdict', async (request, reply) => {
+    const id = (request.params as { id: string }).id;
+    const form = (request.body ?? {}) as Record<string, unknown>;
+    const text = (key: string, max: number) =>
+      (typeof form[key] === 'string' ? (form[key] as string).trim() : '').slice(0, max);
+    reply.type('text/html; charset=utf-8');
+    const back = html`<p><a href="/console">返回工作台</a></p>`;
+    if (!safeEqual(text('token', 100), formToken)) {
+      return reply.code(403).send(
+        page(
+          '专家工作台',
+          html`<h1>表单已失效</h1>
+            <p>请刷新工作台后重新提交。</p>
+            ${back}`,
+        ),
+      );
+    }
+    const verdict = text('verdict', 4) as Verdict;
+    if (!/^[1-9][0-9]{0,11}$/.test(id) || !VERDICTS.includes(verdict)) {
+      return reply.code(400).send(
+        page(
+          '专家工作台',
+          html`<h1>请选择鉴定结果</h1>
+            ${back}`,
+        ),
+      );
+    }
+    const reasoning = text('reasoning', 1000);
+    if (verdict !== '撤销' && reasoning === '') {
+      return reply.code(400).send(
+        page(
+          '专家工作台',
+          html`<h1>请填写鉴定意见</h1>
+            ${back}`,
+        ),
+      );
+    }
+    const outcome = answerOrder(ctx, Number(id), {
+      verdict,
+      period: text('period', 50),
+      valuation: verdict === '真品' ? text('valuation', 50) : '',
+      reasoning,
+    });
+    if (outcome === 'missing') {
+      return reply.code(404).send(
+        page(
+          '专家工作台',
+          html`<h1>订单不在鉴定中</h1>
+            ${back}`,
+        ),
+      );
+    }
+    return reply.redirect(`/console?done=${id}`, 303);
+  });
+}

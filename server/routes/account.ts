@@ -1,0 +1,300 @@
+/** Sign-in by SMS code or WeChat, and the signed-in user's own figures. */
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext, UserRow } from '../context';
+import { absolute, requireUser } from '../context';
+import { ApiError, ok } from '../http/envelope';
+import { encodeName } from '../http/names';
+import { object, shortText } from '../http/schemas';
+import { keyedHash, randomCode, randomDigits, randomToken, safeEqual, sha256 } from '../http/security';
+
+export const API = '/vuno/IdentifyServer';
+
+const CODE_TTL = 5 * 60_000;
+const RESEND_GAP = 60_000;
+const MAX_ATTEMPTS = 5;
+const WX_CODE_TTL = 5 * 60_000;
+
+const PHONE = /^1[3-9]\d{9}$/;
+
+function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+interface DeviceInfo {
+  deviceModel?: string;
+  platform?: string;
+  uuid?: string;
+}
+
+const deviceFields = {
+  deviceModel: shortText,
+  platform: { type: 'string', maxLength: 20 },
+  oaid: shortText,
+  uuid: { type: 'string', maxLength: 64 },
+};
+
+/** The user's identifier kept by the app: the one the device sent when it is sound, else a new one. */
+function uuidFor(device: DeviceInfo): string {
+  return device.uuid && /^[0-9A-Za-z-]{8,64}$/.test(device.uuid) ? device.uuid : randomDigits(32);
+}
+
+function counts(ctx: AppContext, userId: number) {
+  const row = ctx.db
+    .prepare(
+      `SELECT
+        (SELECT COUNT(*) FROM orders WHERE user_id = ? AND state IN (0, 1, 3)) AS identified,
+        (SELECT COUNT(*) FROM collections WHERE user_id = ?) AS likes,
+        (SELECT COUNT(*) FROM comments WHERE user_id = ?) AS comments`,
+    )
+    .get(userId, userId, userId) as { identified: number; likes: number; comments: number };
+  return row;
+}
+
+export function loginInfo(ctx: AppContext, user: UserRow, token: string, isRegister: boolean) {
+  const c = counts(ctx, user.id);
+  return {
+    u_name: user.name,
+    u_token: token,
+    u_tell: user.phone ?? '',
+    u_is_private: 0,
+    u_invite_count: 0,
+    u_identify_consume: user.consumed,
+    isShowRecruit: 0,
+    u_likes_count: c.likes,
+    attentionCount: 0,
+    fansCount: 0,
+    u_uuid: user.uuid,
+    u_id: String(user.id),
+    u_head_img: user.head_img === '' ? '' : absolute(ctx, user.head_img),
+    u_identify_count: c.identified,
+    u_deposit_time: 0,
+    u_first_identify: c.identified === 0 ? 1 : 0,
+    resellingCount: 0,
+    u_consumer_fund: user.consumed,
+    isRegister,
+    u_is_ascribe: user.is_ascribe,
+  };
+}
+
+/** Opens a session: a fresh random token, of which only the hash is stored. */
+function openSession(ctx: AppContext, userId: number): string {
+  const token = randomToken();
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sha256(token), userId, ctx.now());
+  return token;
+}
+
+function touchDevice(ctx: AppContext, userId: number, device: DeviceInfo): void {
+  ctx.db
+    .prepare('UPDATE users SET device_model = ?, platform = ? WHERE id = ?')
+    .run(device.deviceModel ?? '', device.platform ?? '', userId);
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+
+  app.post(
+    `${API}/shortMessageIden/getAuthCode2`,
+    { schema: { querystring: object({ phoneNumber: { type: 'string', maxLength: 20 } }, ['phoneNumber']) } },
+    async (request) => {
+      const { phoneNumber } = request.query as { phoneNumber: string };
+      if (!PHONE.test(phoneNumber)) throw new ApiError('手机号无效');
+      const now = ctx.now();
+      const code = randomCode(6);
+      const issued = db.transaction(() => {
+        const last = db
+          .prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')
+          .get(phoneNumber) as { created_at: number } | undefined;
+        if (last && now - last.created_at < RESEND_GAP) return false;
+        db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phoneNumber);
+        db.prepare('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+          phoneNumber,
+          keyedHash(ctx.secret, code),
+          now,
+          now + CODE_TTL,
+        );
+        return true;
+      })();
+      if (!issued) throw new ApiError('验证码发送过于频繁，请60秒后再试');
+      if (ctx.devMode) {
+        ctx.smsOutbox.set(phoneNumber, { code, at: now });
+        ctx.log.info(`[sms] code for ${phoneNumber}: ${code} (valid 5 minutes)`);
+      } else {
+        ctx.log.info(`[sms] code issued for ${maskPhone(phoneNumber)}`);
+      }
+      return ok(null, '验证码已发送');
+    },
+  );
+
+  app.post(
+    `${API}/user/account/vuno/code-login`,
+    {
+      schema: {
+        body: object(
+          { phone: { type: 'string', maxLength: 20 }, authCode: { type: 'string', maxLength: 12 }, ...deviceFields },
+          ['phone', 'authCode'],
+        ),
+      },
+    },
+    async (request) => {
+      const body = request.body as { phone: string; authCode: string } & DeviceInfo;
+      if (!PHONE.test(body.phone)) throw new ApiError('手机号无效');
+      if (body.authCode.trim() === '') throw new ApiError('验证码不能为空');
+      const now = ctx.now();
+      const outcome = db.transaction(() => {
+        const row = db
+          .prepare(
+            `SELECT id, code_hash, attempts FROM sms_codes
+             WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY created_at DESC LIMIT 1`,
+          )
+          .get(body.phone, now) as { id: number; code_hash: string; attempts: number } | undefined;
+        if (!row || row.attempts >= MAX_ATTEMPTS) return { error: '验证码已失效，请重新获取' } as const;
+        if (!safeEqual(row.code_hash, keyedHash(ctx.secret, body.authCode.trim()))) {
+          const attempts = row.attempts + 1;
+          db.prepare('UPDATE sms_codes SET attempts = ?, used = ? WHERE id = ?').run(
+            attempts,
+            attempts >= MAX_ATTEMPTS ? 1 : 0,
+            row.id,
+          );
+          return { error: attempts >= MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误' } as const;
+        }
+        db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+        let user = db.prepare('SELECT * FROM users WHERE phone = ?').get(body.phone) as UserRow | undefined;
+        let isRegister = false;
+        if (!user) {
+          const info = db
+            .prepare('INSERT INTO users (phone, name, uuid, created_at) VALUES (?, ?, ?, ?)')
+            .run(body.phone, encodeName(`藏友${body.phone.slice(-4)}`), uuidFor(body), now);
+          user = db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+          isRegister = true;
+        }
+        touchDevice(ctx, user.id, body);
+        return { user, isRegister, token: openSession(ctx, user.id) } as const;
+      })();
+      if ('error' in outcome) throw new ApiError(outcome.error as string);
+      if (ctx.devMode) ctx.smsOutbox.delete(body.phone);
+      return ok(loginInfo(ctx, outcome.user, outcome.token, outcome.isRegister), '登录成功');
+    },
+  );
+
+  app.post(
+    `${API}/v2/user/vuno/wxlogin`,
+    { schema: { querystring: object({ code: { type: 'string', maxLength: 128 }, ...deviceFields }, ['code']) } },
+    async (request) => {
+      const query = request.query as { code: string } & DeviceInfo;
+      const now = ctx.now();
+      const outcome = db.transaction(() => {
+        const grant = db
+          .prepare('SELECT openid, nickname, expires_at, used FROM wx_auth_codes WHERE code = ?')
+          .get(query.code) as { openid: string; nickname: string; expires_at: number; used: number } | undefined;
+        if (!grant || grant.used || grant.expires_at <= now) return undefined;
+        db.prepare('UPDATE wx_auth_codes SET used = 1 WHERE code = ?').run(query.code);
+        let user = db.prepare('SELECT * FROM users WHERE wx_openid = ?').get(grant.openid) as UserRow | undefined;
+        let isRegister = false;
+        if (!user) {
+          const info = db
+            .prepare('INSERT INTO users (wx_openid, name, uuid, created_at) VALUES (?, ?, ?, ?)')
+            .run(grant.openid, encodeName(grant.nickname), uuidFor(query), now);
+          user = db.prepare('SELECT * FROM users WHERE id = ?').get(info.lastInsertRowid) as UserRow;
+          isRegister = true;
+        }
+        touchDevice(ctx, user.id, query);
+        return { user, isRegister, token: openSession(ctx, user.id) };
+      })();
+      if (!outcome) throw new ApiError('微信授权已失效，请重新授权');
+      return ok(loginInfo(ctx, outcome.user, outcome.token, outcome.isRegister), '登录成功');
+    },
+  );
+
+  /** The simulated WeChat app: the user agrees, and the app receives a one-time code. */
+  app.post(
+    '/sandbox/wechat/authorize',
+    {
+      schema: {
+        body: object({
+          state: { type: 'string', maxLength: 64 },
+          openid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' },
+          nickname: { type: 'string', minLength: 1, maxLength: 32 },
+        }),
+      },
+    },
+    async (request) => {
+      const body = (request.body ?? {}) as { state?: string; openid?: string; nickname?: string };
+      const code = randomToken(18);
+      db.prepare('INSERT INTO wx_auth_codes (code, openid, nickname, expires_at) VALUES (?, ?, ?, ?)').run(
+        code,
+        body.openid ?? 'sandbox_wechat_user',
+        body.nickname ?? '微信藏友',
+        ctx.now() + WX_CODE_TTL,
+      );
+      return ok({ code, state: body.state ?? '' });
+    },
+  );
+
+  app.get(`${API}/v2/user/account`, async (request) => {
+    const user = requireUser(ctx, request);
+    const c = counts(ctx, user.id);
+    return ok({
+      u_name: user.name,
+      u_head_img: user.head_img === '' ? '' : absolute(ctx, user.head_img),
+      u_identify_count: c.identified,
+      u_identify_consume: user.consumed,
+      u_integral: String(user.integral),
+      u_fund: String(user.fund),
+      u_earnings: '0',
+      commentCount: String(c.comments),
+      attentionCount: '0',
+      fansCount: '0',
+      u_likes_count: c.likes,
+      u_consumer_fund: user.consumed,
+      resellingCount: 0,
+      isShowRecruit: 0,
+      u_is_ascribe: user.is_ascribe,
+      vip_free_times: user.cards,
+    });
+  });
+
+  app.post(
+    `${API}/v2/user/pushToken`,
+    { schema: { querystring: object({ pushToken: { type: 'string', maxLength: 256 } }, ['pushToken']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { pushToken } = request.query as { pushToken: string };
+      db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(pushToken, user.id);
+      return ok(1);
+    },
+  );
+
+  // The client also sends its user id; the token alone decides whose figures are read.
+  app.post(
+    `${API}/user/order/collection/count`,
+    { schema: { body: object({ userId: shortText }) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      return ok(String(counts(ctx, user.id).likes));
+    },
+  );
+
+  app.post(`${API}/user/order/main2/count`, { schema: { body: object({ userId: shortText }) } }, async (request) => {
+    const user = requireUser(ctx, request);
+    const row = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND state = 2').get(user.id) as {
+      n: number;
+    };
+    return ok({ notPayCount: row.n, resellCount: 0, recommendProduct: 0 });
+  });
+
+  /** Test outbox: the last code sent to a phone. Loopback only, development mode only. */
+  app.get(
+    '/dev/sms/latest',
+    { schema: { querystring: object({ phone: { type: 'string', maxLength: 20 } }, ['phone']) } },
+    async (request) => {
+      if (!ctx.devMode) throw new ApiError('Not found', 404);
+      const { phone } = request.query as { phone: string };
+      const entry = ctx.smsOutbox.get(phone);
+      if (!entry) throw new ApiError('没有发往该手机号的验证码');
+      return ok({ phone, code: entry.code, sentAt: entry.at });
+    },
+  );
+}

@@ -1,0 +1,223 @@
+/** Photo upload, order submission and the user's own appraisals. */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+
+import type { AppContext } from '../context';
+import { absolute, requireUser } from '../context';
+import { ApiError, ok } from '../http/envelope';
+import type { ExpertRow, OrderRow } from '../http/records';
+import { imagesOf } from '../http/records';
+import { categoryCode, idText, idValue, money, object, page0, shortText } from '../http/schemas';
+import { API } from './account';
+import { FEED_PAGE_SIZE } from './content';
+import { findExpert } from './experts';
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const MAX_IMAGES = 9;
+const MAX_REMARK = 1000;
+
+const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/;
+
+/** The picture format of a file, judged by its first bytes (never by its name). */
+export function sniffImage(buffer: Buffer): 'jpg' | 'png' | undefined {
+  if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (buffer.length >= 8 && png.every((b, i) => buffer[i] === b)) return 'png';
+  return undefined;
+}
+
+/** The stored name behind an image address of this server, or undefined for any other address. */
+function uploadNameOf(address: string): string | undefined {
+  let pathname = address;
+  if (/^https?:\/\//i.test(address)) {
+    try {
+      pathname = new URL(address).pathname;
+    } catch {
+      return undefined;
+    }
+  }
+  return UPLOAD_PATH.exec(pathname)?.[1];
+}
+
+export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+
+  app.post(`${API}/v2/upload/image/alioss`, async (request) => {
+    const user = requireUser(ctx, request);
+    if (!request.isMultipart()) throw new ApiError('请以表单方式上传图片');
+    const file = await request.file();
+    if (!file) throw new ApiError('缺少图片文件');
+    const typeField = file.fields.type;
+    const type = typeField && 'value' in typeField ? String(typeField.value) : 'image';
+    if (type !== 'image') throw new ApiError('不支持的上传类型');
+    const buffer = await file.toBuffer();
+    const format = sniffImage(buffer);
+    if (!format) throw new ApiError('只能上传JPG或PNG图片');
+    try {
+      const meta = await sharp(buffer).metadata();
+      if ((format === 'jpg' ? 'jpeg' : 'png') !== meta.format || !meta.width || !meta.height)
+        throw new Error('mismatch');
+    } catch {
+      throw new ApiError('图片已损坏，无法识别');
+    }
+    // The stored name is random: the client's file name never reaches the file system.
+    const name = `${crypto.randomBytes(16).toString('hex')}.${format}`;
+    fs.mkdirSync(ctx.uploadDir, { recursive: true });
+    fs.writeFileSync(path.join(ctx.uploadDir, name), buffer, { flag: 'wx' });
+    db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
+      name,
+      user.id,
+      buffer.length,
+      ctx.now(),
+    );
+    return ok(absolute(ctx, `/uploads/${name}`), '上传成功');
+  });
+
+  app.post(
+    `${API}/v2/user/order/identify/submit`,
+    {
+      schema: {
+        body: object(
+          {
+            orderIsShow: { type: 'integer', enum: [0, 1] },
+            orderType: { type: 'string', maxLength: 4 },
+            remark: { type: 'string', maxLength: 4000 },
+            imageList: { type: 'array', items: { type: 'string', maxLength: 1000 }, maxItems: 50 },
+            methodCode: shortText,
+            expertId: idValue,
+            platform: shortText,
+            price: money,
+          },
+          ['orderType', 'remark', 'imageList', 'expertId', 'price'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const body = request.body as {
+        orderIsShow?: 0 | 1;
+        orderType: string;
+        remark: string;
+        imageList: string[];
+        expertId: number;
+        platform?: string;
+        price: number;
+      };
+      if (!new RegExp(categoryCode.pattern).test(body.orderType)) throw new ApiError('请选择藏品类别');
+      const remark = body.remark.trim();
+      if (remark === '') throw new ApiError('请输入藏品描述');
+      if ([...remark].length > MAX_REMARK) throw new ApiError(`藏品描述不能超过${MAX_REMARK}字`);
+      if (body.imageList.length === 0) throw new ApiError('请至少上传一张图片');
+      if (body.imageList.length > MAX_IMAGES) throw new ApiError(`最多上传${MAX_IMAGES}张图片`);
+      const expert: ExpertRow | undefined = findExpert(ctx, body.expertId);
+      if (!expert) throw new ApiError('专家不存在');
+      if (!expert.order_type.includes(body.orderType)) throw new ApiError('该专家不鉴定此类藏品');
+      if (body.price !== expert.identify_price) throw new ApiError('鉴定价格已变更，请重新选择专家');
+      const names = body.imageList.map((address) => {
+        const name = uploadNameOf(address);
+        const stored =
+          name !== undefined &&
+          db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, user.id) !== undefined;
+        if (!stored) throw new ApiError('图片地址无效，请重新上传');
+        return name as string;
+      });
+      const orderId = db.transaction(() => {
+        const info = db
+          .prepare(
+            `INSERT INTO orders (user_id, expert_id, order_type, remark, price, state, allow_show, platform, created_at)
+             VALUES (?, ?, ?, ?, ?, 2, ?, ?, ?)`,
+          )
+          .run(
+            user.id,
+            expert.id,
+            body.orderType,
+            body.remark,
+            expert.identify_price,
+            body.orderIsShow === 0 ? 0 : 1,
+            body.platform ?? '',
+            ctx.now(),
+          );
+        const id = Number(info.lastInsertRowid);
+        const insertImage = db.prepare('INSERT INTO order_images (order_id, position, path) VALUES (?, ?, ?)');
+        names.forEach((name, i) => insertImage.run(id, i, `/uploads/${name}`));
+        return id;
+      })();
+      return ok(String(orderId), '提交成功');
+    },
+  );
+
+  app.post(
+    `${API}/v2/user/order/myidentify`,
+    {
+      schema: {
+        querystring: object(
+          { pageIndex: page0, identifyed: { type: 'string', enum: ['0', '1', '2', '3'] }, userid: shortText },
+          ['pageIndex', 'identifyed'],
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { pageIndex, identifyed } = request.query as { pageIndex: number; identifyed: string };
+      const rows = db
+        .prepare(
+          `SELECT o.*, e.name AS expert_name, e.avatar AS expert_avatar, e.vip_support, e.apple_price, e.apple_product
+           FROM orders o JOIN experts e ON e.id = o.expert_id
+           WHERE o.user_id = ? AND o.state = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, Number(identifyed), FEED_PAGE_SIZE, pageIndex * FEED_PAGE_SIZE) as (OrderRow & {
+        expert_name: string;
+        expert_avatar: string;
+        vip_support: number;
+        apple_price: number;
+        apple_product: string;
+      })[];
+      const images = imagesOf(
+        ctx,
+        rows.map((r) => r.id),
+      );
+      return ok(
+        rows.map((r) => ({
+          or_id: String(r.id),
+          o_create_time: String(r.created_at),
+          user_comment: r.remark,
+          ordertype: r.order_type,
+          identifytype: '1',
+          price: String(r.price),
+          identify_result: r.identify_result === '' ? null : r.identify_result,
+          expert: {
+            ex_id: String(r.expert_id),
+            name: r.expert_name,
+            head_imgUrl: absolute(ctx, r.expert_avatar),
+            vip_support: r.vip_support,
+            apple_price: r.apple_price,
+            apple_product: r.apple_product,
+          },
+          pic_head_url: images.get(r.id)?.[0] ?? absolute(ctx, '/static/private_cover.jpg'),
+          identifyed: String(r.state),
+          or_free_flag: 0,
+          re_is_publish: String(r.allow_show),
+        })),
+      );
+    },
+  );
+
+  app.post(
+    `${API}/user/order/delete`,
+    { schema: { querystring: object({ orderId: idText, userId: shortText }, ['orderId']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const { orderId } = request.query as { orderId: string };
+      // Only the owner's own unpaid order can go; anything else looks the same as a missing order.
+      const info = db
+        .prepare('DELETE FROM orders WHERE id = ? AND user_id = ? AND state = 2')
+        .run(Number(orderId), user.id);
+      if (info.changes === 0) throw new ApiError('订单不存在或不能删除');
+      return ok([true], '删除成功');
+    },
+  );
+}
