@@ -8,6 +8,7 @@ import { appLocale, AppLocalizationDelegate } from '@/generated/S';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { AppTheme } from '@/themes/AppTheme';
+import { OverlayHost } from '@/utils/overlay';
 import { ScreenScaleContext, SizeUtils } from '@/utils/SizeUtils';
 
 /** Widest column the browser build draws the phone layout in; wider windows get a centred column. */
@@ -43,6 +44,7 @@ export function MyApp() {
             <StartupGate service={service}>
               <RootNavigator />
             </StartupGate>
+            <OverlayHost />
           </View>
         </ScreenScaleContext.Provider>
       </SafeAreaProvider>

@@ -1,18 +1,17 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { AccountManager } from '@/manager/AccountManager';
 import { MyApp, setStoreReady } from '@/MyApp';
 import { installFixedTextScale } from '@/themes/fixedTextScale';
+import { configLoading } from '@/utils/overlay';
 import { SpUtils } from '@/utils/SpUtils';
-
-/** Loading overlay defaults; the overlay host reads them. */
-export function configLoading(): void {
-  // Wired to the overlay host once it exists.
-}
 
 /** Creates the process-wide services in their order: the account manager (and with it the HTTP client), then the preference store. */
 export function initData(): void {
   configLoading();
+  // The account manager's construction creates the HTTP service with its time-outs and token interceptor.
+  void AccountManager.instance;
   // Starts loading the preference store in the background; the start-up wait awaits it.
   SpUtils.getInstance();
   setStoreReady(() => SpUtils.ready);
