@@ -22,7 +22,7 @@ export function readme(written: Written[]): string {
     '(`name.png`, `name@2x.png`, `name@3x.png`); full-screen and stretched backgrounds come in',
     'one large size. Names ending in `.9.png` are plain PNGs that the screens stretch.',
     '',
-    '| file | size (pt) | files | used by |',
+    '| file | size (points; pixels for one-size art) | files | used by |',
     '|---|---|---|---|',
     ...rows,
     '',

@@ -233,7 +233,11 @@ export function roundSeal(opts: {
   const innerW = Math.max(size * 0.015, 0.5);
   const glyphSize = chars.length === 1 ? size * 0.46 : size * 0.24;
   const body =
-    `<circle cx="${n(c)}" cy="${n(c)}" r="${n(outer)}" ${opts.filled ? `fill="${color}" fill-opacity="0.08"` : 'fill="none"'} stroke="${color}" stroke-width="${n(ringW)}"/>` +
+    (opts.filled
+      ? `<circle cx="${n(c)}" cy="${n(c)}" r="${n(outer)}" fill="#FFFFFF" fill-opacity="0.6"/>` +
+        `<circle cx="${n(c)}" cy="${n(c)}" r="${n(outer)}" fill="${color}" fill-opacity="0.08"/>`
+      : '') +
+    `<circle cx="${n(c)}" cy="${n(c)}" r="${n(outer)}" fill="none" stroke="${color}" stroke-width="${n(ringW)}"/>` +
     `<circle cx="${n(c)}" cy="${n(c)}" r="${n(inner)}" fill="none" stroke="${color}" stroke-width="${n(innerW)}"/>` +
     dotsOnRing(c, (outer + inner) / 2, color, size) +
     text(c, c + glyphSize * 0.36, chars, {

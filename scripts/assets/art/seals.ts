@@ -8,7 +8,7 @@ function verdictStamps(): Art[] {
     ['zhen', '真', '#7D8F2E', -12, '真品 (genuine)'],
     ['jia', '假', C.seal, 9, '赝品 (fake)'],
     ['yi', '疑', C.amber, -7, '存疑 (doubtful)'],
-    ['che', '撤', '#8C8C8C', 13, '撤销 (withdrawn)'],
+    ['che', '撤', '#7F7F7F', 13, '撤销 (withdrawn)'],
   ];
   return stamps.map(([key, ch, color, rot, what]) => ({
     file: `order/icon_order_${key}.png`,

@@ -66,7 +66,7 @@ function splash(): Art {
   const cx = 375;
   const far = hill('far', w, h, { base: 1000, amp: 200, peaks: 3, seed: 21 }, '#7E8A98', 0.55, 330, 3);
   const mid = hill('mid', w, h, { base: 1150, amp: 170, peaks: 4, seed: 5 }, '#4A5666', 0.75, 300, 2);
-  const near = hill('near', w, h, { base: 1360, amp: 150, peaks: 3, seed: 9 }, '#1E2731', 0.9, 320, 1.5);
+  const near = hill('near', w, h, { base: 1360, amp: 150, peaks: 3, seed: 9 }, '#1E2731', 0.85, 300, 1.5);
   const vase = meiping(cx, vaseTop, vaseH);
   const body =
     `<defs>` +
@@ -103,6 +103,13 @@ function splash(): Art {
       [1, '#F8F2E6', 0],
     ]) +
     `<filter id="mistBlur" x="-20%" y="-80%" width="140%" height="260%"><feGaussianBlur stdDeviation="16"/></filter>` +
+    linear(
+      'groundMist',
+      [
+        [0, '#F1E9D8', 0],
+        [1, '#F1E9D8', 0.9],
+      ],
+    ) +
     roughFilter('brush', 5, 0.05, 11) +
     roughFilter('stamp', 2, 0.6, 5) +
     `<clipPath id="vaseClip"><path d="${vase}"/></clipPath>` +
@@ -117,8 +124,11 @@ function splash(): Art {
     vaseDecor(cx, vaseTop, vaseH) +
     `</g>` +
     `<path d="${vase}" fill="none" stroke="${C.gold}" stroke-width="2.5"/>` +
-    `<ellipse cx="${cx}" cy="${vaseTop + vaseH + 26}" rx="460" ry="46" fill="url(#mistBand)" filter="url(#mistBlur)"/>` +
+    `<rect x="${cx - 45}" y="${vaseTop - 8}" width="90" height="16" rx="6" fill="#F4F6F8" stroke="${C.gold}" stroke-width="2.5"/>` +
+    woodStand(cx, vaseTop + vaseH) +
+    `<ellipse cx="${cx}" cy="${vaseTop + vaseH + 100}" rx="460" ry="40" fill="url(#mistBand)" filter="url(#mistBlur)"/>` +
     near.shape +
+    `<rect x="0" y="1400" width="${w}" height="${h - 1400}" fill="url(#groundMist)"/>` +
     // Title: the house name in a brush-like serif, with a red seal beside it.
     `<g filter="url(#brush)">` +
     text(cx - 10, 320, '拾珍阁', {
@@ -150,6 +160,23 @@ function splash(): Art {
     single: true,
     use: 'start-up view and splash page, stretched over the whole screen',
   };
+}
+
+/** A carved rosewood display stand under the vase. */
+function woodStand(cx: number, y: number): string {
+  const wood = '#3A2A22';
+  return (
+    `<defs>${linear('wood', [
+      [0, '#5A4032'],
+      [1, wood],
+    ])}</defs>` +
+    `<path d="M${cx - 96} ${y} H${cx + 96} L${cx + 108} ${y + 14} H${cx - 108} Z" fill="url(#wood)"/>` +
+    `<path d="M${cx - 104} ${y + 14} H${cx + 104} V${y + 24} H${cx - 104} Z" fill="${wood}"/>` +
+    `<path d="M${cx - 100} ${y + 24} C${cx - 100} ${y + 36} ${cx - 110} ${y + 40} ${cx - 116} ${y + 46} H${cx - 84} ` +
+    `C${cx - 80} ${y + 38} ${cx - 60} ${y + 32} ${cx} ${y + 32} C${cx + 60} ${y + 32} ${cx + 80} ${y + 38} ${cx + 84} ${y + 46} ` +
+    `H${cx + 116} C${cx + 110} ${y + 40} ${cx + 100} ${y + 36} ${cx + 100} ${y + 24} Z" fill="${wood}"/>` +
+    `<path d="M${cx - 92} ${y + 4} H${cx + 92}" stroke="#8A6A52" stroke-width="1.5" stroke-opacity="0.7"/>`
+  );
 }
 
 /** Cobalt painting on the splash vase: a ruyi collar, a plum branch, petal panels at the foot. */
