@@ -22,7 +22,7 @@ if (existsSync(entry)) {
       SERVER_HOST: '127.0.0.1',
       SERVER_PORT: String(port),
       SERVER_DATA_DIR: dataDir,
-      WEB_DIST: path.join(root, 'dist'),
+      SERVER_WEB_DIR: path.join(root, 'dist'),
       DEV_MODE: '1',
     },
   });

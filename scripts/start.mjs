@@ -19,7 +19,7 @@ if (existsSync(serverEntry)) {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [serverEntry], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, SERVER_HOST: host, SERVER_PORT: String(port), WEB_DIST: path.join(root, 'dist') },
+    env: { ...process.env, SERVER_HOST: host, SERVER_PORT: String(port), SERVER_WEB_DIR: path.join(root, 'dist') },
   });
   const stop = (signal) => child.kill(signal);
   process.on('SIGINT', stop);
