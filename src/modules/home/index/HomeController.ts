@@ -1,0 +1,146 @@
+/**
+ * The home screen: the fixed category tabs, the banners, and the first-display prompts.
+ *
+ * The campaign pop-up is offered at most once per 30 hours; only when it is not due is the
+ * notification prompt considered, itself at most once per 10 hours.
+ */
+import { makeAutoObservable } from 'mobx';
+
+import { ActivityConfigEntity, HomeBannerEntity } from '@/generated/json';
+import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
+import type { HttpService } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { DioMethod } from '@/models/DioMethod';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import type { PermissionsPort } from '@/platform/permissions/types';
+import { TimeUtils } from '@/utils/TimeUtils';
+
+import { homeTabItems } from './homeTabs';
+
+export const PROMPT_TITLE = '温馨提示';
+export const PROMPT_MESSAGE = '    尊敬的用户朋友您好，避免错过鉴宝优惠通知，为了更好的给您提供服务，需要开启通知权限';
+export const PROMPT_CANCEL = '暂不开启';
+export const PROMPT_CONFIRM = '开启';
+export const PROMPT_DELAY_MS = 200;
+export const REPORT_DELAY_MS = 500;
+
+/** What the controller needs of the stored account state. */
+export interface HomeAccount {
+  readonly activityTime: string;
+  saveActivityTime(value: string): void;
+  getPermissionTime(): string;
+  savePermissionTime(value: string): void;
+}
+
+export interface HomeUi {
+  showActivityDialog(imageUrl: string, pathUrl: string): void;
+  /** Resolves true when the user confirmed. */
+  showPromptDialog(content: string, cancel: string, confirm: string, title: string): Promise<boolean>;
+}
+
+export interface HomeDeps {
+  http: Pick<HttpService, 'request' | 'requestList'>;
+  account: HomeAccount;
+  permissions: PermissionsPort;
+  ui: HomeUi;
+  report: (eventType: string) => void;
+}
+
+/** A stored time, or null when never stored or unreadable (then the prompt counts as due). */
+function storedTime(text: string): number | null {
+  if (text === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+export class HomeController {
+  tabs: IndexTypeEntity[] = [];
+  banners: HomeBannerEntity[] = [];
+  loadingStatus: LoadingStatus = LoadingStatus.initial;
+
+  private readonly deps: HomeDeps;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private started = false;
+
+  constructor(deps: HomeDeps) {
+    this.deps = deps;
+    makeAutoObservable<this, 'deps' | 'timers' | 'started'>(this, { deps: false, timers: false, started: false });
+  }
+
+  /** First display: banners, then the pop-up or prompt, and the activation report half a second later. */
+  onFirstShown(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.requestBanners();
+    void this.requestConfig();
+    this.later(REPORT_DELAY_MS, () => this.deps.report('0'));
+  }
+
+  async requestBanners(): Promise<void> {
+    this.loadingStatus = LoadingStatus.loading;
+    this.tabs = [...homeTabItems()];
+    this.loadingStatus = LoadingStatus.success;
+    try {
+      const response = await this.deps.http.requestList(UrlPath.homeBanners, {
+        type: HomeBannerEntity,
+        method: DioMethod.post,
+      });
+      this.onBanners(response.data);
+    } catch {
+      this.onBanners(null);
+    }
+  }
+
+  private onBanners(data: HomeBannerEntity[] | null): void {
+    if (data === null) {
+      this.loadingStatus = LoadingStatus.failed;
+      return;
+    }
+    this.banners = data;
+    this.loadingStatus = LoadingStatus.success;
+  }
+
+  async requestConfig(): Promise<void> {
+    const last = storedTime(this.deps.account.activityTime);
+    if (last !== null && !TimeUtils.isBeyondDayDuring(last)) {
+      this.later(PROMPT_DELAY_MS, () => void this.showPromptNotifyPermission());
+      return;
+    }
+    this.deps.account.saveActivityTime(String(Date.now()));
+    try {
+      const response = await this.deps.http.request(UrlPath.activityInfo, {
+        type: ActivityConfigEntity,
+        method: DioMethod.post,
+      });
+      const activity = response.code ? null : response.data;
+      if (activity) this.deps.ui.showActivityDialog(activity.imageUrl, activity.pathUrl);
+    } catch {
+      // No pop-up this time; the stored time already moved, so the next try is in 30 hours.
+    }
+  }
+
+  async showPromptNotifyPermission(): Promise<void> {
+    const last = storedTime(this.deps.account.getPermissionTime());
+    if (last !== null && !TimeUtils.isPermissionDayDuring(last)) return;
+    let state;
+    try {
+      state = await this.deps.permissions.status('notification');
+    } catch {
+      return;
+    }
+    // The port's "undetermined" (never asked) is the system's plain "denied" state: asking is still possible.
+    if (state !== 'denied' && state !== 'undetermined') return;
+    this.deps.account.savePermissionTime(String(Date.now()));
+    const confirmed = await this.deps.ui.showPromptDialog(PROMPT_MESSAGE, PROMPT_CANCEL, PROMPT_CONFIRM, PROMPT_TITLE);
+    if (confirmed) await this.deps.permissions.request('notification').catch(() => undefined);
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+
+  onClose(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+  }
+}

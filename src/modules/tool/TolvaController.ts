@@ -1,0 +1,70 @@
+/**
+ * The recommendation tab: pages of appraisals the server recommends. The end of the list is never
+ * detected; pulling up past the last page just asks for further (empty) pages.
+ */
+import { makeAutoObservable } from 'mobx';
+
+import { HomeItemBeanEntity } from '@/generated/json';
+import { HttpService } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { DioMethod } from '@/models/DioMethod';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import type { RefreshController } from '@/modules/view/RefreshController';
+
+export class TolvaController {
+  hotList: HomeItemBeanEntity[] = [];
+  loadingStatus: LoadingStatus = LoadingStatus.initial;
+  readonly canLoadMore = true;
+  /** The page last asked for by pull-up; a retry does not change it. */
+  pageIndex = 0;
+
+  private readonly http: Pick<HttpService, 'requestList'>;
+
+  constructor(http?: Pick<HttpService, 'requestList'>) {
+    this.http = http ?? HttpService.instance;
+    makeAutoObservable<this, 'http'>(this, { http: false });
+  }
+
+  pullDown(refreshController?: RefreshController): Promise<void> {
+    this.pageIndex = 0;
+    return this.requestHotData(0, { refreshController });
+  }
+
+  pullUp(refreshController?: RefreshController): Promise<void> {
+    this.pageIndex += 1;
+    return this.requestHotData(this.pageIndex, { refreshController });
+  }
+
+  retry(): Promise<void> {
+    return this.requestHotData(0);
+  }
+
+  async requestHotData(pageIndex: number, { refreshController }: { refreshController?: RefreshController } = {}) {
+    let page: HomeItemBeanEntity[] | null;
+    try {
+      const response = await this.http.requestList(UrlPath.recommendList, {
+        type: HomeItemBeanEntity,
+        method: DioMethod.post,
+        queryParameters: { pageIndex },
+      });
+      page = response.data;
+    } catch {
+      page = null;
+    }
+    if (page === null) {
+      this.loadingStatus = LoadingStatus.failed;
+      // The grid gives way to the retry message; its indicators must not still run when it returns.
+      if (pageIndex === 0) refreshController?.refreshFailed();
+      else refreshController?.loadFailed();
+      return;
+    }
+    this.loadingStatus = LoadingStatus.success;
+    if (pageIndex !== 0) {
+      refreshController?.loadComplete();
+      this.hotList.push(...page);
+    } else {
+      refreshController?.refreshCompleted();
+      this.hotList = [...page];
+    }
+  }
+}
