@@ -28,7 +28,7 @@ function LayerView({ layer, store }: { layer: Layer; store: OverlayStore }) {
       };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${layer.kind}`}>
+    <View style={[StyleSheet.absoluteFill, layer.hidden && styles.hidden]} testID={`overlay-${layer.kind}`}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: progress }]}>
         <Pressable
           testID="overlay-barrier"
@@ -39,7 +39,7 @@ function LayerView({ layer, store }: { layer: Layer; store: OverlayStore }) {
       </Animated.View>
       <View style={sheet ? styles.sheetSlot : styles.dialogSlot} pointerEvents="box-none">
         <Animated.View style={[sheet ? styles.sheetContent : styles.dialogContent, contentMotion]}>
-          {layer.render(layer.close)}
+          {layer.render(layer.close, layer.id)}
         </Animated.View>
       </View>
     </View>
@@ -100,7 +100,7 @@ function ToastView({ toast }: { toast: ToastState }) {
  */
 export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const hasLayers = snapshot.layers.length > 0;
+  const hasLayers = snapshot.layers.some((l) => !l.hidden);
 
   useEffect(() => {
     if (!hasLayers) return;
@@ -122,6 +122,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   center: { alignItems: 'center', justifyContent: 'center' },
   dialogSlot: {
     position: 'absolute',

@@ -14,7 +14,9 @@ export interface LayerOptions {
 export interface Layer {
   id: number;
   kind: 'dialog' | 'sheet';
-  render: (close: CloseFn<unknown>) => ReactNode;
+  render: (close: CloseFn<unknown>, id: number) => ReactNode;
+  /** Kept (with its state) but not drawn, e.g. while a screen pushed from it is on top. */
+  hidden: boolean;
   backDismissible: boolean;
   outsideDismissible: boolean;
   close: CloseFn<unknown>;
@@ -97,7 +99,7 @@ export class OverlayStore {
   /** Opens a modal layer; resolves with what it was closed with (undefined when dismissed). */
   open<T>(
     kind: Layer['kind'],
-    render: (close: CloseFn<T>) => ReactNode,
+    render: (close: CloseFn<T>, id: number) => ReactNode,
     options: LayerOptions = {},
   ): Promise<T | undefined> {
     const dismissible = options.dismissible ?? true;
@@ -114,6 +116,7 @@ export class OverlayStore {
         id,
         kind,
         render: render as Layer['render'],
+        hidden: false,
         backDismissible: options.backDismissible ?? dismissible,
         outsideDismissible: options.outsideDismissible ?? dismissible,
         close,
@@ -122,9 +125,21 @@ export class OverlayStore {
     });
   }
 
+  /** Hides a layer until `until` settles (a screen pushed from the layer, shown above the navigator). */
+  hideWhile(id: number, until: Promise<unknown>): void {
+    this.setHidden(id, true);
+    const show = () => this.setHidden(id, false);
+    until.then(show, show);
+  }
+
+  private setHidden(id: number, hidden: boolean): void {
+    if (!this.snapshot.layers.some((l) => l.id === id && l.hidden !== hidden)) return;
+    this.update({ layers: this.snapshot.layers.map((l) => (l.id === id ? { ...l, hidden } : l)) });
+  }
+
   /** The system back button: the top layer takes it (closing itself if its rule allows). */
   handleBack(): boolean {
-    const top = this.snapshot.layers[this.snapshot.layers.length - 1];
+    const top = this.snapshot.layers.filter((l) => !l.hidden).pop();
     if (!top) return false;
     if (top.backDismissible) top.close();
     return true;

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+
+import { IconFinder } from '@/utils/IconFinder';
+
+const DEFAULT_AVATAR = 'assets/images/mine/icon_user_default.png';
+
+export function DefaultAvatar({ size = 55 }: { size?: number }) {
+  return (
+    <Image
+      source={IconFinder.source(DEFAULT_AVATAR)}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      testID="avatar-default"
+    />
+  );
+}
+
+/** A round network avatar; the default one when the address is empty or fails to load. */
+export function Avatar({ url, size }: { url: string; size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url) return <DefaultAvatar size={size} />;
+  return (
+    <Image
+      source={{ uri: url }}
+      contentFit="cover"
+      onError={() => setFailed(url)}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      testID="avatar-network"
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/themes/AppTheme';
+
+import { BottomSheetHandle } from '../AppBars';
+import { LongButton } from '../LongButton';
+
+export interface ImagePickerSheetProps {
+  onCamera: () => void;
+  onCancel: () => void;
+  onLibrary: () => void;
+}
+
+const button = { radius: 13, height: 44, rowMainAlignment: 'center' as const, paddingText: { paddingHorizontal: 10 } };
+
+/** "拍摄", "从相册选择" and "取消" on the light-gold sheet. */
+export function ImagePickerSheet({ onCamera, onCancel, onLibrary }: ImagePickerSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.sheet, { height: 250 + insets.bottom, paddingBottom: 20 + insets.bottom }]}
+      testID="image-picker-sheet"
+    >
+      <View style={styles.handle}>
+        <BottomSheetHandle />
+      </View>
+      <View style={styles.buttons}>
+        <LongButton
+          {...button}
+          text="拍摄"
+          onTap={onCamera}
+          gradient={[AppColors.yellow, '#E74F3D']}
+          textColor={AppColors.white}
+        />
+        <View style={styles.between} />
+        <LongButton
+          {...button}
+          text="从相册选择"
+          onTap={onLibrary}
+          gradient={[AppColors.yellow, '#603F00']}
+          textColor={AppColors.white}
+        />
+        <View style={styles.beforeCancel} />
+        <LongButton {...button} text="取消" onTap={onCancel} color={AppColors.white} textColor={AppColors.yellow} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppColors.lightGold,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingHorizontal: 50,
+  },
+  handle: { paddingTop: 8, paddingBottom: 8 },
+  buttons: { flex: 1, justifyContent: 'flex-end' },
+  between: { height: 14 },
+  beforeCancel: { height: 10 },
+});
