@@ -10,8 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetHandle } from '@/modules/view/AppBars';
 import { LongButton } from '@/modules/view/LongButton';
+import { AppNavigator } from '@/routes/AppNavigator';
 import { AppColors } from '@/themes/AppTheme';
-import { ORDER_CATEGORIES, type OrderCode, OrderUtils } from '@/utils/OrderUtils';
+import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
 import { overlayStore } from '@/utils/overlay';
 import { useScreenScale } from '@/utils/SizeUtils';
 
@@ -254,3 +255,19 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: AppColors.gold },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.gold },
 });
+
+/** An expert as "请他鉴定" needs it: who, their prices and the categories they accept. */
+export interface AppraisalExpert extends SubmitExpert {
+  orderType: string;
+}
+
+/**
+ * "请他鉴定": the expert's categories in the dialog; a pick closes it and opens the submission
+ * screen with the expert fixed, so going back from there returns to the screen under the dialog.
+ */
+export function askExpertForAppraisal(expert: AppraisalExpert): Promise<void> {
+  return getOrderTypeDialog(expert.orderType, (code, close) => {
+    close();
+    void AppNavigator.push(OrderUtils.getExpertSubmitRoute(code, expert));
+  });
+}

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ExpertItemEntity } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { type ExpertActions,ExpertController } from '@/modules/doc/ExpertController';
+import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
 import { RefreshController } from '@/modules/view/RefreshController';
 
 /** A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken connection. */

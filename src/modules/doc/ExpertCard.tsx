@@ -1,0 +1,138 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ExpertItemEntity } from '@/generated/json';
+import { DefaultAvatar } from '@/modules/view/Avatar';
+import { AppColors } from '@/themes/AppTheme';
+import { OrderUtils } from '@/utils/OrderUtils';
+import { SizeUtils } from '@/utils/SizeUtils';
+
+export const ASK_EXPERT_TEXT = '请他鉴定';
+const BUTTON_BLUE = '#2F7BFF';
+const AVATAR = 50;
+
+/** The expert's portrait in a 50 × 50 circle; the default avatar (35) when it cannot be loaded. */
+function ExpertAvatar({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {failed || url === '' ? (
+        <DefaultAvatar size={35} />
+      ) : (
+        <Image
+          source={{ uri: url, width: SizeUtils.screenWidth, height: SizeUtils.screenWidth }}
+          style={styles.avatarImage}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={url}
+          onError={() => setFailed(true)}
+          testID="expert-avatar"
+        />
+      )}
+    </View>
+  );
+}
+
+export interface ExpertCardProps {
+  expert: ExpertItemEntity;
+  /** `orderSelect` is true for "请他鉴定", false for a tap on the card. */
+  onClick: (expert: ExpertItemEntity, orderSelect: boolean) => void;
+}
+
+/** One expert: portrait, name and specialties, introduction, "请他鉴定", appraisals done and fee. */
+export const ExpertCard = memo(function ExpertCard({ expert, onClick }: ExpertCardProps) {
+  return (
+    <Pressable
+      onPress={() => onClick(expert, false)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`expert-card-${expert.id}`}
+    >
+      <View style={styles.top}>
+        <ExpertAvatar url={expert.avatar} />
+        <View style={styles.text}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {expert.name}
+            </Text>
+            <Text style={styles.specialty} numberOfLines={1} ellipsizeMode="tail">
+              {OrderUtils.getExpertOrderString(expert.orderType)}
+            </Text>
+          </View>
+          <Text style={styles.intro} numberOfLines={1} ellipsizeMode="tail">
+            {expert.intro}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => onClick(expert, true)}
+          accessibilityRole="button"
+          hitSlop={6}
+          style={({ pressed }) => [styles.ask, pressed && styles.pressed]}
+          testID={`expert-ask-${expert.id}`}
+        >
+          <Text style={styles.askText}>{ASK_EXPERT_TEXT}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.count}>
+          {'已鉴宝 '}
+          <Text style={styles.countNumber}>{expert.identifyNum}</Text>
+          {'次 '}
+        </Text>
+        <Text style={styles.price}>
+          <Text style={styles.priceSign}>{'¥ '}</Text>
+          {expert.identifyPrice}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 130,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 15,
+    paddingTop: 18,
+    paddingBottom: 14,
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: AppColors.lightGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  text: { flex: 1, marginLeft: 12, marginRight: 10, paddingTop: 3 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  name: { color: AppColors.dark, fontSize: 17, fontWeight: '700', flexShrink: 0, maxWidth: '60%' },
+  specialty: { flex: 1, marginLeft: 8, color: AppColors.gold, fontSize: 12 },
+  intro: { marginTop: 8, color: AppColors.grey, fontSize: 13 },
+  ask: {
+    height: 28,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  askText: { color: AppColors.white, fontSize: 13, fontWeight: '500' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.divider,
+    paddingTop: 10,
+  },
+  count: { color: AppColors.grey, fontSize: 13 },
+  countNumber: { color: AppColors.dark, fontWeight: '600' },
+  price: { color: AppColors.red, fontSize: 18, fontWeight: '700' },
+  priceSign: { fontSize: 13 },
+});

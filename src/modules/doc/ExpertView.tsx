@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { askExpertForAppraisal } from '@/modules/order/OrderDialogs';
+import { SearchView, SimpleAppBar } from '@/modules/view/AppBars';
+import { CommonListPage } from '@/modules/view/CommonListPage';
+import { RefreshController } from '@/modules/view/RefreshController';
+import { StatusView } from '@/modules/view/StatusView';
+import { imageCache } from '@/platform/imageCache';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { useRouteArgs, useRouteName, useScope } from '@/routes/RouteScope';
+import { buildRoute } from '@/routes/routeText';
+import { AppColors } from '@/themes/AppTheme';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { ExpertCard } from './ExpertCard';
+import { type ExpertActions, ExpertController } from './ExpertController';
+
+export const EXPERT_TAB_TITLE = '专家';
+export const EXPERT_SELECT_TITLE = '请选择专家';
+/** 300 MiB of decoded images, for the whole app. */
+const IMAGE_CACHE_BYTES = 314_572_800;
+
+export interface ExpertViewProps {
+  /** The category whose experts are listed; "0" for all. The route's argument wins. */
+  orderType?: string;
+  /** "1" for selection mode. The route's argument wins. */
+  isSelect?: string;
+  /** The page counter at start (1). */
+  pageIndex?: number;
+}
+
+const actions: ExpertActions = {
+  runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
+  openDetail: (expertId) => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId })),
+  askForAppraisal: (expert) =>
+    void askExpertForAppraisal({
+      id: expert.id,
+      name: expert.name,
+      avatar: expert.avatar,
+      identifyPrice: expert.identifyPrice,
+      applePrice: expert.applePrice,
+      appleProduct: expert.isSet('appleProduct') ? expert.appleProduct : undefined,
+      orderType: expert.orderType,
+    }),
+  returnExpert: (expert: RecommendOrderSugExpert) => AppNavigator.pop(expert),
+};
+
+/**
+ * The expert catalogue: the "专家" page of the main frame, or, as "/expert?isSelect=1", the picker
+ * that hands the chosen expert back to the submission screen. Each mode registers its own
+ * controller under its `isSelect` tag, so a picker opened over the tab never takes the tab's list.
+ */
+export const ExpertView = observer(function ExpertView(props: ExpertViewProps) {
+  const scope = useScope();
+  const routeName = useRouteName();
+  const routeArgs = useRouteArgs();
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => {
+    // Made with its props, then overwritten from the route's arguments when opened as a route.
+    const args = routeName === RouteNames.expert ? routeArgs : {};
+    const c = new ExpertController(args.orderType ?? props.orderType ?? '0', args.isSelect ?? props.isSelect ?? '0');
+    c.pageIndex = props.pageIndex ?? 1;
+    return c;
+  });
+  const [refreshController] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
+    scope.put(ExpertController, controller, controller.isSelect);
+    void controller.onFirstShow();
+    return () => void scope.delete(ExpertController, controller.isSelect);
+  }, [scope, controller]);
+
+  const onClick = useCallback(
+    (expert: ExpertItemEntity, orderSelect: boolean) => controller.onClickExpert(expert, orderSelect, actions),
+    [controller],
+  );
+
+  return (
+    <View style={styles.page} testID={controller.isSelectMode ? 'expert-select-view' : 'expert-view'}>
+      {controller.isSelectMode ? (
+        <SimpleAppBar title={EXPERT_SELECT_TITLE} onBack={() => AppNavigator.pop()} />
+      ) : (
+        <View style={[styles.tabTitle, { paddingTop: insets.top }]}>
+          <SearchView title={EXPERT_TAB_TITLE} />
+        </View>
+      )}
+      <ExpertListArea controller={controller} refreshController={refreshController} onClick={onClick} />
+    </View>
+  );
+});
+
+const ExpertListArea = observer(function ExpertListArea({
+  controller,
+  refreshController,
+  onClick,
+}: {
+  controller: ExpertController;
+  refreshController: RefreshController;
+  onClick: (expert: ExpertItemEntity, orderSelect: boolean) => void;
+}) {
+  const itemBuilder = useCallback((e: ExpertItemEntity) => <ExpertCard expert={e} onClick={onClick} />, [onClick]);
+  if (controller.loadingStatus !== LoadingStatus.success) {
+    return (
+      <View style={styles.status}>
+        <StatusView status={controller.loadingStatus} onTap={controller.retry} />
+      </View>
+    );
+  }
+  return (
+    <CommonListPage<ExpertItemEntity>
+      items={controller.expertList}
+      itemBuilder={itemBuilder}
+      separatorBuilder={separator}
+      keyOf={keyOf}
+      enablePullDown
+      enablePullUp={controller.canLoadMore}
+      onRefresh={() => void controller.onRefresh(refreshController)}
+      onLoading={() => void controller.onLoading(refreshController)}
+      refreshController={refreshController}
+      testID="expert-list"
+    />
+  );
+});
+
+const keyOf = (e: ExpertItemEntity, index: number) => `${e.id}-${index}`;
+const separator = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  tabTitle: { backgroundColor: AppColors.white, paddingBottom: 12 },
+  status: { flex: 1 },
+  gap: { height: 15 },
+});

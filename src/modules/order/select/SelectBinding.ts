@@ -1,0 +1,5 @@
+import type { Binding } from '@/routes/ControllerRegistry';
+
+import { SelectController } from './SelectController';
+
+export const SelectBinding: Binding = (scope) => scope.lazyPut(SelectController, () => new SelectController());
