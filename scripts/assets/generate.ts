@@ -5,7 +5,7 @@
 // Needs the Noto CJK fonts (fonts-noto-cjk) for the Chinese lettering.
 
 import { execFileSync } from 'node:child_process';
-import { readdir, stat, writeFile } from 'node:fs/promises';
+import { readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { allArt } from './catalogue';
@@ -35,6 +35,24 @@ function checkFonts(): void {
   }
 }
 
+async function pngFiles(dir: string, base = dir): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await pngFiles(p, base)));
+    else if (entry.name.endsWith('.png')) out.push(path.relative(base, p).split(path.sep).join('/'));
+  }
+  return out;
+}
+
+/** After a full run, drops PNGs that no drawing produces any more (renamed or removed art). */
+async function prune(written: Written[]): Promise<string[]> {
+  const keep = new Set(written.flatMap((w) => w.outputs.map((o) => o.file)));
+  const stale = (await pngFiles(root)).filter((f) => !keep.has(f));
+  for (const f of stale) await rm(path.join(root, f));
+  return stale;
+}
+
 async function folderBytes(dir: string): Promise<number> {
   let total = 0;
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -56,12 +74,14 @@ async function main(): Promise<void> {
     names.add(a.file);
   }
   const chosen = only ? arts.filter((a) => a.file.startsWith(only)) : arts;
+  if (chosen.length === 0) throw new Error(`no image path starts with "${only}"`);
   const written: Written[] = [];
   for (const art of chosen) {
     written.push(await writeArt(root, art));
   }
   if (!only) {
     await writeFile(path.join(root, 'README.md'), readme(written));
+    for (const f of await prune(written)) console.log(`assets: removed stale ${f}`);
   }
   if (sheet) await contactSheet(written, root, path.resolve(sheet));
   const files = written.reduce((k, w) => k + w.outputs.length, 0);
