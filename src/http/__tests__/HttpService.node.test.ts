@@ -1,0 +1,364 @@
+import busboy from 'busboy';
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/generated/json';
+import { HttpError } from '@/http/HttpError';
+import { buildUrl, HttpService, type HttpServiceDeps, JSON_CONTENT_TYPE } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { DioMethod } from '@/models/DioMethod';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
+
+interface TestServer {
+  url: string;
+  /** Every request the server saw. */
+  seen: { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer }[];
+  route(path: string, handler: Handler): void;
+  close(): Promise<void>;
+}
+
+async function startServer(): Promise<TestServer> {
+  const routes = new Map<string, Handler>();
+  const seen: TestServer['seen'] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0];
+      const handler = routes.get(path);
+      if (handler) handler(req, res, body);
+      else {
+        res.writeHead(404);
+        res.end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    route: (path, handler) => routes.set(path, handler),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const json =
+  (value: unknown, status = 200): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(typeof value === 'string' ? value : JSON.stringify(value));
+  };
+
+let server: TestServer;
+let token = '';
+
+function service(extra: Partial<HttpServiceDeps> = {}): HttpService {
+  return new HttpService({
+    baseUrl: `${server.url}/vuno`,
+    tokenProvider: () => token,
+    timeouts: { connect: 500, send: 1000, receive: 1000 },
+    ...extra,
+  });
+}
+
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (e: unknown) => {
+      expect(e).toBeInstanceOf(HttpError);
+      const err = e as HttpError;
+      return { kind: err.kind, message: err.message, status: err.status, phase: err.phase };
+    },
+  );
+
+beforeEach(async () => {
+  server = await startServer();
+  token = '';
+});
+afterEach(() => server.close());
+
+describe('the token headers', () => {
+  it('are absent with an empty token and present on the very next request after one is stored', async () => {
+    server.route('/vuno/IdentifyServer/v2/user/account', json({ error: false, data: 'me' }));
+    const http = service();
+    await http.request(UrlPath.userAccount);
+    token = 'T0k3n';
+    await http.request(UrlPath.userAccount);
+    const [before, after] = server.seen.map((r) => r.headers);
+    expect([before.authorization, before.cookie]).toEqual([undefined, undefined]);
+    expect([after.authorization, after.cookie]).toEqual(['T0k3n', 'kestrel=T0k3n']);
+  });
+
+  it('go out on list calls too, and without the cookie where scripts cannot set one', async () => {
+    token = 'abc';
+    server.route('/vuno/IdentifyServer/v2/expert/list', json({ error: false, data: [] }));
+    await service({ sendCookieHeader: false }).requestList(UrlPath.expertList, { type: ExpertItemEntity });
+    expect(server.seen[0].headers.authorization).toBe('abc');
+    expect(server.seen[0].headers.cookie).toBeUndefined();
+  });
+
+  it('reach the trusted attribution host but no other host given as a full address', async () => {
+    const other = await startServer();
+    const trusted = await startServer();
+    try {
+      token = 'secret';
+      for (const s of [other, trusted]) s.route('/report', json({ error: false, data: true }));
+      const http = service({ trustedOrigins: [`${trusted.url}/jlAdvertise/x`] });
+      await http.request(`${trusted.url}/report`, { method: DioMethod.post, data: {}, type: JsonTypes.bool });
+      await http.request(`${other.url}/report`, { method: DioMethod.post, data: {}, type: JsonTypes.bool });
+      expect(trusted.seen[0].headers.authorization).toBe('secret');
+      expect(other.seen[0].headers.authorization).toBeUndefined();
+      expect(other.seen[0].headers.cookie).toBeUndefined();
+    } finally {
+      await other.close();
+      await trusted.close();
+    }
+  });
+});
+
+describe('requests as sent', () => {
+  it('a JSON body with query parameters on a POST, numbers exact', async () => {
+    server.route('/vuno/IdentifyServer/v2/user/order/identify/submit', json({ error: false, data: 'ord1' }));
+    const res = await service().request(UrlPath.submitOrder, {
+      method: DioMethod.post,
+      data: { expertId: jsonInteger('1234567890123456789'), images: ['a', 'b'] },
+      queryParameters: { from: 'app', name: '张 三&x=1' },
+      type: JsonTypes.text,
+    });
+    const [req] = server.seen;
+    expect(res.data).toBe('ord1');
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toBe(JSON_CONTENT_TYPE);
+    expect(req.body.toString()).toBe('{"expertId":1234567890123456789,"images":["a","b"]}');
+    expect(new URL(req.url, server.url).searchParams.get('name')).toBe('张 三&x=1');
+  });
+
+  it.each([
+    ['get', 'GET'],
+    ['put', 'PUT'],
+    ['delete', 'DELETE'],
+    ['patch', 'PATCH'],
+  ] as const)('DioMethod.%s is sent as %s', async (method, wire) => {
+    server.route('/vuno/IdentifyServer/x', json({ error: false }));
+    await service().request('/IdentifyServer/x', { method: DioMethod[method] });
+    expect(server.seen[0].method).toBe(wire);
+  });
+
+  it("per-call options without a method keep the call's method", async () => {
+    server.route('/vuno/IdentifyServer/x', json({ error: false }));
+    await service().request('/IdentifyServer/x', {
+      method: DioMethod.post,
+      data: {},
+      options: { receiveTimeout: 5000 },
+    });
+    expect(server.seen[0].method).toBe('POST');
+  });
+
+  it('a multipart body keeps its boundary: field, file name and bytes arrive intact', async () => {
+    const bytes = Buffer.from(Array.from({ length: 70_000 }, (_, i) => i % 256));
+    let parsed: { fields: Record<string, string>; file?: { name: string; field: string; bytes: Buffer } } = {
+      fields: {},
+    };
+    server.route('/vuno/IdentifyServer/v2/upload/image/alioss', (req, res, body) => {
+      const bb = busboy({ headers: req.headers });
+      const chunks: Buffer[] = [];
+      bb.on('field', (name, value) => (parsed.fields[name] = value));
+      bb.on('file', (field, stream, info) => {
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on(
+          'end',
+          () => (parsed = { ...parsed, file: { name: info.filename, field, bytes: Buffer.concat(chunks) } }),
+        );
+      });
+      bb.on('close', () => json({ error: false, data: 'https://img/1.jpg' })(req, res, body));
+      bb.end(body);
+    });
+    const form = new FormData();
+    form.append('type', 'image');
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), '1700000000000123.jpg');
+    const res = await service().request(UrlPath.uploadImage, {
+      method: DioMethod.post,
+      data: form,
+      type: JsonTypes.text,
+      options: { contentType: 'multipart/form-data', sendTimeout: 600_000, receiveTimeout: 600_000 },
+    });
+    expect(res.data).toBe('https://img/1.jpg');
+    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(parsed.fields).toEqual({ type: 'image' });
+    expect(parsed.file?.field).toBe('file');
+    expect(parsed.file?.name).toBe('1700000000000123.jpg');
+    expect(parsed.file?.bytes.equals(bytes)).toBe(true);
+  });
+
+  it('follows up to five redirects and fails on the sixth', async () => {
+    for (let i = 0; i < 6; i++) {
+      server.route(`/hop${i}`, (_req, res) => {
+        res.writeHead(302, { Location: `/hop${i + 1}` });
+        res.end();
+      });
+    }
+    server.route('/hop5', json({ error: false, data: 'five' }));
+    server.route('/hop6', json({ error: false, data: 'six' }));
+    await expect(service().request(`${server.url}/hop0`, { type: JsonTypes.text })).resolves.toMatchObject({
+      data: 'five',
+    });
+    server.route('/hop5', (_req, res) => {
+      res.writeHead(302, { Location: '/hop6' });
+      res.end();
+    });
+    expect((await failureOf(service().request(`${server.url}/hop0`))).kind).toBe('other');
+  });
+});
+
+describe('answers the server gives', () => {
+  it('a feed page converts to records with exact ids', async () => {
+    server.route(
+      '/vuno/IdentifyServer/v2/antique/list',
+      json(
+        '{"error": false, "message": "", "data": [{"or_id": 1234567890123456789, "o_create_time": "1700000000000", ' +
+          '"user_comment": "c", "ordertype": "1", "identifytype": "1", "user": {"u_id": "9", "u_name": "n"}, ' +
+          '"images": [{"image_url": "p"}], "identify_result": "真品", "pic_head_url": "h", "or_hits": 5.0}]}',
+      ),
+    );
+    const page = await service().requestList(UrlPath.antiqueList, {
+      type: HomeItemBeanEntity,
+      queryParameters: { ordertype: '1', pageIndex: 1 },
+    });
+    expect(page.data?.map((i) => [i.orId, i.orHits, i.user.uName])).toEqual([['1234567890123456789', '5.0', 'n']]);
+    expect(server.seen[0].url).toBe('/vuno/IdentifyServer/v2/antique/list?ordertype=1&pageIndex=1');
+  });
+
+  it.each<[string, Handler, { kind: string; message?: string; status?: number }]>([
+    [
+      '204 (single value)',
+      (_q, res) => res.writeHead(204).end(),
+      { kind: 'status', message: 'exception statusCode: 204', status: 204 },
+    ],
+    ['500', json({ error: false }, 500), { kind: 'status', status: 500 }],
+    [
+      'an HTML body',
+      (_q, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>'),
+      { kind: 'badBody' },
+    ],
+    ['malformed JSON', json('{"error": false, "data": '), { kind: 'badBody' }],
+    ['an empty body', (_q, res) => res.writeHead(200).end(), { kind: 'badBody' }],
+  ])('%s fails the call', async (_, handler, expected) => {
+    server.route('/vuno/IdentifyServer/x', handler);
+    expect(await failureOf(service().request('/IdentifyServer/x'))).toMatchObject(expected);
+  });
+
+  it('a 204 fails a list call with "err status code: 204"', async () => {
+    server.route('/vuno/IdentifyServer/x', (_q, res) => res.writeHead(204).end());
+    expect(await failureOf(service().requestList('/IdentifyServer/x', { type: JsonTypes.text }))).toMatchObject({
+      kind: 'status',
+      message: 'err status code: 204',
+    });
+  });
+
+  it('a server that accepts and never answers times out', async () => {
+    server.route('/vuno/IdentifyServer/x', () => {});
+    const started = Date.now();
+    const failure = await failureOf(
+      service({ timeouts: { connect: 200, send: 200, receive: 300 } }).request('/IdentifyServer/x'),
+    );
+    expect(failure.kind).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('a slow but steady body arrives whole; a body that stalls times out in the receive phase', async () => {
+    const slow =
+      (gapMs: number): Handler =>
+      (_q, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const parts = ['{"error": false, ', '"data": [', '"a", ', '"b", ', '"c"', ']}'];
+        let i = 0;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        res.on('close', () => clearTimeout(timer));
+        const next = () => {
+          if (i === parts.length) return void res.end();
+          res.write(parts[i++]);
+          timer = setTimeout(next, i === 1 ? 0 : gapMs);
+        };
+        next();
+      };
+    server.route('/vuno/IdentifyServer/steady', slow(150));
+    server.route('/vuno/IdentifyServer/stall', slow(2500));
+    const http = service({ timeouts: { connect: 500, send: 1000, receive: 1000 } });
+    await expect(http.requestList('/IdentifyServer/steady', { type: JsonTypes.text })).resolves.toMatchObject({
+      data: ['a', 'b', 'c'],
+    });
+    expect(await failureOf(http.requestList('/IdentifyServer/stall', { type: JsonTypes.text }))).toMatchObject({
+      kind: 'timeout',
+      phase: 'receive',
+    });
+  });
+
+  it('a very large body converts', async () => {
+    const item = { or_id: '1', o_create_time: '1', user_comment: 'x'.repeat(200), ordertype: '1', identifytype: '1' };
+    const items = Array.from({ length: 20_000 }, (_, i) => ({
+      ...item,
+      or_id: String(i),
+      user: { u_id: '1', u_name: 'n' },
+      images: [{ image_url: 'p' }],
+      identify_result: '真品',
+      pic_head_url: 'h',
+      or_hits: '1',
+    }));
+    server.route('/vuno/IdentifyServer/big', json({ error: false, data: items }));
+    const page = await service({ timeouts: { receive: 10_000 } }).requestList('/IdentifyServer/big', {
+      type: HomeItemBeanEntity,
+    });
+    expect(page.data).toHaveLength(20_000);
+    expect(page.data?.[19_999].orId).toBe('19999');
+  });
+
+  it('a refused connection fails as a connection error', async () => {
+    const closed = await startServer();
+    await closed.close();
+    const http = new HttpService({ baseUrl: `${closed.url}/vuno` });
+    expect((await failureOf(http.request('/IdentifyServer/x'))).kind).toBe('connect');
+  });
+
+  it('a call the caller aborts fails as cancelled', async () => {
+    server.route('/vuno/IdentifyServer/x', () => {});
+    const controller = new AbortController();
+    const call = service().request('/IdentifyServer/x', { options: { signal: controller.signal } });
+    setTimeout(() => controller.abort(), 50);
+    expect((await failureOf(call)).kind).toBe('cancelled');
+  });
+});
+
+describe('address building', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['http://h/vuno', '/IdentifyServer/a', undefined, 'http://h/vuno/IdentifyServer/a'],
+    ['http://h/vuno/', '/IdentifyServer/a', undefined, 'http://h/vuno/IdentifyServer/a'],
+    ['http://h/vuno', '//IdentifyServer//a', { k: 'v' }, 'http://h/vuno/IdentifyServer/a?k=v'],
+    ['http://h/vuno', '/IdentifyServer/a?x=1', { k: 'v w' }, 'http://h/vuno/IdentifyServer/a?x=1&k=v%20w'],
+    [
+      'http://h/vuno',
+      '/IdentifyServer/a',
+      { u: 'https://x//y', n: 3, b: true, z: undefined },
+      'http://h/vuno/IdentifyServer/a?u=https%3A%2F%2Fx%2F%2Fy&n=3&b=true',
+    ],
+    ['http://h/vuno', 'https://other//x', { k: '1' }, 'https://other//x?k=1'],
+    [
+      'http://h/vuno',
+      '/IdentifyServer/a',
+      { id: jsonInteger('1234567890123456789') },
+      'http://h/vuno/IdentifyServer/a?id=1234567890123456789',
+    ],
+  ])('%s + %s + %j → %s', (base, path, query, expected) => {
+    expect(buildUrl(base, path, query)).toBe(expected);
+  });
+});
