@@ -177,7 +177,7 @@ describe('requests as sent', () => {
         stream.on('data', (c: Buffer) => chunks.push(c));
         stream.on(
           'end',
-          () => (parsed = { ...parsed, file: { name: info.filename, field, bytes: Buffer.concat(chunks) } }),
+          () => (parsed = { ...parsed, file: { name: info.filename ?? '', field, bytes: Buffer.concat(chunks) } }),
         );
       });
       bb.on('close', () => json({ error: false, data: 'https://img/1.jpg' })(req, res, body));
