@@ -7,17 +7,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { PROJECT_ROOT } from './config';
 import type { AppContext } from './context';
 import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { ApiError, fail } from './http/envelope';
 import { isLoopback } from './http/security';
+import { resolveInside, sendFile } from './http/staticFiles';
 import { registerConsoleRoutes } from './pages/console';
 import { html, page } from './pages/html';
 import { registerPageRoutes } from './pages/pages';
@@ -152,7 +151,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     log: app.log,
   };
 
-  await app.register(fastifyCookie);
   // The live development build of the app runs on another local port and calls the API from there.
   await app.register(fastifyCors, {
     origin: (origin, cb) => cb(null, origin === undefined || /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)),
@@ -209,23 +207,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   registerPageRoutes(app, ctx);
   registerConsoleRoutes(app, ctx);
 
-  await app.register(fastifyStatic, { root: imageDir, prefix: '/static/', maxAge: '1d', index: false });
-  await app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    maxAge: '7d',
-  });
-  if (fs.existsSync(webDir)) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      index: false,
-      wildcard: true,
-    });
-  }
+  const serveFrom = (root: string, maxAge: number) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const file = resolveInside(root, (request.params as { '*': string })['*']);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return sendFile(reply, file, maxAge);
+  };
+  app.get('/static/*', serveFrom(imageDir, 86_400));
+  app.get('/uploads/*', serveFrom(uploadDir, 7 * 86_400));
 
   // The app's own routes ("/home/order/detail", …) are pages of the web build: a browser that
   // asks for one of them gets index.html, and the app's router takes it from there.
@@ -235,9 +223,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     (request.headers.accept ?? '').includes('text/html');
 
   app.setNotFoundHandler((request, reply) => {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (isRead && !startsWithAny(request.url, RESERVED_PATHS)) {
+      const file = resolveInside(webDir, request.url.split('?')[0].slice(1));
+      // Bundles carry a content hash in their names; index.html must always be fetched anew.
+      if (file) return sendFile(reply, file, file.includes(`${path.sep}_expo${path.sep}`) ? 31_536_000 : 0);
+    }
     if (wantsAppPage(request)) {
       const index = path.join(webDir, 'index.html');
-      if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+      if (fs.existsSync(index)) return sendFile(reply, index, 0);
       return reply
         .code(503)
         .type('text/html; charset=utf-8')

@@ -34,11 +34,28 @@ export interface UserRow {
   created_at: number;
 }
 
+/** One cookie of a Cookie header, or undefined. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) {
+      const raw = part.slice(eq + 1).trim();
+      try {
+        return decodeURIComponent(raw);
+      } catch {
+        return raw;
+      }
+    }
+  }
+  return undefined;
+}
+
 /** The token of a request: the "Authorization" header as stored by the client, else the "kestrel" cookie. */
 export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header === 'string' && header.trim() !== '') return header.trim();
-  const cookie = request.cookies?.kestrel;
+  const cookie = cookieValue(request.headers.cookie, 'kestrel');
   return cookie && cookie.trim() !== '' ? cookie.trim() : undefined;
 }
 
