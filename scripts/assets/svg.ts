@@ -99,6 +99,19 @@ export function meiping(cx: number, top: number, h: number): string {
   ]);
 }
 
+/** The rolled lip on top of `meiping`, as a rounded rectangle path. */
+export function meipingLip(cx: number, top: number, h: number): string {
+  const u = h / 100;
+  const hw = 8.6 * u;
+  const lh = 3 * u;
+  const r = lh / 2;
+  const y = top - lh / 2;
+  return (
+    `M${n(cx - hw + r)} ${n(y)} H${n(cx + hw - r)} A${n(r)} ${n(r)} 0 0 1 ${n(cx + hw - r)} ${n(y + lh)} ` +
+    `H${n(cx - hw + r)} A${n(r)} ${n(r)} 0 0 1 ${n(cx - hw + r)} ${n(y)} Z`
+  );
+}
+
 export interface LineIconStyle {
   color: string;
   opacity?: number;

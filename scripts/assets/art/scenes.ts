@@ -1,7 +1,7 @@
 // Backgrounds, placeholders, the default avatar and the lettered title pictures.
 
 import type { Art } from '../render';
-import { C, grid48, linear, meiping, n, radial, roughFilter, SERIF, smooth, strokeAttrs, text } from '../svg';
+import { C, grid48, linear, meiping, meipingLip, n, radial, roughFilter, SERIF, smooth, strokeAttrs, text } from '../svg';
 
 /** Xiangyun: an auspicious cloud of curls along a base line, `s` units wide. */
 function cloud(x: number, y: number, s: number, color: string, opacity: number, width = 2): string {
@@ -107,6 +107,7 @@ function placeholderCard(w: number, h: number, vaseH: number, id: string): strin
     ])}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#${id})"/>` +
     `<path d="${meiping(w / 2, (h - vaseH) / 2, vaseH)}" fill="#FFFFFF" fill-opacity="0.55" stroke="#CFCFCF" stroke-width="1.5"/>` +
+    `<path d="${meipingLip(w / 2, (h - vaseH) / 2, vaseH)}" fill="#F7F7F7" stroke="#CFCFCF" stroke-width="1.5"/>` +
     `<path d="M${n(w / 2 - vaseH * 0.17)} ${n((h - vaseH) / 2 + vaseH * 0.2)} H${n(w / 2 + vaseH * 0.17)}" stroke="#D8D8D8" stroke-width="1.2"/>`
   );
 }

@@ -6,6 +6,7 @@ import {
   grid48,
   linear,
   meiping,
+  meipingLip,
   n,
   radial,
   rng,
@@ -251,6 +252,7 @@ function appLogo(): Art {
     `<rect x="0" y="0" width="${s}" height="${s}" rx="22" fill="url(#logoBg)"/>` +
     `<rect x="6" y="6" width="${s - 12}" height="${s - 12}" rx="17" fill="none" stroke="${C.gold}" stroke-opacity="0.7" stroke-width="1"/>` +
     `<path d="${meiping(50, 15, 56)}" fill="url(#logoGold)"/>` +
+    `<path d="${meipingLip(50, 15, 56)}" fill="url(#logoGold)"/>` +
     `<path d="M38.5 37 H61.5 M37 52 H63" stroke="${C.dark}" stroke-opacity="0.55" stroke-width="1.2"/>` +
     text(50, 88, '拾珍阁', { size: 15, fill: C.goldPale, family: SERIF, weight: 700, spacing: 2 }) +
     `<g transform="rotate(6 76.5 22.5)">` +
@@ -349,6 +351,7 @@ function mainPublic(): Art {
     `<circle cx="${c}" cy="${c}" r="${c - 0.5}" fill="url(#disc)"/>` +
     `<circle cx="${c}" cy="${c}" r="${c - 4}" fill="none" stroke="${C.lightGold}" stroke-opacity="0.8" stroke-width="0.8"/>` +
     `<path d="${meiping(29, 15, 36)}" fill="url(#vaseWhite)"/>` +
+    `<path d="${meipingLip(29, 15, 36)}" fill="url(#vaseWhite)"/>` +
     `<path d="M21.5 27.5 H36.5 M20.5 37 H37.5" stroke="${C.goldDeep}" stroke-width="1" stroke-opacity="0.8"/>` +
     `<circle cx="40" cy="39" r="8.5" fill="${C.white}" fill-opacity="0.25" stroke="${C.bar}" stroke-width="3"/>` +
     `<path d="M46.2 45.2 L52 51" stroke="${C.bar}" stroke-width="4" stroke-linecap="round"/>`;
