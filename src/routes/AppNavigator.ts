@@ -52,8 +52,9 @@ export class AppNavigatorImpl {
 
   /** Which route names the stack can open; the table's built routes unless a test says otherwise. */
   isOpenable: (name: string) => boolean = (name) => AppPages.isOpenable(name);
-  /** Shows a toast; wired to the overlay host by the root navigator. */
-  toast: (text: string) => void = () => {};
+  /** Shows a toast through the overlay host; looked up when needed, as the screen helpers import this module. */
+  toast: (text: string) => void = (text) =>
+    (require('@/utils/WidgetUtil') as typeof import('@/utils/WidgetUtil')).WidgetUtil.showToast(text);
   /** How an unknown route is reported to the user. */
   onUnknownRoute: (text: string) => void = () => this.toast(UNKNOWN_ROUTE_TOAST);
 

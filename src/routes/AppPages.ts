@@ -121,6 +121,9 @@ export const AppPages = {
     return mainPages;
   },
 
+  /** Opens the appraisal start (the category selection sheet) from the main frame's centre button. */
+  openOrderSelect: NOT_BUILT as (() => void) | typeof NOT_BUILT,
+
   find(name: string): RouteEntry | undefined {
     return routes.find((r) => r.name === name);
   },

@@ -3,7 +3,8 @@
  * ("assets/images/bottombar/<key>.png" / "<key>_active.png") and its label; the raised centre entry
  * shows one image in both states. Images are drawn as they are, never tinted.
  */
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 export type BottomBarKey = 'home' | 'tool' | 'doc' | 'mine';
 
@@ -52,11 +53,26 @@ export function AMBottomBarItemIdentify(): AMBottomBarItemIdentify {
   return { kind: 'identify', label: '鉴宝', image: identifyImage };
 }
 
-export const BAR_LABEL_ACTIVE = '#FFFFFF';
+export const BAR_LABEL_ACTIVE = 'rgba(255,255,255,1)';
 export const BAR_LABEL_NORMAL = 'rgba(255,255,255,0.6)';
+
+/** Changes of the active entry cross-fade its two images and label colours. */
+const SWITCH_MS = 200;
 
 export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolean; onPress(): void }) {
   const { item, active, onPress } = props;
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: SWITCH_MS,
+      easing: Easing.inOut(Easing.ease),
+      // Colours cannot run on the native driver; a 200 ms fade is cheap on the JS one.
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  const normalOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const labelColor = progress.interpolate({ inputRange: [0, 1], outputRange: [BAR_LABEL_NORMAL, BAR_LABEL_ACTIVE] });
   return (
     <Pressable
       style={styles.item}
@@ -66,8 +82,11 @@ export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolea
       accessibilityLabel={item.label}
       testID={`bottom-bar-${item.key}`}
     >
-      <Image source={active ? item.activeImage : item.normalImage} style={styles.icon} />
-      <Text style={[styles.label, { color: active ? BAR_LABEL_ACTIVE : BAR_LABEL_NORMAL }]}>{item.label}</Text>
+      <View style={styles.icon}>
+        <Animated.Image source={item.normalImage} style={[styles.icon, styles.layer, { opacity: normalOpacity }]} />
+        <Animated.Image source={item.activeImage} style={[styles.icon, styles.layer, { opacity: progress }]} />
+      </View>
+      <Animated.Text style={[styles.label, { color: labelColor }]}>{item.label}</Animated.Text>
     </Pressable>
   );
 }
@@ -83,7 +102,7 @@ export function BottomBarIdentifyView(props: { item: AMBottomBarItemIdentify; on
       accessibilityLabel={props.item.label}
       testID="bottom-bar-identify"
     >
-      <Image source={props.item.image} style={styles.identifyImage} />
+      <Animated.Image source={props.item.image} style={styles.identifyImage} />
     </Pressable>
   );
 }
@@ -91,6 +110,7 @@ export function BottomBarIdentifyView(props: { item: AMBottomBarItemIdentify; on
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   icon: { width: 24, height: 24 },
+  layer: { position: 'absolute', left: 0, top: 0 },
   label: { fontSize: 11, marginTop: 2 },
   identify: { width: IDENTIFY_SIZE, height: IDENTIFY_SIZE, borderRadius: IDENTIFY_SIZE / 2 },
   identifyImage: { width: IDENTIFY_SIZE, height: IDENTIFY_SIZE },

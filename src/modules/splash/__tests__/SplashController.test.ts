@@ -1,4 +1,4 @@
-import { CONSENT_KEY, SplashController,type SplashDeps } from '@/modules/splash/SplashController';
+import { CONSENT_KEY, SplashController, type SplashDeps } from '@/modules/splash/SplashController';
 import { SandboxPush } from '@/platform/push/sandbox';
 import type { SplashAdRegistration } from '@/platform/splashAd';
 

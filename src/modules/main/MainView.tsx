@@ -1,0 +1,117 @@
+/**
+ * The main tab frame: the four main pages, created once and kept alive (only the current one is
+ * visible), over the convex bottom bar. It owns the app-wide `GlobalController` while it exists.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { constants } from '@/common/constants';
+import { GlobalController, type GlobalControllerDeps } from '@/common/GlobalController';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { MainBottomBar } from '@/modules/main/MainBottomBar';
+import { defaultGlobalDeps } from '@/modules/main/mainDeps';
+import { imageCache } from '@/platform/imageCache';
+import { AppPages, type MainPage, NOT_BUILT } from '@/routes/AppPages';
+import { Registry } from '@/routes/ControllerRegistry';
+
+/** 300 MiB of decoded images. */
+export const IMAGE_CACHE_BYTES = 300 * 1024 * 1024;
+
+const IDENTIFY_POSITION = 2;
+const MINE_POSITION = 4;
+
+/** Bar position → main page index (the centre entry has none). */
+export function pageForPosition(position: number): number {
+  return position < IDENTIFY_POSITION ? position : position - 1;
+}
+
+/** Main page index → bar position. */
+export function positionForPage(page: number): number {
+  return page < IDENTIFY_POSITION ? page : page + 1;
+}
+
+function openAppraisalStart(): void {
+  const open = AppPages.openOrderSelect;
+  if (open === NOT_BUILT) {
+    console.warn('[main] the appraisal start (category selection) is not built yet');
+    return;
+  }
+  open();
+}
+
+/** Whether a tap may switch pages: the centre entry starts an appraisal instead. */
+export function tapFilter(position: number): boolean {
+  if (position === IDENTIFY_POSITION) {
+    openAppraisalStart();
+    return false;
+  }
+  return true;
+}
+
+export function tapHandler(controller: GlobalController, position: number, bus = EventBusUtils.getInstance()): void {
+  // The personal page reloads the user's data on every tap of "我的".
+  if (position === MINE_POSITION) bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+  controller.checkTab(pageForPosition(position));
+}
+
+function PageSlot({ page, visible }: { page: MainPage; visible: boolean }) {
+  const Screen = page.screen;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      testID={`main-page-${page.key}`}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {Screen ? <Screen {...page.props} /> : null}
+    </View>
+  );
+}
+
+export interface MainViewProps {
+  globalDeps?: GlobalControllerDeps;
+  /** The four main pages; the app's own unless a test gives others. */
+  pages?: readonly MainPage[];
+}
+
+export const MainView = observer(function MainView({ globalDeps, pages = AppPages.mainPages }: MainViewProps) {
+  // Created while the frame is first drawn, so the pages can find it on their first draw.
+  const [controller] = useState(() =>
+    Registry.root.put(GlobalController, new GlobalController(globalDeps ?? defaultGlobalDeps())),
+  );
+
+  useEffect(() => {
+    Registry.root.put(GlobalController, controller);
+    const limit = imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
+    if (!limit.applied) console.info(`[main] image cache limit not set: ${limit.reason ?? 'unknown'}`);
+    controller.reportSecondaryRet();
+    return () => {
+      if (Registry.root.tryFind(GlobalController) === controller) Registry.root.delete(GlobalController);
+    };
+  }, [controller]);
+
+  const current = controller.currentIndex;
+  return (
+    <View style={styles.frame} testID="main-view">
+      <View style={styles.pages}>
+        {pages.map((page, index) => (
+          <PageSlot key={page.key} page={page} visible={index === current} />
+        ))}
+      </View>
+      <MainBottomBar
+        items={constants.items}
+        activePosition={positionForPage(current)}
+        onTap={(position) => {
+          if (tapFilter(position)) tapHandler(controller, position);
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FAFAFA' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

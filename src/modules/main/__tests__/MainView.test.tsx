@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { GlobalController } from '@/common/GlobalController';
+import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { IMAGE_CACHE_BYTES, MainView } from '@/modules/main/MainView';
+import { sandboxImageCache } from '@/platform/imageCache/sandbox';
+import { AppPages, type MainPage } from '@/routes/AppPages';
+import { Registry } from '@/routes/ControllerRegistry';
+
+jest.mock('@/modules/main/mainDeps', () => ({
+  defaultGlobalDeps: () => {
+    throw new Error('tests give their own');
+  },
+}));
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable onPress={() => setN(n + 1)}>
+      <Text>{`${name}:${n}`}</Text>
+    </Pressable>
+  );
+}
+
+const pages: MainPage[] = [
+  { key: 'home', screen: Counter, props: { name: 'home' } },
+  { key: 'tool', screen: Counter, props: { name: 'tool' } },
+  { key: 'expert', screen: Counter, props: { name: 'expert' } },
+  // A page not built yet draws nothing.
+  { key: 'mine', screen: null },
+];
+
+function visiblePage(): string {
+  const visible = (['home', 'tool', 'expert', 'mine'] as const).filter(
+    (key) =>
+      StyleSheet.flatten(screen.getByTestId(`main-page-${key}`, { includeHiddenElements: true }).props.style)
+        .display !== 'none',
+  );
+  expect(visible).toHaveLength(1);
+  return visible[0];
+}
+
+const store = { value: '' };
+const deps = {
+  store: {
+    getSecondaryTime: () => store.value,
+    saveSecondaryRetTime: (v: string) => {
+      store.value = v;
+    },
+  },
+  report: jest.fn(),
+  now: () => new Date(2026, 0, 10, 12, 0).getTime(),
+};
+const openOrderSelect = jest.fn();
+let events: string[] = [];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  store.value = '';
+  events = [];
+  openOrderSelect.mockClear();
+  AppPages.openOrderSelect = openOrderSelect;
+  unsubscribe = EventBusUtils.getInstance().on((e) => events.push(e.name));
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  unsubscribe();
+  AppPages.openOrderSelect = null;
+});
+
+describe('when the frame is first shown', () => {
+  it('registers the GlobalController app-wide, asks for the image cache limit and runs the return report', () => {
+    const view = render(<MainView globalDeps={deps} pages={pages} />);
+    const controller = Registry.root.find(GlobalController);
+    expect(controller.currentIndex).toBe(0);
+    expect(sandboxImageCache.lastRequested).toBe(IMAGE_CACHE_BYTES);
+    expect(IMAGE_CACHE_BYTES).toBe(314_572_800);
+    expect(store.value).toBe(String(deps.now()));
+    view.unmount();
+    expect(Registry.root.isRegistered(GlobalController)).toBe(false);
+  });
+});
+
+describe('bottom bar taps', () => {
+  it('"鉴宝" opens the appraisal start and leaves page and highlight where they were', () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    fireEvent.press(screen.getByLabelText('发现'));
+    fireEvent.press(screen.getByLabelText('鉴宝'));
+    expect(openOrderSelect).toHaveBeenCalledTimes(1);
+    expect(visiblePage()).toBe('tool');
+    expect(screen.getByLabelText('发现').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    ['首页', 'home'],
+    ['发现', 'tool'],
+    ['专家', 'expert'],
+    ['我的', 'mine'],
+  ])('"%s" shows the %s page', (label, page) => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(visiblePage()).toBe(page);
+    expect(screen.getByLabelText(label).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('"我的" fires the user-change event on every tap, the others never', () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    fireEvent.press(screen.getByLabelText('专家'));
+    fireEvent.press(screen.getByLabelText('我的'));
+    fireEvent.press(screen.getByLabelText('我的'));
+    expect(events).toEqual([EVENT_NOTIFY_USER_INFO_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE]);
+  });
+
+  it('keeps hidden pages alive with their state', () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    fireEvent.press(screen.getByText('home:0'));
+    fireEvent.press(screen.getByLabelText('发现'));
+    fireEvent.press(screen.getByLabelText('首页'));
+    expect(screen.getByText('home:1')).toBeTruthy();
+  });
+
+  it('follows a page change made elsewhere', () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    act(() => Registry.root.find(GlobalController).checkTab(3));
+    expect(visiblePage()).toBe('mine');
+    expect(screen.getByLabelText('我的').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * The navigator's home: loads the account, asks for consent on the first start, starts the outside
+ * services, shows the splash ad and then replaces itself by the main frame.
+ */
+import { useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/common/config';
+import { ConsentDialog } from '@/modules/splash/ConsentDialog';
+import { SplashController, type SplashDeps } from '@/modules/splash/SplashController';
+import { createSplashDeps } from '@/modules/splash/splashDeps';
+import { splashAd } from '@/platform/splashAd';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { useScope } from '@/routes/RouteScope';
+import { buildRoute } from '@/routes/routeText';
+
+export const SPLASH_AD_SIZE = { width: 750, height: 800 };
+export const SPLASH_AD_TIMEOUT_MS = 3000;
+
+function slotId(): string {
+  return AppConfig.pangle[Platform.OS === 'ios' ? 'iosSplashSlotId' : 'androidSplashSlotId'];
+}
+
+function openPage(title: string, url: string): void {
+  void AppNavigator.push(buildRoute(RouteNames.webView, { title, url }));
+}
+
+export const SplashPage = observer(function SplashPage(props: { deps?: SplashDeps }) {
+  const route = useRoute();
+  const scope = useScope();
+  const [controller] = useState(() =>
+    scope.put(SplashController, new SplashController(props.deps ?? createSplashDeps(route.key))),
+  );
+
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
+
+  const AdView = splashAd.View;
+  return (
+    <View style={styles.root} testID="splash-page">
+      <StatusBar style="light" />
+      <Image source={require('../../../assets/images/img_splash.png')} style={styles.image} resizeMode="stretch" />
+      {controller.showAd ? (
+        <View style={StyleSheet.absoluteFill}>
+          <AdView
+            slotId={slotId()}
+            width={SPLASH_AD_SIZE.width}
+            height={SPLASH_AD_SIZE.height}
+            isExpress
+            supportDeepLink
+            downloadType={1}
+            loadType={1}
+            timeoutMs={SPLASH_AD_TIMEOUT_MS}
+            hideSkip={false}
+            onEvent={(event, message) => controller.onAdEvent(event, message)}
+          />
+        </View>
+      ) : null}
+      {controller.showConsent ? (
+        <ConsentDialog
+          onAccept={() => controller.accept()}
+          onDecline={() => controller.decline()}
+          onOpenServiceAgreement={() => openPage('服务协议', AppConfig.pages.serviceAgreement)}
+          onOpenPrivacyPolicy={() => openPage('隐私政策', AppConfig.pages.privacyPolicy)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  image: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,59 @@
+import { AppConfig } from '@/common/config';
+import { AccountManager } from '@/manager/AccountManager';
+import { MainView } from '@/modules/main/MainView';
+import type { SplashDeps } from '@/modules/splash/SplashController';
+import { analytics } from '@/platform/analytics';
+import { appWindow } from '@/platform/appWindow';
+import { push } from '@/platform/push';
+import { splashAd, type SplashAdRegistration } from '@/platform/splashAd';
+import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { AppPages } from '@/routes/AppPages';
+import { SpUtils } from '@/utils/SpUtils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+export const SPLASH_AD_REGISTRATION: SplashAdRegistration = {
+  androidAppId: AppConfig.pangle.androidAppId,
+  iosAppId: AppConfig.pangle.iosAppId,
+  appName: '拾珍阁',
+  useTextureView: true,
+  allowShowNotify: true,
+  allowShowPageWhenScreenLock: true,
+  debug: true,
+  supportMultiProcess: true,
+  personalise: '0',
+  themeStatus: 0,
+  directDownloadNetworkType: [2, 3, 5, 4],
+};
+
+/** The real services of the splash page; `routeKey` is the splash route instance the main frame replaces. */
+export function createSplashDeps(routeKey: string): SplashDeps {
+  const account = AccountManager.instance;
+  return {
+    account,
+    prefs: SpUtils,
+    analytics,
+    deviceInfo: ExtraDeviceInfoPlugin.getInstance(),
+    push,
+    splashAd,
+    appWindow,
+    settings: {
+      analytics: {
+        androidAppKey: AppConfig.umeng.androidAppKey,
+        iosAppKey: AppConfig.umeng.iosAppKey,
+        channel: AppConfig.umeng.channel,
+      },
+      push: {
+        xiaomiAppId: AppConfig.push.xiaomiAppId,
+        xiaomiAppKey: AppConfig.push.xiaomiAppKey,
+        oppoAppId: AppConfig.push.oppoAppId,
+        oppoAppKey: AppConfig.push.oppoAppKey,
+      },
+      splashAd: SPLASH_AD_REGISTRATION,
+    },
+    runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
+    openRoute: (route) => void AppNavigator.push(route),
+    isRoute: (name) => AppPages.find(name) !== undefined,
+    showMain: () => AppNavigator.replaceWithScreen(MainView, undefined, routeKey),
+  };
+}

@@ -1,0 +1,43 @@
+/**
+ * Route names are the app's addresses on the web (and its deep-link paths on phones): a reload or
+ * a shared link opens the same screen, above the splash page so that start-up still runs.
+ */
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { HOME_ROUTE, SCREEN_HOST_ROUTE, type StackParams } from '@/routes/AppNavigator';
+import { buildRoute, parseRoute } from '@/routes/routeText';
+
+type ParamList = Record<string, StackParams>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+export function stateFromPath(path: string, isOpenable: (name: string) => boolean): PartialState<NavigationState> {
+  const { name, args } = parseRoute(path.startsWith('/') ? path : `/${path}`);
+  const home = { name: HOME_ROUTE, params: { args: {} } };
+  if (name === HOME_ROUTE || !isOpenable(name)) {
+    if (name !== HOME_ROUTE && name !== '') console.warn(`[linking] no route for "${path}"`);
+    return { routes: [home] };
+  }
+  return { index: 1, routes: [home, { name, params: { args } }] };
+}
+
+/** The focused named route's text; a screen object without a name shows the address of the route under it. */
+export function pathFromState(state: AnyState): string {
+  const routes = state.routes ?? [];
+  const top = state.index ?? routes.length - 1;
+  for (let i = top; i >= 0; i -= 1) {
+    const route = routes[i];
+    if (!route || route.name === SCREEN_HOST_ROUTE) continue;
+    if (route.name === HOME_ROUTE) return '/';
+    return buildRoute(route.name, (route.params as StackParams | undefined)?.args);
+  }
+  return '/';
+}
+
+export function createLinking(isOpenable: (name: string) => boolean, prefixes: string[]): LinkingOptions<ParamList> {
+  return {
+    prefixes,
+    getStateFromPath: (path) =>
+      stateFromPath(path, isOpenable) as ReturnType<NonNullable<LinkingOptions<ParamList>['getStateFromPath']>>,
+    getPathFromState: (state) => pathFromState(state as AnyState),
+  };
+}
