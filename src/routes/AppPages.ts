@@ -9,6 +9,7 @@
 import type { ComponentType } from 'react';
 
 import { MainBinding } from '@/modules/main/MainBinding';
+import { SelectBinding } from '@/modules/order/select/SelectBinding';
 import type { Binding } from '@/routes/ControllerRegistry';
 import type { RouteArgs } from '@/routes/routeText';
 
@@ -71,7 +72,12 @@ const routes: readonly RouteEntry[] = [
   { name: R.orderDetail, screen: NOT_BUILT, transition: 'ios', defaults: { orderId: '' } },
   { name: R.imagePage, screen: NOT_BUILT, transition: 'ios', defaults: { images: '', currentPage: '1' } },
   { name: R.tool, screen: NOT_BUILT, transition: 'default' },
-  { name: R.expert, screen: NOT_BUILT, transition: 'default', defaults: { orderType: '0', isSelect: '0' } },
+  {
+    name: R.expert,
+    screen: () => require('@/modules/doc/ExpertView').ExpertView,
+    transition: 'default',
+    defaults: { orderType: '0', isSelect: '0' },
+  },
   { name: R.expertDetail, screen: NOT_BUILT, transition: 'ios', defaults: { expertId: '' } },
   { name: R.mine, screen: NOT_BUILT, transition: 'default' },
   { name: R.settings, screen: NOT_BUILT, transition: 'default' },
@@ -80,7 +86,12 @@ const routes: readonly RouteEntry[] = [
   { name: R.userPerson, screen: NOT_BUILT, transition: 'default' },
   { name: R.userCustomer, screen: NOT_BUILT, transition: 'default' },
   { name: R.myCollection, screen: NOT_BUILT, transition: 'default' },
-  { name: R.orderSelect, screen: NOT_BUILT, transition: 'default' },
+  {
+    name: R.orderSelect,
+    screen: () => require('@/modules/order/select/SelectView').SelectView,
+    binding: SelectBinding,
+    transition: 'default',
+  },
   { name: R.orderSubmit, screen: NOT_BUILT, transition: 'default', defaults: { orderType: '0' } },
   { name: R.orderCert, screen: NOT_BUILT, transition: 'default' },
   {
@@ -114,7 +125,11 @@ export const AppPages = {
         { key: 'home', screen: null },
         { key: 'tool', screen: null },
         // The expert page of the frame: order type "0", not selecting, page counter 1.
-        { key: 'expert', screen: null, props: { orderType: '0', isSelect: '0', pageIndex: 1 } },
+        {
+          key: 'expert',
+          screen: require('@/modules/doc/ExpertView').ExpertView,
+          props: { orderType: '0', isSelect: '0', pageIndex: 1 },
+        },
         { key: 'mine', screen: null },
       ];
     }
@@ -122,7 +137,8 @@ export const AppPages = {
   },
 
   /** Opens the appraisal start (the category selection sheet) from the main frame's centre button. */
-  openOrderSelect: NOT_BUILT as (() => void) | typeof NOT_BUILT,
+  openOrderSelect: (() => void require('@/modules/order/select/SelectWidget').SelectWidget.getOrderSelectDialog()) as
+    (() => void) | typeof NOT_BUILT,
 
   find(name: string): RouteEntry | undefined {
     return routes.find((r) => r.name === name);
