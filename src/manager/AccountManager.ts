@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AppConfig } from '@/common/config';
 import { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/generated/json';
 import { isJsonObject, parseJson } from '@/generated/json/base/json';
 import { JsonTypes } from '@/generated/json/base/types';
@@ -216,6 +215,8 @@ export class AccountManager {
 
   /** Registers with the WeChat client, then asks whether WeChat is installed. */
   async registerWechatApi(): Promise<void> {
+    // Read on use: the settings module needs the Expo environment, which plain Node tests do not load.
+    const { AppConfig } = require('@/common/config') as typeof import('@/common/config');
     try {
       await this.wechat.register(AppConfig.wechat.appId, AppConfig.wechat.universalLink);
     } catch (e) {

@@ -3,7 +3,7 @@ import mitt from 'mitt';
 import { PlatformError } from '@/platform/PlatformError';
 
 import { wechatSandboxServer } from './sandboxServer';
-import { sandboxWechatUi,type SheetChoice } from './SandboxWechatSheet';
+import type { SheetChoice } from './SandboxWechatSheet';
 import {
   WECHAT_AUTH_DENIED,
   WECHAT_CANCELLED,
@@ -32,9 +32,16 @@ export class SandboxWechat implements WechatPort {
   private readonly emitter = mitt<{ response: WechatResponse }>();
 
   constructor(
-    private readonly ui: SandboxWechatUi = sandboxWechatUi,
+    private readonly uiOverride?: SandboxWechatUi,
     private readonly server = wechatSandboxServer,
   ) {}
+
+  /** The sheet is loaded on first use, so code that never shows it (Node tests) never loads views. */
+  private get ui(): SandboxWechatUi {
+    return (
+      this.uiOverride ?? (require('./SandboxWechatSheet') as typeof import('./SandboxWechatSheet')).sandboxWechatUi
+    );
+  }
 
   async register(appId: string, universalLink: string): Promise<void> {
     if (!APP_ID.test(appId) || !/^https:\/\/.+\/app\/$/.test(universalLink)) {

@@ -1,10 +1,10 @@
-import { AppConfig } from '@/common/config';
-
 /**
  * The development server's stand-in for the WeChat app's own servers. Every call the sandbox
  * WeChat client makes goes through here.
  */
 async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  // Read on use: the settings module needs the Expo environment, which plain Node tests do not load.
+  const { AppConfig } = require('@/common/config') as typeof import('@/common/config');
   const res = await fetch(`${AppConfig.serverUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
