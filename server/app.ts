@@ -137,6 +137,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     bodyLimit: 1024 * 1024,
     // Thumbnails of the feed ask for many pictures at once; keep-alive keeps that cheap.
     keepAliveTimeout: 10_000,
+    // Query values arrive as text and are read as numbers where the schema says so; a list is
+    // never squeezed into a single value.
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
   });
 
   const ctx: AppContext = {
