@@ -168,9 +168,12 @@ describe('wallet payment of an order', () => {
     expect(result.error).toBe(true);
   });
 
-  it.each([{ paymentId: 'P000' }, { orderInfo: 'out_trade_no=nothing' }, {}])('refuses to confirm %p', async (body) => {
-    expect((await confirm(body)).error).toBe(true);
-  });
+  it.each<Record<string, string>>([{ paymentId: 'P000' }, { orderInfo: 'out_trade_no=nothing' }, {}])(
+    'refuses to confirm %p',
+    async (body) => {
+      expect((await confirm(body)).error).toBe(true);
+    },
+  );
 });
 
 describe('top-up', () => {
