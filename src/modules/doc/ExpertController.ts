@@ -34,6 +34,12 @@ export class ExpertController {
   readonly canLoadMore = true;
   /** The last page requested; raised by pull-up even when that page then fails. */
   pageIndex = 1;
+  /**
+   * Set by an empty later page until the user touches the list again or refreshes. A list shorter
+   * than the screen keeps its end in view, and the list would otherwise ask for page after empty
+   * page on its own; pausing keeps every further page tied to a gesture of the user's.
+   */
+  pausedAtEmptyPage = false;
 
   constructor(
     /** The category code whose experts are listed; "0" for all. */
@@ -72,9 +78,11 @@ export class ExpertController {
         if (pageIndex === 1) {
           refreshController?.refreshCompleted();
           this.expertList = [...page.data];
+          this.pausedAtEmptyPage = false;
         } else {
           refreshController?.loadComplete();
           this.expertList = [...this.expertList, ...page.data];
+          if (page.data.length === 0) this.pausedAtEmptyPage = true;
         }
       });
     } catch (error) {
@@ -108,6 +116,16 @@ export class ExpertController {
     this.pageIndex += 1;
     return this.requestExpertList(this.orderType, this.pageIndex, false, refreshController);
   }
+
+  /** Whether the list may load its next page when its end comes into view. */
+  get pullUpEnabled(): boolean {
+    return this.canLoadMore && !this.pausedAtEmptyPage;
+  }
+
+  /** The user touched the list: the next time its end is reached it asks one page further. */
+  resumeLoading = (): void => {
+    if (this.pausedAtEmptyPage) this.pausedAtEmptyPage = false;
+  };
 
   /** Retry on the status view: from page 1 again. */
   retry = (): Promise<void> => {

@@ -87,7 +87,7 @@ export const ExpertView = observer(function ExpertView(props: ExpertViewProps) {
       {controller.isSelectMode ? (
         <SimpleAppBar title={EXPERT_SELECT_TITLE} onBack={() => AppNavigator.pop()} />
       ) : (
-        <View style={[styles.tabTitle, { paddingTop: insets.top }]}>
+        <View style={[styles.tabTitle, { paddingTop: insets.top + 10 }]}>
           <SearchView title={EXPERT_TAB_TITLE} />
         </View>
       )}
@@ -114,18 +114,20 @@ const ExpertListArea = observer(function ExpertListArea({
     );
   }
   return (
-    <CommonListPage<ExpertItemEntity>
-      items={controller.expertList}
-      itemBuilder={itemBuilder}
-      separatorBuilder={separator}
-      keyOf={keyOf}
-      enablePullDown
-      enablePullUp={controller.canLoadMore}
-      onRefresh={() => void controller.onRefresh(refreshController)}
-      onLoading={() => void controller.onLoading(refreshController)}
-      refreshController={refreshController}
-      testID="expert-list"
-    />
+    <View style={styles.status} onTouchStart={controller.pausedAtEmptyPage ? controller.resumeLoading : undefined}>
+      <CommonListPage<ExpertItemEntity>
+        items={controller.expertList}
+        itemBuilder={itemBuilder}
+        separatorBuilder={separator}
+        keyOf={keyOf}
+        enablePullDown
+        enablePullUp={controller.pullUpEnabled}
+        onRefresh={() => void controller.onRefresh(refreshController)}
+        onLoading={() => void controller.onLoading(refreshController)}
+        refreshController={refreshController}
+        testID="expert-list"
+      />
+    </View>
   );
 });
 
@@ -134,7 +136,7 @@ const separator = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
-  tabTitle: { backgroundColor: AppColors.white, paddingBottom: 12 },
+  tabTitle: { backgroundColor: AppColors.white, paddingBottom: 10, minHeight: 50, justifyContent: 'flex-end' },
   status: { flex: 1 },
   gap: { height: 15 },
 });

@@ -139,18 +139,34 @@ describe('pull-up loads the next page', () => {
     expect(refresh.loading).toBe(false);
   });
 
-  it('keeps pull-up on after an empty page, which appends nothing, and asks one page further next time', async () => {
+  it('appends nothing for an empty page and pauses automatic loading until the user touches the list', async () => {
     server.answer(1, { experts: [1] });
     server.answer(2, { experts: [] });
-    server.answer(3, { experts: [] });
+    server.answer(3, { experts: [5] });
     const c = new ExpertController(undefined, undefined, http);
     await c.onFirstShow();
     await c.onLoading();
+    expect(ids(c)).toEqual(['1']);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(c.pullUpEnabled).toBe(false);
+    // No end marker: the next pull-up after a touch asks one page further.
+    c.resumeLoading();
+    expect(c.pullUpEnabled).toBe(true);
     await c.onLoading();
     expect(server.calls.map((call) => call.pageIndex)).toEqual(['1', '2', '3']);
-    expect(ids(c)).toEqual(['1']);
+    expect(ids(c)).toEqual(['1', '5']);
     expect(c.canLoadMore).toBe(true);
-    expect(c.loadingStatus).toBe(LoadingStatus.success);
+  });
+
+  it('re-arms pull-up on a pull-down after an empty page', async () => {
+    server.answer(1, { experts: [1] });
+    server.answer(2, { experts: [] });
+    const c = new ExpertController(undefined, undefined, http);
+    await c.onFirstShow();
+    await c.onLoading();
+    expect(c.pullUpEnabled).toBe(false);
+    await c.onRefresh();
+    expect(c.pullUpEnabled).toBe(true);
   });
 });
 
