@@ -69,14 +69,14 @@ export interface RawResponse {
   text: string;
 }
 
-/** A plain HTTP request to the running server. */
+/** A plain HTTP request to the running server; `url` is the full path. */
 export async function raw(
   server: DevServer,
   method: string,
   url: string,
   init: { body?: BodyInit; headers?: Record<string, string>; query?: Record<string, string | number> } = {},
 ): Promise<RawResponse> {
-  const target = new URL(fullPath(url), server.url);
+  const target = new URL(url, server.url);
   Object.entries(init.query ?? {}).forEach(([k, v]) => target.searchParams.set(k, String(v)));
   const response = await fetch(target, { method, body: init.body, headers: init.headers, redirect: 'manual' });
   return { status: response.status, headers: response.headers, text: await response.text() };
@@ -98,7 +98,7 @@ export async function call<T = unknown>(
     headers['content-type'] = 'application/json; charset=utf-8';
     body = JSON.stringify(options.body);
   }
-  const response = await raw(server, method, url, { body, headers, query: options.query });
+  const response = await raw(server, method, fullPath(url), { body, headers, query: options.query });
   return { status: response.status, ...(JSON.parse(response.text) as Envelope<T>) };
 }
 
@@ -162,7 +162,7 @@ export async function upload(
   contentType?: string,
 ) {
   const body = multipart(file, fileName, contentType);
-  const response = await raw(server, 'POST', '/v2/upload/image/alioss', {
+  const response = await raw(server, 'POST', `${API}/v2/upload/image/alioss`, {
     body: body.payload,
     headers: { ...body.headers, ...(token ? { authorization: token } : {}) },
   });

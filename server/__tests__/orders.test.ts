@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { DevServer } from '../app';
 import {
+  API,
   call,
   jpegBytes,
   type LoggedIn,
@@ -72,7 +73,7 @@ describe('photo upload', () => {
 
   it('refuses an upload of another type than "image"', async () => {
     const body = multipart(await jpegBytes(), 'a.jpg', 'image/jpeg', 'video');
-    const response = await raw(server, 'POST', '/v2/upload/image/alioss', {
+    const response = await raw(server, 'POST', `${API}/v2/upload/image/alioss`, {
       body: body.payload,
       headers: { ...body.headers, authorization: owner.token },
     });
