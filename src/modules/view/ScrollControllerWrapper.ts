@@ -21,7 +21,7 @@ export class PrimaryScrollController {
   private animation: Animated.CompositeAnimation | null = null;
 
   /** Full height of the header, the space each list leaves above its first item. */
-  constructor(readonly headerExtent: number) {}
+  constructor(public headerExtent: number) {}
 
   get position(): ScrollPosition | null {
     return this.connected;
@@ -50,6 +50,14 @@ export class PrimaryScrollController {
 
   disconnect(position: ScrollPosition): void {
     if (this.connected === position) this.connected = null;
+  }
+
+  /** No list is connected (the selected tab shows a placeholder): the header opens fully. */
+  expand(): void {
+    if (this.connected) return;
+    this.animation?.stop();
+    this.animation = Animated.timing(this.offset, { toValue: 0, duration: 180, useNativeDriver: false });
+    this.animation.start();
   }
 
   /** A scroll of the connected list. */

@@ -15,9 +15,12 @@ export interface StatusViewProps {
   status: LoadingStatus;
   onTap?: () => void;
   text?: string;
+  /** One line for a bar-sized slot (the home tab bar): the same texts with a small icon. */
+  compact?: boolean;
 }
 
-export function StatusView({ status, onTap, text }: StatusViewProps) {
+export function StatusView({ status, onTap, text, compact = false }: StatusViewProps) {
+  if (compact) return <CompactStatus status={status} onTap={onTap} text={text} />;
   if (status === LoadingStatus.loading) {
     return (
       <View style={styles.centre} testID="status-loading">
@@ -39,6 +42,27 @@ export function StatusView({ status, onTap, text }: StatusViewProps) {
     );
   }
   return <View style={styles.centre} testID="status-none" />;
+}
+
+function CompactStatus({ status, onTap, text }: Omit<StatusViewProps, 'compact'>) {
+  if (status === LoadingStatus.loading) {
+    return (
+      <View style={styles.row} testID="status-loading">
+        <Spinner size={16} />
+        <Text style={styles.rowText}>{STATUS_LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+  if (status === LoadingStatus.failed || status === LoadingStatus.empty) {
+    return (
+      <Pressable style={styles.row} onPress={onTap} testID="status-message" accessibilityRole="button">
+        <Text style={styles.rowText} numberOfLines={1}>
+          {text ?? STATUS_FAILED_TEXT}
+        </Text>
+      </Pressable>
+    );
+  }
+  return <View style={styles.row} testID="status-none" />;
 }
 
 /** One turn every 1200 ms. */
@@ -88,6 +112,8 @@ function SadFace() {
 const FACE = 64;
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  rowText: { marginLeft: 8, fontSize: 14, color: AppColors.grey },
   loadingText: { marginTop: 12, fontSize: 14, color: AppColors.grey },
   box: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   message: { marginTop: 16, fontSize: 14, color: AppColors.grey, textAlign: 'center' },

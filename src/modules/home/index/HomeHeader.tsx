@@ -1,0 +1,174 @@
+/**
+ * The collapsing header of the home screen: banners, the four shortcuts and the pinned tab bar.
+ * It slides up with the connected tab's list until only the toolbar and the tab bar remain; a
+ * vertical drag (or a wheel in the browser) on it scrolls that list.
+ */
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeBannerEntity } from '@/generated/json';
+import type { PrimaryScrollController } from '@/modules/view/ScrollControllerWrapper';
+import { AppColors } from '@/themes/AppTheme';
+import { SizeUtils } from '@/utils/SizeUtils';
+
+import { SHORTCUTS } from './homeActions';
+import { HomeBanner } from './HomeBanner';
+import { TAB_BAR_HEIGHT } from './HomeTabBar';
+
+export const TOOLBAR_HEIGHT = 56;
+/** Space under the shortcut row; the tab bar sits in it. */
+const BOTTOM_SPACE = 55;
+const SHORTCUT_ROW = 84;
+export const APP_TITLE = '拾珍阁';
+
+export interface HeaderLayout {
+  /** Expanded height (the design's 356 of 812, plus the status bar). */
+  height: number;
+  /** How far it slides up before it pins. */
+  range: number;
+  top: number;
+}
+
+export function headerLayout(screenHeight: number, topInset: number): HeaderLayout {
+  const height = (screenHeight * 356) / 812 + topInset;
+  return { height, range: height - topInset - TOOLBAR_HEIGHT - TAB_BAR_HEIGHT, top: topInset };
+}
+
+interface Props {
+  layout: HeaderLayout;
+  shared: PrimaryScrollController;
+  banners: readonly HomeBannerEntity[];
+  onBanner: (banner: HomeBannerEntity) => void;
+  tabBar: ReactNode;
+}
+
+export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props) {
+  const node = useRef<View>(null);
+  const width = SizeUtils.screenWidth;
+  const bannerWidth = width - SizeUtils.w(30);
+  const bannerHeight = Math.max(
+    0,
+    layout.height - layout.top - SizeUtils.h(10) - SizeUtils.h(SHORTCUT_ROW) - SizeUtils.h(10) - BOTTOM_SPACE,
+  );
+
+  const translateY = shared.offset.interpolate({
+    inputRange: [0, Math.max(1, layout.range)],
+    outputRange: [0, -Math.max(1, layout.range)],
+    extrapolate: 'clamp',
+  });
+  const toolbarOpacity = shared.offset.interpolate({
+    inputRange: [Math.max(0, layout.range - TOOLBAR_HEIGHT), Math.max(1, layout.range)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const drag = useMemo(() => {
+    let last = 0;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => (last = 0),
+      onPanResponderMove: (_, g) => {
+        shared.scrollBy(last - g.dy);
+        last = g.dy;
+      },
+      onPanResponderRelease: (_, g) => {
+        const p = shared.position;
+        if (p && Math.abs(g.vy) > 0.3) p.scrollTo(Math.max(0, p.offset - g.vy * 300), true);
+      },
+    });
+  }, [shared]);
+
+  // In the browser a wheel over the header scrolls the list under it, as it would anywhere else.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = node.current as unknown as HTMLElement | null;
+    if (!el || typeof el.addEventListener !== 'function') return;
+    const onWheel = (e: WheelEvent) => {
+      if (!shared.position) return;
+      e.preventDefault();
+      shared.scrollBy(e.deltaY);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [shared]);
+
+  return (
+    <>
+      <Animated.View
+        ref={node}
+        style={[styles.header, { height: layout.height, transform: [{ translateY }] }]}
+        testID="home-header"
+        {...drag.panHandlers}
+      >
+        <View style={{ height: layout.top + SizeUtils.h(10) }} />
+        <View style={styles.bannerSlot}>
+          <HomeBanner banners={banners} width={bannerWidth} height={bannerHeight} onTap={onBanner} />
+        </View>
+        <View style={[styles.shortcuts, { height: SizeUtils.h(SHORTCUT_ROW), marginTop: SizeUtils.h(10) }]}>
+          {SHORTCUTS.map((s) => (
+            <Pressable key={s.label} style={styles.shortcut} onPress={s.run} testID={`shortcut-${s.label}`}>
+              <Image source={s.icon} style={styles.shortcutIcon} />
+              <Text style={styles.shortcutLabel}>{s.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.tabBarSlot}>{tabBar}</View>
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.toolbar,
+          { height: layout.top + TOOLBAR_HEIGHT, paddingTop: layout.top, opacity: toolbarOpacity },
+        ]}
+      >
+        <Text style={styles.title}>{APP_TITLE}</Text>
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.pageGrey,
+    zIndex: 2,
+  },
+  bannerSlot: { alignItems: 'center' },
+  shortcuts: {
+    flexDirection: 'row',
+    marginHorizontal: 15,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shortcutIcon: { width: 45, height: 45 },
+  shortcutLabel: { marginTop: 4, fontSize: 12, color: AppColors.dark },
+  tabBarSlot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: AppColors.pageGrey,
+  },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.pageGrey,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: AppColors.dark },
+});

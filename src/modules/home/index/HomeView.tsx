@@ -1,0 +1,124 @@
+/**
+ * The home screen: the collapsing header over seven category feeds. The header and exactly the
+ * selected tab's grid scroll together; every tab keeps its own offset and, selected again, takes
+ * the header along to it.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { HomeListPage } from '@/modules/home/list/HomeListPage';
+import {
+  PrimaryScrollContainer,
+  type PrimaryScrollContainerState,
+  PrimaryScrollProvider,
+} from '@/modules/view/PrimaryScrollContainer';
+import { PrimaryScrollController } from '@/modules/view/ScrollControllerWrapper';
+import { StatusView } from '@/modules/view/StatusView';
+import { useScope } from '@/routes/RouteScope';
+import { AppColors } from '@/themes/AppTheme';
+import { useScreenScale } from '@/utils/SizeUtils';
+
+import { openBanner } from './homeActions';
+import { HomeController } from './HomeController';
+import { defaultHomeDeps } from './homeDeps';
+import { headerLayout, HomeHeader } from './HomeHeader';
+import { HomeTabBar } from './HomeTabBar';
+
+type TabRoute = { key: string; title: string };
+
+function useHomeController(): HomeController {
+  const scope = useScope();
+  const [controller] = useState(() => scope.tryFind(HomeController) ?? new HomeController(defaultHomeDeps()));
+  useEffect(() => {
+    if (scope.tryFind(HomeController) !== controller) scope.put(HomeController, controller);
+    controller.onFirstShown();
+    return () => {
+      if (scope.tryFind(HomeController) === controller) scope.delete(HomeController);
+      else controller.onClose();
+    };
+  }, [scope, controller]);
+  return controller;
+}
+
+export const HomeView = observer(function HomeView() {
+  const controller = useHomeController();
+  const scale = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const layout = headerLayout(scale.height, insets.top);
+  const [shared] = useState(() => new PrimaryScrollController(layout.height));
+  shared.headerExtent = layout.height;
+  const containers = useRef(new Map<number, PrimaryScrollContainerState>());
+  const [index, setIndex] = useState(0);
+
+  const select = useCallback(
+    (next: number) => {
+      setIndex(next);
+      for (const [i, container] of containers.current) container.wrapper.onAttachChange(i === next);
+      if (!shared.hasClients) shared.expand();
+    },
+    [shared],
+  );
+
+  const tabs = controller.tabs;
+  const routes = useMemo<TabRoute[]>(() => tabs.map((t) => ({ key: t.type, title: t.name })), [tabs]);
+  const navigationState: NavigationState<TabRoute> = { index, routes };
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      const i = routes.findIndex((r) => r.key === route.key);
+      return (
+        <PrimaryScrollContainer
+          ref={(state) => {
+            if (state) containers.current.set(i, state);
+            else containers.current.delete(i);
+          }}
+        >
+          <HomeListPage types={route.key} />
+        </PrimaryScrollContainer>
+      );
+    },
+    [routes],
+  );
+
+  const tabBar =
+    controller.loadingStatus === LoadingStatus.success ? (
+      <HomeTabBar tabs={tabs} selected={index} onSelect={select} />
+    ) : (
+      <StatusView compact status={controller.loadingStatus} onTap={() => void controller.requestBanners()} />
+    );
+
+  return (
+    <PrimaryScrollProvider controller={shared}>
+      <View style={styles.screen} testID="home-view">
+        {/* Built once the tabs exist and kept: a later banner failure leaves the feeds as they are. */}
+        {routes.length > 0 ? (
+          <TabView<TabRoute>
+            navigationState={navigationState}
+            renderScene={renderScene}
+            onIndexChange={select}
+            renderTabBar={() => null}
+            lazy
+            renderLazyPlaceholder={() => <View style={styles.screen} />}
+            initialLayout={{ width: scale.width }}
+            style={styles.screen}
+          />
+        ) : null}
+        <HomeHeader
+          layout={layout}
+          shared={shared}
+          banners={controller.banners}
+          onBanner={(b) => openBanner(b.banName, b.banUrl)}
+          tabBar={tabBar}
+        />
+      </View>
+    </PrimaryScrollProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageGrey },
+});

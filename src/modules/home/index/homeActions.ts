@@ -1,0 +1,61 @@
+/** Where the home screen's banners and shortcuts lead. */
+import type { ImageSourcePropType } from 'react-native';
+
+import { AppConfig } from '@/common/config';
+import { AppPages, NOT_BUILT, RouteNames } from '@/routes/AppPages';
+import { buildRoute } from '@/routes/routeText';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+/** A web link opens the in-app web page titled with the banner's name; anything else is an in-app route. */
+export function bannerRoute(banName: string, banUrl: string): string {
+  if (banUrl !== '' && banUrl.includes('http')) return buildRoute(RouteNames.webView, { title: banName, url: banUrl });
+  return banUrl;
+}
+
+export function openBanner(banName: string, banUrl: string): void {
+  WidgetUtil.runActionIfLogin(() => void WidgetUtil.navigate(bannerRoute(banName, banUrl)));
+}
+
+export interface Shortcut {
+  label: string;
+  icon: ImageSourcePropType;
+  run: () => void;
+}
+
+/** The category sheet needs no login; the others do. */
+export function openOrderSelect(): void {
+  const open = AppPages.openOrderSelect;
+  if (open === NOT_BUILT) void WidgetUtil.navigate(RouteNames.orderSelect);
+  else open();
+}
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { label: '极速鉴宝', icon: require('../../../../assets/images/tool/icon_jsjd.png'), run: openOrderSelect },
+  {
+    label: '商家招募',
+    icon: require('../../../../assets/images/tool/icon_sjzm.png'),
+    run: () =>
+      WidgetUtil.runActionIfLogin(
+        () =>
+          void WidgetUtil.navigate(
+            buildRoute(RouteNames.webView, { title: '商家招募', url: AppConfig.pages.merchantSignUp }),
+          ),
+      ),
+  },
+  {
+    label: '行家入驻',
+    icon: require('../../../../assets/images/tool/icon_data.png'),
+    run: () =>
+      WidgetUtil.runActionIfLogin(
+        () =>
+          void WidgetUtil.navigate(
+            buildRoute(RouteNames.webView, { title: '行家入驻', url: AppConfig.pages.expertSignUp }),
+          ),
+      ),
+  },
+  {
+    label: '特惠充值',
+    icon: require('../../../../assets/images/tool/icon_recharge.png'),
+    run: () => WidgetUtil.runActionIfLogin(() => void WidgetUtil.navigate(RouteNames.recharge)),
+  },
+];

@@ -1,0 +1,24 @@
+import { HttpService } from '@/http/HttpService';
+import { AccountManager } from '@/manager/AccountManager';
+import { permissions } from '@/platform/permissions';
+import { Utils } from '@/utils/Utils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import type { HomeDeps } from './HomeController';
+
+export function defaultHomeDeps(): HomeDeps {
+  return {
+    http: HttpService.instance,
+    account: AccountManager.instance,
+    permissions,
+    ui: {
+      showActivityDialog: (imageUrl, pathUrl) => void WidgetUtil.showActivityDialog(imageUrl, pathUrl),
+      // A tap outside closes the prompt without an answer: that counts as not confirmed.
+      showPromptDialog: (content, cancel, confirm, title) =>
+        new Promise<boolean>((resolve) => {
+          void WidgetUtil.showPromptDialog(content, cancel, confirm, resolve, { title }).then(() => resolve(false));
+        }),
+    },
+    report: (eventType) => void Utils.report(eventType),
+  };
+}

@@ -1,0 +1,74 @@
+/** One category feed of the home screen: a two-column grid of appraisal cards, page by page. */
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { HomeItemBeanEntity } from '@/generated/json';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { AppraisalCard } from '@/modules/view/AppraisalCard';
+import { CommonGridPage } from '@/modules/view/CommonGridPage';
+import { usePrimaryScrollWrapper } from '@/modules/view/PrimaryScrollContainer';
+import { RefreshController } from '@/modules/view/RefreshController';
+import { StatusView } from '@/modules/view/StatusView';
+import { imageCache } from '@/platform/imageCache';
+import { useScope } from '@/routes/RouteScope';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { HomePageController } from './HomePageController';
+
+export const FEED_RETRY_TEXT = '暂无数据，点击重试';
+export const IMAGE_CACHE_BYTES = 314_572_800;
+
+const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
+const keyOf = (item: HomeItemBeanEntity) => item.orId;
+
+export const HomeListPage = observer(function HomeListPage({ types }: { types: string }) {
+  const scope = useScope();
+  const [refreshController] = useState(() => new RefreshController());
+  const [controller] = useState(() => new HomePageController(types, { toast: WidgetUtil.showLongToast }));
+  const wrapper = usePrimaryScrollWrapper();
+
+  useEffect(() => {
+    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
+    scope.put(HomePageController, controller, types);
+    void controller.start(refreshController);
+    return () => {
+      if (scope.tryFind(HomePageController, types) === controller) scope.delete(HomePageController, types);
+    };
+  }, [scope, controller, types, refreshController]);
+
+  const onRefresh = useCallback(() => void controller.pullDown(refreshController), [controller, refreshController]);
+  const onLoading = useCallback(() => void controller.pullUp(refreshController), [controller, refreshController]);
+
+  if (controller.loadingStatus !== LoadingStatus.success) {
+    return (
+      <View style={[styles.status, { paddingTop: wrapper?.headerExtent ?? 0 }]}>
+        <StatusView
+          status={controller.loadingStatus}
+          text={FEED_RETRY_TEXT}
+          onTap={() => void controller.retry(refreshController)}
+        />
+      </View>
+    );
+  }
+  return (
+    <CommonGridPage<HomeItemBeanEntity>
+      testID={`home-feed-${types}`}
+      items={controller.homeList.slice()}
+      itemBuilder={renderCard}
+      keyOf={keyOf}
+      crossAxisCount={2}
+      childAspectRatio={0.9}
+      enablePullDown
+      enablePullUp={controller.canLoadMore}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      refreshController={refreshController}
+      shrinkWrap={false}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  status: { flex: 1 },
+});

@@ -1,0 +1,88 @@
+/**
+ * The recommendation tab ("发现"): under the title "推荐", a two-column grid of the appraisals the
+ * server recommends, with pull-down refresh and pull-up loading.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeItemBeanEntity } from '@/generated/json';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { AppraisalCard } from '@/modules/view/AppraisalCard';
+import { CommonGridPage } from '@/modules/view/CommonGridPage';
+import { RefreshController } from '@/modules/view/RefreshController';
+import { StatusView } from '@/modules/view/StatusView';
+import { imageCache } from '@/platform/imageCache';
+import { useScope } from '@/routes/RouteScope';
+import { AppColors } from '@/themes/AppTheme';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { TolvaController } from './TolvaController';
+
+export const TOOL_TITLE = '推荐';
+const IMAGE_CACHE_BYTES = 314_572_800;
+
+const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
+const keyOf = (item: HomeItemBeanEntity) => item.orId;
+
+/**
+ * The controller of this view: the one its route's binding registered, or, for the tab of the
+ * main frame, one the view creates and registers itself. Each view removes only its own.
+ */
+function useTolvaController(): TolvaController {
+  const scope = useScope();
+  const [controller] = useState(() => scope.tryFind(TolvaController) ?? new TolvaController());
+  useEffect(() => {
+    if (scope.tryFind(TolvaController) !== controller) scope.put(TolvaController, controller);
+    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
+    if (controller.loadingStatus === LoadingStatus.initial) void controller.requestHotData(0);
+    return () => {
+      if (scope.isRegisteredHere(TolvaController) && scope.tryFind(TolvaController) === controller) {
+        scope.delete(TolvaController);
+      }
+    };
+  }, [scope, controller]);
+  return controller;
+}
+
+export const TolvaView = observer(function TolvaView() {
+  const controller = useTolvaController();
+  const insets = useSafeAreaInsets();
+  const [refreshController] = useState(() => new RefreshController());
+  const onRefresh = useCallback(() => void controller.pullDown(refreshController), [controller, refreshController]);
+  const onLoading = useCallback(() => void controller.pullUp(refreshController), [controller, refreshController]);
+  // The first page is on its way: the spinner, rather than an empty screen.
+  const status = controller.loadingStatus === LoadingStatus.initial ? LoadingStatus.loading : controller.loadingStatus;
+
+  return (
+    <View style={styles.screen} testID="tolva-view">
+      <View style={[styles.title, { marginTop: Math.max(40, insets.top) }]}>
+        {WidgetUtil.getSearchView(TOOL_TITLE)}
+      </View>
+      {status === LoadingStatus.success ? (
+        <CommonGridPage<HomeItemBeanEntity>
+          testID="tolva-grid"
+          items={controller.hotList.slice()}
+          itemBuilder={renderCard}
+          keyOf={keyOf}
+          crossAxisCount={2}
+          childAspectRatio={0.9}
+          enablePullDown
+          enablePullUp={controller.canLoadMore}
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+          refreshController={refreshController}
+          shrinkWrap={false}
+        />
+      ) : (
+        <StatusView status={status} onTap={() => void controller.retry()} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.pageGrey },
+  title: { height: 44, justifyContent: 'center' },
+});

@@ -1,0 +1,6 @@
+import type { Binding } from '@/routes/ControllerRegistry';
+
+import { TolvaController } from './TolvaController';
+
+/** The "/tool" route gets a controller of its own, in its own scope: the tab's stays untouched. */
+export const ToolBinding: Binding = (scope) => scope.lazyPut(TolvaController, () => new TolvaController());
