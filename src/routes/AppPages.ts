@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 
 import { MainBinding } from '@/modules/main/MainBinding';
 import { SelectBinding } from '@/modules/order/select/SelectBinding';
+import { ToolBinding } from '@/modules/tool/ToolBinding';
 import type { Binding } from '@/routes/ControllerRegistry';
 import type { RouteArgs } from '@/routes/routeText';
 
@@ -68,10 +69,15 @@ const routes: readonly RouteEntry[] = [
     binding: MainBinding,
     transition: 'default',
   },
-  { name: R.home, screen: NOT_BUILT, transition: 'default' },
+  { name: R.home, screen: () => require('@/modules/home/index/HomeView').HomeView, transition: 'default' },
   { name: R.orderDetail, screen: NOT_BUILT, transition: 'ios', defaults: { orderId: '' } },
   { name: R.imagePage, screen: NOT_BUILT, transition: 'ios', defaults: { images: '', currentPage: '1' } },
-  { name: R.tool, screen: NOT_BUILT, transition: 'default' },
+  {
+    name: R.tool,
+    screen: () => require('@/modules/tool/TolvaView').TolvaView,
+    binding: ToolBinding,
+    transition: 'default',
+  },
   {
     name: R.expert,
     screen: () => require('@/modules/doc/ExpertView').ExpertView,
@@ -122,8 +128,8 @@ export const AppPages = {
   get mainPages(): readonly MainPage[] {
     if (!mainPages) {
       mainPages = [
-        { key: 'home', screen: null },
-        { key: 'tool', screen: null },
+        { key: 'home', screen: require('@/modules/home/index/HomeView').HomeView },
+        { key: 'tool', screen: require('@/modules/tool/TolvaView').TolvaView },
         // The expert page of the frame: order type "0", not selecting, page counter 1.
         {
           key: 'expert',
