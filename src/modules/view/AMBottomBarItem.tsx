@@ -78,7 +78,7 @@ export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolea
       style={styles.item}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={item.label}
       testID={`bottom-bar-${item.key}`}
     >
@@ -112,6 +112,13 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24 },
   layer: { position: 'absolute', left: 0, top: 0 },
   label: { fontSize: 11, marginTop: 2 },
-  identify: { width: IDENTIFY_SIZE, height: IDENTIFY_SIZE, borderRadius: IDENTIFY_SIZE / 2 },
-  identifyImage: { width: IDENTIFY_SIZE, height: IDENTIFY_SIZE },
+  identify: {
+    width: IDENTIFY_SIZE,
+    height: IDENTIFY_SIZE,
+    borderRadius: IDENTIFY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A ring of the bar's colour around the disc makes the raised bump.
+  identifyImage: { width: IDENTIFY_SIZE - 8, height: IDENTIFY_SIZE - 8 },
 });

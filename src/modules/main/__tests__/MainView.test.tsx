@@ -91,7 +91,8 @@ describe('bottom bar taps', () => {
     fireEvent.press(screen.getByLabelText('鉴宝'));
     expect(openOrderSelect).toHaveBeenCalledTimes(1);
     expect(visiblePage()).toBe('tool');
-    expect(screen.getByLabelText('发现').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('发现')).toBeSelected();
+    expect(screen.getByLabelText('首页')).not.toBeSelected();
   });
 
   it.each([
@@ -103,7 +104,7 @@ describe('bottom bar taps', () => {
     render(<MainView globalDeps={deps} pages={pages} />);
     fireEvent.press(screen.getByLabelText(label));
     expect(visiblePage()).toBe(page);
-    expect(screen.getByLabelText(label).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText(label)).toBeSelected();
   });
 
   it('"我的" fires the user-change event on every tap, the others never', () => {
@@ -126,6 +127,6 @@ describe('bottom bar taps', () => {
     render(<MainView globalDeps={deps} pages={pages} />);
     act(() => Registry.root.find(GlobalController).checkTab(3));
     expect(visiblePage()).toBe('mine');
-    expect(screen.getByLabelText('我的').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('我的')).toBeSelected();
   });
 });

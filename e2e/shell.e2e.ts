@@ -1,0 +1,109 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { shot } from './support';
+
+/** The sandbox ad runs shorter here; the journey still sees it start and end. */
+async function quickAd(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { __SANDBOX_SPLASH_AD__: unknown }).__SANDBOX_SPLASH_AD__ = { durationMs: 800 };
+  });
+}
+
+/** The home page may greet a new user with its own pop-ups; close them so the bar can be tapped. */
+async function closeHomePopups(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+  const barrier = page.getByTestId('overlay-barrier');
+  for (let i = 0; i < 5 && (await barrier.count()) > 0; i += 1) {
+    await barrier.last().click({ position: { x: 5, y: 5 } });
+    await page.waitForTimeout(400);
+  }
+  await expect(barrier).toHaveCount(0);
+}
+
+function visiblePage(page: Page, key: 'home' | 'tool' | 'expert' | 'mine') {
+  return page.getByTestId(`main-page-${key}`);
+}
+
+test.describe('first start to the main frame', () => {
+  test('consent, the splash ad, the main frame, its tabs, and a reload that keeps consent', async ({ page }) => {
+    await quickAd(page);
+    await page.goto('/');
+
+    const dialog = page.getByTestId('consent-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByText('欢迎来到拾珍阁平台')).toBeVisible();
+    await expect(dialog.getByText('《服务协议》')).toBeVisible();
+    await expect(dialog.getByText('《隐私政策》')).toBeVisible();
+    await shot(page, 'shell-consent-dialog');
+
+    // Only the buttons close it: a tap on the dimmed area does nothing.
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByText('同意并接受').click();
+    await expect(dialog).toBeHidden();
+    const ad = page.getByTestId('sandbox-splash-ad');
+    await expect(ad).toBeVisible();
+    await shot(page, 'shell-splash-ad');
+    await expect(ad).toBeHidden({ timeout: 10_000 });
+
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await expect(visiblePage(page, 'home')).toBeVisible();
+    await closeHomePopups(page);
+    await shot(page, 'shell-main-frame');
+
+    // The centre entry opens the appraisal start (the category sheet) instead of switching pages.
+    await page.getByRole('button', { name: '鉴宝' }).click();
+    const sheet = page.getByTestId('overlay-sheet');
+    await expect(sheet).toBeVisible();
+    await shot(page, 'shell-appraisal-start');
+    await page.getByTestId('order-select-back').click();
+    await expect(sheet).toBeHidden();
+    await expect(visiblePage(page, 'home')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByRole('tab', { name: '专家' }).click();
+    await expect(visiblePage(page, 'expert')).toBeVisible();
+    await expect(visiblePage(page, 'home')).toBeHidden();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(visiblePage(page, 'mine')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    // Let the highlight's cross-fade finish before the picture.
+    await page.waitForTimeout(300);
+    await shot(page, 'shell-main-frame-mine');
+
+    await page.reload();
+    await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('"不同意" closes the app and stores nothing, so the dialog comes back', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByTestId('consent-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await dialog.getByText('不同意').click();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    await expect(page.getByText('拾珍阁已关闭')).toBeVisible();
+    await shot(page, 'shell-closed');
+    await page.reload();
+    await expect(page.getByTestId('consent-dialog')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a push click that opens a route passes the login gate first', async ({ page }) => {
+    await quickAd(page);
+    await page.goto('/');
+    await page.getByTestId('consent-dialog').getByText('同意并接受').click({ timeout: 15_000 });
+    await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 10_000 });
+    await closeHomePopups(page);
+    const delivered = await page.evaluate(() =>
+      (window as unknown as { __sandboxPush: { click(p: unknown): boolean } }).__sandboxPush.click({
+        notifactionActionType: 3,
+        activityName: 'vuno//mine/identify?identified=0',
+      }),
+    );
+    expect(delivered).toBe(true);
+    await expect(page.getByText('请先登录')).toBeVisible();
+  });
+});
