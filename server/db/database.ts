@@ -15,7 +15,26 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Keeps every prepared statement for reuse: the server runs a small, fixed set of queries (the
+ * longest IN lists are bounded by the page sizes), and preparing them anew each time was the
+ * largest cost of a feed request.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {
