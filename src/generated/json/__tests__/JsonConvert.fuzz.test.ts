@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { encodeJson, JsonConvert, type JsonType, JsonTypes, parseJson } from '@/generated/json';
+import { parseLossless } from '@/generated/json/base/json';
 import { IndexTypeEntity } from '@/generated/json/ClientEntities';
 
 const RUNS = { numRuns: 10_000 };
@@ -75,6 +76,68 @@ describe('numbers survive reading', () => {
         const text = JSON.stringify(v) ?? 'null';
         expect(parseJson(text)).toEqual(JSON.parse(text));
         expect(encodeJson(parseJson(text))).toBe(text);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the fast exact parser reads every text as the lossless parser does', () => {
+  const digits = (min: number, max: number) =>
+    fc.array(fc.constantFrom(...'0123456789'), { minLength: min, maxLength: max }).map((a) => a.join(''));
+  /** Any JSON number text: 5.0, -0, 1E+5, 19-digit integers, long fractions… */
+  const numberToken = fc
+    .tuple(
+      fc.boolean(),
+      fc.oneof(
+        fc.constant('0'),
+        fc.tuple(fc.constantFrom(...'123456789'), digits(0, 22)).map(([a, b]) => a + b),
+      ),
+      fc.option(digits(1, 20)),
+      fc.option(
+        fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits(1, 3)).map((p) => p.join('')),
+      ),
+    )
+    .map(([neg, int, frac, exp]) => `${neg ? '-' : ''}${int}${frac !== null ? `.${frac}` : ''}${exp ?? ''}`);
+  const leaf = fc.oneof(
+    numberToken,
+    fc.string().map((v) => JSON.stringify(v)),
+    fc.constantFrom('null', 'true', '"\\u0000x"', '"a\\"1.0"'),
+  );
+  const text = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(', ')}]`),
+      fc
+        .array(fc.tuple(fc.string(), tie('value')), { maxLength: 5 })
+        .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    ),
+  })).value;
+
+  it('valid texts', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(parseJson(t)).toEqual(parseLossless(t));
+      }),
+      RUNS,
+    );
+  });
+
+  it('malformed texts are refused, never repaired', () => {
+    const broken = fc
+      .tuple(text, fc.nat(), fc.constantFrom('', ':', '"', '.', '0', '{', ',', 'e'))
+      .map(([t, at, insert]) => t.slice(0, at % (t.length + 1)) + insert + t.slice((at % (t.length + 1)) + 1));
+    fc.assert(
+      fc.property(broken, (t) => {
+        let valid = true;
+        try {
+          parseLossless(t);
+        } catch {
+          valid = false;
+        }
+        if (valid) expect(parseJson(t)).toEqual(parseLossless(t));
+        else expect(() => parseJson(t)).toThrow();
       }),
       RUNS,
     );

@@ -193,6 +193,18 @@ describe('reading server text exactly', () => {
     expect(parseJson('{"a": 12, "b": 9.9, "c": 1700000000000}')).toEqual({ a: 12, b: 9.9, c: 1700000000000 });
   });
 
+  it.each(['{1.0: 2}', '{"a": 1, 5.0 : 2}', '[1.2.3]', '[01.0]', '[5.0', '"5.0'])(
+    'refuses the malformed text %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+    },
+  );
+
+  it('a string holding the escape \\u0000 keeps its text and the numbers stay exact', () => {
+    expect(parseJson('["\\u0000 5.0", 5.0]')).toEqual(['\u0000 5.0', parseJson('5.0')]);
+    expect(String(parseJson('[1.50]'))).toBe('1.50');
+  });
+
   it('a repeated key keeps the last value, as JSON.parse does', () => {
     expect(parseJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
   });

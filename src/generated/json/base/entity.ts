@@ -11,6 +11,7 @@
  * the server may number beyond 2^53. `toJson` writes both as JSON integers.
  */
 import type { JsonConvert } from '../JsonConvert';
+import { isPlainInt } from './coerce';
 import { encodeJson, getMember, jsonInteger, type JsonObject, type JsonValue } from './json';
 import { type JsonKind, type JsonType, JsonTypes } from './types';
 
@@ -75,11 +76,21 @@ class MemberBuilder<T> {
 }
 
 function scalarCodec<T>(type: JsonType<T>): Codec<T> {
+  // The value that already has the member's type is by far the most common; it is returned unchanged
+  // exactly as the converter would, without the round trip through it.
+  const ready = READY[type.kind];
   return {
-    read: (raw) => jsonConvert.c.convert(raw, type),
+    read: (raw) => (ready?.(raw) ? (raw as T) : jsonConvert.c.convert(raw, type)),
     write: (value) => (type.kind === 'int64' ? jsonInteger(value as string) : (value as JsonValue)),
   };
 }
+
+const READY: Partial<Record<JsonKind, (raw: unknown) => boolean>> = {
+  text: (raw) => typeof raw === 'string',
+  int: isPlainInt,
+  real: (raw) => typeof raw === 'number',
+  bool: (raw) => typeof raw === 'boolean',
+};
 
 const codecs = {
   text: scalarCodec(JsonTypes.text),
@@ -157,10 +168,14 @@ export type AnyEntityClass = EntityClass<any>;
 export type InstanceOf<C> = C extends EntityClass<infer V> ? EntityBase & V : never;
 
 const VALUES: unique symbol = Symbol('values');
+/** Marks the constructor call of `fromJson`, which fills the values itself. */
+const EMPTY = Object.freeze({});
 
 interface Row {
   name: string;
   key: string;
+  /** A key that plain objects inherit ("constructor", "toString"…) must be read as an own member only. */
+  ownOnly: boolean;
   codec: Codec<unknown>;
   initial: () => unknown;
 }
@@ -169,6 +184,7 @@ export function entity<const M extends Members>(typeName: string, members: M): E
   const rows: Row[] = Object.entries(members).map(([name, def]) => ({
     name,
     key: def.key,
+    ownOnly: def.key in Object.prototype,
     codec: def.codec as Codec<unknown>,
     initial: def.initial,
   }));
@@ -181,20 +197,21 @@ export function entity<const M extends Members>(typeName: string, members: M): E
 
     constructor(init?: { [name: string]: unknown }) {
       const values: { [name: string]: unknown } = {};
+      this[VALUES] = values;
+      if (init === EMPTY) return;
       for (const row of rows) {
         const given = init?.[row.name];
         values[row.name] = given !== undefined ? given : row.initial();
       }
-      this[VALUES] = values;
     }
 
     static fromJson(json: JsonObject): Entity {
-      const record = new Entity();
-      if (typeof json !== 'object' || json === null) return record;
+      const record = new Entity(EMPTY);
       const values = record[VALUES];
+      const isMap = typeof json === 'object' && json !== null;
       for (const row of rows) {
-        const converted = row.codec.read(getMember(json, row.key));
-        if (converted !== null) values[row.name] = converted;
+        const converted = isMap ? row.codec.read(row.ownOnly ? getMember(json, row.key) : json[row.key]) : null;
+        values[row.name] = converted !== null ? converted : row.initial();
       }
       return record;
     }

@@ -2,10 +2,10 @@
  * JSON values as the server wrote them.
  *
  * `JSON.parse` turns 5.0 into 5 and silently rounds integers beyond 2^53 (a 19-digit id would change).
- * Bodies are therefore read with lossless-json: a number whose text survives the round trip through a
- * double unchanged (`String(Number(s)) === s`, the overwhelming majority: 0, 12, 9.9, epoch times) becomes
- * a plain `number`; every other number (5.0, 1e3, 1234567890123456789) stays an `ExactNumber` that keeps
- * the digits the server sent. The converter reads both.
+ * Here a number whose text survives the round trip through a double unchanged (`String(Number(s)) === s`:
+ * 0, 12, 9.9, epoch times, the overwhelming majority) becomes a plain `number`; every other number (5.0,
+ * 1e3, 1234567890123456789) stays an `ExactNumber` holding the digits the server sent. The converter reads
+ * both.
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
@@ -27,7 +27,105 @@ function parseNumber(text: string): number | ExactNumber {
 
 /** Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the last wins. */
 export function parseJson(text: string): JsonValue {
+  const marks = text.includes('\\u0000') ? null : findInexactNumbers(text);
+  if (marks === null) return parseLossless(text);
+  if (marks.length === 0) return JSON.parse(text) as JsonValue;
+  return reviveMarked(JSON.parse(markNumbers(text, marks)) as JsonValue);
+}
+
+/** The pure-JavaScript parser: exact for every text, about ten times slower than the engine's. */
+export function parseLossless(text: string): JsonValue {
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+/*
+ * The fast path. The engine's JSON.parse is an order of magnitude faster than any parser written in
+ * JavaScript, so the text is scanned once for the few numbers a double would change (5.0, 19-digit ids);
+ * each is wrapped into a string that starts with U+0000, the engine parses the result, and those strings
+ * become `ExactNumber`s again. U+0000 cannot otherwise start a parsed string: JSON forbids it raw, and a
+ * text that contains the escape "\u0000" anywhere takes the lossless parser instead. So does a text where a
+ * marked token is not a valid JSON number or stands where a key belongs, so that marking can never turn
+ * malformed text into valid text.
+ */
+const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const MARK = 0;
+
+/** Start/end offsets of the numbers outside strings that a double would not reproduce; null: use the lossless parser. */
+function findInexactNumbers(text: string): number[] | null {
+  const marks: number[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Skip the string: the next quote not escaped by an odd run of backslashes.
+      let j = i;
+      for (;;) {
+        j = text.indexOf('"', j + 1);
+        if (j < 0) return null;
+        let k = j - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((j - 1 - k) % 2 === 0) break;
+      }
+      i = j + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let plainDigits = c !== 45;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          plainDigits = false;
+          continue;
+        }
+        break;
+      }
+      // Up to 15 digits without a leading zero always survive a double unchanged.
+      if (plainDigits && i - start <= 15 && (c !== 48 || i - start === 1)) continue;
+      const token = text.slice(start, i);
+      if (String(Number(token)) === token) continue;
+      if (!NUMBER_GRAMMAR.test(token) || nextSignificant(text, i) === 58) return null;
+      marks.push(start, i);
+    } else {
+      i++;
+    }
+  }
+  return marks;
+}
+
+function nextSignificant(text: string, from: number): number {
+  let i = from;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c !== 32 && c !== 9 && c !== 10 && c !== 13) return c;
+    i++;
+  }
+  return -1;
+}
+
+function markNumbers(text: string, marks: number[]): string {
+  const parts: string[] = [];
+  let last = 0;
+  for (let m = 0; m < marks.length; m += 2) {
+    parts.push(text.slice(last, marks[m]), '"\\u0000', text.slice(marks[m], marks[m + 1]), '"');
+    last = marks[m + 1];
+  }
+  parts.push(text.slice(last));
+  return parts.join('');
+}
+
+function reviveMarked(value: JsonValue): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = reviveMarked(value[i]);
+    return value;
+  }
+  const map = value as JsonObject;
+  for (const key in map) map[key] = reviveMarked(map[key]);
+  return map;
 }
 
 /** JSON text of a value; `ExactNumber`s are written as their digits, `bigint`s as theirs. */
