@@ -106,4 +106,19 @@ test.describe('first start to the main frame', () => {
     expect(delivered).toBe(true);
     await expect(page.getByText('请先登录')).toBeVisible();
   });
+
+  test('an address opens its screen after start-up, over the main frame', async ({ page }) => {
+    await quickAd(page);
+    // A returning user: consent was given before.
+    await page.addInitScript(() => window.localStorage.setItem('key_agreed_user_protocol', 'true'));
+    await page.goto('/order/select');
+    await expect(page.getByTestId('select-view')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/order/select');
+    await closeHomePopups(page);
+    await shot(page, 'shell-deep-link');
+    await page.getByTestId('order-select-back').click();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await expect(page.getByTestId('select-view')).toHaveCount(0);
+  });
 });

@@ -30,6 +30,8 @@ export interface StackParams {
   rid?: string;
   /** For `SCREEN_HOST_ROUTE`: which screen object to show. */
   screenId?: string;
+  /** For the home route: the route text an address asked for, opened once start-up is done. */
+  next?: string;
   [key: string]: unknown;
 }
 

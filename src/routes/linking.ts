@@ -1,6 +1,7 @@
 /**
  * Route names are the app's addresses on the web (and its deep-link paths on phones): a reload or
- * a shared link opens the same screen, above the splash page so that start-up still runs.
+ * a shared link opens the same screen. Start-up still runs first: the address becomes the splash
+ * page's `next` route, opened over the main frame once the splash page has replaced itself.
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
@@ -12,12 +13,11 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 export function stateFromPath(path: string, isOpenable: (name: string) => boolean): PartialState<NavigationState> {
   const { name, args } = parseRoute(path.startsWith('/') ? path : `/${path}`);
-  const home = { name: HOME_ROUTE, params: { args: {} } };
   if (name === HOME_ROUTE || !isOpenable(name)) {
     if (name !== HOME_ROUTE && name !== '') console.warn(`[linking] no route for "${path}"`);
-    return { routes: [home] };
+    return { routes: [{ name: HOME_ROUTE, params: { args: {} } }] };
   }
-  return { index: 1, routes: [home, { name, params: { args } }] };
+  return { routes: [{ name: HOME_ROUTE, params: { args: {}, next: buildRoute(name, args) } }] };
 }
 
 /** The focused named route's text; a screen object without a name shows the address of the route under it. */

@@ -13,7 +13,7 @@ import { ConsentDialog } from '@/modules/splash/ConsentDialog';
 import { SplashController, type SplashDeps } from '@/modules/splash/SplashController';
 import { createSplashDeps } from '@/modules/splash/splashDeps';
 import { splashAd } from '@/platform/splashAd';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { AppNavigator, type StackParams } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/AppPages';
 import { useScope } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
@@ -33,7 +33,10 @@ export const SplashPage = observer(function SplashPage(props: { deps?: SplashDep
   const route = useRoute();
   const scope = useScope();
   const [controller] = useState(() =>
-    scope.put(SplashController, new SplashController(props.deps ?? createSplashDeps(route.key))),
+    scope.put(
+      SplashController,
+      new SplashController(props.deps ?? createSplashDeps(route.key, (route.params as StackParams | undefined)?.next)),
+    ),
   );
 
   useEffect(() => {

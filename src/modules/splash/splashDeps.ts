@@ -26,8 +26,11 @@ export const SPLASH_AD_REGISTRATION: SplashAdRegistration = {
   directDownloadNetworkType: [2, 3, 5, 4],
 };
 
-/** The real services of the splash page; `routeKey` is the splash route instance the main frame replaces. */
-export function createSplashDeps(routeKey: string): SplashDeps {
+/**
+ * The real services of the splash page. `routeKey` is the splash route instance the main frame
+ * replaces; `next` a route that an address or deep link asked for, opened over the main frame.
+ */
+export function createSplashDeps(routeKey: string, next?: string): SplashDeps {
   const account = AccountManager.instance;
   return {
     account,
@@ -54,6 +57,9 @@ export function createSplashDeps(routeKey: string): SplashDeps {
     runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
     openRoute: (route) => void AppNavigator.push(route),
     isRoute: (name) => AppPages.find(name) !== undefined,
-    showMain: () => AppNavigator.replaceWithScreen(MainView, undefined, routeKey),
+    showMain: () => {
+      AppNavigator.replaceWithScreen(MainView, undefined, routeKey);
+      if (next) void AppNavigator.push(next);
+    },
   };
 }

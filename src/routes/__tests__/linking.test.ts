@@ -1,19 +1,20 @@
 import { HOME_ROUTE, SCREEN_HOST_ROUTE } from '@/routes/AppNavigator';
 import { AppPages, RouteNames } from '@/routes/AppPages';
 import { pathFromState, stateFromPath } from '@/routes/linking';
-import { buildRoute } from '@/routes/routeText';
+import { buildRoute, parseRoute } from '@/routes/routeText';
 
 const openable = (name: string) => name === '/mine/identify' || name === '/webView';
 
 describe('addresses on the web', () => {
-  it('opens a route address above the splash page, with its arguments decoded', () => {
+  it('starts at the splash page with the address as the route to open next, its values intact', () => {
     const url = buildRoute('/webView', { title: '隐私政策', url: 'https://example.test/p?a=1&b=2' });
-    expect(stateFromPath(url, openable)).toEqual({
-      index: 1,
-      routes: [
-        { name: HOME_ROUTE, params: { args: {} } },
-        { name: '/webView', params: { args: { title: '隐私政策', url: 'https://example.test/p?a=1&b=2' } } },
-      ],
+    const state = stateFromPath(url, openable);
+    expect(state.routes).toHaveLength(1);
+    expect(state.routes[0].name).toBe(HOME_ROUTE);
+    const next = (state.routes[0].params as { next: string }).next;
+    expect(parseRoute(next)).toEqual({
+      name: '/webView',
+      args: { title: '隐私政策', url: 'https://example.test/p?a=1&b=2' },
     });
   });
 
@@ -31,7 +32,8 @@ describe('addresses on the web', () => {
         { key: 'b', name: '/mine/identify', params: { args } },
       ],
     } as never);
-    expect(stateFromPath(path, openable).routes[1]).toEqual({ name: '/mine/identify', params: { args } });
+    const next = (stateFromPath(path, openable).routes[0].params as { next: string }).next;
+    expect(parseRoute(next)).toEqual({ name: '/mine/identify', args });
   });
 
   it.each([
