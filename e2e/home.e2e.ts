@@ -1,0 +1,129 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { shot } from './support';
+
+const FEED = '/vuno/IdentifyServer/v2/antique/list';
+const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
+
+/** Past the consent and the campaign pop-up to the home screen. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page.getByText('同意并接受').click();
+  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
+  const close = page.getByTestId('activity-close');
+  await close.waitFor({ timeout: 5_000 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('activity-dialog')).toHaveCount(0);
+}
+
+/** The scrolling element of the list under `testId`. */
+function scroller(page: Page, testId: string) {
+  return page.evaluateHandle((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
+    return all.find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) as HTMLElement;
+  }, testId);
+}
+
+async function scrollTo(page: Page, testId: string, y: number) {
+  const el = await scroller(page, testId);
+  await el.evaluate((node, top) => {
+    node.scrollTop = top;
+    node.dispatchEvent(new Event('scroll'));
+  }, y);
+  await page.waitForTimeout(300);
+}
+
+async function offsetOf(page: Page, testId: string): Promise<number> {
+  const el = await scroller(page, testId);
+  return el.evaluate((node) => node.scrollTop);
+}
+
+async function headerTop(page: Page): Promise<number> {
+  return (await page.getByTestId('home-header').boundingBox())!.y;
+}
+
+test.describe('home feeds', () => {
+  test('fill with cards, and the header collapses with the feed', async ({ page }) => {
+    await openHome(page);
+    const feed = page.getByTestId('home-feed-0');
+    await expect(feed.getByTestId('appraisal-card').nth(3)).toBeVisible();
+    await expect(page.getByTestId('home-tab-6')).toHaveText('其他');
+    await shot(page, 'home-expanded');
+
+    await scrollTo(page, 'home-feed-0', 500);
+    await expect.poll(() => headerTop(page)).toBeLessThan(-200);
+    await expect(page.getByTestId('home-tab-bar')).toBeInViewport();
+    await shot(page, 'home-collapsed');
+  });
+
+  test("switching tabs keeps each tab's offset and takes the header along", async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
+    await scrollTo(page, 'home-feed-0', 450);
+    const offsetA = await offsetOf(page, 'home-feed-0');
+    expect(offsetA).toBeGreaterThan(300);
+
+    await page.getByTestId('home-tab-1').click();
+    await expect(page.getByTestId('home-feed-1').getByTestId('appraisal-card').first()).toBeVisible();
+    await expect.poll(() => headerTop(page)).toBe(0);
+    await scrollTo(page, 'home-feed-1', 120);
+
+    await page.getByTestId('home-tab-0').click();
+    await page.waitForTimeout(600);
+    expect(await offsetOf(page, 'home-feed-0')).toBeCloseTo(offsetA, 0);
+    await expect.poll(() => headerTop(page)).toBeLessThan(-200);
+
+    await page.getByTestId('home-tab-1').click();
+    await page.waitForTimeout(600);
+    expect(await offsetOf(page, 'home-feed-1')).toBeCloseTo(120, -1);
+    await expect.poll(() => headerTop(page)).toBeCloseTo(-120, -1);
+  });
+
+  test('the banner advances by itself', async ({ page }) => {
+    await openHome(page);
+    const active = page.getByTestId('banner-dot-active');
+    await expect(active).toHaveAttribute('aria-label', 'banner-page-0');
+    await expect(active).toHaveAttribute('aria-label', 'banner-page-1', { timeout: 5_000 });
+  });
+
+  test('pulling the feed down by touch reloads its first page', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
+    const reload = page.waitForRequest((r) => r.url().includes(FEED) && r.url().includes('pageIndex=0'));
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }],
+      });
+    await touch('touchStart', 420);
+    for (let y = 430; y <= 720; y += 15) await touch('touchMove', y);
+    await expect(page.getByText('释放立即刷新')).toBeVisible();
+    await touch('touchEnd', 720);
+    await reload;
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
+  });
+});
+
+test.describe('发现', () => {
+  test('shows the recommended grid and loads the next page on scroll', async ({ page }) => {
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(HOT)) pages.push(Number(new URL(r.url()).searchParams.get('pageIndex')));
+    });
+    await openHome(page);
+    await page.getByText('发现', { exact: true }).click();
+    const grid = page.getByTestId('tolva-grid');
+    await expect(grid.getByTestId('appraisal-card').nth(3)).toBeVisible();
+    await expect(page.getByText('推荐', { exact: true }).last()).toBeVisible();
+    await shot(page, 'tool');
+
+    await page.waitForTimeout(500);
+    const before = Math.max(...pages);
+    await scrollTo(page, 'tolva-grid', 100_000);
+    await expect.poll(() => Math.max(...pages)).toBe(before + 1);
+  });
+});
