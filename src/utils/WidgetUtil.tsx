@@ -1,3 +1,5 @@
+import './appProbes';
+
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';

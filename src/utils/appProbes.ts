@@ -1,0 +1,2 @@
+/** Phones expose no probes; see appProbes.web.ts. */
+export {};

@@ -1,0 +1,71 @@
+import { imageCompressor } from '@/platform/imageCompress';
+import { imagePicker } from '@/platform/imagePicker';
+
+export interface CompressProbeResult {
+  picked: { width: number; height: number };
+  compressed: { width: number; height: number; type: string; base64: string };
+}
+
+/**
+ * Hooks for browser tests and benchmarks: they run the app's own picker and compressor on what the
+ * test feeds the page, which a page script could do anyway, so they widen nothing.
+ */
+async function toBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+async function compressBlobUri(uri: string) {
+  const { UPLOAD_COMPRESS_OPTIONS } = require('./Utils') as typeof import('./Utils');
+  const result = await imageCompressor.compress(uri, UPLOAD_COMPRESS_OPTIONS);
+  if (!result) return null;
+  const blob = await (await fetch(result.uri)).blob();
+  URL.revokeObjectURL(result.uri);
+  return { width: result.width, height: result.height, type: blob.type, blob };
+}
+
+const probes = {
+  /** Opens the library picker (a file chooser), then compresses the pick as an upload would. */
+  async pickAndCompress(): Promise<CompressProbeResult | null> {
+    const picked = await imagePicker.pick('library');
+    if (!picked) return null;
+    const compressed = await compressBlobUri(picked.uri);
+    if (!compressed) return null;
+    return {
+      picked: { width: picked.width, height: picked.height },
+      compressed: {
+        width: compressed.width,
+        height: compressed.height,
+        type: compressed.type,
+        base64: await toBase64(compressed.blob),
+      },
+    };
+  },
+  /** Compresses bytes given by the caller; answers the time the compressor took (ms) and the size. */
+  async timeCompress(
+    base64: string,
+    mime = 'image/jpeg',
+  ): Promise<{ ms: number; width: number; height: number } | null> {
+    const bin = atob(base64);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    const uri = URL.createObjectURL(new Blob([bytes], { type: mime }));
+    const started = performance.now();
+    const compressed = await compressBlobUri(uri);
+    const ms = performance.now() - started;
+    URL.revokeObjectURL(uri);
+    return compressed && { ms, width: compressed.width, height: compressed.height };
+  },
+};
+
+declare global {
+  interface Window {
+    __appProbes?: typeof probes;
+  }
+}
+
+if (typeof window !== 'undefined') window.__appProbes = probes;
+
+export {};
