@@ -1,6 +1,6 @@
 /**
  * Why a server call failed before an envelope could be read. Callers switch on `kind`, never on the text.
- * - `timeout`: a time-out of the client (`phase` says which one ran out);
+ * - `timeout`: a time-out of the client (`phase`: while sending or while waiting for and reading the answer);
  * - `connect`: no connection (refused, unreachable, reset, DNS);
  * - `status`: an HTTP status outside 200–299, or a 2xx other than 200;
  * - `badBody`: a 200 whose body is not JSON or does not fit the envelope;
@@ -8,7 +8,8 @@
  * - `other`: anything else (too many redirects, an invalid header…).
  */
 export type HttpErrorKind = 'timeout' | 'connect' | 'status' | 'badBody' | 'cancelled' | 'other';
-export type TimeoutPhase = 'connect' | 'send' | 'receive';
+/** Which window ran out; connecting has no window of its own (see the HTTP service's time-outs). */
+export type TimeoutPhase = 'send' | 'receive';
 
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;

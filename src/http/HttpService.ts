@@ -246,7 +246,7 @@ export class HttpService {
 class Watchdog {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private phase: TimeoutPhase = 'connect';
+  private phase: TimeoutPhase = 'receive';
   private limit = 0;
   expired: { phase: TimeoutPhase; ms: number } | undefined;
   cancelled = false;
@@ -260,7 +260,8 @@ class Watchdog {
       if (external.aborted) this.cancel();
       else external.addEventListener('abort', () => this.cancel(), { once: true });
     }
-    this.arm('connect', timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
+    // Which of the two ran out cannot be told apart; the later one is the likelier (a slow server, not a lost one).
+    this.arm(hasBody ? 'send' : 'receive', timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
   }
 
   get signal(): AbortSignal {
@@ -316,7 +317,7 @@ function classify(e: unknown, watchdog: Watchdog | undefined): HttpError {
   if (e instanceof HttpError) return e;
   if (watchdog?.expired) {
     const { phase, ms } = watchdog.expired;
-    return new HttpError('timeout', `${phase} timeout: no progress within ${ms} ms`, { phase, cause: e });
+    return new HttpError('timeout', `${phase} timeout: nothing moved for ${ms} ms`, { phase, cause: e });
   }
   if (watchdog?.cancelled) return new HttpError('cancelled', 'request cancelled', { cause: e });
   if (axios.isAxiosError(e)) {

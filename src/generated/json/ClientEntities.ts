@@ -2,7 +2,7 @@
  * Records the app builds itself. They follow the same conventions but are not in the converter's registry:
  * the server never sends them.
  */
-import { entity, type InstanceOf, int, text } from './base/entity';
+import { entity, type InstanceOf, int, jsonFunctions, text } from './base/entity';
 
 /** One category tab of the home screen. */
 export const IndexTypeEntity = entity('IndexTypeEntity', {
@@ -26,3 +26,7 @@ export const ImageFile = entity('ImageFile', {
   fileName: text('fileName').required(),
 });
 export type ImageFile = InstanceOf<typeof ImageFile>;
+
+export const { fromJson: $IndexTypeEntityFromJson, toJson: $IndexTypeEntityToJson } = jsonFunctions(IndexTypeEntity);
+export const { fromJson: $OrderTypeEntityFromJson, toJson: $OrderTypeEntityToJson } = jsonFunctions(OrderTypeEntity);
+export const { fromJson: $ImageFileFromJson, toJson: $ImageFileToJson } = jsonFunctions(ImageFile);

@@ -272,7 +272,7 @@ describe('answers the server gives', () => {
     const failure = await failureOf(
       service({ timeouts: { connect: 200, send: 200, receive: 300 } }).request('/IdentifyServer/x'),
     );
-    expect(failure.kind).toBe('timeout');
+    expect([failure.kind, failure.phase]).toEqual(['timeout', 'receive']);
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
