@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { AppConfig } from '@/common/config';
+import {
+  CONSENT_ACCEPT,
+  CONSENT_DECLINE,
+  CONSENT_LINES,
+  CONSENT_TITLE,
+  PRIVACY_POLICY,
+  SERVICE_AGREEMENT,
+} from '@/modules/splash/ConsentDialog';
+import { CONSENT_KEY, type SplashDeps } from '@/modules/splash/SplashController';
+import { SplashPage } from '@/modules/splash/SplashPage';
+import { SandboxPush } from '@/platform/push/sandbox';
+import type { SplashAdRegistration } from '@/platform/splashAd';
+import { sandboxSplashAdClient } from '@/platform/splashAd/sandbox';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { parseRoute } from '@/routes/routeText';
+
+jest.mock('@/modules/splash/splashDeps', () => ({
+  createSplashDeps: () => {
+    throw new Error('tests give their own');
+  },
+}));
+
+function fakeDeps(consented: boolean) {
+  const stored = new Map<string, boolean>(consented ? [[CONSENT_KEY, true]] : []);
+  const deps: SplashDeps = {
+    account: {
+      init: jest.fn(),
+      registerWechatApi: jest.fn(),
+      savePushToken: jest.fn(),
+      updateUserPushToken: jest.fn(),
+    },
+    prefs: { getBool: (k) => stored.get(k) === true, saveBool: (k) => void stored.set(k, true) },
+    analytics: { init: jest.fn(async () => {}) },
+    deviceInfo: { register: jest.fn(async () => {}) },
+    push: new SandboxPush(),
+    splashAd: { register: jest.fn(async (_o: SplashAdRegistration) => true) },
+    appWindow: { close: jest.fn() },
+    settings: {
+      analytics: { androidAppKey: '', iosAppKey: '', channel: 'Umeng' },
+      push: { xiaomiAppId: '', xiaomiAppKey: '', oppoAppId: '', oppoAppKey: '' },
+      splashAd: {} as SplashAdRegistration,
+    },
+    runActionIfLogin: (a) => a(),
+    openRoute: jest.fn(),
+    isRoute: () => true,
+    showMain: jest.fn(),
+  };
+  return { deps, stored };
+}
+
+async function renderSplash(deps: SplashDeps) {
+  const Home = () => <SplashPage deps={deps} />;
+  render(<RootNavigator routes={[]} home={Home} />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  sandboxSplashAdClient.reset();
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the consent dialog on a first start', () => {
+  it('appears 100 ms after the page with its exact texts', async () => {
+    const { deps } = fakeDeps(false);
+    await renderSplash(deps);
+    expect(screen.queryByText(CONSENT_TITLE)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText(CONSENT_TITLE)).toBeTruthy();
+    expect(screen.getByText(SERVICE_AGREEMENT)).toBeTruthy();
+    expect(screen.getByText(PRIVACY_POLICY)).toBeTruthy();
+    for (const line of CONSENT_LINES) expect(screen.getByText(line, { exact: false })).toBeTruthy();
+  });
+
+  it('is not closed by the back button', async () => {
+    const { deps } = fakeDeps(false);
+    await renderSplash(deps);
+    await act(async () => jest.advanceTimersByTime(100));
+    const swallowed = backHandlers.map((h) => h());
+    expect(swallowed).toContain(true);
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+  });
+
+  it.each([
+    [SERVICE_AGREEMENT, '服务协议', AppConfig.pages.serviceAgreement],
+    [PRIVACY_POLICY, '隐私政策', AppConfig.pages.privacyPolicy],
+  ])('%s opens the web page with its title and address', async (link, title, url) => {
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    const { deps } = fakeDeps(false);
+    await renderSplash(deps);
+    await act(async () => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText(link));
+    expect(parseRoute(push.mock.calls[0][0])).toEqual({ name: '/webView', args: { title, url } });
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+  });
+
+  it('"同意并接受" stores consent, shows the splash ad, and its end gives the main frame', async () => {
+    const { deps, stored } = fakeDeps(false);
+    await renderSplash(deps);
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => fireEvent.press(screen.getByText(CONSENT_ACCEPT)));
+    expect(stored.get(CONSENT_KEY)).toBe(true);
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    expect(screen.getByTestId('sandbox-splash-ad')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(deps.showMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('"不同意" closes the window', async () => {
+    const { deps, stored } = fakeDeps(false);
+    await renderSplash(deps);
+    await act(async () => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText(CONSENT_DECLINE));
+    expect(deps.appWindow.close).toHaveBeenCalled();
+    expect(stored.size).toBe(0);
+  });
+});
+
+describe('a later start', () => {
+  it('shows no dialog and lets the ad be skipped to the main frame', async () => {
+    const { deps } = fakeDeps(true);
+    await renderSplash(deps);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(/跳过/)));
+    expect(deps.showMain).toHaveBeenCalledTimes(1);
+  });
+});
