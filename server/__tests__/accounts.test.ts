@@ -7,7 +7,7 @@ let clock: TestClock;
 beforeAll(async () => {
   clock = testClock();
   server = await startServer({ clock });
-});
+}, 60_000);
 afterAll(() => server.close());
 
 async function requestCode(phone: string) {

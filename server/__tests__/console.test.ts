@@ -8,7 +8,7 @@ let owner: LoggedIn;
 beforeAll(async () => {
   server = await startServer();
   owner = await login(server);
-});
+}, 60_000);
 afterAll(() => server.close());
 
 async function consolePage(): Promise<{ html: string; token: string }> {

@@ -42,7 +42,7 @@ let token = '';
 beforeAll(async () => {
   server = await startServer();
   http = new HttpService({ baseUrl: `${server.url}/vuno`, tokenProvider: () => token });
-});
+}, 60_000);
 afterAll(() => server.close());
 
 /** Every required member is set: the text form reads them all and throws on an unset one. */

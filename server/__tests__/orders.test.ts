@@ -23,7 +23,7 @@ let owner: LoggedIn;
 beforeAll(async () => {
   server = await startServer();
   owner = await login(server);
-});
+}, 60_000);
 afterAll(() => server.close());
 
 describe('photo upload', () => {

@@ -15,7 +15,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log("app")');
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   server = await startServer({ webDir });
-});
+}, 60_000);
 afterAll(async () => {
   await server.close();
   fs.rmSync(webDir, { recursive: true, force: true });

@@ -7,7 +7,7 @@ let payer: LoggedIn;
 beforeAll(async () => {
   server = await startServer();
   payer = await login(server);
-});
+}, 60_000);
 afterAll(() => server.close());
 
 const priceOf = (orderId: string) =>
@@ -133,6 +133,21 @@ describe('wallet payment of an order', () => {
     const replay = await confirm({ prepayId: prepay.data!.wxPay.prepayId });
     expect(replay).toMatchObject({ error: false, data: { alreadySettled: true } });
     expect(consumed()).toBe(before + priceOf(orderId));
+  });
+
+  it('settles once when the wallet confirms several times at once', async () => {
+    const offer = (await call<{ chargeFee: number; giveFee: number }[]>(server, 'GET', '/v2/config/recharge/list'))
+      .data![0];
+    setFunds(server, payer.userId, 0);
+    const prepay = await call<PrePay>(server, 'POST', '/user/custom/pay/app/recharge', {
+      token: payer.token,
+      query: { rechargeType: 2, payMethod: 'wxpay', price: offer.chargeFee },
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => confirm({ prepayId: prepay.data!.wxPay.prepayId })),
+    );
+    expect(answers.filter((a) => a.data!.alreadySettled === false)).toHaveLength(1);
+    expect(userRow(server, payer.userId).fund).toBe(offer.chargeFee + offer.giveFee);
   });
 
   it('prepares an Alipay payment whose order string names the payment', async () => {

@@ -5,7 +5,7 @@ let server: DevServer;
 
 beforeAll(async () => {
   server = await startServer();
-});
+}, 60_000);
 afterAll(() => server.close());
 
 interface FeedItem {

@@ -10,6 +10,9 @@ import { Random } from './random';
 
 export const PHOTO_SIZE = 640;
 
+/** Raise when a drawing changes, so folders rendered before draw their pictures again. */
+export const ARTWORK_VERSION = '2';
+
 interface Item {
   /** SVG markup centred on x = 0; standing items rest on y = 0, flat ones are centred on y = 0. */
   body: string;
@@ -464,6 +467,8 @@ ${long ? `<path d="M58 100 Q55 40 100 38 Q145 40 142 100 L150 150 L50 150 Z" fil
 <rect x="88" y="112" width="24" height="28" fill="${shade(skin, -0.1)}"/>
 <ellipse cx="100" cy="88" rx="36" ry="42" fill="${skin}"/>
 <path d="M62 82 Q64 42 100 44 Q136 42 138 82 Q120 62 100 64 Q80 62 62 82 Z" fill="${hair}"/>
+<ellipse cx="86" cy="93" rx="3.5" ry="4.5" fill="#2a2a2a"/><ellipse cx="114" cy="93" rx="3.5" ry="4.5" fill="#2a2a2a"/>
+<path d="M90 110 Q100 ${r.chance(0.6) ? 117 : 112} 110 110" stroke="#9a5a4a" stroke-width="3" fill="none" stroke-linecap="round"/>
 ${glasses ? `<g stroke="#222" stroke-width="3" fill="none"><circle cx="86" cy="92" r="10"/><circle cx="114" cy="92" r="10"/><line x1="96" y1="92" x2="104" y2="92"/></g>` : ''}
 </svg>`;
 }

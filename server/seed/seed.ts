@@ -13,7 +13,15 @@ import sharp from 'sharp';
 import type { Db } from '../db/database';
 import { setSetting } from '../db/database';
 import { encodeName } from '../http/names';
-import { activitySvg, avatarSvg, bannerSvg, defaultAvatarSvg, photoSvg, privateCoverSvg } from './artwork';
+import {
+  activitySvg,
+  ARTWORK_VERSION,
+  avatarSvg,
+  bannerSvg,
+  defaultAvatarSvg,
+  photoSvg,
+  privateCoverSvg,
+} from './artwork';
 import {
   CARD_BUNDLES,
   CATEGORY_CODES,
@@ -257,9 +265,45 @@ function jobsForPaths(paths: Set<string>): ImageJob[] {
   return jobs;
 }
 
-/** Renders the pictures that are not on disk yet, several at a time. */
+/** Renders the pictures that are not on disk yet (all of them after a change of the drawings), several at a time. */
 export async function renderImages(imageDir: string, jobs: ImageJob[]): Promise<number> {
-  const missing = jobs.filter((job) => !fs.existsSync(path.join(imageDir, job.file)));
+  fs.mkdirSync(imageDir, { recursive: true });
+  return withRenderLock(imageDir, () => renderMissing(imageDir, jobs));
+}
+
+const STALE_LOCK_MS = 60_000;
+
+/**
+ * Servers that share a picture folder (parallel test workers) render one after the other, so the
+ * first draws everything and the others find the files in place.
+ */
+async function withRenderLock<T>(imageDir: string, work: () => Promise<T>): Promise<T> {
+  const lock = path.join(imageDir, '.render-lock');
+  for (;;) {
+    try {
+      fs.closeSync(fs.openSync(lock, 'wx'));
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      try {
+        if (Date.now() - fs.statSync(lock).mtimeMs > STALE_LOCK_MS) fs.rmSync(lock, { force: true });
+      } catch {
+        // The holder removed it meanwhile.
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    fs.rmSync(lock, { force: true });
+  }
+}
+
+async function renderMissing(imageDir: string, jobs: ImageJob[]): Promise<number> {
+  const versionFile = path.join(imageDir, '.artwork-version');
+  const current = fs.existsSync(versionFile) && fs.readFileSync(versionFile, 'utf8') === ARTWORK_VERSION;
+  const missing = current ? jobs.filter((job) => !fs.existsSync(path.join(imageDir, job.file))) : jobs;
   const dirs = new Set(missing.map((job) => path.dirname(path.join(imageDir, job.file))));
   dirs.forEach((dir) => fs.mkdirSync(dir, { recursive: true }));
   const batch = 24;
@@ -274,5 +318,6 @@ export async function renderImages(imageDir: string, jobs: ImageJob[]): Promise<
       }),
     );
   }
+  if (!current) fs.writeFileSync(versionFile, ARTWORK_VERSION);
   return missing.length;
 }
