@@ -67,7 +67,7 @@ export function OrderSelectContent({ labels, onPick, onBack, topGap = 0, fill = 
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
   return (
-    <View style={[styles.content, fill && styles.flex]} testID={`order-select-${labels}`}>
+    <View style={[styles.content, fill && styles.flex]} testID={`order-select-content-${labels}`}>
       <ScrollView
         style={fill ? styles.flex : styles.scroll}
         contentContainerStyle={[styles.column, { paddingTop: topGap }]}

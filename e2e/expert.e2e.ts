@@ -1,0 +1,142 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { shot } from './support';
+
+const API = '/vuno/IdentifyServer';
+
+/**
+ * Starts the app as a returning user: consent given, the home pop-up and the notification prompt
+ * shown moments ago (so neither is due), and signed in when a token is passed.
+ */
+async function startApp(page: Page, path = '/', token?: string) {
+  await page.addInitScript(
+    ([t]) => {
+      const now = JSON.stringify(String(Date.now()));
+      localStorage.setItem('key_agreed_user_protocol', 'true');
+      localStorage.setItem('key_is_activity', now);
+      localStorage.setItem('key_permission_time', now);
+      if (t) localStorage.setItem('key_user_token', JSON.stringify(t));
+    },
+    [token ?? ''],
+  );
+  await page.goto(path);
+}
+
+/** Signs a fresh user in through the SMS code the development server keeps in its outbox. */
+async function signIn(request: APIRequestContext): Promise<string> {
+  const phone = `1390${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await request.post(`${API}/shortMessageIden/getAuthCode2?phoneNumber=${phone}`);
+  const sms = await (await request.get(`/dev/sms/latest?phone=${phone}`)).json();
+  const login = await request.post(`${API}/user/account/vuno/code-login`, {
+    data: { phone, authCode: sms.data.code },
+  });
+  const body = await login.json();
+  expect(body.error).toBe(false);
+  return body.data.u_token as string;
+}
+
+async function openExpertTab(page: Page) {
+  await page.getByTestId('bottom-bar-doc').click();
+  await expect(page.getByTestId('expert-view')).toBeVisible();
+  await expect(page.locator('[data-testid^="expert-card-"]').first()).toBeVisible();
+}
+
+/** Until the submission screen lands its route is unknown and the navigator says so. */
+async function expectSubmission(page: Page, query: RegExp) {
+  await expect
+    .poll(async () => query.test(decodeURIComponent(page.url())) || (await page.getByText('页面不存在').isVisible()))
+    .toBe(true);
+}
+
+test.describe('the expert tab', () => {
+  test('lists the experts with their specialties, fee and appraisals done', async ({ page }) => {
+    await startApp(page);
+    await openExpertTab(page);
+    await expect(page.getByText('专家', { exact: true }).first()).toBeVisible();
+    const cards = page.locator('[data-testid^="expert-card-"]');
+    expect(await cards.count()).toBeGreaterThanOrEqual(3);
+    const first = cards.first();
+    await expect(first.getByText(/^擅长(\S+ )+$/)).toBeVisible();
+    await expect(first.getByText(/^¥ \d+$/)).toBeVisible();
+    await expect(first.getByText(/^已鉴宝 \d+次 $/)).toBeVisible();
+    await expect(first.getByText('请他鉴定')).toBeVisible();
+    await shot(page, 'expert-list');
+  });
+
+  test('asks a signed-out user to sign in before opening an expert', async ({ page }) => {
+    await startApp(page);
+    await openExpertTab(page);
+    await page.locator('[data-testid^="expert-ask-"]').first().click();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    await expect(page.getByTestId('order-type-dialog')).toHaveCount(0);
+  });
+
+  test("offers exactly the expert's categories when a signed-in user asks for an appraisal", async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(request);
+    const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=0`)).json()).data;
+    const expert = experts[0] as { id: number; orderType: string };
+    await startApp(page, '/', token);
+    await openExpertTab(page);
+    await page.getByTestId(`expert-ask-${expert.id}`).click();
+    const dialog = page.getByTestId('order-type-dialog');
+    await expect(dialog.getByText('请选择藏品分类')).toBeVisible();
+    const rows = dialog.locator('[data-testid^="order-type-row-"]');
+    const codes = await rows.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('order-type-row-'.length)),
+    );
+    expect(codes.join('')).toBe(expert.orderType);
+    await shot(page, 'expert-order-type-dialog');
+    await rows.first().click();
+    await expect(dialog).toHaveCount(0);
+    await expectSubmission(page, new RegExp(`/order/submit\\?orderType=${expert.orderType[0]}&expertId=${expert.id}&`));
+  });
+});
+
+test.describe('the expert picker', () => {
+  test('lists only the experts of the category under its own title', async ({ page }) => {
+    await startApp(page, '/expert?orderType=6&isSelect=1');
+    const view = page.getByTestId('expert-select-view');
+    await expect(view).toBeVisible();
+    await expect(view.getByText('请选择专家')).toBeVisible();
+    const specialties = view.locator('[data-testid^="expert-card-"]').getByText(/^擅长/);
+    await expect(specialties.first()).toBeVisible();
+    for (const text of await specialties.allInnerTexts()) expect(text).toContain('书画');
+    await shot(page, 'expert-select');
+  });
+});
+
+test.describe('the category picker', () => {
+  test('鉴宝 opens the sheet over the current page, and its back bar closes it', async ({ page }) => {
+    await startApp(page);
+    await openExpertTab(page);
+    await page.getByTestId('bottom-bar-identify').click();
+    const sheet = page.getByTestId('order-select-sheet');
+    await expect(sheet).toBeVisible();
+    for (const label of ['古瓷器', '玉石翡翠', '铜钱币', '青铜镜']) await expect(sheet.getByText(label)).toBeVisible();
+    await shot(page, 'order-select-sheet');
+    await page.getByTestId('order-select-back').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('expert-view')).toBeVisible();
+  });
+
+  test('a signed-in tile tap hands over to the submission screen', async ({ page, request }) => {
+    const token = await signIn(request);
+    await startApp(page, '/', token);
+    await page.getByTestId('bottom-bar-identify').click();
+    await page.getByTestId('order-select-sheet').getByText('铜钱币').click();
+    await expect(page.getByTestId('order-select-sheet')).toHaveCount(0);
+    await expectSubmission(page, /\/order\/submit\?orderType=9$/);
+  });
+
+  test('the screen form opens by its route and its tiles need no sign-in', async ({ page }) => {
+    await startApp(page, '/order/select');
+    await expect(page.getByTestId('select-view')).toBeVisible();
+    await expect(page.getByText('铜币', { exact: true })).toBeVisible();
+    await shot(page, 'order-select-screen');
+    await page.getByText('铜币', { exact: true }).click();
+    await expectSubmission(page, /\/order\/submit\?orderType=9$/);
+  });
+});
