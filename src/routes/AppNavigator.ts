@@ -24,6 +24,8 @@ export const SCREEN_HOST_ROUTE = '__screen';
 
 export const UNKNOWN_ROUTE_TOAST = '页面不存在';
 
+const KEPT_SCREENS = 50;
+
 export interface StackParams {
   args: RouteArgs;
   /** Identifies one opening of a route, so its result reaches the caller that awaits it. */
@@ -178,8 +180,8 @@ export class AppNavigatorImpl {
   }
 
   /**
-   * Whenever the stack changes: close the controller scopes of routes that left it, give their
-   * awaiting callers undefined and forget their screen objects.
+   * Whenever the stack changes: close the controller scopes of routes that left it and give their
+   * awaiting callers undefined.
    */
   onStateChange(state: NavigationState | undefined): void {
     const routes = state?.routes ?? [];
@@ -199,7 +201,12 @@ export class AppNavigatorImpl {
       this.seen.delete(rid);
       this.settle(rid, undefined);
     }
-    for (const id of [...this.screens.keys()]) if (!screenIds.has(id)) this.screens.delete(id);
+    // Screen objects stay known a while after they leave, so the browser's forward button can bring
+    // one back; only the oldest ones that are off the stack are dropped.
+    for (const id of [...this.screens.keys()]) {
+      if (this.screens.size <= KEPT_SCREENS) break;
+      if (!screenIds.has(id)) this.screens.delete(id);
+    }
   }
 }
 

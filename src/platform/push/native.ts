@@ -32,7 +32,7 @@ const EVENTS = {
   ],
 } as const;
 
-function module(): PushClientModule | undefined {
+function pushClient(): PushClientModule | undefined {
   return NativeModules.PushClient as PushClientModule | undefined;
 }
 
@@ -49,7 +49,7 @@ let subscriptions: { remove(): void }[] = [];
 
 export const nativePush: PushPort = {
   configureVendors(config: PushVendorConfig) {
-    const m = module() ?? unavailable();
+    const m = pushClient() ?? unavailable();
     if (!m) return;
     m.setXiaomiAppId(config.xiaomiAppId);
     m.setXiaomiAppKey(config.xiaomiAppKey);
@@ -57,16 +57,16 @@ export const nativePush: PushPort = {
     m.setOppoAppKey(config.oppoAppKey);
   },
   enableVendorChannels() {
-    module()?.enableOtherPush(true);
+    pushClient()?.enableOtherPush(true);
   },
   register() {
-    (module() ?? unavailable())?.register();
+    (pushClient() ?? unavailable())?.register();
   },
   setDebug(enabled) {
-    module()?.setDebug(enabled);
+    pushClient()?.setDebug(enabled);
   },
   setHandlers(handlers: PushHandlers) {
-    const m = module();
+    const m = pushClient();
     if (!m) return;
     subscriptions.forEach((s) => s.remove());
     const emitter = new NativeEventEmitter(m);
@@ -81,6 +81,6 @@ export const nativePush: PushPort = {
     ];
   },
   start() {
-    (module() ?? unavailable())?.start();
+    (pushClient() ?? unavailable())?.start();
   },
 };
