@@ -2,7 +2,7 @@ import mitt from 'mitt';
 
 import { PlatformError } from '@/platform/PlatformError';
 
-import { wechatSandboxServer } from './sandboxServer';
+import { type WechatSandboxServer,wechatSandboxServer } from './sandboxServer';
 import type { SheetChoice } from './SandboxWechatSheet';
 import {
   WECHAT_AUTH_DENIED,
@@ -33,7 +33,7 @@ export class SandboxWechat implements WechatPort {
 
   constructor(
     private readonly uiOverride?: SandboxWechatUi,
-    private readonly server = wechatSandboxServer,
+    private readonly server: WechatSandboxServer = wechatSandboxServer,
   ) {}
 
   /** The sheet is loaded on first use, so code that never shows it (Node tests) never loads views. */
@@ -98,13 +98,22 @@ export class SandboxWechat implements WechatPort {
   }
 
   private async confirmPayment(request: WechatPayRequest): Promise<void> {
-    const choice = await this.ui.askPayment(`订单 ${request.prepayId}`);
+    let amount: string;
+    try {
+      const info = await this.server.paymentInfo(request.prepayId);
+      amount = `¥ ${info.amount}`;
+    } catch (e) {
+      // WeChat itself refuses a payment it cannot find, before showing anything.
+      this.emit({ type: 'pay', errCode: WECHAT_FAILED, errStr: (e as Error).message });
+      return;
+    }
+    const choice = await this.ui.askPayment(amount);
     if (choice !== 'confirm') {
       this.emit({ type: 'pay', errCode: WECHAT_CANCELLED, errStr: '用户取消' });
       return;
     }
     try {
-      await this.server.confirmPayment(request.prepayId, request.sign);
+      await this.server.confirmPayment(request.prepayId);
       this.emit({ type: 'pay', errCode: WECHAT_OK });
     } catch (e) {
       this.emit({ type: 'pay', errCode: WECHAT_FAILED, errStr: (e as Error).message });

@@ -2,26 +2,50 @@
  * The development server's stand-in for the WeChat app's own servers. Every call the sandbox
  * WeChat client makes goes through here.
  */
-async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  // Read on use: the settings module needs the Expo environment, which plain Node tests do not load.
-  const { AppConfig } = require('@/common/config') as typeof import('@/common/config');
-  const res = await fetch(`${AppConfig.serverUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json().catch(() => null)) as { error?: boolean; message?: string; data?: T } | null;
+type Envelope<T> = { error?: boolean; message?: string; data?: T };
+
+/** The app's server address; read on use, as the settings module needs the Expo environment. */
+function appServerUrl(): string {
+  return (require('@/common/config') as typeof import('@/common/config')).AppConfig.serverUrl;
+}
+
+async function call<T>(base: string, path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(`${base}${path}`, init);
+  const json = (await res.json().catch(() => null)) as Envelope<T> | null;
   if (!res.ok || !json || json.error) throw new Error(json?.message || `sandbox answered ${res.status}`);
   return json.data as T;
 }
 
-export const wechatSandboxServer = {
-  /** The user agreed: a one-time code the app exchanges at its own server. */
-  authorize(state: string): Promise<{ code: string; state: string }> {
-    return post('/sandbox/wechat/authorize', { state });
-  },
-  /** The user confirmed the payment in the simulated WeChat Pay sheet. */
-  confirmPayment(prepayId: string, sign: string): Promise<unknown> {
-    return post('/sandbox/wechat/pay', { prepayId, sign });
-  },
-};
+const postJson = <T>(base: string, path: string, body: Record<string, unknown>) =>
+  call<T>(base, path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  });
+
+export interface SandboxPaymentInfo {
+  paymentId: string;
+  amount: number;
+  state: string;
+}
+
+export function createWechatSandboxServer(baseUrl: () => string = appServerUrl) {
+  return {
+    /** The user agreed: a one-time code the app exchanges at its own server. */
+    authorize(state: string): Promise<{ code: string; state: string }> {
+      return postJson(baseUrl(), '/sandbox/wechat/authorize', { state });
+    },
+    /** What the payment sheet shows: the amount of the prepared payment. */
+    paymentInfo(prepayId: string): Promise<SandboxPaymentInfo> {
+      return call(baseUrl(), `/sandbox/pay/info?prepayId=${encodeURIComponent(prepayId)}`);
+    },
+    /** The user confirmed in the simulated WeChat Pay sheet; the server settles the payment once. */
+    confirmPayment(prepayId: string): Promise<unknown> {
+      return postJson(baseUrl(), '/sandbox/pay/confirm', { prepayId });
+    },
+  };
+}
+
+export type WechatSandboxServer = ReturnType<typeof createWechatSandboxServer>;
+
+export const wechatSandboxServer = createWechatSandboxServer();
