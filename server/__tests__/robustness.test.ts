@@ -1,0 +1,151 @@
+/**
+ * Whatever a client sends, every endpoint answers an envelope and never a server error, and the
+ * money columns stay sound.
+ */
+import fc from 'fast-check';
+
+import type { DevServer } from '../app';
+import { API, type LoggedIn, login, raw, startServer } from './helpers';
+
+let server: DevServer;
+let user: LoggedIn;
+
+beforeAll(async () => {
+  server = await startServer();
+  user = await login(server);
+}, 60_000);
+afterAll(() => server.close());
+
+const ENDPOINTS: [method: 'GET' | 'POST', path: string][] = [
+  ['POST', '/shortMessageIden/getAuthCode2'],
+  ['POST', '/user/account/vuno/code-login'],
+  ['POST', '/v2/user/vuno/wxlogin'],
+  ['GET', '/v2/user/account'],
+  ['POST', '/v2/user/pushToken'],
+  ['POST', '/user/order/collection/count'],
+  ['POST', '/user/order/main2/count'],
+  ['POST', '/user/order/banners'],
+  ['POST', '/v2/user/activity/info'],
+  ['GET', '/v2/antique/list'],
+  ['POST', '/user/order/orderDetail'],
+  ['POST', '/user/order/showOrder'],
+  ['POST', '/user/order/comment'],
+  ['POST', '/user/order/collection'],
+  ['POST', '/user/order/orderList/recommend'],
+  ['GET', '/v2/expert/list'],
+  ['GET', '/v2/expert/detail'],
+  ['GET', '/v2/antique/pub/detail'],
+  ['POST', '/v2/user/order/identify/submit'],
+  ['POST', '/v2/upload/image/alioss'],
+  ['POST', '/v2/user/freeChance'],
+  ['GET', '/v2/expert/support-vip'],
+  ['POST', '/user/custom/pay/app/identify/charge'],
+  ['POST', '/user/pay/charge/gubiorbal'],
+  ['POST', '/v1/cardPrepay'],
+  ['POST', '/v1/pay/vip/times'],
+  ['POST', '/v2/pay/apple/identify/verify'],
+  ['POST', '/user/custom/pay/app/recharge'],
+  ['GET', '/v2/config/recharge/list'],
+  ['POST', '/v2/user/recharge/card/info2'],
+  ['POST', '/v2/pay/apple/recharge/verify'],
+  ['POST', '/v2/user/order/myidentify'],
+  ['POST', '/user/order/delete'],
+  ['POST', '/user/order/comment/getList'],
+  ['POST', '/user/order/orderList'],
+];
+
+const KEYS = [
+  'orderId',
+  'orderid',
+  'pageIndex',
+  'page',
+  'pageSize',
+  'types',
+  'categoryId',
+  'expertId',
+  'price',
+  'balance',
+  'payMethod',
+  'isCollection',
+  'content',
+  'identifyed',
+  'phoneNumber',
+  'phone',
+  'authCode',
+  'code',
+  'receipt',
+  'paymentType',
+  'orderPrice',
+  'cardId',
+  'imageList',
+  'remark',
+  'orderType',
+  'userId',
+  'pushToken',
+];
+
+const nasty = fc.oneof(
+  fc.string(),
+  fc.constantFrom(
+    '',
+    '0',
+    '-1',
+    '1e400',
+    'NaN',
+    '1.5',
+    '99999999999999999999',
+    '../../app.db',
+    "1' OR '1'='1",
+    '%00',
+    '真品',
+  ),
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+);
+const jsonValue = fc.oneof(
+  nasty,
+  fc.constant(null),
+  fc.array(nasty, { maxLength: 3 }),
+  fc.dictionary(fc.string(), nasty, { maxKeys: 2 }),
+);
+
+const queryArb = fc.dictionary(fc.constantFrom(...KEYS), nasty, { maxKeys: 5 });
+const bodyArb = fc.oneof(
+  fc.constant(undefined),
+  fc.dictionary(fc.constantFrom(...KEYS), jsonValue, { maxKeys: 6 }).map((b) => JSON.stringify(b)),
+  jsonValue.map((v) => JSON.stringify(v)),
+  fc.string(),
+);
+
+describe('any request to any endpoint', () => {
+  it.each(ENDPOINTS)('%s %s answers an envelope, never a server error', async (method, path) => {
+    await fc.assert(
+      fc.asyncProperty(queryArb, bodyArb, fc.boolean(), async (query, body, signedIn) => {
+        const response = await raw(server, method, `${API}${path}`, {
+          query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+          ...(method === 'POST' && body !== undefined ? { body, headers: { 'content-type': 'application/json' } } : {}),
+          ...(signedIn
+            ? {
+                headers: {
+                  authorization: user.token,
+                  ...(method === 'POST' && body !== undefined ? { 'content-type': 'application/json' } : {}),
+                },
+              }
+            : {}),
+        });
+        expect(response.status).toBe(200);
+        const envelope = JSON.parse(response.text) as { error: unknown; message: unknown };
+        expect(typeof envelope.error).toBe('boolean');
+        expect(typeof envelope.message).toBe('string');
+      }),
+      { numRuns: 25 },
+    );
+    const money = server.db.prepare('SELECT MIN(fund) AS fund, MIN(cards) AS cards FROM users').get() as {
+      fund: number;
+      cards: number;
+    };
+    expect(money.fund).toBeGreaterThanOrEqual(0);
+    expect(money.cards).toBeGreaterThanOrEqual(0);
+  });
+});
