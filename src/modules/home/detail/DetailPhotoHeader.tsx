@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { ShowOrderImages } from '@/generated/json';
+import { AppColors } from '@/themes/AppTheme';
+
+export const HEADER_HEIGHT = 250;
+export const CAROUSEL_HEIGHT = 230;
+export const TOOLBAR_HEIGHT = 56;
+
+/** The photos of the appraisal, one per slide, with page dots at the bottom right. */
+export function DetailCarousel({
+  images,
+  width,
+  onOpen,
+}: {
+  images: ShowOrderImages[];
+  width: number;
+  onOpen: (index: number) => void;
+}) {
+  const [page, setPage] = useState(0);
+  if (images.length === 0) return <View style={{ height: CAROUSEL_HEIGHT }} />;
+  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1)));
+  };
+  return (
+    <View style={{ height: CAROUSEL_HEIGHT }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onEnd}
+        onScrollEndDrag={onEnd}
+        scrollEventThrottle={16}
+        testID="detail-carousel"
+      >
+        {images.map((img, i) => (
+          <Pressable key={`${i}-${img.imageUrl}`} onPress={() => onOpen(i)} testID={`detail-photo-${i}`}>
+            <Image source={{ uri: img.imageUrl }} contentFit="cover" style={{ width, height: CAROUSEL_HEIGHT }} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {images.map((img, i) => (
+          <View key={`${i}-${img.imageUrl}`} style={[styles.dot, i === page && styles.dotActive]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A chevron drawn in the given colour (white over the photos, dark over the white bar). */
+function BackChevron({ color }: { color: string }) {
+  return (
+    <View style={styles.backBox}>
+      <View style={[styles.chevron, { borderColor: color }]} />
+    </View>
+  );
+}
+
+/** The pinned bar over the photos: light while they show, white with the title once scrolled past. */
+export function DetailToolbar({ isScrolled, top, onBack }: { isScrolled: boolean; top: number; onBack: () => void }) {
+  return (
+    <View
+      style={[styles.toolbar, { paddingTop: top, height: TOOLBAR_HEIGHT + top }, isScrolled && styles.toolbarScrolled]}
+      testID={isScrolled ? 'detail-toolbar-scrolled' : 'detail-toolbar'}
+    >
+      <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
+        <BackChevron color={isScrolled ? AppColors.dark : AppColors.white} />
+      </Pressable>
+      {isScrolled && <Text style={styles.title}>藏品详情</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', right: 12, bottom: 10, flexDirection: 'row' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginLeft: 5, backgroundColor: 'rgba(255,255,255,0.55)' },
+  dotActive: { backgroundColor: AppColors.yellow, width: 12 },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolbarScrolled: { backgroundColor: AppColors.white, borderBottomWidth: 0.5, borderBottomColor: AppColors.divider },
+  back: { position: 'absolute', left: 12, bottom: (TOOLBAR_HEIGHT - 32) / 2, width: 32, height: 32 },
+  backBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevron: {
+    width: 11,
+    height: 11,
+    borderLeftWidth: 2.5,
+    borderBottomWidth: 2.5,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+  title: { color: AppColors.dark, fontSize: 17, fontFamily: 'PingFangSC-Semibold', fontWeight: '600' },
+});

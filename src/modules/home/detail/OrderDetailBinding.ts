@@ -1,0 +1,21 @@
+import { AccountManager } from '@/manager/AccountManager';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { httpOrderDetailApi } from './OrderDetailApi';
+import { OrderDetailController } from './OrderDetailController';
+
+/** Each detail route instance gets its own controller, so a detail opened over a detail keeps both. */
+export const OrderDetailBinding: Binding = (scope) =>
+  scope.lazyPut(
+    OrderDetailController,
+    () =>
+      new OrderDetailController({
+        api: httpOrderDetailApi(),
+        currentUser: () => {
+          const user = AccountManager.instance.getUserInfo();
+          return { uId: user.uId, uName: user.uName, uHeadImg: user.uHeadImg };
+        },
+        toast: (text) => WidgetUtil.showToast(text),
+      }),
+  );

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { encodeJson } from '@/generated/json';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { LineView, LineView2 } from '@/modules/view/AppBars';
+import { StatusView } from '@/modules/view/StatusView';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { useController, useRouteArgs } from '@/routes/RouteScope';
+import { buildRoute } from '@/routes/routeText';
+import { AppColors } from '@/themes/AppTheme';
+import { useScreenScale } from '@/utils/SizeUtils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { askExpertCategory } from './detailActions';
+import { CommentsBlock, ExpertBlock, OwnerBlock } from './DetailBlocks';
+import { DetailCommentBar } from './DetailCommentBar';
+import { DetailCarousel, DetailToolbar, HEADER_HEIGHT } from './DetailPhotoHeader';
+import { OrderDetailController } from './OrderDetailController';
+
+/** Past this scroll offset the bar turns white with its title. */
+export const SCROLLED_OFFSET = 200;
+const FOCUS_DELAY_MS = 200;
+const RETRY_TEXT = '暂无数据，点击重试';
+
+export const OrderDetailView = observer(function OrderDetailView() {
+  const c = useController(OrderDetailController);
+  const args = useRouteArgs();
+  const [orderId] = useState(() => args.orderId ?? '');
+  const [isScrolled, setScrolled] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
+  const scale = useScreenScale();
+
+  useEffect(() => {
+    void c.requestShowOrderDetail(orderId);
+    void c.requestOrderDetail(orderId);
+  }, [c, orderId]);
+
+  useEffect(() => {
+    if (!c.isCommentMode) return undefined;
+    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [c.isCommentMode]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = e.nativeEvent.contentOffset.y > SCROLLED_OFFSET;
+    if (past !== isScrolled) setScrolled(past);
+  };
+
+  const openPhoto = (index: number) => {
+    const images = encodeJson(c.imageList.map((i) => i.toJson()));
+    void AppNavigator.push(buildRoute(RouteNames.imagePage, { images, currentPage: index }));
+  };
+
+  const expert = c.orderDetail.expert;
+  const openReport = () => {
+    if (!expert) return;
+    const [image01, image02, image03] = c.certificateImages();
+    void AppNavigator.push(RouteNames.orderCert, {
+      result: c.orderDetail.identifyResult,
+      name: expert.name,
+      year: c.orderDetail.identifyDate,
+      price: c.orderDetail.identifyEvaluate,
+      gist: c.orderDetail.identifyGist,
+      image01,
+      image02,
+      image03,
+    });
+  };
+
+  const send = () => {
+    WidgetUtil.runActionIfLogin(() => void c.sendOrderComment());
+    c.setCommentMode(false);
+    inputRef.current?.blur();
+  };
+
+  return (
+    <View style={styles.page} testID="order-detail">
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="detail-scroll">
+        <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+          <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
+        </View>
+        <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>
+          <OwnerBlock
+            order={c.publicOrder}
+            collectCount={c.collectCount}
+            collectState={c.collectState}
+            onCollect={() => WidgetUtil.runActionIfLogin(() => void c.requestCollection(c.collectState))}
+          />
+          <LineView />
+          {expert ? (
+            <ExpertBlock
+              expert={expert}
+              verdict={c.orderDetail}
+              onExpert={() =>
+                WidgetUtil.runActionIfLogin(
+                  () => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId: expert.exId })),
+                )
+              }
+              onAskExpert={() => askExpertCategory(expert)}
+              onReport={openReport}
+            />
+          ) : (
+            <View style={c.publicOrderStatus === LoadingStatus.success ? undefined : styles.status}>
+              <StatusView
+                status={c.publicOrderStatus}
+                text={RETRY_TEXT}
+                onTap={() => void c.requestShowOrderDetail(orderId)}
+              />
+            </View>
+          )}
+          <LineView2 />
+          <CommentsBlock comments={c.commentList} />
+          <View style={styles.tail} />
+        </Pressable>
+      </ScrollView>
+      <DetailToolbar isScrolled={isScrolled} top={insets.top} onBack={() => AppNavigator.pop()} />
+      <DetailCommentBar
+        isCommentMode={c.isCommentMode}
+        text={c.commentText}
+        onText={(t) => c.setCommentText(t)}
+        onOpen={() => c.setCommentMode(true)}
+        onSend={send}
+        inputRef={inputRef}
+        bottomInset={insets.bottom}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  header: { backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  body: { backgroundColor: AppColors.white },
+  status: { height: 200 },
+  tail: { height: 100, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,28 @@
+import type { OrderDetailExpert } from '@/generated/json';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { buildRoute } from '@/routes/routeText';
+
+/** The submission route for this expert and a picked category; the detail is replaced by it. */
+export function submitRouteFor(expert: OrderDetailExpert, orderType: string): string {
+  return buildRoute(RouteNames.orderSubmit, {
+    orderType,
+    expertId: expert.exId,
+    expertName: expert.name,
+    expertHeadUrl: expert.headImgurl,
+    expertPrice: expert.exIdentifyPrice,
+    applePrice: expert.applePrice,
+    appleProduct: expert.appleProduct,
+  });
+}
+
+/** "请他鉴定": the expert's categories, then the submission screen in place of the detail. */
+export function askExpertCategory(expert: OrderDetailExpert): void {
+  const { getOrderTypeDialog } = require('@/modules/order/OrderDialogs') as {
+    getOrderTypeDialog: (codes: string, onPick: (code: string, close: () => void) => void) => Promise<void>;
+  };
+  void getOrderTypeDialog(expert.orderTypeCode, (code, close) => {
+    close();
+    void AppNavigator.replace(submitRouteFor(expert, code));
+  });
+}

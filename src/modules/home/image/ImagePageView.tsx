@@ -1,0 +1,112 @@
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/routes/AppNavigator';
+import { useRouteArgs, useScope } from '@/routes/RouteScope';
+import { useScreenScale } from '@/utils/SizeUtils';
+
+import { initialPage, parseImageList } from './imageArgs';
+import { ImagePageController } from './ImagePageController';
+import { ZoomableImage } from './ZoomableImage';
+
+export const EMPTY_IMAGES_TEXT = '暂无图片';
+
+/** The photos of one appraisal full screen: swipe between them, pinch to zoom, "i/N" at the top. */
+export function ImagePageView() {
+  const args = useRouteArgs();
+  const scope = useScope();
+  const [images] = useState(() => parseImageList(args.images));
+  const [page, setPage] = useState(() => initialPage(args.currentPage, images.length));
+  const [zoomed, setZoomed] = useState(false);
+  const { width, height } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList>(null);
+  useState(() => scope.put(ImagePageController, new ImagePageController()));
+
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (next >= 0 && next < images.length) setPage(next);
+  };
+
+  return (
+    <View style={styles.page} testID="image-viewer">
+      {images.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{EMPTY_IMAGES_TEXT}</Text>
+        </View>
+      ) : (
+        <FlatList
+          ref={listRef}
+          data={images}
+          horizontal
+          pagingEnabled
+          bounces
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={page}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(item, i) => `${i}-${item.imageUrl}`}
+          onMomentumScrollEnd={onSettled}
+          onScrollEndDrag={onSettled}
+          onScroll={onSettled}
+          scrollEventThrottle={64}
+          renderItem={({ item }) => (
+            <ZoomableImage uri={item.imageUrl} width={width} height={height} onZoomChange={setZoomed} />
+          )}
+          testID="image-pager"
+        />
+      )}
+      <View style={[styles.top, { paddingTop: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => AppNavigator.pop()}
+          hitSlop={12}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="viewer-back"
+        >
+          <View style={styles.chevron} />
+        </Pressable>
+        {images.length > 0 && (
+          <Text style={styles.counter} testID="viewer-counter">
+            {`${page + 1}/${images.length}`}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#BBBBBB', fontSize: 15 },
+  top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  back: {
+    position: 'absolute',
+    left: 12,
+    bottom: 0,
+    width: 40,
+    height: 44,
+    justifyContent: 'center',
+    paddingLeft: 8,
+  },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: '#FFFFFF',
+    transform: [{ rotate: '45deg' }],
+  },
+  counter: { height: 44, lineHeight: 44, color: '#FFFFFF', fontSize: 16 },
+});

@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/common/config';
+import { WebViewEntity } from '@/generated/json';
+import { AccountManager } from '@/manager/AccountManager';
+import { LoginType } from '@/manager/LoginType';
+import { LoginOptionsView } from '@/modules/view/LoginOptionsView';
+import { UserPrivacyCheckView } from '@/modules/view/UserPrivacyCheckView';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { useController } from '@/routes/RouteScope';
+import { ClickUtils } from '@/utils/ClickUtils';
+import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+import { StringUtils } from '@/utils/StringUtils';
+
+import { LoginController } from './LoginController';
+import { LoginImages } from './loginImages';
+import { AppleLoginView, OneLoginView, PhoneLoginView, usePhoneFields, WechatLoginView } from './LoginMethodViews';
+import { LoginTypeValue, offeredLoginTypes } from './LoginTypeValue';
+
+/** The WeChat button waits five seconds between authorisations (shared with every guarded tap). */
+const WECHAT_TAP_GUARD_MS = 5000;
+
+function openAgreement(title: string, url: string) {
+  void AppNavigator.push(RouteNames.webView, new WebViewEntity({ title, url }).toJson() as Record<string, string>);
+}
+
+export const LoginView = observer(function LoginView() {
+  const c = useController(LoginController);
+  const insets = useSafeAreaInsets();
+  useScreenScale();
+  const fields = usePhoneFields();
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    c.observeWechatAuth2Login();
+  }, [c]);
+
+  const onWechat = () => {
+    if (ClickUtils.isQuickClickByTime(WECHAT_TAP_GUARD_MS)) return;
+    if (c.verifyPrivacyChecked()) void c.requestWechatAuth();
+  };
+  const onApple = () => {
+    if (ClickUtils.isQuickClick()) return;
+    if (c.verifyPrivacyChecked()) void c.requestAppleLogin();
+  };
+  const onPhoneLogin = () => {
+    if (ClickUtils.isQuickClick()) return;
+    c.tapLogin(fields.phone, fields.code, StringUtils.validatePhone);
+  };
+
+  let method;
+  switch (c.loginType) {
+    case LoginType.wechat:
+      method = <WechatLoginView onLogin={onWechat} />;
+      break;
+    case LoginType.phone:
+      method = (
+        <PhoneLoginView
+          countdown={c.codeCountdown}
+          phone={fields.phone}
+          code={fields.code}
+          onPhone={fields.setPhone}
+          onCode={fields.setCode}
+          onSendCode={() => c.tapSendCode(fields.phone, StringUtils.validatePhone)}
+          onLogin={onPhoneLogin}
+          phoneRef={phoneRef}
+          codeRef={codeRef}
+        />
+      );
+      break;
+    case LoginType.oneLogin:
+      method = <OneLoginView />;
+      break;
+    case LoginType.apple:
+      method = <AppleLoginView onLogin={onApple} />;
+      break;
+    default:
+      method = <View />;
+  }
+
+  const options = offeredLoginTypes(c.loginType, AccountManager.weChatInstalled).map((type) => ({
+    key: type,
+    label: LoginTypeValue.name(type),
+    icon: LoginTypeValue.iconPath(type),
+  }));
+
+  return (
+    <ImageBackground source={LoginImages.background} resizeMode="stretch" style={styles.page} testID="login-screen">
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View style={styles.topRow}>
+          <Pressable
+            onPress={() => AppNavigator.pop()}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="login-close"
+          >
+            <Image source={LoginImages.exit} style={styles.exit} />
+          </Pressable>
+        </View>
+        <Image
+          source={LoginImages.title}
+          resizeMode="contain"
+          style={[styles.title, { width: SizeUtils.w(200), height: SizeUtils.w(60), marginTop: SizeUtils.h(60) }]}
+        />
+        {method}
+        {!c.isAuthCodeType && (
+          <View style={styles.consent}>
+            <UserPrivacyCheckView
+              checked={c.privacyChecked}
+              onToggle={() => c.setPrivacyChecked(!c.privacyChecked)}
+              onOpenUserAgreement={() => openAgreement('用户服务协议', AppConfig.pages.userAgreement)}
+              onOpenPrivacyPolicy={() => openAgreement('隐私权政策', AppConfig.pages.privacyPolicy)}
+            />
+          </View>
+        )}
+        <View style={styles.flex} />
+        {!c.isAuthCodeType && (
+          <LoginOptionsView options={options} onSelect={(key) => c.changeLoginType(key as LoginType)} />
+        )}
+      </View>
+    </ImageBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'stretch' },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
+  exit: { width: 24, height: 24 },
+  title: { alignSelf: 'center' },
+  consent: { marginTop: 20 },
+  flex: { flex: 1 },
+});

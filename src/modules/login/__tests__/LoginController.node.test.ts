@@ -1,0 +1,390 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { HttpService } from '@/http/HttpService';
+import { AccountManager } from '@/manager/AccountManager';
+import { EventBusUtils } from '@/manager/EventBusUtils';
+import { SandboxAnalytics } from '@/platform/analytics/sandbox';
+import { WECHAT_OK } from '@/platform/wechat/types';
+import { StringUtils } from '@/utils/StringUtils';
+
+import { LOGIN_TEXTS, LoginController, type LoginDeps, type LoginUi } from '../LoginController';
+import { type AppServer, freshPhone, startAppServer } from './appServer';
+
+// Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const STATE = 'shizhen';
+
+interface UiRecord {
+  toasts: { text: string; position: string }[];
+  loading: string[];
+  errors: string[];
+  dismissed: number;
+  pops: number;
+}
+
+function recordingUi(): LoginUi & { record: UiRecord } {
+  const record: UiRecord = { toasts: [], loading: [], errors: [], dismissed: 0, pops: 0 };
+  return {
+    record,
+    toast: (text, position = 'bottom') => record.toasts.push({ text, position }),
+    showLoading: (status) => record.loading.push(status),
+    showLoadingError: (message) => record.errors.push(message),
+    dismissLoading: () => {
+      record.dismissed += 1;
+    },
+    pop: () => {
+      record.pops += 1;
+    },
+  };
+}
+
+let app: AppServer;
+
+beforeAll(async () => {
+  app = await startAppServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+function makeController(overrides: Partial<LoginDeps> = {}) {
+  const ui = recordingUi();
+  const controller = new LoginController({
+    account: app.account,
+    wechat: app.wechat,
+    signInAnalytics: (userId) => app.analytics.onProfileSignIn(userId),
+    deviceModel: () => 'Pixel 9',
+    ui,
+    wechatAuthState: STATE,
+    ...overrides,
+  });
+  return { controller, ui: ui.record };
+}
+
+async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('a fresh login screen', () => {
+  it('opens on the WeChat view, unticked, with no countdown', () => {
+    const { controller } = makeController();
+    expect(controller.loginType).toBe('wechat');
+    expect(controller.privacyChecked).toBe(false);
+    expect(controller.codeCountdown).toBe(0);
+    expect(controller.isAuthCodeType).toBe(false);
+  });
+});
+
+describe('the login button checks, in order', () => {
+  it.each([
+    ['consent first', false, '13800000000', '', LOGIN_TEXTS.consentLogin],
+    ['then the number', true, '1380000000', '', LOGIN_TEXTS.invalidPhone],
+    ['a blank inside the number', true, '138 0000000', '1234', LOGIN_TEXTS.invalidPhone],
+    ['a number beginning 12', true, '12800000000', '1234', LOGIN_TEXTS.invalidPhone],
+    ['then the code', true, '19800000000', '', LOGIN_TEXTS.emptyCode],
+  ])('%s', (_, checked, phone, code, toast) => {
+    const { controller, ui } = makeController();
+    controller.setPrivacyChecked(checked);
+    controller.tapLogin(phone, code, StringUtils.validatePhone);
+    expect(ui.toasts).toEqual([{ text: toast, position: 'center' }]);
+    expect(ui.loading).toEqual([]);
+  });
+});
+
+describe('requesting an SMS code', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('starts the countdown at once and toasts "验证码已发送"', async () => {
+    const { controller, ui } = makeController();
+    const sending = controller.reSendVerCode(freshPhone());
+    expect(controller.codeCountdown).toBe(60);
+    await sending;
+    expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.codeSent, position: 'bottom' }]);
+    controller.onClose();
+  });
+
+  it('toasts "验证码已发送" even when the server refuses (a second request within a minute)', async () => {
+    const phone = freshPhone();
+    const first = makeController();
+    await first.controller.reSendVerCode(phone);
+    first.controller.onClose();
+    const refused = await app.account.requestQuickLoginVerifyCode(phone);
+    expect(refused.code).toBe(true);
+
+    const { controller, ui } = makeController();
+    await controller.reSendVerCode(phone);
+    expect(ui.toasts.map((t) => t.text)).toEqual([LOGIN_TEXTS.codeSent]);
+    expect(controller.codeCountdown).toBeGreaterThan(0);
+    controller.onClose();
+  });
+
+  it('shows nothing on a transport error but keeps counting down', async () => {
+    const unreachable = new AccountManager(new HttpService({ baseUrl: 'http://127.0.0.1:1/vuno' }), {
+      analytics: new SandboxAnalytics(),
+      bus: new EventBusUtils(),
+    });
+    const { controller, ui } = makeController({ account: unreachable });
+    await controller.reSendVerCode(freshPhone());
+    expect(ui.toasts).toEqual([]);
+    expect(controller.codeCountdown).toBe(60);
+    controller.onClose();
+  });
+
+  it.each([
+    ['during a countdown', 30, '13800000000', LOGIN_TEXTS.wait],
+    ['with an invalid number', 0, '1380000000', LOGIN_TEXTS.invalidPhone],
+  ])('refuses a tap %s', (_, countdown, phone, toast) => {
+    const { controller, ui } = makeController();
+    controller.codeCountdown = countdown;
+    controller.tapSendCode(phone, StringUtils.validatePhone);
+    expect(ui.toasts).toEqual([{ text: toast, position: 'bottom' }]);
+    expect(controller.codeCountdown).toBe(countdown);
+  });
+});
+
+describe('the code countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('counts down once a second to 0 and then stops', () => {
+    const { controller } = makeController();
+    controller.verCodeDownStart();
+    jest.advanceTimersByTime(1000);
+    expect(controller.codeCountdown).toBe(59);
+    jest.advanceTimersByTime(59_000);
+    expect(controller.codeCountdown).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(controller.codeCountdown).toBe(0);
+  });
+
+  it('stops when the screen closes', () => {
+    const { controller } = makeController();
+    controller.verCodeDownStart();
+    jest.advanceTimersByTime(3000);
+    controller.onClose();
+    expect(controller.codeCountdown).toBe(0);
+    jest.advanceTimersByTime(3000);
+    expect(controller.codeCountdown).toBe(0);
+  });
+});
+
+describe('phone login against the server', () => {
+  beforeEach(() => {
+    if (app.account.isLogin()) app.account.logout();
+    // The device id exists before the screen opens, so only the screen's own saves are recorded.
+    app.account.getUUID();
+  });
+
+  it('stores token, uuid and user record, signs in analytics and leaves the screen', async () => {
+    const phone = freshPhone();
+    await app.account.requestQuickLoginVerifyCode(phone);
+    const code = await app.latestCode(phone);
+    const saves: string[] = [];
+    const account = app.account;
+    const spied = Object.assign(Object.create(account) as AccountManager, {
+      saveToken: (v: string) => (saves.push('token'), account.saveToken(v)),
+      saveUUID: (v: string) => (saves.push('uuid'), account.saveUUID(v)),
+      saveUserLoginInfoEntity: (e: Parameters<AccountManager['saveUserLoginInfoEntity']>[0]) => (
+        saves.push('user'),
+        account.saveUserLoginInfoEntity(e)
+      ),
+    });
+    const { controller, ui } = makeController({ account: spied });
+
+    await controller.toLogin(phone, code);
+
+    expect(saves).toEqual(['token', 'uuid', 'user']);
+    expect(account.isLogin()).toBe(true);
+    expect(account.getUserInfo().uId).not.toBe('');
+    expect(ui.loading).toEqual([LOGIN_TEXTS.loggingIn]);
+    expect(ui.toasts.map((t) => t.text)).toEqual([LOGIN_TEXTS.success]);
+    expect(ui.pops).toBe(1);
+    expect(ui.dismissed).toBe(1);
+    await until(() => app.analytics.records.some((r) => r.type === 'signIn'));
+    expect(app.analytics.records).toContainEqual({ type: 'signIn', userId: account.getUserInfo().uId });
+  });
+
+  it('toasts the server message for a wrong code and stores nothing', async () => {
+    const phone = freshPhone();
+    await app.account.requestQuickLoginVerifyCode(phone);
+    const { controller, ui } = makeController();
+    await controller.toLogin(phone, '000000x');
+    expect(ui.toasts.map((t) => t.text)).toEqual(['验证码错误']);
+    expect(app.account.isLogin()).toBe(false);
+    expect(ui.pops).toBe(0);
+    expect(ui.dismissed).toBe(1);
+  });
+
+  it('toasts "登录失败" when the server cannot be reached', async () => {
+    const unreachable = new AccountManager(new HttpService({ baseUrl: 'http://127.0.0.1:1/vuno' }), {
+      analytics: new SandboxAnalytics(),
+      bus: new EventBusUtils(),
+    });
+    const { controller, ui } = makeController({ account: unreachable });
+    await controller.toLogin('13800000000', '123456');
+    expect(ui.toasts.map((t) => t.text)).toEqual([LOGIN_TEXTS.failed]);
+    expect(ui.dismissed).toBe(1);
+  });
+
+  it('sends "" for oaid and model when reading them fails, and the login still goes through', async () => {
+    const phone = freshPhone();
+    await app.account.requestQuickLoginVerifyCode(phone);
+    const code = await app.latestCode(phone);
+    const bodies: Record<string, string>[] = [];
+    const account = Object.assign(Object.create(app.account) as AccountManager, {
+      getOaid: () => Promise.reject(new Error('no channel')),
+      loginByPhone: (body: Record<string, string>) => (bodies.push(body), app.account.loginByPhone(body)),
+    });
+    const { controller, ui } = makeController({ account });
+    await controller.toLogin(phone, code);
+    expect(Object.keys(bodies[0]!)).toEqual(['phone', 'authCode', 'deviceModel', 'platform', 'oaid', 'uuid']);
+    expect(bodies[0]).toMatchObject({ phone, authCode: code, deviceModel: '', platform: 'android', oaid: '' });
+    expect(ui.toasts.map((t) => t.text)).toEqual([LOGIN_TEXTS.success]);
+  });
+});
+
+describe('phone login answered with an empty token', () => {
+  let server: http.Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    // A server that accepts the login but hands out no token (an account under review).
+    server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(
+          JSON.stringify({ error: false, message: '账号审核中', data: { u_token: '', u_id: '77', u_uuid: 'u-77' } }),
+        );
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  it('stores the record, shows the error overlay with the message and stays', async () => {
+    const account = new AccountManager(new HttpService({ baseUrl: `${origin}/vuno` }), {
+      analytics: new SandboxAnalytics(),
+      bus: new EventBusUtils(),
+      deviceInfo: { getOaid: async () => '' },
+    });
+    const { controller, ui } = makeController({ account });
+    await controller.toLogin('13800000000', '123456');
+    expect(ui.errors).toEqual(['账号审核中']);
+    expect(ui.pops).toBe(0);
+    expect(ui.toasts).toEqual([]);
+    expect(account.getUserInfo().uId).toBe('77');
+    expect(account.uuid).toBe('u-77');
+    expect(account.isLogin()).toBe(false);
+  });
+});
+
+describe('WeChat login', () => {
+  afterEach(() => {
+    app.wechat.installed = true;
+    if (app.account.isLogin()) app.account.logout();
+  });
+
+  it('authorises in the sandbox, exchanges the code and leaves the screen signed in', async () => {
+    const { controller, ui } = makeController();
+    controller.observeWechatAuth2Login();
+    await controller.requestWechatAuth();
+    await until(() => ui.pops === 1);
+    expect(app.account.isLogin()).toBe(true);
+    expect(ui.toasts.map((t) => t.text)).toEqual([LOGIN_TEXTS.success]);
+    controller.onClose();
+  });
+
+  it.each([
+    ['another state', { type: 'auth', errCode: WECHAT_OK, code: 'c1', state: 'other' }],
+    ['an empty code', { type: 'auth', errCode: WECHAT_OK, code: '', state: STATE }],
+    ['no code', { type: 'auth', errCode: -2, state: STATE }],
+    ['a payment answer', { type: 'pay', errCode: WECHAT_OK }],
+  ] as const)('ignores an answer with %s', async (_, response) => {
+    const { controller, ui } = makeController();
+    controller.observeWechatAuth2Login();
+    app.wechat.emit(response);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ui.loading).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+    controller.onClose();
+  });
+
+  it('toasts the refusal of a bad code and keeps listening for the next answer', async () => {
+    const { controller, ui } = makeController();
+    controller.observeWechatAuth2Login();
+    app.wechat.emit({ type: 'auth', errCode: WECHAT_OK, code: 'expired-code', state: STATE });
+    await until(() => ui.toasts.length === 1);
+    expect(ui.toasts[0]!.text).toBe(`${LOGIN_TEXTS.failedPrefix}微信授权已失效，请重新授权`);
+    expect(app.account.isLogin()).toBe(false);
+
+    await controller.requestWechatAuth();
+    await until(() => ui.pops === 1);
+    expect(app.account.isLogin()).toBe(true);
+    controller.onClose();
+  });
+
+  it('hears nothing after the screen closed', async () => {
+    const { controller, ui } = makeController();
+    controller.observeWechatAuth2Login();
+    controller.onClose();
+    app.wechat.emit({ type: 'auth', errCode: WECHAT_OK, code: 'c2', state: STATE });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ui.loading).toEqual([]);
+  });
+
+  it('skips an answer equal to the one just before it', async () => {
+    const calls: string[] = [];
+    const account = Object.assign(Object.create(app.account) as AccountManager, {
+      wechatLogin: (q: Record<string, string>) => (calls.push(q.code!), app.account.wechatLogin(q)),
+    });
+    const { controller } = makeController({ account });
+    controller.observeWechatAuth2Login();
+    const answer = { type: 'auth', errCode: WECHAT_OK, code: 'same', state: STATE } as const;
+    app.wechat.emit(answer);
+    app.wechat.emit({ ...answer });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(calls).toEqual(['same']);
+    controller.onClose();
+  });
+
+  it('toasts "登录失败,请先安装微信" when WeChat is not installed', async () => {
+    app.wechat.installed = false;
+    const { controller, ui } = makeController();
+    await controller.requestWechatAuth();
+    expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.wechatMissing, position: 'bottom' }]);
+    expect(ui.dismissed).toBe(1);
+  });
+
+  it('toasts "微信登录失败" in the middle when the installed query fails', async () => {
+    const { controller, ui } = makeController({
+      wechat: {
+        ...app.wechat,
+        isInstalled: () => Promise.reject(new Error('sdk')),
+        onResponse: () => () => {},
+      } as never,
+    });
+    await controller.requestWechatAuth();
+    expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.wechatQueryFailed, position: 'center' }]);
+    expect(ui.dismissed).toBe(1);
+  });
+});
+
+describe('the WeChat and Apple buttons need consent', () => {
+  it('toasts "请同意用户隐私协议" in the middle while unticked', () => {
+    const { controller, ui } = makeController();
+    expect(controller.verifyPrivacyChecked()).toBe(false);
+    expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.consentSdk, position: 'center' }]);
+    controller.setPrivacyChecked(true);
+    expect(controller.verifyPrivacyChecked()).toBe(true);
+  });
+});
