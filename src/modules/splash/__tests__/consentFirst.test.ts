@@ -1,0 +1,113 @@
+/**
+ * The splash page wired to the app's real services and the ports' sandbox adapters: no outside
+ * service is touched before consent is stored.
+ */
+type Modules = {
+  SplashController: typeof import('@/modules/splash/SplashController').SplashController;
+  createSplashDeps: typeof import('@/modules/splash/splashDeps').createSplashDeps;
+  SpUtils: typeof import('@/utils/SpUtils').SpUtils;
+  analytics: typeof import('@/platform/analytics/sandbox').sandboxAnalytics;
+  wechat: typeof import('@/platform/wechat/sandbox').sandboxWechat;
+  deviceInfo: typeof import('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo;
+  push: typeof import('@/platform/push/sandbox').sandboxPush;
+  ad: typeof import('@/platform/splashAd/sandbox').sandboxSplashAdClient;
+  appWindow: typeof import('@/platform/appWindow/sandbox').sandboxAppWindow;
+};
+
+let m: Modules;
+
+function asyncStorage(): { clear(): Promise<void>; getItem(key: string): Promise<string | null> } {
+  const mod = require('@react-native-async-storage/async-storage');
+  return mod.default ?? mod;
+}
+
+function touched() {
+  return {
+    wechat: m.wechat.registeredAppId !== undefined,
+    analytics: m.analytics.started,
+    deviceInfo: m.deviceInfo.registered,
+    pushVendors: m.push.vendors !== undefined,
+    pushStarted: m.push.started,
+    splashAd: m.ad.registration !== undefined,
+  };
+}
+
+const NOTHING = {
+  wechat: false,
+  analytics: false,
+  deviceInfo: false,
+  pushVendors: false,
+  pushStarted: false,
+  splashAd: false,
+};
+
+beforeEach(async () => {
+  jest.resetModules();
+  await asyncStorage().clear();
+  m = {
+    SplashController: require('@/modules/splash/SplashController').SplashController,
+    createSplashDeps: require('@/modules/splash/splashDeps').createSplashDeps,
+    SpUtils: require('@/utils/SpUtils').SpUtils,
+    analytics: require('@/platform/analytics/sandbox').sandboxAnalytics,
+    wechat: require('@/platform/wechat/sandbox').sandboxWechat,
+    deviceInfo: require('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo,
+    push: require('@/platform/push/sandbox').sandboxPush,
+    ad: require('@/platform/splashAd/sandbox').sandboxSplashAdClient,
+    appWindow: require('@/platform/appWindow/sandbox').sandboxAppWindow,
+  };
+  await m.SpUtils.ready;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+async function settle(ms: number) {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+describe('consent first, with the real services', () => {
+  it('touches nothing outside before the answer, everything after "同意并接受"', async () => {
+    const controller = new m.SplashController(m.createSplashDeps('splash'));
+    controller.start();
+    await settle(150);
+    expect(controller.showConsent).toBe(true);
+    expect(touched()).toEqual(NOTHING);
+
+    controller.accept();
+    expect(m.SpUtils.getBool('key_agreed_user_protocol')).toBe(true);
+    await settle(10);
+    expect(touched()).toEqual({
+      wechat: true,
+      analytics: true,
+      deviceInfo: true,
+      pushVendors: true,
+      pushStarted: true,
+      splashAd: true,
+    });
+    expect(m.ad.registration?.appName).toBe('拾珍阁');
+    expect(m.analytics.records).toEqual([{ type: 'init', channel: 'Umeng' }]);
+    controller.onClose();
+  });
+
+  it('"不同意" closes the window, stores nothing and touches nothing', async () => {
+    const controller = new m.SplashController(m.createSplashDeps('splash'));
+    controller.start();
+    await settle(150);
+    controller.decline();
+    await m.SpUtils.flush();
+    await settle(10);
+    expect(m.appWindow.isClosed).toBe(true);
+    expect(m.SpUtils.getBool('key_agreed_user_protocol')).toBe(false);
+    const stored = await asyncStorage().getItem('key_agreed_user_protocol');
+    expect(stored).toBeNull();
+    expect(touched()).toEqual(NOTHING);
+  });
+
+  it('a start with consent stored goes straight to the services', async () => {
+    m.SpUtils.saveBool('key_agreed_user_protocol');
+    const controller = new m.SplashController(m.createSplashDeps('splash'));
+    controller.start();
+    await settle(10);
+    expect(controller.showConsent).toBe(false);
+    expect(touched().splashAd).toBe(true);
+    controller.onClose();
+  });
+});
