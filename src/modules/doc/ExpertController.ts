@@ -5,6 +5,7 @@ import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import type { RefreshController } from '@/modules/view/RefreshController';
+import type { SubmitExpert } from '@/utils/OrderUtils';
 
 type Http = Pick<HttpService, 'requestList'>;
 
@@ -157,5 +158,18 @@ export class ExpertController {
       identifyPrice: expert.identifyPrice,
       orderType: expert.orderType,
     });
+  }
+
+  /** What "请他鉴定" passes on: an expert without `applePrice` passes 0, one without `appleProduct` none. */
+  static toAppraisalExpert(expert: ExpertItemEntity): SubmitExpert & { orderType: string } {
+    return {
+      id: expert.id,
+      name: expert.name,
+      avatar: expert.avatar,
+      identifyPrice: expert.identifyPrice,
+      applePrice: expert.applePrice,
+      appleProduct: expert.isSet('appleProduct') ? expert.appleProduct : undefined,
+      orderType: expert.orderType,
+    };
   }
 }

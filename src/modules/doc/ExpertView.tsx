@@ -38,16 +38,7 @@ export interface ExpertViewProps {
 const actions: ExpertActions = {
   runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
   openDetail: (expertId) => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId })),
-  askForAppraisal: (expert) =>
-    void askExpertForAppraisal({
-      id: expert.id,
-      name: expert.name,
-      avatar: expert.avatar,
-      identifyPrice: expert.identifyPrice,
-      applePrice: expert.applePrice,
-      appleProduct: expert.isSet('appleProduct') ? expert.appleProduct : undefined,
-      orderType: expert.orderType,
-    }),
+  askForAppraisal: (expert) => void askExpertForAppraisal(ExpertController.toAppraisalExpert(expert)),
   returnExpert: (expert: RecommendOrderSugExpert) => AppNavigator.pop(expert),
 };
 

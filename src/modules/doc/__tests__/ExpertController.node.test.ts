@@ -6,6 +6,7 @@ import { HttpService } from '@/http/HttpService';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
 import { RefreshController } from '@/modules/view/RefreshController';
+import { OrderUtils } from '@/utils/OrderUtils';
 
 /** A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken connection. */
 type PageAnswer = { experts: number[] } | 'failure' | 'hangup';
@@ -272,4 +273,20 @@ describe('tapping an expert', () => {
       expect([sug.applePrice, sug.appleProduct]).toEqual([60, 'vnIdentify0006']);
     },
   );
+});
+
+describe('请他鉴定 passes the expert on to the submission route', () => {
+  it('with 0 for a missing applePrice and no appleProduct when the server sent none', () => {
+    const json: Record<string, unknown> = expertJson(8);
+    delete json.applePrice;
+    delete json.appleProduct;
+    const route = OrderUtils.getExpertSubmitRoute(
+      '1',
+      ExpertController.toAppraisalExpert(ExpertItemEntity.fromJson(json as never)),
+    );
+    expect(route).toBe(
+      '/order/submit?orderType=1&expertId=8&expertName=%E4%B8%93%E5%AE%B68' +
+        '&expertHeadUrl=http%3A%2F%2F127.0.0.1%2Fa%2F8.png&expertPrice=48&applePrice=0&expertId=8',
+    );
+  });
 });
