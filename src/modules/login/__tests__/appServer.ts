@@ -62,10 +62,10 @@ export async function startAppServer(): Promise<AppServer> {
   };
   const wechat = new SandboxWechat(
     { askAuthorisation: async () => 'confirm', askPayment: async () => 'confirm' },
+    // Only the authorisation is used by these tests.
     {
       authorize: (state: string) => sandboxPost('/sandbox/wechat/authorize', { state }),
-      confirmPayment: (prepayId: string) => sandboxPost('/sandbox/wechat/pay', { prepayId }),
-    },
+    } as unknown as ConstructorParameters<typeof SandboxWechat>[1],
   );
   const bus = new EventBusUtils();
   const account = new AccountManager(http, { wechat, analytics, bus, deviceInfo: { getOaid: async () => 'oaid-1' } });
