@@ -2,7 +2,7 @@ import mitt from 'mitt';
 
 import { PlatformError } from '@/platform/PlatformError';
 
-import { type WechatSandboxServer,wechatSandboxServer } from './sandboxServer';
+import { type WechatSandboxServer, wechatSandboxServer } from './sandboxServer';
 import type { SheetChoice } from './SandboxWechatSheet';
 import {
   WECHAT_AUTH_DENIED,
