@@ -121,4 +121,22 @@ test.describe('first start to the main frame', () => {
     await expect(page.getByTestId('main-view')).toBeVisible();
     await expect(page.getByTestId('select-view')).toHaveCount(0);
   });
+
+  for (const ending of ['skipped', 'failed'] as const) {
+    test(`a ${ending} splash ad leads to the main frame`, async ({ page }) => {
+      await page.addInitScript((outcome) => {
+        window.localStorage.setItem('key_agreed_user_protocol', 'true');
+        // A long ad, so only the skip button (or the failure) can end it in time.
+        (window as unknown as { __SANDBOX_SPLASH_AD__: unknown }).__SANDBOX_SPLASH_AD__ = {
+          durationMs: 60_000,
+          outcome: outcome === 'failed' ? 'fail' : 'finish',
+        };
+      }, ending);
+      await page.goto('/');
+      if (ending === 'skipped') {
+        await page.getByTestId('sandbox-splash-ad').getByText(/跳过/).click({ timeout: 15_000 });
+      }
+      await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 15_000 });
+    });
+  }
 });
