@@ -10,7 +10,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetHandle } from '@/modules/view/AppBars';
 import { LongButton } from '@/modules/view/LongButton';
-import { AppNavigator } from '@/routes/AppNavigator';
 import { AppColors } from '@/themes/AppTheme';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
 import { overlayStore } from '@/utils/overlay';
@@ -268,6 +267,8 @@ export interface AppraisalExpert extends SubmitExpert {
 export function askExpertForAppraisal(expert: AppraisalExpert): Promise<void> {
   return getOrderTypeDialog(expert.orderType, (code, close) => {
     close();
+    // Looked up on use: WidgetUtil re-exports these dialogs, and the navigator's table imports screens.
+    const { AppNavigator } = require('@/routes/AppNavigator') as typeof import('@/routes/AppNavigator');
     void AppNavigator.push(OrderUtils.getExpertSubmitRoute(code, expert));
   });
 }
