@@ -70,8 +70,13 @@ export class AsyncStorageBackend implements PreferenceBackend {
     }
     if (this.secrets) {
       for (const key of SECRET_KEYS) {
-        const raw = await this.secrets.getItemAsync(key);
-        if (raw !== null && raw !== undefined) values.set(key, raw);
+        try {
+          const raw = await this.secrets.getItemAsync(key);
+          if (raw !== null && raw !== undefined) values.set(key, raw);
+        } catch (e) {
+          // An unreadable keystore entry signs the user out; it must not also cost the consent and device id.
+          console.warn(`[SpUtils] reading "${key}" from the secure store failed`, e);
+        }
       }
     }
     return values;

@@ -133,6 +133,24 @@ describe('the login token', () => {
     expect(secureItems.has(SpKeys.userToken)).toBe(false);
   });
 
+  it('when the secure store cannot be read, only the token is lost, and that is logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem(SpKeys.uuid, JSON.stringify('u-1'));
+    await AsyncStorage.setItem(SpKeys.agreedUserProtocol, JSON.stringify(true));
+    const broken = {
+      getItemAsync: () => Promise.reject(new Error('keystore')),
+      setItemAsync: async () => {},
+      deleteItemAsync: async () => {},
+    };
+    const store = await restart(new AsyncStorageBackend(broken));
+
+    expect(store.getString(SpKeys.userToken)).toBeUndefined();
+    expect(store.getString(SpKeys.uuid)).toBe('u-1');
+    expect(store.getBool(SpKeys.agreedUserProtocol)).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('secure store failed'), expect.any(Error));
+    warn.mockRestore();
+  });
+
   it('stays with the other preferences in the browser build', async () => {
     const store = await restart(new AsyncStorageBackend());
     store.saveString(SpKeys.userToken, 'tok-2');
