@@ -102,7 +102,7 @@ describe('the fast exact parser reads every text as the lossless parser does', (
   const leaf = fc.oneof(
     numberToken,
     fc.string().map((v) => JSON.stringify(v)),
-    fc.constantFrom('null', 'true', '"\\u0000x"', '"a\\"1.0"'),
+    fc.constantFrom('null', 'true', '"\\u0000x"', '"\\uE0001.0"', '"\\ue000"', '"\uE0005.0"', '"a\\"1.0"'),
   );
   const text = fc.letrec<{ value: string }>((tie) => ({
     value: fc.oneof(

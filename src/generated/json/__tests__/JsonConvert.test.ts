@@ -200,9 +200,14 @@ describe('reading server text exactly', () => {
     },
   );
 
-  it('a string holding the escape \\u0000 keeps its text and the numbers stay exact', () => {
-    expect(parseJson('["\\u0000 5.0", 5.0]')).toEqual(['\u0000 5.0', parseJson('5.0')]);
-    expect(String(parseJson('[1.50]'))).toBe('1.50');
+  it.each([
+    ['["\\uE000 5.0", 5.0]', ['\uE000 5.0']],
+    ['["\\ue0005.0", 5.0]', ['\uE0005.0']],
+    ['["\uE0005.0", 5.0]', ['\uE0005.0']],
+  ])('a string that holds the private-use U+E000 stays a string beside exact numbers: %s', (text, [str]) => {
+    const [first, second] = parseJson(text) as unknown[];
+    expect(first).toBe(str);
+    expect(String(second)).toBe('5.0');
   });
 
   it('a repeated key keeps the last value, as JSON.parse does', () => {

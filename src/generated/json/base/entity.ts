@@ -12,7 +12,7 @@
  */
 import type { JsonConvert } from '../JsonConvert';
 import { isPlainInt } from './coerce';
-import { encodeJson, getMember, jsonInteger, type JsonObject, type JsonValue } from './json';
+import { encodeJson, getMember, isJsonObject, jsonInteger, type JsonObject, type JsonValue } from './json';
 import { type JsonKind, type JsonType, JsonTypes } from './types';
 
 export class UnsetMemberError extends Error {
@@ -112,16 +112,41 @@ export const bool = (key: string) => new MemberBuilder(key, codecs.bool);
 export const textList = (key: string) => new MemberBuilder(key, codecs.textList);
 
 /** A nested record; the thunk lets a table name a record declared further down. */
+/**
+ * The registered `fromJson` of a nested record type, looked up once. Objects go straight to it (what the
+ * converter would do for them); every other value goes through the converter, which logs and yields null.
+ */
+function registered(type: () => AnyEntityClass): () => ((json: JsonObject) => unknown) | undefined {
+  let found: ((json: JsonObject) => unknown) | undefined | null = null;
+  return () => (found === null ? (found = jsonConvert.c._convertFuncMap.get(type().typeName)) : found);
+}
+
+/** A nested record; the thunk lets a table name a record declared further down. */
 export function obj<C extends AnyEntityClass>(key: string, type: () => C) {
+  const fromJson = registered(type);
   return new MemberBuilder<InstanceType<C>>(key, {
-    read: (raw) => jsonConvert.c.convert(raw, type()),
+    read: (raw) => {
+      const build = fromJson();
+      return build && isJsonObject(raw) ? (build(raw) as InstanceType<C>) : jsonConvert.c.convert(raw, type());
+    },
     write: (value) => value.toJson(),
   });
 }
 
 export function list<C extends AnyEntityClass>(key: string, type: () => C) {
+  const fromJson = registered(type);
   return new MemberBuilder<InstanceType<C>[]>(key, {
-    read: (raw) => jsonConvert.c.convertListNotNull(raw, type()),
+    read: (raw) => {
+      const build = fromJson();
+      if (build && Array.isArray(raw)) {
+        const out: InstanceType<C>[] = new Array(raw.length);
+        let i = 0;
+        for (; i < raw.length && isJsonObject(raw[i]); i++) out[i] = build(raw[i] as JsonObject) as InstanceType<C>;
+        if (i === raw.length) return out;
+      }
+      // Anything but an array of objects: the converter's rules (and its debug line).
+      return jsonConvert.c.convertListNotNull(raw, type());
+    },
     write: (value) => value.map((e) => e.toJson()),
   });
 }
@@ -189,19 +214,23 @@ export function entity<const M extends Members>(typeName: string, members: M): E
     initial: def.initial,
   }));
 
+  const indexOf = new Map(rows.map((row, i) => [row.name, i]));
+
+  // Values live in an array in table order: positional stores are much cheaper than keyed ones when
+  // thousands of records are built per page.
   class Entity {
     static readonly typeName = typeName;
     static readonly kind = 'entity' as JsonKind;
     static readonly members = members;
-    [VALUES]: { [name: string]: unknown };
+    [VALUES]: unknown[];
 
     constructor(init?: { [name: string]: unknown }) {
-      const values: { [name: string]: unknown } = {};
+      const values: unknown[] = new Array(rows.length);
       this[VALUES] = values;
       if (init === EMPTY) return;
-      for (const row of rows) {
-        const given = init?.[row.name];
-        values[row.name] = given !== undefined ? given : row.initial();
+      for (let i = 0; i < rows.length; i++) {
+        const given = init?.[rows[i].name];
+        values[i] = given !== undefined ? given : rows[i].initial();
       }
     }
 
@@ -209,9 +238,10 @@ export function entity<const M extends Members>(typeName: string, members: M): E
       const record = new Entity(EMPTY);
       const values = record[VALUES];
       const isMap = typeof json === 'object' && json !== null;
-      for (const row of rows) {
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i];
         const converted = isMap ? row.codec.read(row.ownOnly ? getMember(json, row.key) : json[row.key]) : null;
-        values[row.name] = converted !== null ? converted : row.initial();
+        values[i] = converted !== null ? converted : row.initial();
       }
       return record;
     }
@@ -219,8 +249,9 @@ export function entity<const M extends Members>(typeName: string, members: M): E
     toJson(): JsonObject {
       const out: JsonObject = {};
       const values = this[VALUES];
-      for (const row of rows) {
-        const value = values[row.name];
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i];
+        const value = values[i];
         if (value === UNSET) throw new UnsetMemberError(typeName, row.name);
         out[row.key] = value === null ? null : row.codec.write(value);
       }
@@ -236,23 +267,24 @@ export function entity<const M extends Members>(typeName: string, members: M): E
     }
 
     isSet(member: string): boolean {
-      return Object.prototype.hasOwnProperty.call(this[VALUES], member) && this[VALUES][member] !== UNSET;
+      const i = indexOf.get(member);
+      return i !== undefined && this[VALUES][i] !== UNSET;
     }
   }
 
-  for (const row of rows) {
+  rows.forEach((row, i) => {
     Object.defineProperty(Entity.prototype, row.name, {
       enumerable: true,
       get(this: Entity) {
-        const value = this[VALUES][row.name];
+        const value = this[VALUES][i];
         if (value === UNSET) throw new UnsetMemberError(typeName, row.name);
         return value;
       },
       set(this: Entity, value: unknown) {
-        this[VALUES][row.name] = value;
+        this[VALUES][i] = value;
       },
     });
-  }
+  });
   Object.defineProperty(Entity, 'name', { value: typeName });
   return Entity as unknown as EntityClass<Values<M>>;
 }

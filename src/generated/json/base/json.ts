@@ -27,7 +27,7 @@ function parseNumber(text: string): number | ExactNumber {
 
 /** Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the last wins. */
 export function parseJson(text: string): JsonValue {
-  const marks = text.includes('\\u0000') ? null : findInexactNumbers(text);
+  const marks = canMark(text) ? findInexactNumbers(text) : null;
   if (marks === null) return parseLossless(text);
   if (marks.length === 0) return JSON.parse(text) as JsonValue;
   return reviveMarked(JSON.parse(markNumbers(text, marks)) as JsonValue);
@@ -41,14 +41,20 @@ export function parseLossless(text: string): JsonValue {
 /*
  * The fast path. The engine's JSON.parse is an order of magnitude faster than any parser written in
  * JavaScript, so the text is scanned once for the few numbers a double would change (5.0, 19-digit ids);
- * each is wrapped into a string that starts with U+0000, the engine parses the result, and those strings
- * become `ExactNumber`s again. U+0000 cannot otherwise start a parsed string: JSON forbids it raw, and a
- * text that contains the escape "\u0000" anywhere takes the lossless parser instead. So does a text where a
- * marked token is not a valid JSON number or stands where a key belongs, so that marking can never turn
+ * each is wrapped into a string that starts with the private-use character U+E000, the engine parses the
+ * result, and those strings become `ExactNumber`s again. A text that already holds U+E000 (raw or escaped)
+ * takes the lossless parser instead, so no string of the server's can be taken for a number. So does a text
+ * where a marked token is not a valid JSON number or stands where a key belongs: marking can never turn
  * malformed text into valid text.
  */
+const MARK = 0xe000;
+const MARK_CHAR = String.fromCharCode(MARK);
+
+function canMark(text: string): boolean {
+  return !text.includes(MARK_CHAR) && !text.includes('\\ue000') && !text.includes('\\uE000');
+}
+
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const MARK = 0;
 
 /** Start/end offsets of the numbers outside strings that a double would not reproduce; null: use the lossless parser. */
 function findInexactNumbers(text: string): number[] | null {
@@ -104,20 +110,25 @@ function nextSignificant(text: string, from: number): number {
 }
 
 function markNumbers(text: string, marks: number[]): string {
-  const parts: string[] = [];
+  let out = '';
   let last = 0;
   for (let m = 0; m < marks.length; m += 2) {
-    parts.push(text.slice(last, marks[m]), '"\\u0000', text.slice(marks[m], marks[m + 1]), '"');
+    out += text.slice(last, marks[m]) + '"' + MARK_CHAR + text.slice(marks[m], marks[m + 1]) + '"';
     last = marks[m + 1];
   }
-  parts.push(text.slice(last));
-  return parts.join('');
+  return out + text.slice(last);
+}
+
+/** An `ExactNumber` for a token the scan has already checked against the JSON number grammar. */
+function exactNumber(digits: string): ExactNumber {
+  const n = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: boolean };
+  n.value = digits;
+  n.isLosslessNumber = true;
+  return n as ExactNumber;
 }
 
 function reviveMarked(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
-  }
+  if (typeof value === 'string') return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = reviveMarked(value[i]);
