@@ -9,7 +9,13 @@ import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 
 import { PROJECT_ROOT } from './config';
 import type { AppContext } from './context';
@@ -134,6 +140,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
 
   const app = Fastify({
     logger: options.logger ?? false,
+    // The log is for what the server itself reports (SMS codes, faults), not for every picture fetched.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // Thumbnails of the feed ask for many pictures at once; keep-alive keeps that cheap.
     keepAliveTimeout: 10_000,

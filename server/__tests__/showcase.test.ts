@@ -72,7 +72,7 @@ describe('seeded world', () => {
 
   it('offers the activity pop-up', async () => {
     const { data } = await call(server, 'POST', '/v2/user/activity/info');
-    expect(data).toEqual({ imageUrl: `${server.url}/static/activity.jpg`, pathUrl: '/mine/recharge' });
+    expect(data).toEqual({ imageUrl: `${server.url}/static/activity.png`, pathUrl: '/mine/recharge' });
   });
 });
 

@@ -53,7 +53,7 @@ function fixedJobs(): ImageJob[] {
   return [
     { file: 'default_avatar.jpg', svg: defaultAvatarSvg },
     { file: 'private_cover.jpg', svg: privateCoverSvg },
-    { file: 'activity.jpg', svg: activitySvg },
+    { file: 'activity.png', svg: activitySvg },
     ...[1, 2, 3].map((n) => ({ file: `banners/b${n}.jpg`, svg: () => bannerSvg(n) })),
   ];
 }
@@ -66,7 +66,7 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
 
   const r = new Random(SEED);
   db.transaction(() => {
-    setSetting(db, 'activity', JSON.stringify({ imagePath: staticPath('activity.jpg'), pathUrl: '/mine/recharge' }));
+    setSetting(db, 'activity', JSON.stringify({ imagePath: staticPath('activity.png'), pathUrl: '/mine/recharge' }));
 
     const insertExpert = db.prepare(
       `INSERT INTO experts (id, name, avatar, grade, intro, brief, order_type, identify_price, apple_price, apple_product,
@@ -312,7 +312,9 @@ async function renderMissing(imageDir: string, jobs: ImageJob[]): Promise<number
       missing.slice(i, i + batch).map(async (job) => {
         const target = path.join(imageDir, job.file);
         const temp = `${target}.${process.pid}.tmp`;
-        await sharp(Buffer.from(job.svg())).jpeg({ quality: 74 }).toFile(temp);
+        const drawing = sharp(Buffer.from(job.svg()));
+        // PNG keeps the transparent corners of the pop-up card; photos are JPEG.
+        await (job.file.endsWith('.png') ? drawing.png({ palette: true }) : drawing.jpeg({ quality: 74 })).toFile(temp);
         // A rename makes the picture appear whole, also when two servers share the folder.
         fs.renameSync(temp, target);
       }),
