@@ -276,6 +276,19 @@ describe('answers the server gives', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
+  it("per-call time-outs replace the service's", async () => {
+    server.route('/vuno/IdentifyServer/x', () => {});
+    const started = Date.now();
+    const call = service({ timeouts: { connect: 10_000, send: 60_000, receive: 60_000 } }).request(
+      '/IdentifyServer/x',
+      {
+        options: { connectTimeout: 100, receiveTimeout: 200 },
+      },
+    );
+    expect((await failureOf(call)).kind).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
   it('a slow but steady body arrives whole; a body that stalls times out in the receive phase', async () => {
     const slow =
       (gapMs: number): Handler =>
