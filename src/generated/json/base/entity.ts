@@ -111,7 +111,6 @@ export const real = (key: string) => new MemberBuilder(key, codecs.real);
 export const bool = (key: string) => new MemberBuilder(key, codecs.bool);
 export const textList = (key: string) => new MemberBuilder(key, codecs.textList);
 
-/** A nested record; the thunk lets a table name a record declared further down. */
 /**
  * The registered `fromJson` of a nested record type, looked up once. Objects go straight to it (what the
  * converter would do for them); every other value goes through the converter, which logs and yields null.
