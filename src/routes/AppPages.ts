@@ -70,8 +70,20 @@ const routes: readonly RouteEntry[] = [
     transition: 'default',
   },
   { name: R.home, screen: () => require('@/modules/home/index/HomeView').HomeView, transition: 'default' },
-  { name: R.orderDetail, screen: NOT_BUILT, transition: 'ios', defaults: { orderId: '' } },
-  { name: R.imagePage, screen: NOT_BUILT, transition: 'ios', defaults: { images: '', currentPage: '1' } },
+  {
+    name: R.orderDetail,
+    screen: () => require('@/modules/home/detail/OrderDetailView').OrderDetailView,
+    binding: (scope) => require('@/modules/home/detail/OrderDetailBinding').OrderDetailBinding(scope),
+    transition: 'ios',
+    defaults: { orderId: '' },
+  },
+  {
+    name: R.imagePage,
+    screen: () => require('@/modules/home/image/ImagePageView').ImagePageView,
+    binding: (scope) => require('@/modules/home/image/ImagePageBinding').ImagePageBinding(scope),
+    transition: 'ios',
+    defaults: { images: '', currentPage: '1' },
+  },
   {
     name: R.tool,
     screen: () => require('@/modules/tool/TolvaView').TolvaView,
@@ -85,12 +97,30 @@ const routes: readonly RouteEntry[] = [
     defaults: { orderType: '0', isSelect: '0' },
   },
   { name: R.expertDetail, screen: NOT_BUILT, transition: 'ios', defaults: { expertId: '' } },
-  { name: R.mine, screen: NOT_BUILT, transition: 'default' },
-  { name: R.settings, screen: NOT_BUILT, transition: 'default' },
-  { name: R.login, screen: NOT_BUILT, transition: 'default' },
-  { name: R.webView, screen: NOT_BUILT, transition: 'default', defaults: { title: '', url: '' } },
-  { name: R.userPerson, screen: NOT_BUILT, transition: 'default' },
-  { name: R.userCustomer, screen: NOT_BUILT, transition: 'default' },
+  { name: R.mine, screen: () => require('@/modules/mine/MineView').MineView, transition: 'default' },
+  { name: R.settings, screen: () => require('@/modules/settings/SettingsView').SettingsView, transition: 'default' },
+  {
+    name: R.login,
+    screen: () => require('@/modules/login/LoginView').LoginView,
+    binding: (scope) => require('@/modules/login/LoginBinding').LoginBinding(scope),
+    transition: 'default',
+  },
+  {
+    name: R.webView,
+    screen: () => require('@/modules/webview/WebViewPage').WebViewPage,
+    transition: 'default',
+    defaults: { title: '', url: '' },
+  },
+  {
+    name: R.userPerson,
+    screen: () => require('@/modules/mine/userPerson/UserPersonView').UserPersonView,
+    transition: 'default',
+  },
+  {
+    name: R.userCustomer,
+    screen: () => require('@/modules/mine/customer/CustomerView').CustomerView,
+    transition: 'default',
+  },
   { name: R.myCollection, screen: NOT_BUILT, transition: 'default' },
   {
     name: R.orderSelect,
@@ -136,7 +166,7 @@ export const AppPages = {
           screen: require('@/modules/doc/ExpertView').ExpertView,
           props: { orderType: '0', isSelect: '0', pageIndex: 1 },
         },
-        { key: 'mine', screen: null },
+        { key: 'mine', screen: require('@/modules/mine/MineView').MineView },
       ];
     }
     return mainPages;
