@@ -1,0 +1,172 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/common/config';
+import { AccountManager } from '@/manager/AccountManager';
+import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { wechat } from '@/platform/wechat';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { useScope } from '@/routes/RouteScope';
+import { buildRoute } from '@/routes/routeText';
+import { AppColors } from '@/themes/AppTheme';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { MineController, unpaidBadgeText } from './MineController';
+import { MineHeader } from './MineHeader';
+import { MineMenu } from './MineMenu';
+import { MineWallet } from './MineWallet';
+import { useShake } from './useShake';
+
+const background = require('../../../assets/images/mine/mine_background.9.png');
+
+/** The wallet icon flips its shake this long after the counts were asked for. */
+const SHAKE_DELAY_MS = 200;
+
+const orderShortcuts = [
+  { label: '鉴定中', icon: require('../../../assets/images/mine/mine_identifying.png'), identified: 0 },
+  { label: '已完成', icon: require('../../../assets/images/mine/mine_finish.png'), identified: 1 },
+  { label: '待付款', icon: require('../../../assets/images/mine/mine_paying.png'), identified: 2 },
+  { label: '已撤销', icon: require('../../../assets/images/mine/mine_cancel.png'), identified: 3 },
+] as const;
+
+/** Every tap on this page needs a signed-in user. */
+function open(route: string) {
+  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(route));
+}
+
+/** The feedback page gets who is writing; each value is encoded, since a nickname may hold "&". */
+export function feedbackUrl(base: string, user: { uId: string; uName: string; uHeadImg: string }): string {
+  return (
+    `${base}?openid=${encodeURIComponent(user.uId)}` +
+    `&nickname=${encodeURIComponent(user.uName)}` +
+    `&avatar=${encodeURIComponent(user.uHeadImg)}`
+  );
+}
+
+export const MineView = observer(function MineView() {
+  const scope = useScope();
+  const account = AccountManager.instance;
+  const [c] = useState(() => scope.put(MineController, new MineController(account, AccountManager)));
+  const shake = useShake();
+  const insets = useSafeAreaInsets();
+  const user = account.userInfo;
+
+  useEffect(() => () => void scope.delete(MineController), [scope]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = EventBusUtils.getInstance().onName(EVENT_NOTIFY_USER_INFO_CHANGE, () => {
+      void c.requestUserInfo();
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => shake.toggle(), SHAKE_DELAY_MS);
+    });
+    return () => {
+      off();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [c, shake]);
+
+  // The header draws anew with every user record; with a name it refreshes the counts.
+  useEffect(() => {
+    if (user.uName !== '') void c.requestUserInfo();
+  }, [c, user]);
+
+  const openMenu = {
+    faq: () => open(buildRoute(RouteNames.webView, { title: '常见问题', url: AppConfig.pages.faq })),
+    settings: () => open(RouteNames.settings),
+    service: () =>
+      WidgetUtil.runActionIfLogin(() => {
+        wechat
+          .openCustomerServiceChat(AppConfig.wechat.customerServiceCorpId, AppConfig.wechat.customerServiceUrl)
+          .catch(() => {});
+      }),
+    feedback: () =>
+      open(
+        buildRoute(RouteNames.webView, {
+          title: '意见反馈',
+          url: feedbackUrl(AppConfig.pages.feedback, account.getUserInfo()),
+        }),
+      ),
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
+      <ImageBackground source={background} resizeMode="stretch" style={[styles.top, { paddingTop: insets.top + 30 }]}>
+        <MineHeader user={user} onTap={() => open(RouteNames.userPerson)} />
+      </ImageBackground>
+      <View style={styles.body}>
+        <View style={[styles.card, styles.shortcuts]}>
+          {orderShortcuts.map((s) => (
+            <Pressable
+              key={s.identified}
+              style={styles.shortcut}
+              onPress={() => open(buildRoute(RouteNames.identify, { identified: s.identified }))}
+              testID={`mine-orders-${s.identified}`}
+            >
+              <View>
+                <Image source={s.icon} style={styles.shortcutIcon} />
+                {s.identified === 2 && <UnpaidBadge count={account.unpaidCount} />}
+              </View>
+              <Text style={styles.shortcutLabel}>{s.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <MineWallet
+          fundText={c.fundText}
+          cardCount={AccountManager.cardCount}
+          shakeStyle={shake.style}
+          onRecharge={() => open(RouteNames.recharge)}
+        />
+        <MineMenu
+          commentCount={c.commentCountText}
+          collectionCount={c.collectionCountText}
+          onComments={() => open(RouteNames.myComments)}
+          onLikes={() => open(RouteNames.myCollection)}
+          onFaq={openMenu.faq}
+          onSettings={openMenu.settings}
+          onService={openMenu.service}
+          onFeedback={openMenu.feedback}
+        />
+        <View style={styles.tail} />
+      </View>
+    </ScrollView>
+  );
+});
+
+function UnpaidBadge({ count }: { count: number }) {
+  const text = unpaidBadgeText(count);
+  if (text === null) return null;
+  return (
+    <View style={styles.badge} testID="unpaid-badge">
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  content: { flexGrow: 1 },
+  top: { height: 180, paddingHorizontal: 15 },
+  body: { marginTop: -40, paddingHorizontal: 12 },
+  card: { backgroundColor: AppColors.white, borderRadius: 10, marginBottom: 12 },
+  shortcuts: { flexDirection: 'row', paddingVertical: 16 },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutIcon: { width: 45, height: 45 },
+  shortcutLabel: { marginTop: 6, color: AppColors.dark, fontSize: 13 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 11, fontWeight: '600' },
+  tail: { height: 250 },
+});

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AccountManager } from '@/manager/AccountManager';
+import { SimpleAppBar } from '@/modules/view/AppBars';
+import { Avatar } from '@/modules/view/Avatar';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { AppColors } from '@/themes/AppTheme';
+import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+import { StringUtils } from '@/utils/StringUtils';
+
+/** A profile row: the title at the left, its value at the right. */
+function PersonItem({ height, title, trailing }: { height: number; title: string; trailing: ReactNode }) {
+  return (
+    <View style={[styles.row, { height }]}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.trailing}>{trailing}</View>
+    </View>
+  );
+}
+
+/** The signed-in user's avatar and nickname, read once when the screen opens. */
+export function UserPersonView() {
+  useScreenScale();
+  const [user] = useState(() => AccountManager.instance.userInfo);
+  return (
+    <View style={styles.page} testID="user-person">
+      <SimpleAppBar title="个人信息" onBack={() => AppNavigator.pop()} />
+      <View style={styles.card}>
+        <PersonItem height={SizeUtils.h(60)} title="头像" trailing={<Avatar url={user.uHeadImg} size={35} />} />
+        <View style={styles.line} />
+        <PersonItem
+          height={SizeUtils.h(60)}
+          title="昵称"
+          trailing={
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="person-name">
+              {StringUtils.getUrlDecoderString(user.uName)}
+            </Text>
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  card: { backgroundColor: AppColors.white, marginTop: 10, paddingHorizontal: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: AppColors.dark, fontSize: 15 },
+  trailing: { flex: 1, alignItems: 'flex-end', marginLeft: 20 },
+  name: { color: AppColors.dark, fontSize: 15, textAlign: 'right' },
+  line: { height: 0.5, backgroundColor: AppColors.divider },
+});

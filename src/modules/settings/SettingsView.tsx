@@ -1,0 +1,103 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppConfig } from '@/common/config';
+import { AccountManager } from '@/manager/AccountManager';
+import { SimpleAppBar } from '@/modules/view/AppBars';
+import { SettingItem } from '@/modules/view/SettingItem';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { buildRoute } from '@/routes/routeText';
+import { AppColors } from '@/themes/AppTheme';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { AboutUsView } from './AboutUsView';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { confirmAccountDeletion, logoutAndLeave } from './settingsActions';
+
+const ROW_HEIGHT = 55;
+
+function openPage(title: string, url: string) {
+  void AppNavigator.push(buildRoute(RouteNames.webView, { title, url }));
+}
+
+/** The deletion notice cannot be dismissed by back or a tap outside: only its two buttons close it. */
+export function showDeleteAccountDialog(account: { logout(): void } = AccountManager.instance): Promise<void> {
+  return WidgetUtil.showDialog<void>(
+    (close) => (
+      <DeleteAccountDialog onConfirm={() => confirmAccountDeletion(account, () => close())} onCancel={() => close()} />
+    ),
+    { dismissible: false },
+  ).then(() => undefined);
+}
+
+export const SettingsView = observer(function SettingsView() {
+  const account = AccountManager.instance;
+  return (
+    <View style={styles.page} testID="settings-page">
+      <SimpleAppBar title="个人设置" onBack={() => AppNavigator.pop()} />
+      <View style={[styles.card, styles.switchRow]}>
+        <Text style={styles.label}>个性化设置</Text>
+        <Switch
+          value={account.personalized}
+          onValueChange={(on) => {
+            runInAction(() => {
+              account.personalized = on;
+            });
+          }}
+          trackColor={{ true: AppColors.yellow, false: '#DDDDDD' }}
+          thumbColor={AppColors.white}
+          testID="personalized-switch"
+        />
+      </View>
+      <View style={styles.card}>
+        <SettingItem
+          height={ROW_HEIGHT}
+          title="关于我们"
+          onTap={() => void AppNavigator.pushScreen(AboutUsView)}
+          testID="settings-about"
+        />
+        <SettingItem
+          height={ROW_HEIGHT}
+          title="用户协议"
+          onTap={() => openPage('用户协议', AppConfig.pages.userAgreement)}
+          testID="settings-user-agreement"
+        />
+        <SettingItem
+          height={ROW_HEIGHT}
+          title="隐私政策"
+          onTap={() => openPage('隐私政策', AppConfig.pages.privacyPolicy)}
+          testID="settings-privacy"
+        />
+        <SettingItem
+          height={ROW_HEIGHT}
+          title="注销账号"
+          onTap={() => void showDeleteAccountDialog()}
+          testID="settings-delete"
+        />
+      </View>
+      <View style={styles.card}>
+        <SettingItem
+          height={ROW_HEIGHT}
+          title="退出登录"
+          onTap={() => logoutAndLeave(account, () => AppNavigator.pop())}
+          testID="settings-logout"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 15,
+  },
+  switchRow: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: AppColors.dark, fontSize: 16 },
+});
