@@ -4,7 +4,7 @@ import { type CompressedImage, type CompressOptions, type ImageCompressorPort, t
  * The browser's own decoder and canvas: createImageBitmap applies the EXIF orientation, the GPU
  * scales, and toBlob writes a bare JPEG (no metadata). expo-image-manipulator's web build resizes
  * with a Hermite filter in JavaScript over every source pixel, on the main thread, and PNG-encodes
- * each rendered step, which is far too slow for 12-megapixel photos.
+ * each rendered step: about three times as slow on a 12-megapixel photo.
  */
 async function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
