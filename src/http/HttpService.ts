@@ -248,6 +248,7 @@ class Watchdog {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private phase: TimeoutPhase = 'receive';
   private limit = 0;
+  private detach: (() => void) | undefined;
   expired: { phase: TimeoutPhase; ms: number } | undefined;
   cancelled = false;
 
@@ -256,9 +257,11 @@ class Watchdog {
     hasBody: boolean,
     external: AbortSignal | undefined,
   ) {
-    if (external) {
-      if (external.aborted) this.cancel();
-      else external.addEventListener('abort', () => this.cancel(), { once: true });
+    if (external?.aborted) this.cancel();
+    else if (external) {
+      external.addEventListener('abort', this.cancel, { once: true });
+      // A caller's signal may outlive many calls; it must not keep each finished call alive.
+      this.detach = () => external.removeEventListener('abort', this.cancel);
     }
     // Which of the two ran out cannot be told apart; the later one is the likelier (a slow server, not a lost one).
     this.arm(hasBody ? 'send' : 'receive', timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
@@ -278,13 +281,19 @@ class Watchdog {
   };
 
   stop(): void {
+    this.clearTimer();
+    this.detach?.();
+    this.detach = undefined;
+  }
+
+  private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
   private arm(phase: TimeoutPhase, ms: number): void {
     if (this.expired || this.cancelled) return;
-    this.stop();
+    this.clearTimer();
     this.phase = phase;
     this.limit = ms;
     if (ms > 0 && Number.isFinite(ms)) {
@@ -295,11 +304,11 @@ class Watchdog {
     }
   }
 
-  private cancel(): void {
+  private readonly cancel = (): void => {
     this.cancelled = true;
-    this.stop();
+    this.clearTimer();
     this.controller.abort();
-  }
+  };
 }
 
 const CONNECT_CODES = new Set([
