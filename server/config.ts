@@ -26,7 +26,7 @@ function parsePort(value: string | undefined, fallback: number): number {
 }
 
 /** Settings of the local server, read from the environment. */
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
     host: env.SERVER_HOST || '127.0.0.1',
     port: parsePort(env.SERVER_PORT, 8787),
