@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlayStore } from '@/utils/overlay/overlayStore';
 import { OverlayHost } from '@/utils/overlay/OverlayHost';
+import { overlayStore } from '@/utils/overlay/overlayStore';
 
 /** The same host in the browser build (react-native-web): what a click does there. */
 function mount() {
