@@ -40,7 +40,11 @@ export function answerOrder(ctx: AppContext, orderId: number, input: VerdictInpu
       if (order.paid_with === 'cardPay')
         db.prepare('UPDATE users SET cards = cards + 1 WHERE id = ?').run(order.user_id);
       else if (order.paid_amount > 0) {
-        db.prepare('UPDATE users SET fund = fund + ? WHERE id = ?').run(order.paid_amount, order.user_id);
+        db.prepare('UPDATE users SET fund = fund + ?, consumed = MAX(consumed - ?, 0) WHERE id = ?').run(
+          order.paid_amount,
+          order.paid_amount,
+          order.user_id,
+        );
       }
     }
     return 'ok' as const;
