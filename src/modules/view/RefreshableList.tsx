@@ -140,6 +140,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   const listRef = useRef<FlashListRef<T>>(null);
   const containerRef = useRef<View>(null);
   const offset = useRef(0);
+  const height = useRef(0);
   const [width, setWidth] = useState(SizeUtils.screenWidth);
 
   const position = useMemo<ScrollPosition>(
@@ -168,6 +169,8 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
 
   const loadMore = useCallback(() => {
     if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
+    // A list on a hidden page has no height, so its end always looks reached: nobody is pulling.
+    if (height.current <= 0) return;
     rc.requestLoading();
     onLoading();
   }, [enablePullUp, onLoading, rc]);
@@ -188,6 +191,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
+    height.current = e.nativeEvent.layout.height;
     const w = e.nativeEvent.layout.width;
     if (w > 0) setWidth((old) => (Math.abs(old - w) > 0.5 ? w : old));
   }, []);

@@ -1,6 +1,6 @@
 /** One category feed of the home screen: a two-column grid of appraisal cards, page by page. */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeItemBeanEntity } from '@/generated/json';
@@ -28,7 +28,8 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
   const [controller] = useState(() => new HomePageController(types, { toast: WidgetUtil.showLongToast }));
   const wrapper = usePrimaryScrollWrapper();
 
-  useEffect(() => {
+  // Before the first paint, so the first page is on its way one frame earlier.
+  useLayoutEffect(() => {
     imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
     scope.put(HomePageController, controller, types);
     void controller.start(refreshController);

@@ -17,9 +17,9 @@ function titleOf(row: Row): string {
 
 const rows: Row[] = [{ id: '1', title: 'first' }, { id: '2' }, { id: '3', title: 'third' }];
 
-function layout(testID: string) {
+function layout(testID: string, height = 812) {
   const list = screen.getByTestId(testID);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } } });
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
 }
 
 describe('grid cells', () => {
@@ -60,6 +60,7 @@ describe('pull-up loading', () => {
         refreshController={rc}
       />,
     );
+    layout('list');
     const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
     act(() => list.props.onEndReached());
     act(() => list.props.onEndReached());
@@ -74,6 +75,28 @@ describe('pull-up loading', () => {
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+});
+
+describe('pull-up on a hidden page', () => {
+  it('does not load while the list has no height (its end only looks reached)', () => {
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+      />,
+    );
+    const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    layout('list', 0);
+    act(() => list().props.onEndReached());
+    expect(onLoading).not.toHaveBeenCalled();
+    layout('list', 700);
+    act(() => list().props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
 
