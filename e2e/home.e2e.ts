@@ -94,7 +94,7 @@ test.describe('home feeds', () => {
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
     const reload = page.waitForRequest((r) => r.url().includes(FEED) && r.url().includes('pageIndex=0'));
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }],
