@@ -41,6 +41,12 @@ export const SizeUtils = {
   get screenHeight(): number {
     return current.height;
   },
+  getScreenWidth(): number {
+    return current.width;
+  },
+  getScreenHeight(): number {
+    return current.height;
+  },
   /** A width (or any horizontal size) in design units. */
   w(designUnits: number): number {
     return designUnits * current.scaleWidth;

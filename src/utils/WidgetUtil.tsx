@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AccountManager } from '@/manager/AccountManager';
+import { getOrderTypeDialog, getPayMethodDialog } from '@/modules/order/OrderDialogs';
 import {
   BarTitle,
   BottomSheetHandle,
@@ -59,6 +60,10 @@ type RecognizedArgs = Parameters<typeof RecognizedTextArea>[0];
 
 /** The screens' shared building blocks, dialogs, sheets and the login gate. */
 export class WidgetUtil {
+  /** The category dialog of an expert's accepted categories, and the wallet choice sheet. */
+  static getOrderTypeDialog = getOrderTypeDialog;
+  static getPayMethodDialog = getPayMethodDialog;
+
   /** Replaces the navigator the helpers use (tests). */
   static setNavigation(nav: WidgetNavigation | undefined): void {
     navigationOverride = nav;
