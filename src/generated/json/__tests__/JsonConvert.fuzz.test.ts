@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { encodeJson, JsonConvert, type JsonType, JsonTypes, parseJson } from '@/generated/json';
-import { parseLossless } from '@/generated/json/base/json';
+import { isExactNumber, parseLossless } from '@/generated/json/base/json';
 import { IndexTypeEntity } from '@/generated/json/ClientEntities';
 
 const RUNS = { numRuns: 10_000 };
@@ -70,11 +70,19 @@ describe('numbers survive reading', () => {
     );
   });
 
-  it('parsing agrees with JSON.parse wherever JSON.parse is exact, and writes back the same text', () => {
+  it('parsing gives the values of JSON.parse (exact ones as exact numbers) and writes back the same text', () => {
+    const asDoubles = (v: unknown): unknown =>
+      isExactNumber(v)
+        ? Number(v.value)
+        : Array.isArray(v)
+          ? v.map(asDoubles)
+          : v !== null && typeof v === 'object'
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, asDoubles(x)]))
+            : v;
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
         const text = JSON.stringify(v) ?? 'null';
-        expect(parseJson(text)).toEqual(JSON.parse(text));
+        expect(asDoubles(parseJson(text))).toEqual(JSON.parse(text));
         expect(encodeJson(parseJson(text))).toBe(text);
       }),
       RUNS,

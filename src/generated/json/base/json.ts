@@ -20,9 +20,17 @@ export interface JsonObject {
 }
 export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 
+/**
+ * Whether a double holds the number exactly as written: its text reads back unchanged, and an integer is
+ * within ±(2^53 − 1) (beyond, neighbouring integers share one double, so a JavaScript number is no fit).
+ */
+function isPlainNumber(text: string, n: number): boolean {
+  return String(n) === text && (Number.isSafeInteger(n) || !Number.isInteger(n));
+}
+
 function parseNumber(text: string): number | ExactNumber {
   const n = Number(text);
-  return String(n) === text ? n : new LosslessNumber(text);
+  return isPlainNumber(text, n) ? n : new LosslessNumber(text);
 }
 
 /** Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the last wins. */
@@ -76,27 +84,40 @@ function findInexactNumbers(text: string): number[] | null {
       i = j + 1;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
-      let plainDigits = c !== 45;
+      let integer = true;
       for (i++; i < n; i++) {
         const d = text.charCodeAt(i);
         if (d >= 48 && d <= 57) continue;
         if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          plainDigits = false;
+          integer = false;
           continue;
         }
         break;
       }
-      // Up to 15 digits without a leading zero always survive a double unchanged.
-      if (plainDigits && i - start <= 15 && (c !== 48 || i - start === 1)) continue;
-      const token = text.slice(start, i);
-      if (String(Number(token)) === token) continue;
-      if (!NUMBER_GRAMMAR.test(token) || nextSignificant(text, i) === 58) return null;
-      marks.push(start, i);
+      if (!isMarkable(text, start, i, integer, c)) continue;
+      const end = i;
+      if (!NUMBER_GRAMMAR.test(text.slice(start, end)) || nextSignificant(text, end) === 58) return null;
+      marks.push(start, end);
     } else {
       i++;
     }
   }
   return marks;
+}
+
+/** Whether the number token text[start, end) is one a double would not hold exactly as written. */
+function isMarkable(text: string, start: number, end: number, integer: boolean, first: number): boolean {
+  if (integer) {
+    const digits = first === 45 ? end - start - 1 : end - start;
+    const lead = first === 45 ? text.charCodeAt(start + 1) : first;
+    // A leading zero: "0" itself is plain, "-0" is not, "012" is not JSON (marked, then refused).
+    if (lead === 48) return !(digits === 1 && first !== 45);
+    if (digits <= 15) return false;
+    if (digits >= 17) return true;
+    return !Number.isSafeInteger(Number(text.slice(start, end)));
+  }
+  const token = text.slice(start, end);
+  return !isPlainNumber(token, Number(token));
 }
 
 function nextSignificant(text: string, from: number): number {
@@ -110,13 +131,14 @@ function nextSignificant(text: string, from: number): number {
 }
 
 function markNumbers(text: string, marks: number[]): string {
-  let out = '';
+  const parts: string[] = [];
   let last = 0;
   for (let m = 0; m < marks.length; m += 2) {
-    out += text.slice(last, marks[m]) + '"' + MARK_CHAR + text.slice(marks[m], marks[m + 1]) + '"';
+    parts.push(text.slice(last, marks[m]), '"', MARK_CHAR, text.slice(marks[m], marks[m + 1]), '"');
     last = marks[m + 1];
   }
-  return out + text.slice(last);
+  parts.push(text.slice(last));
+  return parts.join('');
 }
 
 /** An `ExactNumber` for a token the scan has already checked against the JSON number grammar. */
