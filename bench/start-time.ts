@@ -1,5 +1,7 @@
-// Time from navigation to the first contentful paint (text or image) in headless Chromium at
-// 375×812, for the app and for a blank react-native-web app, median of 7 cold loads each.
+// In headless Chromium at 375×812, median of 7 cold loads each, for the app and for a blank
+// react-native-web app: the time from navigation to the first contentful paint (the app's HTML
+// paints its start-up artwork before any script), and to the first content drawn by the script
+// itself (the app's start-up view; the blank app's text).
 //   npx tsx bench/start-time.ts   (builds both first)
 import path from 'node:path';
 
@@ -10,9 +12,14 @@ import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } fr
 
 const RUNS = 7;
 
-async function firstPaint(url: string): Promise<number[]> {
+interface Sample {
+  paint: number;
+  drawn: number;
+}
+
+async function samples(url: string, drawnSelector: string): Promise<Sample[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const times: number[] = [];
+  const times: Sample[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(phone);
@@ -29,7 +36,9 @@ async function firstPaint(url: string): Promise<number[]> {
             }).observe({ type: 'paint', buffered: true });
           }),
       );
-      times.push(fcp);
+      await page.waitForSelector(drawnSelector, { state: 'visible' });
+      const drawn = await page.evaluate(() => performance.now());
+      times.push({ paint: fcp, drawn });
       await context.close();
     }
   } finally {
@@ -46,11 +55,15 @@ async function main() {
   const appServer = await serveStatic({ dir: appDir, port: 8791 });
   const refServer = await serveStatic({ dir: referenceDir, port: 8792 });
   try {
-    const app = median(await firstPaint('http://127.0.0.1:8791/'));
-    const reference = median(await firstPaint('http://127.0.0.1:8792/'));
-    console.log(`app first contentful paint (median of ${RUNS}):       ${app.toFixed(0)} ms`);
-    console.log(`reference first contentful paint (median of ${RUNS}): ${reference.toFixed(0)} ms`);
-    console.log(`ratio app/reference: ${(app / reference).toFixed(2)}`);
+    const app = await samples('http://127.0.0.1:8791/', '[data-testid="startup-view"]');
+    const reference = await samples('http://127.0.0.1:8792/', 'text=拾珍阁');
+    const report = (label: string, pick: (s: Sample) => number) => {
+      const a = median(app.map(pick));
+      const r = median(reference.map(pick));
+      console.log(`${label}: app ${a.toFixed(0)} ms, reference ${r.toFixed(0)} ms, ratio ${(a / r).toFixed(2)}`);
+    };
+    report(`first contentful paint (median of ${RUNS})`, (s) => s.paint);
+    report(`first content drawn by the script (median of ${RUNS})`, (s) => s.drawn);
   } finally {
     appServer.close();
     refServer.close();

@@ -5,7 +5,7 @@
 // Needs the Noto CJK fonts (fonts-noto-cjk) for the Chinese lettering.
 
 import { execFileSync } from 'node:child_process';
-import { readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { allArt } from './catalogue';
@@ -82,6 +82,12 @@ async function main(): Promise<void> {
   if (!only) {
     await writeFile(path.join(root, 'README.md'), readme(written));
     for (const f of await prune(written)) console.log(`assets: removed stale ${f}`);
+  }
+  // The browser build paints the splash from its HTML before any script has run (public/index.html).
+  if (chosen.some((a) => a.file === 'img_splash.png')) {
+    const pub = path.resolve(__dirname, '..', '..', 'public');
+    await mkdir(pub, { recursive: true });
+    await copyFile(path.join(root, 'img_splash.png'), path.join(pub, 'boot-splash.png'));
   }
   if (sheet) await contactSheet(written, root, path.resolve(sheet));
   const files = written.reduce((k, w) => k + w.outputs.length, 0);
