@@ -2,10 +2,10 @@
  * JSON values as the server wrote them.
  *
  * `JSON.parse` turns 5.0 into 5 and silently rounds integers beyond 2^53 (a 19-digit id would change).
- * Here a number whose text survives the round trip through a double unchanged (`String(Number(s)) === s`:
- * 0, 12, 9.9, epoch times, the overwhelming majority) becomes a plain `number`; every other number (5.0,
- * 1e3, 1234567890123456789) stays an `ExactNumber` holding the digits the server sent. The converter reads
- * both.
+ * Here a number that a double holds exactly as written (its text reads back unchanged and an integer is
+ * within ±(2^53 − 1): 0, 12, 9.9, epoch times, the overwhelming majority) becomes a plain `number`; every
+ * other number (5.0, 1e3, -0, 1234567890123456789) stays an `ExactNumber` holding the digits the server
+ * sent. The converter reads both.
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
