@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashService } from '@/common/SplashService';
 import { appLocale, AppLocalizationDelegate } from '@/generated/S';
 import { StartupGate } from '@/modules/splash/StartupGate';
+import { Registry } from '@/routes/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { AppTheme } from '@/themes/AppTheme';
 import { OverlayHost } from '@/utils/overlay';
@@ -14,11 +15,11 @@ import { ScreenScaleContext, SizeUtils } from '@/utils/SizeUtils';
 /** Widest column the browser build draws the phone layout in; wider windows get a centred column. */
 const WEB_MAX_WIDTH = 480;
 
-/** The initial binding: the start-up service lives in the root scope for the whole process. */
-let splash: SplashService | undefined;
+/** The initial binding: the start-up service is registered once in the root scope and never removed. */
 function splashService(): SplashService {
-  splash ??= new SplashService(() => storeReady());
-  return splash;
+  return (
+    Registry.root.tryFind(SplashService) ?? Registry.root.put(SplashService, new SplashService(() => storeReady()))
+  );
 }
 
 let storeReady: () => Promise<unknown> = () => Promise.resolve();
