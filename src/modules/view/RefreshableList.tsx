@@ -184,10 +184,15 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      offset.current = contentOffset.y;
       wrapper?.report(position, offset.current);
+      // The list reports its end once per content size; one reported while the page was hidden
+      // was ignored, so the end is also checked here as the user scrolls.
+      const viewport = layoutMeasurement?.height ?? 0;
+      if (viewport > 0 && contentSize && contentSize.height - (contentOffset.y + viewport) < viewport * 0.5) loadMore();
     },
-    [wrapper, position],
+    [wrapper, position, loadMore],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
