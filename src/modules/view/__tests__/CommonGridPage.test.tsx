@@ -95,7 +95,16 @@ describe('pull-up on a hidden page', () => {
     act(() => list().props.onEndReached());
     expect(onLoading).not.toHaveBeenCalled();
     layout('list', 700);
-    act(() => list().props.onEndReached());
+    // The list does not report the same end twice; scrolling near it is enough once visible.
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 900 },
+          contentSize: { width: 375, height: 1800 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      }),
+    );
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
