@@ -4,6 +4,7 @@
 // all of them (each static check counts as one). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { buildWeb, root } from './webBuild.mjs';
@@ -71,9 +72,25 @@ if (built) passed += 1;
 else failed += 1;
 summary.push(`${built ? 'ok  ' : 'FAIL'} web build`);
 
+/** A port nothing listens on, so the browser tests' server never collides with one already running. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 if (built && existsSync(path.join(root, 'e2e'))) {
   const file = path.join(out, 'e2e.json');
-  const { ok, seconds } = step('browser tests', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  const port = process.env.E2E_PORT || String(await freePort());
+  const { ok, seconds } = step('browser tests', bin('playwright'), ['test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+    E2E_PORT: port,
+  });
   const report = readJson(file);
   if (report?.stats) {
     const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
