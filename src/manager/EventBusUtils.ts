@@ -26,6 +26,10 @@ export class EventBusUtils {
     return EventBusUtils.instance;
   }
 
+  /**
+   * Delivers to every current listener. A listener that throws is logged and skipped: it must not
+   * keep the event from the others, nor fail the caller (logout, a payment, the attribution report).
+   */
   fire(event: BaseEvent): void {
     this.emitter.emit('event', event);
   }
@@ -33,7 +37,13 @@ export class EventBusUtils {
   /** Subscribes; the returned function cancels the subscription. */
   on(listener: Listener): () => void {
     // Wrapping keeps two subscriptions of the same function independent of each other.
-    const handler = (e: BaseEvent) => listener(e);
+    const handler = (e: BaseEvent) => {
+      try {
+        listener(e);
+      } catch (error) {
+        console.warn(`[EventBusUtils] a listener of "${e.name}" failed`, error);
+      }
+    };
     this.emitter.on('event', handler);
     return () => this.emitter.off('event', handler);
   }

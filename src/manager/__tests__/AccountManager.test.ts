@@ -229,6 +229,26 @@ describe('a stored user record that does not read back', () => {
     debug.mockRestore();
   });
 
+  it('with members of the wrong types starts all the same, each member read in its own type', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const text = '{"u_id": {"a": 1}, "u_name": [1], "u_token": true, "u_is_private": "x", "isRegister": "yes"}';
+    await AsyncStorage.setItem(SpKeys.userInfo, JSON.stringify(text));
+    SpUtils.setInstance(new PreferenceStore());
+    await SpUtils.ready;
+    const { manager } = makeManager();
+
+    expect(() => manager.init()).not.toThrow();
+    const user = manager.userInfo;
+    expect([typeof user.uId, typeof user.uName, typeof user.uIsPrivate, typeof user.isRegister]).toEqual([
+      'string',
+      'string',
+      'number',
+      'boolean',
+    ]);
+    expect(() => user.toString()).not.toThrow();
+    jest.restoreAllMocks();
+  });
+
   it('logs why the record was dropped', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     await AsyncStorage.setItem(SpKeys.userInfo, JSON.stringify('not json'));
@@ -320,6 +340,23 @@ describe('the event bus', () => {
 
     expect(early).toEqual(['A', 'B']);
     expect(late).toEqual(['B', 'C']);
+  });
+
+  it('still reaches the other listeners, and the firer, when one listener throws', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { manager, bus, analytics } = makeManager();
+    manager.init();
+    const heard: string[] = [];
+    bus.on(() => {
+      throw new Error('broken page');
+    });
+    bus.on((e) => heard.push(e.name));
+
+    expect(() => manager.logout()).not.toThrow();
+    expect(heard).toEqual([EVENT_NOTIFY_USER_INFO_CHANGE]);
+    expect(analytics.records).toContainEqual({ type: 'signOff' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('listener'), expect.any(Error));
+    warn.mockRestore();
   });
 
   it('lets a listener pick one event name', () => {
