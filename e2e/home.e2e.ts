@@ -85,8 +85,10 @@ test.describe('home feeds', () => {
   test('the banner advances by itself', async ({ page }) => {
     await openHome(page);
     const active = page.getByTestId('banner-dot-active');
-    await expect(active).toHaveAttribute('aria-label', 'banner-page-0');
-    await expect(active).toHaveAttribute('aria-label', 'banner-page-1', { timeout: 5_000 });
+    const count = await page.getByTestId('banner-dots').locator('div').count();
+    expect(count).toBeGreaterThan(1);
+    const now = Number((await active.getAttribute('aria-label'))!.replace('banner-page-', ''));
+    await expect(active).toHaveAttribute('aria-label', `banner-page-${(now + 1) % count}`, { timeout: 5_000 });
   });
 
   test('pulling the feed down by touch reloads its first page', async ({ page }) => {

@@ -2,11 +2,13 @@
  * The recommendation tab ("发现"): under the title "推荐", a two-column grid of the appraisals the
  * server recommends, with pull-down refresh and pull-up loading.
  */
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GlobalController } from '@/common/GlobalController';
 import type { HomeItemBeanEntity } from '@/generated/json';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppraisalCard } from '@/modules/view/AppraisalCard';
@@ -14,6 +16,7 @@ import { CommonGridPage } from '@/modules/view/CommonGridPage';
 import { RefreshController } from '@/modules/view/RefreshController';
 import { StatusView } from '@/modules/view/StatusView';
 import { imageCache } from '@/platform/imageCache';
+import { Registry } from '@/routes/ControllerRegistry';
 import { useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { WidgetUtil } from '@/utils/WidgetUtil';
@@ -26,23 +29,53 @@ const IMAGE_CACHE_BYTES = 314_572_800;
 const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
 const keyOf = (item: HomeItemBeanEntity) => item.orId;
 
+/** The recommendation tab's place among the main frame's pages. */
+const TOOL_PAGE = 1;
+
+/**
+ * Whether the view is on screen: a "/tool" route always is; the tab of the main frame only once it
+ * has been selected, so its first page does not compete with the home feed at start-up.
+ */
+function useFirstShown(routeView: boolean): boolean {
+  const [shown, setShown] = useState(routeView);
+  useEffect(() => {
+    if (shown) return;
+    const global = Registry.root.tryFind(GlobalController);
+    if (!global) {
+      setShown(true);
+      return;
+    }
+    return reaction(
+      () => global.currentIndex === TOOL_PAGE,
+      (selected) => selected && setShown(true),
+      { fireImmediately: true },
+    );
+  }, [shown]);
+  return shown;
+}
+
 /**
  * The controller of this view: the one its route's binding registered, or, for the tab of the
  * main frame, one the view creates and registers itself. Each view removes only its own.
  */
 function useTolvaController(): TolvaController {
   const scope = useScope();
+  const [routeView] = useState(() => scope.isRegisteredHere(TolvaController));
   const [controller] = useState(() => scope.tryFind(TolvaController) ?? new TolvaController());
+  const shown = useFirstShown(routeView);
   useEffect(() => {
     if (scope.tryFind(TolvaController) !== controller) scope.put(TolvaController, controller);
-    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
-    if (controller.loadingStatus === LoadingStatus.initial) void controller.requestHotData(0);
     return () => {
       if (scope.isRegisteredHere(TolvaController) && scope.tryFind(TolvaController) === controller) {
         scope.delete(TolvaController);
       }
     };
   }, [scope, controller]);
+  useEffect(() => {
+    if (!shown) return;
+    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
+    if (controller.loadingStatus === LoadingStatus.initial) void controller.requestHotData(0);
+  }, [shown, controller]);
   return controller;
 }
 
