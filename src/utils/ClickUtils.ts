@@ -5,7 +5,10 @@ export class ClickUtils {
   /** True for a repeated tap (ignore it); otherwise the tap is accepted and becomes the last one. */
   static isQuickClickByTime(interval: number): boolean {
     const now = Date.now();
-    if (now - lastClickTime <= interval) return true;
+    const elapsed = now - lastClickTime;
+    // A clock set back (by the user or a time sync) makes the gap negative; counting that as "too
+    // soon" would lock every guarded button until the clock caught up again.
+    if (elapsed >= 0 && elapsed <= interval) return true;
     lastClickTime = now;
     return false;
   }

@@ -37,4 +37,12 @@ describe('the shared tap guard', () => {
     jest.advanceTimersByTime(1000);
     expect(ClickUtils.isQuickClickByTime(1000)).toBe(true);
   });
+
+  it('accepts a tap after the clock was set back, instead of locking the buttons until it catches up', () => {
+    expect(ClickUtils.isQuickClick()).toBe(false);
+    jest.setSystemTime(clock - 600_000);
+    expect(ClickUtils.isQuickClick()).toBe(false);
+    jest.advanceTimersByTime(500);
+    expect(ClickUtils.isQuickClick()).toBe(true);
+  });
 });
