@@ -103,7 +103,8 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
   const hasLayers = snapshot.layers.some((l) => !l.hidden);
 
   useEffect(() => {
-    if (!hasLayers) return;
+    // Browsers have no system back button (react-native-web only complains when asked for one).
+    if (!hasLayers || Platform.OS === 'web') return;
     // Subscribing while a layer is open puts this handler ahead of the navigator's, so back closes
     // (or is swallowed by) the top layer instead of popping the screen beneath it.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => store.handleBack());
