@@ -13,6 +13,8 @@ import {
   HomeBannerEntity,
   HomeItemBeanEntity,
   IdentifyItemEntity,
+  JsonConvert,
+  type JsonType,
   JsonTypes,
   MyCollectionEntity,
   NoPayEntity,
@@ -35,26 +37,70 @@ import type { DevServer } from '../app';
 import { ATTRIBUTION_PATH } from '../routes/attribution';
 import { call, freshPhone, jpegBytes, startServer } from './helpers';
 
+/** The app's converter, keeping the raw `data` of the last answer so that it can be held against the record. */
+class RecordingConvert extends JsonConvert {
+  raw: unknown;
+
+  convert<T>(value: unknown, type?: JsonType<T>): T | null {
+    this.raw = value;
+    return super.convert(value, type);
+  }
+
+  convertListNotNull<T>(value: unknown, type: JsonType<T>): T[] | null {
+    this.raw = value;
+    return super.convertListNotNull(value, type);
+  }
+}
+
 let server: DevServer;
 let http: HttpService;
 let token = '';
+const converter = new RecordingConvert();
 
 beforeAll(async () => {
   server = await startServer();
-  http = new HttpService({ baseUrl: `${server.url}/vuno`, tokenProvider: () => token });
+  http = new HttpService({ baseUrl: `${server.url}/vuno`, tokenProvider: () => token, converter });
 }, 60_000);
 afterAll(() => server.close());
 
-/** Every required member is set: the text form reads them all and throws on an unset one. */
-function expectComplete(record: EntityBase | null | undefined): void {
+/**
+ * The server's JSON holds every key the record read with exactly the JSON type of its member: the
+ * converter would quietly turn "12" into 12 or 1 into "1", which hides a server that sends the wrong type.
+ */
+function expectSameJson(raw: unknown, written: unknown, at: string): void {
+  if (Array.isArray(written)) {
+    expect({ at, isList: Array.isArray(raw) }).toEqual({ at, isList: true });
+    written.forEach((w, i) => expectSameJson((raw as unknown[])[i], w, `${at}[${i}]`));
+  } else if (written !== null && typeof written === 'object') {
+    expect({ at, isObject: raw !== null && typeof raw === 'object' && !Array.isArray(raw) }).toEqual({
+      at,
+      isObject: true,
+    });
+    for (const key of Object.keys(written)) {
+      if (key in (raw as object))
+        expectSameJson(
+          (raw as Record<string, unknown>)[key],
+          (written as Record<string, unknown>)[key],
+          `${at}.${key}`,
+        );
+    }
+  } else {
+    expect({ at, value: raw }).toEqual({ at, value: written });
+  }
+}
+
+/** Every required member is set (the text form reads them all and throws on an unset one), each with its own JSON type. */
+function expectComplete(record: EntityBase | null | undefined, raw: unknown = converter.raw): void {
   expect(record).toBeTruthy();
   expect(() => record!.toString()).not.toThrow();
+  expectSameJson(raw, JSON.parse(record!.toString()), record!.constructor.name);
 }
 
 function expectCompleteList(list: readonly EntityBase[] | null | undefined, minimum = 1): void {
   expect(list).not.toBeNull();
   expect(list!.length).toBeGreaterThanOrEqual(minimum);
-  list!.forEach(expectComplete);
+  const raw = converter.raw as unknown[];
+  list!.forEach((record, i) => expectComplete(record, raw[i]));
 }
 
 const post = DioMethod.post;
@@ -381,7 +427,8 @@ describe('signed in', () => {
       method: post,
       data: { orderId: bundle.orderId, paymentType: 13, orderPrice: 0 },
     });
-    expectComplete(CardWxResultEntity.fromJson(JSON.parse(wxBundle.data!)));
+    const wxRequest = JSON.parse(wxBundle.data!) as Record<string, string>;
+    expectComplete(CardWxResultEntity.fromJson(wxRequest), wxRequest);
     const aliBundle = await http.request(UrlPath.cardPrepay, {
       type: JsonTypes.text,
       method: post,
