@@ -41,12 +41,12 @@ import { call, freshPhone, jpegBytes, startServer } from './helpers';
 class RecordingConvert extends JsonConvert {
   raw: unknown;
 
-  convert<T>(value: unknown, type?: JsonType<T>): T | null {
+  override convert<T>(value: unknown, type?: JsonType<T>): T | null {
     this.raw = value;
     return super.convert(value, type);
   }
 
-  convertListNotNull<T>(value: unknown, type: JsonType<T>): T[] | null {
+  override convertListNotNull<T>(value: unknown, type: JsonType<T>): T[] | null {
     this.raw = value;
     return super.convertListNotNull(value, type);
   }
