@@ -53,6 +53,17 @@ test.describe('first start to the main frame', () => {
     await closeHomePopups(page);
     await shot(page, 'shell-main-frame');
 
+    // On this 2x screen the bar draws the @2x files of its images, not the 1x ones blown up.
+    const barImages = page.getByTestId('main-bottom-bar').locator('img');
+    await expect(barImages).toHaveCount(9);
+    const loaded = await barImages.evaluateAll((imgs) =>
+      imgs.map((img) => ({ src: (img as HTMLImageElement).src, width: (img as HTMLImageElement).naturalWidth })),
+    );
+    for (const { src, width } of loaded) {
+      expect(src).toMatch(/@2x\.png$/);
+      expect([48, 136]).toContain(width);
+    }
+
     // The centre entry opens the appraisal start (the category sheet) instead of switching pages.
     await page.getByRole('button', { name: '鉴宝' }).click();
     const sheet = page.getByTestId('overlay-sheet');

@@ -4,9 +4,41 @@
  * shows one image in both states. Images are drawn as they are, never tinted.
  */
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type ImageSourcePropType,
+  type ImageURISource,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 export type BottomBarKey = 'home' | 'tool' | 'doc' | 'mine';
+
+/** The densities every bar image ships in ("name.png", "name@2x.png", "name@3x.png"). */
+const DENSITIES = [1, 2, 3] as const;
+
+/**
+ * The web build hands an image over as one address, the 1x file, although the export also
+ * publishes its @2x and @3x files beside it; on a 2x or 3x screen the 1x file is drawn blurred. So
+ * on the web the address of the density nearest the screen's is taken. Only for images known to
+ * ship all three densities; phones pick the density themselves.
+ */
+export function forScreenDensity(
+  source: ImageSourcePropType,
+  ratio: number = PixelRatio.get(),
+  os: string = Platform.OS,
+): ImageSourcePropType {
+  if (os !== 'web' || typeof source !== 'object' || source === null || Array.isArray(source)) return source;
+  const uri = (source as ImageURISource).uri;
+  if (typeof uri !== 'string' || !uri.endsWith('.png')) return source;
+  const scale = DENSITIES.reduce((best, d) => (Math.abs(d - ratio) < Math.abs(best - ratio) ? d : best), 1);
+  if (scale === 1) return source;
+  return { ...(source as ImageURISource), uri: `${uri.slice(0, -'.png'.length)}@${scale}x.png` };
+}
 
 const images: Record<BottomBarKey, { normal: ImageSourcePropType; active: ImageSourcePropType }> = {
   home: {
@@ -46,11 +78,17 @@ export interface AMBottomBarItemIdentify {
 export type BottomBarEntry = AMBottomBarItem | AMBottomBarItemIdentify;
 
 export function AMBottomBarItem(key: BottomBarKey, label: string): AMBottomBarItem {
-  return { kind: 'item', key, label, normalImage: images[key].normal, activeImage: images[key].active };
+  return {
+    kind: 'item',
+    key,
+    label,
+    normalImage: forScreenDensity(images[key].normal),
+    activeImage: forScreenDensity(images[key].active),
+  };
 }
 
 export function AMBottomBarItemIdentify(): AMBottomBarItemIdentify {
-  return { kind: 'identify', label: '鉴宝', image: identifyImage };
+  return { kind: 'identify', label: '鉴宝', image: forScreenDensity(identifyImage) };
 }
 
 export const BAR_LABEL_ACTIVE = 'rgba(255,255,255,1)';
@@ -93,6 +131,10 @@ export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolea
 
 export const IDENTIFY_SIZE = 68;
 
+/**
+ * The raised button spans from 27 above the bar to 41 into its 50, which leaves no room for a label
+ * under it; "鉴宝" is its accessible name, and its artwork says what it does.
+ */
 export function BottomBarIdentifyView(props: { item: AMBottomBarItemIdentify; onPress(): void }) {
   return (
     <Pressable
