@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AccountManager } from '@/manager/AccountManager';
 import { OverlayHost } from '@/utils/overlay/OverlayHost';
@@ -176,6 +176,17 @@ describe('the campaign pop-up', () => {
     open();
     dismiss();
     expect(screen.queryByTestId('activity-dialog')).toBeNull();
+  });
+
+  it('draws the picture in its own proportions once it has loaded', () => {
+    open();
+    const picture = () => StyleSheet.flatten(screen.getByTestId('activity-picture').props.style);
+    act(() =>
+      screen.getByTestId('activity-picture').props.onLoad({ nativeEvent: { source: { width: 600, height: 300 } } }),
+    );
+    const { width, height } = picture();
+    expect(width).toBeGreaterThan(0);
+    expect(height).toBeCloseTo(width / 2);
   });
 
   it('stays on back', () => {

@@ -1,9 +1,19 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconFinder } from '@/utils/IconFinder';
 
-/** The home screen's campaign picture with the close button below it, on no background of its own. */
+/** The dialog's side insets, and what stays free above and below the picture and its close button. */
+const SIDE_INSET = 40;
+const MAX_WIDTH = 295;
+const RESERVED_HEIGHT = 160;
+
+/**
+ * The home screen's campaign picture with the close button below it, on no background of its own.
+ * The picture keeps its own proportions (3 : 4 until it has loaded), so no invisible band around
+ * it takes taps meant for the barrier.
+ */
 export function ActivityDialog({
   imageUrl,
   onImage,
@@ -13,10 +23,25 @@ export function ActivityDialog({
   onImage: () => void;
   onClose: () => void;
 }) {
+  const window = useWindowDimensions();
+  const [ratio, setRatio] = useState(4 / 3);
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setRatio(source.height / source.width);
+  };
+  const maxHeight = Math.max(window.height - RESERVED_HEIGHT, 100);
+  let width = Math.min(MAX_WIDTH, window.width - 2 * SIDE_INSET);
+  if (width * ratio > maxHeight) width = maxHeight / ratio;
+
   return (
     <View style={styles.column} testID="activity-dialog">
       <Pressable onPress={onImage} accessibilityRole="imagebutton" testID="activity-image">
-        <Image source={{ uri: imageUrl }} contentFit="contain" style={styles.image} />
+        <Image
+          source={{ uri: imageUrl }}
+          contentFit="contain"
+          onLoad={onLoad}
+          style={{ width, height: width * ratio }}
+          testID="activity-picture"
+        />
       </Pressable>
       <View style={styles.gap} />
       <Pressable
@@ -34,7 +59,6 @@ export function ActivityDialog({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  image: { width: 295, height: 393 },
   gap: { height: 30 },
   close: { width: 30, height: 30 },
 });
