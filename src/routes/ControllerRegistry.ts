@@ -129,15 +129,23 @@ export class ControllerScope {
     return true;
   }
 
-  /** Closes every controller created in this scope; later registrations are ignored. */
+  /**
+   * Closes every controller created in this scope; later registrations are ignored. The closed
+   * controllers stay findable: a screen that has left the stack still draws during its exit
+   * animation (a request answering then redraws it), and must not fail to find its controller.
+   * Factories never run are dropped, so nothing new is created in a closed scope.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     const created: unknown[] = [];
-    for (const byTag of this.entries.values()) {
-      for (const entry of byTag.values()) if (entry.created) created.push(entry.instance);
+    for (const [type, byTag] of [...this.entries]) {
+      for (const [tag, entry] of [...byTag]) {
+        if (entry.created) created.push(entry.instance);
+        else byTag.delete(tag);
+      }
+      if (byTag.size === 0) this.entries.delete(type);
     }
-    this.entries.clear();
     created.forEach(closeQuietly);
   }
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppNavigator, UNKNOWN_ROUTE_TOAST } from '@/routes/AppNavigator';
@@ -13,24 +15,27 @@ jest.mock('@/modules/splash/SplashPage', () => ({ SplashPage: () => null }));
 class DetailController {
   static closed: string[] = [];
   likes = 0;
-  constructor(readonly orderId: string) {}
+  constructor(readonly orderId: string) {
+    makeAutoObservable(this, { orderId: false });
+  }
   onClose() {
     DetailController.closed.push(this.orderId);
   }
 }
 
-function DetailView() {
+const DetailView = observer(function DetailView() {
   const args = useRouteArgs();
   const c = useController(DetailController);
   return (
     <View testID={`detail-${args.orderId}`}>
       <Text>{`order:${args.orderId}`}</Text>
+      <Text>{`likes:${c.likes}`}</Text>
       <Text>{`name:${args.name ?? '-'}`}</Text>
       <Text>{`price:${args.identifyPrice}`}</Text>
       <Text>{`controller:${c.orderId}`}</Text>
     </View>
   );
-}
+});
 
 // The binding runs before the screen: the factory reads nothing of the screen, only the route's arguments.
 let nextOrder = '';
@@ -147,6 +152,18 @@ describe('route instance scopes', () => {
     await flush();
     expect(DetailController.closed).toEqual(['2', '1']);
     expect(Registry.openScopeKeys).toHaveLength(1);
+  });
+
+  it('a leaving screen that redraws during its exit still finds its closed controller', async () => {
+    await open('/detail?orderId=4');
+    const leaving = Registry.openScopeKeys.slice(-1)[0];
+    const controller = Registry.scopeFor(leaving).find(DetailController);
+    act(() => AppNavigator.pop());
+    expect(DetailController.closed).toEqual(['4']);
+    // A request of the leaving screen answers while its card slides out.
+    expect(() => act(() => runInAction(() => (controller.likes = 1)))).not.toThrow();
+    await flush();
+    expect(stackNames()).toEqual(['/']);
   });
 
   it('closes the controller of a replaced route', async () => {

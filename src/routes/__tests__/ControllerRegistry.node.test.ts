@@ -94,6 +94,23 @@ describe('route scopes', () => {
     expect(registry.scopeFor('main').find(Plain)).toBe(global);
   });
 
+  it('a closed scope still gives a leaving screen its closed controller, and creates nothing new', () => {
+    const registry = new ControllerRegistry();
+    const scope = registry.scopeFor('detail-1');
+    scope.lazyPut(DetailController, () => new DetailController());
+    scope.lazyPut(Plain, () => new Plain());
+    const c = scope.find(DetailController);
+
+    registry.retainOnly([]);
+
+    expect(c.closed).toBe(true);
+    expect(scope.find(DetailController)).toBe(c);
+    expect(scope.tryFind(Plain)).toBeUndefined();
+    scope.lazyPut(Plain, () => new Plain());
+    expect(scope.tryFind(Plain)).toBeUndefined();
+    expect(DetailController.created).toBe(1);
+  });
+
   it('a factory never run is not created on close', () => {
     const registry = new ControllerRegistry();
     registry.scopeFor('r').lazyPut(DetailController, () => new DetailController());
