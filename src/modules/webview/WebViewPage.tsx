@@ -70,6 +70,7 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  // Filling the card rather than growing it, so the frame has a bounded page to fill on the web.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.pageGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

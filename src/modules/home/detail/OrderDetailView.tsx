@@ -88,7 +88,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
 
   return (
     <View style={styles.page} testID="order-detail">
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="detail-scroll">
+      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={16} testID="detail-scroll">
         <View style={[styles.header, { height: HEADER_HEIGHT }]}>
           <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
         </View>
@@ -141,7 +141,17 @@ export const OrderDetailView = observer(function OrderDetailView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  // Filling the card rather than growing it: on the web a pushed card grows with its content.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: AppColors.pageGrey,
+  },
+  scroll: { flex: 1 },
   header: { backgroundColor: '#F2F2F2', overflow: 'hidden' },
   body: { backgroundColor: AppColors.white },
   status: { height: 200 },

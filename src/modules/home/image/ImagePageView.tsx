@@ -6,13 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs, useScope } from '@/routes/RouteScope';
-import { useScreenScale } from '@/utils/SizeUtils';
 
 import { initialPage, parseImageList } from './imageArgs';
 import { ImagePageController } from './ImagePageController';
@@ -27,7 +27,7 @@ export function ImagePageView() {
   const [images] = useState(() => parseImageList(args.images));
   const [page, setPage] = useState(() => initialPage(args.currentPage, images.length));
   const [zoomed, setZoomed] = useState(false);
-  const { width, height } = useScreenScale();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList>(null);
   useState(() => scope.put(ImagePageController, new ImagePageController()));
@@ -87,7 +87,7 @@ export function ImagePageView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#BBBBBB', fontSize: 15 },
   top: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },

@@ -1,0 +1,185 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { shot } from './support';
+
+/** Past the consent and the campaign pop-up to the home screen. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page.getByText('同意并接受').click();
+  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
+  const close = page.getByTestId('activity-close');
+  await close.waitFor({ timeout: 5_000 }).then(
+    () => close.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('activity-dialog')).toHaveCount(0);
+}
+
+/** Scrolls the scrolling element inside the element with `testId` (vertically, or sideways). */
+async function scrollInside(page: Page, testId: string, offset: number, axis: 'y' | 'x' = 'y') {
+  await page.evaluate(
+    ({ id, to, horizontal }) => {
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
+      const scrolls = (e: Element) => {
+        const style = getComputedStyle(e);
+        return ['auto', 'scroll'].includes(horizontal ? style.overflowX : style.overflowY);
+      };
+      const el = all.find(scrolls) as HTMLElement;
+      if (horizontal) el.scrollLeft = to;
+      else el.scrollTop = to;
+      el.dispatchEvent(new Event('scroll'));
+    },
+    { id: testId, to: offset, horizontal: axis === 'x' },
+  );
+}
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const response = await page.request.get(`/dev/sms/latest?phone=${phone}`);
+  const body = (await response.json()) as { data?: { code: string } };
+  return body.data!.code;
+}
+
+async function signInByPhone(page: Page, phone: string) {
+  await page.getByTestId('login-option-phone').click();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await page.getByTestId('code-input').fill(await smsCode(page, phone));
+  await page.getByTestId('privacy-check').click();
+  // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('phone-login').click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+}
+
+test.describe('an account journey', () => {
+  test('sign in from a feed card, read, collect and comment, view photos, the personal page, log out', async ({
+    page,
+  }) => {
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await openHome(page);
+
+    // Signed out, a card leads to the login screen.
+    await page.getByTestId('appraisal-card').first().click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    await expect(page.getByText('使用微信快捷登录')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, 'account-login-wechat');
+
+    await page.getByTestId('login-option-phone').click();
+    await page.getByTestId('phone-login').click();
+    await expect(page.getByText('请先同意用户服务协议')).toBeVisible();
+    await page.getByTestId('login-option-wechat').click();
+    await signInByPhone(page, phone);
+    await expect(page.getByTestId('home-view')).toBeVisible();
+
+    // The detail of the first card.
+    await page.getByTestId('appraisal-card').first().click();
+    const detail = page.getByTestId('order-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('detail-owner')).toBeVisible();
+    await expect(detail.getByTestId('detail-photo-0')).toBeVisible();
+    await expect(detail.getByTestId('detail-expert')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, 'account-detail');
+
+    await expect(detail.getByTestId('collect-off')).toBeVisible();
+    await detail.getByTestId('collect-button').click();
+    await expect(detail.getByTestId('collect-on')).toBeVisible();
+    await expect(detail.getByTestId('collect-count')).toHaveText(/^\d+$/);
+
+    await detail.getByTestId('comment-open').click();
+    await detail.getByTestId('comment-send').click();
+    await expect(page.getByText('请输入内容')).toBeVisible();
+    await detail.getByTestId('comment-open').click();
+    await detail.getByTestId('comment-input').fill('  釉色温润，开门老件  ');
+    await detail.getByTestId('comment-send').click();
+    await expect(detail.getByText('釉色温润，开门老件')).toBeVisible();
+    await expect(detail.getByTestId('comment-open')).toBeVisible();
+    // Two more comments make the page long enough to scroll past the photos.
+    for (const text of ['包浆自然', '品相完好']) {
+      await detail.getByTestId('comment-open').click();
+      await detail.getByTestId('comment-input').fill(text);
+      await detail.getByTestId('comment-send').click();
+      await expect(detail.getByText(text)).toBeVisible();
+    }
+
+    await scrollInside(page, 'detail-scroll', 400);
+
+    await expect(detail.getByTestId('detail-toolbar-scrolled')).toBeVisible();
+    await expect(detail.getByText('藏品详情')).toBeVisible();
+    await shot(page, 'account-detail-scrolled');
+    await scrollInside(page, 'detail-scroll', 0);
+    await expect(detail.getByTestId('detail-toolbar')).toBeVisible();
+
+    // The photo viewer, opened on the first photo, swiped to the second.
+    await detail.getByTestId('detail-photo-0').click();
+    const viewer = page.getByTestId('image-viewer');
+    await expect(viewer).toBeVisible();
+    const counter = viewer.getByTestId('viewer-counter');
+    await expect(counter).toHaveText(/^1\/\d+$/);
+    const total = Number((await counter.textContent())!.split('/')[1]);
+    await page.waitForTimeout(500);
+    await shot(page, 'account-viewer');
+    if (total > 1) {
+      await scrollInside(page, 'image-pager', 375, 'x');
+      await expect(counter).toHaveText(`2/${total}`);
+    }
+    await viewer.getByTestId('viewer-back').click();
+    await expect(viewer).toHaveCount(0);
+    await page.getByTestId('order-detail').getByRole('button', { name: '返回' }).click();
+
+    // The personal page shows the user and the counts.
+    await page.getByTestId('bottom-bar-mine').click();
+    const mine = page.getByTestId('mine-page');
+    await expect(mine.getByTestId('mine-name')).toHaveText(`藏友${phone.slice(-4)}`);
+    await expect(mine.getByTestId('mine-id')).toHaveText(/^ID:\d+/);
+    await expect(mine.getByTestId('mine-like-count')).toHaveText('1');
+    await expect(mine.getByTestId('mine-comment-count')).toHaveText('3');
+    await expect(mine.getByTestId('mine-fund')).toHaveText(/^\d+\.00$/);
+    await shot(page, 'account-mine');
+
+    // Settings, then logout back to the signed-out personal page.
+    await mine.getByTestId('mine-settings').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await shot(page, 'account-settings');
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByTestId('settings-page')).toHaveCount(0);
+    await expect(mine.getByTestId('mine-name')).toHaveText('登录/注册');
+    await expect(mine.getByTestId('mine-id')).toHaveText('ID:');
+    await expect(mine.getByTestId('mine-fund')).toHaveText('0.00');
+  });
+
+  test('the account-deletion notice stays until a button is pressed and signs out in place', async ({ page }) => {
+    const phone = `138${String(Date.now()).slice(-8)}`;
+    await openHome(page);
+    await page.getByTestId('bottom-bar-mine').click();
+    await page.getByTestId('mine-settings').click();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    await signInByPhone(page, phone);
+
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('settings-delete').click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await expect(dialog.getByText('注销账户')).toBeVisible();
+    await shot(page, 'account-delete-dialog');
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    await dialog.getByText('确定注销').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('mine-name')).toHaveText('登录/注册');
+  });
+
+  test('the web page refuses addresses that are not web pages', async ({ page }) => {
+    await openHome(page);
+    await page.goto(`/webView?title=${encodeURIComponent('测试')}&url=${encodeURIComponent('javascript:alert(1)')}`);
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});
