@@ -102,7 +102,8 @@ export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props)
         {...drag.panHandlers}
       >
         <View style={{ height: layout.top + SizeUtils.h(10) }} />
-        <View style={styles.bannerSlot}>
+        {/* The slot keeps its height without banners, so the row below never jumps when they arrive. */}
+        <View style={[styles.bannerSlot, { height: bannerHeight }]}>
           <HomeBanner banners={banners} width={bannerWidth} height={bannerHeight} onTap={onBanner} />
         </View>
         <View style={[styles.shortcuts, { height: SizeUtils.h(SHORTCUT_ROW), marginTop: SizeUtils.h(10) }]}>
