@@ -1,9 +1,10 @@
 /**
  * The privacy consent dialog of the first start. It is drawn by the splash page itself rather than
  * the overlay host, so the agreement pages it links to open above it, and it cannot be dismissed:
- * no outside tap, and the back button is swallowed while it shows.
+ * no outside tap, and the back button is swallowed while it shows in front.
  */
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/themes/AppTheme';
@@ -35,10 +36,14 @@ export interface ConsentDialogProps {
 }
 
 export function ConsentDialog(props: ConsentDialogProps) {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  // Only while the splash page is in front: an agreement page opened from the dialog sits above
+  // it, and the back button must still take the user from that page back to the dialog.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, []),
+  );
 
   return (
     <View style={styles.barrier} testID="consent-dialog">

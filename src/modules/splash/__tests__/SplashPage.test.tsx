@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { AppConfig } from '@/common/config';
 import {
@@ -16,6 +16,7 @@ import { SandboxPush } from '@/platform/push/sandbox';
 import type { SplashAdRegistration } from '@/platform/splashAd';
 import { sandboxSplashAdClient } from '@/platform/splashAd/sandbox';
 import { AppNavigator } from '@/routes/AppNavigator';
+import type { RouteEntry } from '@/routes/AppPages';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { parseRoute } from '@/routes/routeText';
 
@@ -53,9 +54,20 @@ function fakeDeps(consented: boolean) {
   return { deps, stored };
 }
 
+function AgreementPage() {
+  return <Text>agreement page</Text>;
+}
+
+const routes: RouteEntry[] = [{ name: '/webView', screen: () => AgreementPage, transition: 'default' }];
+
+/** A hardware back press: the newest handler first, until one takes it. */
+function pressBack() {
+  for (const handler of [...backHandlers].reverse()) if (handler()) return;
+}
+
 async function renderSplash(deps: SplashDeps) {
   const Home = () => <SplashPage deps={deps} />;
-  render(<RootNavigator routes={[]} home={Home} />);
+  render(<RootNavigator routes={routes} home={Home} />);
   await act(async () => {
     await Promise.resolve();
   });
@@ -95,8 +107,21 @@ describe('the consent dialog on a first start', () => {
     const { deps } = fakeDeps(false);
     await renderSplash(deps);
     await act(async () => jest.advanceTimersByTime(100));
-    const swallowed = backHandlers.map((h) => h());
-    expect(swallowed).toContain(true);
+    await act(async () => pressBack());
+    expect(screen.getByTestId('consent-dialog')).toBeTruthy();
+    expect(deps.appWindow.close).not.toHaveBeenCalled();
+  });
+
+  it('lets the back button leave an agreement page opened from it, back to the dialog', async () => {
+    const { deps } = fakeDeps(false);
+    await renderSplash(deps);
+    await act(async () => jest.advanceTimersByTime(100));
+    await act(async () => fireEvent.press(screen.getByText(SERVICE_AGREEMENT)));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(AppNavigator.ref.getCurrentRoute()?.name).toBe('/webView');
+    await act(async () => pressBack());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(AppNavigator.ref.getCurrentRoute()?.name).toBe('/');
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
   });
 
