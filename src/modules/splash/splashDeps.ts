@@ -8,7 +8,7 @@ import { push } from '@/platform/push';
 import { splashAd, type SplashAdRegistration } from '@/platform/splashAd';
 import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { AppPages } from '@/routes/AppPages';
+import { AppPages, RouteNames } from '@/routes/AppPages';
 import { SpUtils } from '@/utils/SpUtils';
 import { WidgetUtil } from '@/utils/WidgetUtil';
 
@@ -56,7 +56,8 @@ export function createSplashDeps(routeKey: string, next?: string): SplashDeps {
     },
     runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
     openRoute: (route) => void AppNavigator.push(route),
-    isRoute: (name) => AppPages.find(name) !== undefined,
+    // The main frame is the root, entered once from the splash page; a link never stacks another.
+    isRoute: (name) => name !== RouteNames.main && AppPages.find(name) !== undefined,
     showMain: () => {
       AppNavigator.replaceWithScreen(MainView, undefined, routeKey);
       if (next) void AppNavigator.push(next);

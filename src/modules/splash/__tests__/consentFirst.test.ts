@@ -1,6 +1,6 @@
 /**
  * The splash page wired to the app's real services and the ports' sandbox adapters: no outside
- * service is touched before consent is stored.
+ * service is touched before consent is stored, and push clicks open only routes of the table.
  */
 type Modules = {
   SplashController: typeof import('@/modules/splash/SplashController').SplashController;
@@ -109,5 +109,17 @@ describe('consent first, with the real services', () => {
     expect(controller.showConsent).toBe(false);
     expect(touched().splashAd).toBe(true);
     controller.onClose();
+  });
+});
+
+describe('routes a push click may open', () => {
+  it.each([
+    ['/mine/identify', true],
+    ['/webView', true],
+    ['/main', false],
+    ['/', false],
+    ['/admin', false],
+  ])('%s: %p', (name, expected) => {
+    expect(m.createSplashDeps('splash').isRoute(name)).toBe(expected);
   });
 });
