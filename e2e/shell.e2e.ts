@@ -65,7 +65,15 @@ test.describe('first start to the main frame', () => {
     }
 
     // The centre entry opens the appraisal start (the category sheet) instead of switching pages.
-    await page.getByRole('button', { name: '鉴宝' }).click();
+    // Tapped on its raised part, above the bar's top edge, over the page.
+    const identify = page.getByRole('button', { name: '鉴宝' });
+    const [button, bar] = await Promise.all([
+      identify.boundingBox(),
+      page.getByTestId('main-bottom-bar').boundingBox(),
+    ]);
+    expect(button!.height).toBe(68);
+    expect(bar!.y - button!.y).toBe(27);
+    await identify.click({ position: { x: 34, y: 8 } });
     const sheet = page.getByTestId('overlay-sheet');
     await expect(sheet).toBeVisible();
     await shot(page, 'shell-appraisal-start');
