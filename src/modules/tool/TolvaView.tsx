@@ -27,7 +27,8 @@ export const TOOL_TITLE = '推荐';
 const IMAGE_CACHE_BYTES = 314_572_800;
 
 const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
-const keyOf = (item: HomeItemBeanEntity) => item.orId;
+// Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
+const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 
 /** The recommendation tab's place among the main frame's pages. */
 const TOOL_PAGE = 1;

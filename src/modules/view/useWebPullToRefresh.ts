@@ -55,21 +55,24 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
     if (!node || typeof node.addEventListener !== 'function') return;
 
     let startY: number | null = null;
+    let startX = 0;
     let distance = 0;
     let dragged = false;
 
-    const begin = (y: number) => {
+    const begin = (x: number, y: number) => {
       const o = latest.current;
       if (!o.enabled || o.refreshing || phaseRef.current === 'refreshing' || o.offset() > 0) return;
       startY = y;
+      startX = x;
       distance = 0;
       dragged = false;
     };
     /** Answers whether the move belongs to the pull (and must not scroll the page). */
-    const move = (y: number): boolean => {
+    const move = (x: number, y: number): boolean => {
       if (startY === null) return false;
       const dy = y - startY;
-      if (dy <= 0 && distance === 0) {
+      // An upward or sideways drag (a swipe between tabs) is not a pull.
+      if (distance === 0 && (dy <= 0 || Math.abs(x - startX) > dy)) {
         startY = null;
         return false;
       }
@@ -93,15 +96,15 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
       distance = 0;
     };
 
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => {
-      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+      if (move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
     };
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+      if (e.button === 0) begin(e.clientX, e.clientY);
     };
     const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientY)) e.preventDefault();
+      if (move(e.clientX, e.clientY)) e.preventDefault();
     };
     // A mouse drag that became a pull must not also count as a tap on the card under it.
     const onClick = (e: MouseEvent) => {

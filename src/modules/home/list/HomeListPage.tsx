@@ -20,7 +20,8 @@ export const FEED_RETRY_TEXT = '暂无数据，点击重试';
 export const IMAGE_CACHE_BYTES = 314_572_800;
 
 const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
-const keyOf = (item: HomeItemBeanEntity) => item.orId;
+// Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
+const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 
 export const HomeListPage = observer(function HomeListPage({ types }: { types: string }) {
   const scope = useScope();
