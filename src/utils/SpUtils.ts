@@ -18,8 +18,12 @@ export const SpKeys = {
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];
 type SpValue = string | boolean;
 
-/** Keys that must never sit in the clear store on a phone. */
-const SECRET_KEYS: ReadonlySet<string> = new Set<string>([SpKeys.userToken]);
+/**
+ * Keys that must never sit in the clear store on a phone, each with the clear key written beside it.
+ * The iOS keychain outlives an uninstall while AsyncStorage does not, so a secret whose companion is
+ * gone belongs to an earlier installation: reading it would sign in a fresh install with no user record.
+ */
+const SECRET_KEYS: ReadonlyMap<string, string> = new Map<string, string>([[SpKeys.userToken, SpKeys.userInfo]]);
 
 /** Where the values persist. Writes resolve once the value is durable. */
 export interface PreferenceBackend {
@@ -69,10 +73,16 @@ export class AsyncStorageBackend implements PreferenceBackend {
       if (raw !== null && raw !== undefined) values.set(key, decode(raw));
     }
     if (this.secrets) {
-      for (const key of SECRET_KEYS) {
+      for (const [key, companion] of SECRET_KEYS) {
         try {
           const raw = await this.secrets.getItemAsync(key);
-          if (raw !== null && raw !== undefined) values.set(key, raw);
+          if (raw === null || raw === undefined) continue;
+          if (values.has(companion)) {
+            values.set(key, raw);
+          } else {
+            console.warn(`[SpUtils] dropping "${key}" left in the secure store by an earlier installation`);
+            await this.secrets.deleteItemAsync(key);
+          }
         } catch (e) {
           // An unreadable keystore entry signs the user out; it must not also cost the consent and device id.
           console.warn(`[SpUtils] reading "${key}" from the secure store failed`, e);

@@ -119,6 +119,7 @@ describe('the login token', () => {
     const store = await restart(defaultPreferenceBackend());
     store.saveString(SpKeys.userToken, 'tok-1');
     store.saveString(SpKeys.uuid, 'u');
+    store.saveString(SpKeys.userInfo, '{"u_id":"42"}');
     await store.flush();
 
     expect(await AsyncStorage.getItem(SpKeys.userToken)).toBeNull();
@@ -148,6 +149,19 @@ describe('the login token', () => {
     expect(store.getString(SpKeys.uuid)).toBe('u-1');
     expect(store.getBool(SpKeys.agreedUserProtocol)).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('secure store failed'), expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('left by an earlier installation (the keychain outlives an uninstall) is dropped, not read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    secureItems.set(SpKeys.userToken, 'tok-old');
+    await AsyncStorage.setItem(SpKeys.uuid, JSON.stringify('u-new'));
+    const store = await restart(defaultPreferenceBackend());
+
+    expect(store.getString(SpKeys.userToken)).toBeUndefined();
+    expect(store.getString(SpKeys.uuid)).toBe('u-new');
+    expect(secureItems.has(SpKeys.userToken)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('earlier installation'));
     warn.mockRestore();
   });
 
