@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
+import { BaseResponse } from '@/models/BaseResponse';
+import { ControllerRegistry } from '@/routes/ControllerRegistry';
+import { RouteScopeProvider } from '@/routes/RouteScope';
+
+import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';
+import { OrderDetailView, SCROLLED_OFFSET } from '../OrderDetailView';
+
+const showOrder = ShowOrderEntity.fromJson({
+  or_id: '7',
+  o_create_time: '1700000000000',
+  user_comment: '青花瓷瓶',
+  ordertype: '1',
+  identifytype: '1',
+  user: { u_id: '9', u_name: '%E7%8E%89%E7%97%B4', u_head_img: '', isAttentionUser: '0' },
+  images: [{ image_url: 'http://h/a.jpg' }, { image_url: 'http://h/b.jpg' }],
+});
+
+const expert = {
+  ex_id: '3',
+  name: '温镜堂',
+  grade: '1',
+  apple_price: 40,
+  apple_product: 'p',
+  head_imgUrl: '',
+  order_type_code: '12',
+  ex_identify_price: '40',
+  ex_is_activate: '1',
+};
+
+function detail(overrides: Record<string, unknown>) {
+  return OrderDetailEntity.fromJson({
+    o_create_time: '1700000000000',
+    isCollection: '0',
+    identify_result: '真品',
+    identify_date: '明晚期',
+    identify_evaluate: '¥5000',
+    identify_gist: '胎质细腻',
+    identify_impeach: '',
+    identifyed_time: '1700000000000',
+    comments: [],
+    expert,
+    collectedCount: '0',
+    ...overrides,
+  } as never);
+}
+
+function api(record: OrderDetailEntity): OrderDetailApi {
+  return {
+    showOrder: async () => new BaseResponse(false, 'success', showOrder),
+    orderDetail: async () => new BaseResponse(false, 'success', record),
+    comment: async () => new BaseResponse(false, 'success', true),
+    collection: async () => new BaseResponse(true, 'no', null),
+  };
+}
+
+async function renderDetail(record: OrderDetailEntity) {
+  const scope = new ControllerRegistry().scopeFor('detail-1');
+  const controller = new OrderDetailController({
+    api: api(record),
+    currentUser: () => ({ uId: '1', uName: 'me', uHeadImg: '' }),
+    toast: () => {},
+  });
+  scope.put(OrderDetailController, controller);
+  render(
+    <RouteScopeProvider scope={scope} info={{ name: '/home/order/detail', args: { orderId: '7' } }}>
+      <OrderDetailView />
+    </RouteScopeProvider>,
+  );
+  await act(async () => {});
+  return controller;
+}
+
+describe('the report link and the verdict row', () => {
+  it.each([
+    ['真品', '¥5000', true, true],
+    ['存疑', '¥5000', false, true],
+    ['赝品', '', false, false],
+  ])('verdict %s with valuation %p: link %p, second divider %p', async (result, valuation, link, divider) => {
+    await renderDetail(detail({ identify_result: result, identify_evaluate: valuation }));
+    expect(screen.getByText(result)).toBeTruthy();
+    expect(screen.queryByTestId('report-link') !== null).toBe(link);
+    expect(screen.queryByTestId('valuation-divider') !== null).toBe(divider);
+  });
+});
+
+describe('an appraisal without an expert yet', () => {
+  it('shows neither the expert, nor a spinner, nor the retry message once loaded', async () => {
+    await renderDetail(detail({ expert: null }));
+    expect(screen.getByTestId('detail-owner')).toBeTruthy();
+    expect(screen.queryByTestId('detail-expert')).toBeNull();
+    expect(screen.queryByTestId('status-loading')).toBeNull();
+    expect(screen.queryByText('暂无数据，点击重试')).toBeNull();
+  });
+});
+
+describe('the collect control', () => {
+  it.each([
+    ['0', '0', 'collect-off', null],
+    ['1', '12', 'collect-on', '12'],
+  ])('with isCollection %s and count %s', async (state, count, icon, shown) => {
+    await renderDetail(detail({ isCollection: state, collectedCount: count }));
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(screen.queryByTestId('collect-count')?.props.children ?? null).toBe(shown === null ? null : Number(shown));
+  });
+});
+
+describe('the comment bar', () => {
+  it('opens the input on "写评论..." and closes it on "发送" whatever the outcome', async () => {
+    const controller = await renderDetail(detail({}));
+    fireEvent.press(screen.getByTestId('comment-open'));
+    expect(screen.getByTestId('comment-input')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-send'));
+    expect(controller.isCommentMode).toBe(false);
+    expect(screen.getByTestId('comment-open')).toBeTruthy();
+  });
+});
+
+describe('the title bar', () => {
+  it('turns white with "藏品详情" past 200 of scroll and back', async () => {
+    await renderDetail(detail({}));
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('detail-scroll'), { nativeEvent: { contentOffset: { y, x: 0 } } });
+    expect(screen.queryByText('藏品详情')).toBeNull();
+    scroll(SCROLLED_OFFSET + 1);
+    expect(screen.getByTestId('detail-toolbar-scrolled')).toBeTruthy();
+    expect(screen.getByText('藏品详情')).toBeTruthy();
+    scroll(SCROLLED_OFFSET);
+    expect(screen.getByTestId('detail-toolbar')).toBeTruthy();
+  });
+});
