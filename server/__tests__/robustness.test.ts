@@ -149,3 +149,31 @@ describe('any request to any endpoint', () => {
     expect(money.cards).toBeGreaterThanOrEqual(0);
   });
 });
+
+describe('a POST that declares JSON and sends no body', () => {
+  // Clients that set the JSON content type on every POST send it also where all parameters are in the query.
+  it.each<[path: string, query: Record<string, string>]>([
+    ['/user/order/banners', {}],
+    ['/v2/user/activity/info', {}],
+    ['/v2/user/freeChance', {}],
+    ['/v2/user/recharge/card/info2', {}],
+    ['/user/order/orderList/recommend', { pageIndex: '0' }],
+    ['/v2/user/order/myidentify', { pageIndex: '0', identifyed: '0' }],
+    ['/v2/user/pushToken', { pushToken: 'tpns-empty-body' }],
+  ])('%s is answered as if no content type were sent', async (path, query) => {
+    const response = await raw(server, 'POST', `${API}${path}`, {
+      query,
+      body: '',
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: user.token },
+    });
+    expect(JSON.parse(response.text)).toMatchObject({ error: false });
+  });
+
+  it('still refuses a body that is not JSON', async () => {
+    const response = await raw(server, 'POST', `${API}/user/account/vuno/code-login`, {
+      body: '{"phone":',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(JSON.parse(response.text)).toEqual({ error: true, message: '请求内容不是有效的JSON' });
+  });
+});
