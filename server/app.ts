@@ -21,6 +21,7 @@ import { PROJECT_ROOT } from './config';
 import type { AppContext } from './context';
 import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { ApiError, fail } from './http/envelope';
+import { FINITE_KEYWORD } from './http/schemas';
 import { isLoopback } from './http/security';
 import { resolveInside, sendFile } from './http/staticFiles';
 import { registerConsoleRoutes } from './pages/console';
@@ -147,7 +148,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     keepAliveTimeout: 10_000,
     // Query values arrive as text and are read as numbers where the schema says so; a list is
     // never squeezed into a single value.
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: true, removeAdditional: false },
+      onCreate: (ajv) => ajv.addKeyword(FINITE_KEYWORD),
+    },
   });
 
   const ctx: AppContext = {

@@ -177,3 +177,18 @@ describe('a POST that declares JSON and sends no body', () => {
     expect(JSON.parse(response.text)).toEqual({ error: true, message: '请求内容不是有效的JSON' });
   });
 });
+
+describe('a query number that reads as infinite', () => {
+  it.each<[method: 'GET' | 'POST', path: string, query: Record<string, string>, field: string]>([
+    ['GET', '/v2/antique/list', { pageIndex: '1e400', types: '0' }, 'pageIndex'],
+    ['POST', '/user/order/orderList/recommend', { pageIndex: '-1e400' }, 'pageIndex'],
+    ['GET', '/v2/expert/list', { pageIndex: '1e400', categoryId: '0' }, 'pageIndex'],
+    ['POST', '/user/order/orderList', { pageIndex: '0', pageSize: '1e400' }, 'pageSize'],
+    ['POST', '/user/order/comment/getList', { page: '1e400' }, 'page'],
+    ['POST', '/user/pay/charge/gubiorbal', { orderId: '1', balance: '1e400' }, 'balance'],
+  ])('%s %s is refused as an invalid value', async (method, path, query, field) => {
+    const response = await raw(server, method, `${API}${path}`, { query, headers: { authorization: user.token } });
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.text)).toEqual({ error: true, message: `参数 ${field} 取值无效` });
+  });
+});

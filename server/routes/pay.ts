@@ -150,7 +150,13 @@ export function registerPayRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       schema: {
         querystring: object(
-          { rechargeType: { type: 'integer' }, payMethod, vunoApp: shortText, price: money, userId: shortText },
+          {
+            rechargeType: { type: 'integer', finite: true },
+            payMethod,
+            vunoApp: shortText,
+            price: money,
+            userId: shortText,
+          },
           ['payMethod', 'price'],
         ),
       },
