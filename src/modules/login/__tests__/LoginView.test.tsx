@@ -24,8 +24,8 @@ function setup(overrides: Partial<LoginDeps> = {}) {
         requests.push(phone);
         return new BaseResponse(false, 'ok', null);
       },
-      loginByPhone: async () => new BaseResponse(true, 'no', null),
-      wechatLogin: async () => new BaseResponse(true, 'no', null),
+      loginByPhone: async () => new BaseResponse<never>(true, 'no', null),
+      wechatLogin: async () => new BaseResponse<never>(true, 'no', null),
     },
     wechat: { isInstalled: async () => true, sendAuth: async () => true, onResponse: () => () => {} },
     signInAnalytics: () => {},

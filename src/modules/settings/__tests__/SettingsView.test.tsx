@@ -10,7 +10,7 @@ afterEach(() => act(() => overlayStore.reset()));
 
 function renderTopLayer() {
   const layer = overlayStore.getSnapshot().layers.at(-1)!;
-  return render(<>{layer.render(layer.close)}</>);
+  return render(<>{layer.render(layer.close, layer.id)}</>);
 }
 
 describe('logout from the settings', () => {

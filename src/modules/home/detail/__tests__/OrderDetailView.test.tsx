@@ -52,7 +52,7 @@ function api(record: OrderDetailEntity): OrderDetailApi {
     showOrder: async () => new BaseResponse(false, 'success', showOrder),
     orderDetail: async () => new BaseResponse(false, 'success', record),
     comment: async () => new BaseResponse(false, 'success', true),
-    collection: async () => new BaseResponse(true, 'no', null),
+    collection: async () => new BaseResponse<never>(true, 'no', null),
   };
 }
 
