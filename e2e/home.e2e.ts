@@ -110,6 +110,21 @@ test.describe('home feeds', () => {
   });
 });
 
+test.describe('shortcuts', () => {
+  test('"极速鉴宝" opens the category sheet without a login', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('shortcut-极速鉴宝').click();
+    await expect(page.getByTestId('order-select-tile-1')).toBeVisible();
+    await shot(page, 'home-order-sheet');
+  });
+
+  test('"特惠充值" asks for a login first', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('shortcut-特惠充值').click();
+    await expect(page.getByText('请先登录')).toBeVisible();
+  });
+});
+
 test.describe('发现', () => {
   test('shows the recommended grid and loads the next page on scroll', async ({ page }) => {
     const pages: number[] = [];
