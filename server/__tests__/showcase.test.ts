@@ -1,5 +1,5 @@
 import type { DevServer } from '../app';
-import { call, type LoggedIn, login, raw, startServer } from './helpers';
+import { call, type LoggedIn, login, raw, startServer, submitOrder } from './helpers';
 
 let server: DevServer;
 
@@ -358,6 +358,26 @@ describe('collections', () => {
     expect(counted.data).toBe('1');
     expect((await collect(1)).data!.collectedCount).toBe(String(before));
     expect((await collect(1)).data!.collectedCount).toBe(String(before));
+  });
+
+  it("lists the user's own private appraisal that the user collected, as the count does", async () => {
+    const owner = await login(server);
+    const own = await submitOrder(server, owner, {}, 1);
+    const collected = await call(server, 'POST', '/user/order/collection', {
+      token: owner.token,
+      query: { orderId: own, isCollection: 0, otherUid: owner.userId, userId: owner.userId },
+    });
+    expect(collected.error).toBe(false);
+    const mine = await call<{ or_id: string }[]>(server, 'POST', '/user/order/orderList', {
+      token: owner.token,
+      query: { pageIndex: 0, pageSize: 20, userId: owner.userId },
+    });
+    expect(mine.data!.map((i) => i.or_id)).toEqual([own]);
+    const counted = await call(server, 'POST', '/user/order/collection/count', {
+      token: owner.token,
+      body: { userId: owner.userId },
+    });
+    expect(counted.data).toBe('1');
   });
 
   it.each([2, -1, 'yes'])('refuses the collect state %p', async (state) => {

@@ -265,11 +265,13 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     { schema: { querystring: object({ pageIndex: page0, pageSize, userId: shortText }, ['pageIndex']) } },
     async (request) => {
       const user = requireUser(ctx, request);
+      // What the user could collect: public appraisals and the user's own, so the list matches the count.
       const { pageIndex, pageSize: size = 20 } = request.query as { pageIndex: number; pageSize?: number };
       const rows = db
         .prepare(
           `${ORDER_WITH_OWNER} JOIN collections c ON c.order_id = o.id
-           WHERE c.user_id = ? AND o.is_public = 1 ORDER BY c.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+           WHERE c.user_id = ? AND (o.is_public = 1 OR o.user_id = c.user_id)
+           ORDER BY c.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
         )
         .all(user.id, size, pageIndex * size) as OrderWithOwner[];
       return ok(collectionItems(ctx, rows));
