@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ControllerRegistry } from '@/routes/ControllerRegistry';
+import { RouteScopeProvider } from '@/routes/RouteScope';
+
+import { ImagePageController } from '../ImagePageController';
+import { ImagePageView } from '../ImagePageView';
+
+const three = JSON.stringify(['a', 'b', 'c'].map((n) => ({ image_url: `http://h/${n}.jpg` })));
+
+function renderViewer(args: Record<string, string>) {
+  const registry = new ControllerRegistry();
+  const scope = registry.scopeFor('viewer-1');
+  render(
+    <RouteScopeProvider scope={scope} info={{ name: '/home/image/page', args }}>
+      <ImagePageView />
+    </RouteScopeProvider>,
+  );
+  return { registry, scope };
+}
+
+describe('the counter', () => {
+  it.each([
+    [three, '1', '2/3'],
+    [three, '0', '1/3'],
+    [three, '7', '1/3'],
+    [JSON.stringify([{ image_url: 'http://h/a.jpg' }]), '0', '1/1'],
+  ])('opened on page %#', (images, currentPage, text) => {
+    renderViewer({ images, currentPage });
+    expect(screen.getByTestId('viewer-counter').props.children).toBe(text);
+  });
+
+  it('follows the page the swiper settles on', () => {
+    renderViewer({ images: three, currentPage: '1' });
+    fireEvent(screen.getByTestId('image-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(screen.getByTestId('viewer-counter').props.children).toBe('1/3');
+  });
+});
+
+describe('a malformed "images" argument', () => {
+  it.each(['', 'not json', '{"image_url":"x"}'])('shows the empty state for %p', (images) => {
+    renderViewer({ images, currentPage: '1' });
+    expect(screen.getByText('暂无图片')).toBeTruthy();
+    expect(screen.queryByTestId('viewer-counter')).toBeNull();
+  });
+});
+
+describe('the viewer controller', () => {
+  it('is registered while the viewer is shown and goes with its route', () => {
+    const { registry, scope } = renderViewer({ images: three, currentPage: '0' });
+    expect(scope.tryFind(ImagePageController)).toBeInstanceOf(ImagePageController);
+    registry.closeScope('viewer-1');
+    expect(scope.isClosed).toBe(true);
+  });
+});

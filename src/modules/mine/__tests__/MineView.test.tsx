@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UserLoginInfoEntity } from '@/generated/json';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { ControllerRegistry } from '@/routes/ControllerRegistry';
+import { RouteScopeProvider } from '@/routes/RouteScope';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { feedbackUrl, MineView } from '../MineView';
+
+const mockAccount = {
+  signedIn: false,
+  userInfo: UserLoginInfoEntity.fromJson({}),
+  unpaidCount: 0,
+  calls: 0,
+};
+
+jest.mock('@/manager/AccountManager', () => {
+  const { observable } = require('mobx');
+  const { BaseResponse: Envelope } = require('@/models/BaseResponse');
+  const state = observable({ cardCount: 0 });
+  const account = {
+    get userInfo() {
+      return mockAccount.userInfo;
+    },
+    getUserInfo: () => mockAccount.userInfo,
+    isLogin: () => mockAccount.signedIn,
+    get unpaidCount() {
+      return mockAccount.unpaidCount;
+    },
+    set unpaidCount(v: number) {
+      mockAccount.unpaidCount = v;
+    },
+    requestNoPayCount: async () => {
+      mockAccount.calls += 1;
+      return new Envelope(false, 'ok', { notPayCount: 250 });
+    },
+    requestCollectionCount: async () => new Envelope(false, 'ok', '7'),
+    requestUserInfoEntity: async () => new Envelope(false, 'ok', { commentCount: '4', uFund: '36', vipFreeTimes: 2 }),
+  };
+  return {
+    AccountManager: {
+      instance: account,
+      get cardCount() {
+        return state.cardCount;
+      },
+      set cardCount(v: number) {
+        state.cardCount = v;
+      },
+    },
+  };
+});
+
+const pushed: string[] = [];
+beforeEach(() => {
+  pushed.length = 0;
+  mockAccount.calls = 0;
+  WidgetUtil.setNavigation({ push: async (r) => void pushed.push(r), pop: () => {} });
+});
+afterEach(() => WidgetUtil.setNavigation(undefined));
+
+function renderMine() {
+  const scope = new ControllerRegistry().scopeFor('main-1');
+  return render(
+    <RouteScopeProvider scope={scope} info={{ name: '/main', args: {} }}>
+      <MineView />
+    </RouteScopeProvider>,
+  );
+}
+
+describe('the signed-out personal page', () => {
+  beforeEach(() => {
+    mockAccount.signedIn = false;
+    mockAccount.userInfo = UserLoginInfoEntity.fromJson({});
+  });
+
+  it('reads "登录/注册", an empty id, zero counts and a 0.00 balance, and asks the server nothing', async () => {
+    renderMine();
+    await act(async () => {});
+    expect(screen.getByTestId('mine-name').props.children).toBe('登录/注册');
+    expect(screen.getByTestId('mine-id').props.children).toBe('ID:');
+    expect(screen.getByTestId('mine-fund').props.children).toBe('0.00');
+    expect(screen.getByTestId('mine-comment-count').props.children).toBe('0');
+    expect(screen.queryByTestId('unpaid-badge')).toBeNull();
+    expect(mockAccount.calls).toBe(0);
+  });
+
+  it.each(['mine-header', 'mine-orders-2', 'mine-recharge', 'mine-settings', 'mine-feedback'])(
+    'sends a tap on %s to the login screen',
+    (id) => {
+      renderMine();
+      fireEvent.press(screen.getByTestId(id));
+      expect(pushed).toEqual(['/login']);
+    },
+  );
+});
+
+describe('the signed-in personal page', () => {
+  beforeEach(() => {
+    mockAccount.signedIn = true;
+    mockAccount.userInfo = UserLoginInfoEntity.fromJson({ u_id: '42', u_name: '%E7%8E%89%E7%97%B4', u_token: 't' });
+  });
+
+  it('shows the decoded name and loads the counts', async () => {
+    renderMine();
+    await act(async () => {});
+    expect(screen.getByTestId('mine-name').props.children).toBe('玉痴');
+    expect(screen.getByTestId('mine-id').props.children).toBe('ID:42');
+    expect(screen.getByTestId('mine-fund').props.children).toBe('36.00');
+    expect(screen.getByTestId('mine-like-count').props.children).toBe('7');
+    expect(screen.getByTestId('mine-comment-count').props.children).toBe('4');
+  });
+
+  it('reloads the counts on the user-change event', async () => {
+    renderMine();
+    await act(async () => {});
+    const before = mockAccount.calls;
+    await act(async () => EventBusUtils.getInstance().fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE)));
+    expect(mockAccount.calls).toBe(before + 1);
+  });
+});
+
+describe('the feedback address', () => {
+  it('encodes each value, so a nickname with "&" cannot add an argument', () => {
+    const url = feedbackUrl('https://h/fb', { uId: '42', uName: 'a&avatar=x', uHeadImg: 'http://i/1.png?s=2' });
+    const query = new URL(url).searchParams;
+    expect([...query.keys()]).toEqual(['openid', 'nickname', 'avatar']);
+    expect(query.get('nickname')).toBe('a&avatar=x');
+    expect(query.get('avatar')).toBe('http://i/1.png?s=2');
+  });
+});
