@@ -41,6 +41,11 @@ export class ExpertController {
    * page on its own; pausing keeps every further page tied to a gesture of the user's.
    */
   pausedAtEmptyPage = false;
+  /**
+   * Raised by every page-1 request. A page answered after a newer page 1 was asked for belongs to
+   * the list that was replaced: appending it would mix two lists and repeat experts.
+   */
+  private listGeneration = 0;
 
   constructor(
     /** The category code whose experts are listed; "0" for all. */
@@ -49,7 +54,12 @@ export class ExpertController {
     readonly isSelect = '0',
     private readonly http: Http = HttpService.instance,
   ) {
-    makeAutoObservable<ExpertController, 'http'>(this, { http: false, orderType: false, isSelect: false });
+    makeAutoObservable<ExpertController, 'http' | 'listGeneration'>(this, {
+      http: false,
+      listGeneration: false,
+      orderType: false,
+      isSelect: false,
+    });
   }
 
   get isSelectMode(): boolean {
@@ -64,12 +74,19 @@ export class ExpertController {
     refreshController?: RefreshControl,
   ) {
     if (pageIndex === 1 && !isRefresh) this.loadingStatus = LoadingStatus.loading;
+    if (pageIndex === 1) this.listGeneration += 1;
+    const generation = this.listGeneration;
+    const overtaken = () => generation !== this.listGeneration;
     try {
       const page = await this.http.requestList(UrlPath.expertList, {
         type: ExpertItemEntity,
         queryParameters: { pageIndex, categoryId },
       });
       runInAction(() => {
+        if (overtaken()) {
+          if (pageIndex > 1) refreshController?.loadComplete();
+          return;
+        }
         if (page.data === null) {
           this.loadingStatus = LoadingStatus.failed;
           this.settleFailed(pageIndex, refreshController);
@@ -89,6 +106,10 @@ export class ExpertController {
     } catch (error) {
       console.warn('[ExpertController] page failed', pageIndex, error);
       runInAction(() => {
+        if (overtaken()) {
+          if (pageIndex > 1) refreshController?.loadFailed?.();
+          return;
+        }
         this.loadingStatus = LoadingStatus.failed;
         this.settleFailed(pageIndex, refreshController);
       });

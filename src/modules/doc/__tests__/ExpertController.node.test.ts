@@ -8,8 +8,11 @@ import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertContro
 import { RefreshController } from '@/modules/view/RefreshController';
 import { OrderUtils } from '@/utils/OrderUtils';
 
-/** A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken connection. */
-type PageAnswer = { experts: number[] } | 'failure' | 'hangup';
+/**
+ * A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken
+ * connection; a held answer goes out (or hangs up) only once `until` settles.
+ */
+type PageAnswer = { experts: number[]; until?: Promise<void>; hangup?: boolean } | 'failure' | 'hangup';
 
 interface Call {
   pageIndex: string | null;
@@ -47,7 +50,7 @@ class ScriptedServer {
   }
 
   async start() {
-    this.server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    this.server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       if (url.pathname !== '/vuno/IdentifyServer/v2/expert/list') {
         res.writeHead(404).end();
@@ -57,6 +60,11 @@ class ScriptedServer {
       this.calls.push(call);
       const answer = this.answers.get(call.pageIndex ?? '') ?? { experts: [] };
       if (answer === 'hangup') {
+        req.socket.destroy();
+        return;
+      }
+      if (typeof answer === 'object' && answer.until) await answer.until;
+      if (typeof answer === 'object' && answer.hangup) {
         req.socket.destroy();
         return;
       }
@@ -224,6 +232,56 @@ describe('pull-down refreshes from page 1', () => {
     await c.onRefresh(refresh);
     expect(c.loadingStatus).toBe(LoadingStatus.failed);
     expect(refresh.refreshing).toBe(false);
+  });
+});
+
+describe('a page answered after a newer pull-down', () => {
+  function gate() {
+    let open!: () => void;
+    const until = new Promise<void>((resolve) => (open = resolve));
+    return { until, open };
+  }
+
+  /** Waits until the server has taken `count` calls, so a later `answer` cannot reach an earlier one. */
+  async function received(count: number) {
+    while (server.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  it('is dropped, so the refreshed list is not mixed with the one it replaced', async () => {
+    server.answer(1, { experts: [1, 2] });
+    const c = new ExpertController(undefined, undefined, http);
+    const refresh = new RefreshController();
+    await c.onFirstShow();
+    const slowPage2 = gate();
+    server.answer(2, { experts: [3, 4], until: slowPage2.until });
+    refresh.requestLoading();
+    const pullUp = c.onLoading(refresh);
+    await received(2);
+    server.answer(1, { experts: [5, 6] });
+    server.answer(2, { experts: [7] });
+    refresh.requestRefresh();
+    await c.onRefresh(refresh);
+    slowPage2.open();
+    await pullUp;
+    expect(ids(c)).toEqual(['5', '6']);
+    expect(refresh.loading).toBe(false);
+    await c.onLoading(refresh);
+    expect(ids(c)).toEqual(['5', '6', '7']);
+  });
+
+  it('does not fail the refreshed list when it fails', async () => {
+    server.answer(1, { experts: [1] });
+    const c = new ExpertController(undefined, undefined, http);
+    await c.onFirstShow();
+    const slowPage2 = gate();
+    server.answer(2, { experts: [], until: slowPage2.until, hangup: true });
+    const pullUp = c.onLoading();
+    await received(2);
+    await c.onRefresh();
+    slowPage2.open();
+    await pullUp;
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(ids(c)).toEqual(['1']);
   });
 });
 
