@@ -80,11 +80,8 @@ export function readListEnvelope<T>(
   if (!isJsonObject(body)) return typeError('the body is not a JSON object');
   const error = getMember(body, 'error');
   if (typeof error !== 'boolean') return typeError('"error" is not a boolean');
-  // "message" is not kept, but a present one must be a text; a list answer may omit it.
-  const message = getMember(body, 'message');
-  if (message !== undefined && message !== null && typeof message !== 'string') {
-    return typeError('"message" is not a string');
-  }
+  // "message" is not kept, but it must be a text: an answer without one is not a list envelope.
+  if (typeof getMember(body, 'message') !== 'string') return typeError('"message" is not a string');
   if (error) return { ok: true, response: new BaseListResponse<T>(null) };
   return { ok: true, response: new BaseListResponse<T>(converter.convertListNotNull(getMember(body, 'data'), type)) };
 }

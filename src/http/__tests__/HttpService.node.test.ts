@@ -101,7 +101,7 @@ describe('the token headers', () => {
 
   it('go out on list calls too, and without the cookie where scripts cannot set one', async () => {
     token = 'abc';
-    server.route('/vuno/IdentifyServer/v2/expert/list', json({ error: false, data: [] }));
+    server.route('/vuno/IdentifyServer/v2/expert/list', json({ error: false, message: '', data: [] }));
     await service({ sendCookieHeader: false }).requestList(UrlPath.expertList, { type: ExpertItemEntity });
     expect(server.seen[0].headers.authorization).toBe('abc');
     expect(server.seen[0].headers.cookie).toBeUndefined();
@@ -294,7 +294,7 @@ describe('answers the server gives', () => {
       (gapMs: number): Handler =>
       (_q, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        const parts = ['{"error": false, ', '"data": [', '"a", ', '"b", ', '"c"', ']}'];
+        const parts = ['{"error": false, "message": "", ', '"data": [', '"a", ', '"b", ', '"c"', ']}'];
         let i = 0;
         let timer: ReturnType<typeof setTimeout> | undefined;
         res.on('close', () => clearTimeout(timer));
@@ -328,7 +328,7 @@ describe('answers the server gives', () => {
       pic_head_url: 'h',
       or_hits: '1',
     }));
-    server.route('/vuno/IdentifyServer/big', json({ error: false, data: items }));
+    server.route('/vuno/IdentifyServer/big', json({ error: false, message: 'success', data: items }));
     const page = await service({ timeouts: { receive: 10_000 } }).requestList('/IdentifyServer/big', {
       type: HomeItemBeanEntity,
     });

@@ -124,7 +124,7 @@ describe('the HTTP service in a browser', () => {
       (gapMs: number): Handler =>
       (_q, res) => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        const parts = ['{"error": false, "data": [', '"a",', '"b",', '"c"', ']}'];
+        const parts = ['{"error": false, "message": "", "data": [', '"a",', '"b",', '"c"', ']}'];
         let timer: ReturnType<typeof setTimeout> | undefined;
         res.on('close', () => clearTimeout(timer));
         const next = () => {

@@ -111,10 +111,10 @@ describe('single-value envelope', () => {
 
 describe('list envelope', () => {
   it.each<[string, string, JsonType<unknown>, unknown]>([
-    ['an empty list is a list', '{"error": false, "data": []}', JsonTypes.bool, []],
+    ['an empty list is a list', '{"error": false, "message": "", "data": []}', JsonTypes.bool, []],
     ['a failure has no list', '{"error": true, "message": "x"}', JsonTypes.bool, null],
     ['a missing "data" has no list', '{"error": false, "message": "m"}', JsonTypes.bool, null],
-    ['one bad element empties the list', '{"error": false, "data": [1, "x"]}', JsonTypes.int, []],
+    ['one bad element empties the list', '{"error": false, "message": "", "data": [1, "x"]}', JsonTypes.int, []],
     [
       'elements convert',
       '{"error": false, "message": "", "data": [true, "1", 0]}',
@@ -123,7 +123,7 @@ describe('list envelope', () => {
     ],
     [
       '"status" and "code" are not read',
-      '{"error": false, "status": 500, "code": 1, "data": ["1"]}',
+      '{"error": false, "message": "", "status": 500, "code": 1, "data": ["1"]}',
       JsonTypes.int,
       [1],
     ],
@@ -137,6 +137,9 @@ describe('list envelope', () => {
     ['a missing "error"', { status: 200, data: [] }],
     ['a non-boolean "error"', { error: 'false', data: [] }],
     ['a failure whose message is not a text', { error: true, message: 1 }],
+    ['a failure without a message', { error: true }],
+    ['a success without a message', { error: false, data: [] }],
+    ['a success whose message is null', { error: false, message: null, data: [] }],
   ])('fails as a bad body for %s', (_, value) => {
     const result = readListEnvelope(200, value, JsonTypes.bool, converter);
     expect(!result.ok && result.error.kind).toBe('badBody');
