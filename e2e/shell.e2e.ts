@@ -25,6 +25,13 @@ function visiblePage(page: Page, key: 'home' | 'tool' | 'expert' | 'mine') {
   return page.getByTestId(`main-page-${key}`);
 }
 
+/** How far the scrolled parts of a main page are scrolled. */
+function scrollOffsets(page: Page, key: 'home' | 'tool' | 'expert' | 'mine') {
+  return visiblePage(page, key).evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].map((el) => el.scrollTop).filter((top) => top > 0),
+  );
+}
+
 test.describe('first start to the main frame', () => {
   test('consent, the splash ad, the main frame, its tabs, and a reload that keeps consent', async ({ page }) => {
     await quickAd(page);
@@ -65,6 +72,18 @@ test.describe('first start to the main frame', () => {
     }
 
     // The centre entry opens the appraisal start (the category sheet) instead of switching pages.
+    // Going to "发现" and back keeps the home page where it was scrolled to.
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(() => scrollOffsets(page, 'home')).toHaveLength(1);
+    const scrolled = await scrollOffsets(page, 'home');
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(visiblePage(page, 'tool')).toBeVisible();
+    await expect(visiblePage(page, 'home')).toBeHidden();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(visiblePage(page, 'home')).toBeVisible();
+    expect(await scrollOffsets(page, 'home')).toEqual(scrolled);
+
     // Tapped on its raised part, above the bar's top edge, over the page.
     const identify = page.getByRole('button', { name: '鉴宝' });
     const [button, bar] = await Promise.all([

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { constants } from '@/common/constants';
 import { GlobalController, type GlobalControllerDeps } from '@/common/GlobalController';
@@ -61,6 +61,7 @@ function PageSlot({ page, visible }: { page: MainPage; visible: boolean }) {
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
       testID={`main-page-${page.key}`}
+      aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
@@ -113,5 +114,11 @@ export const MainView = observer(function MainView({ globalDeps, pages = AppPage
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FAFAFA' },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
+  // A hidden page keeps its layout and is only made invisible and deaf to touches: taken out of
+  // layout (display none), a page loses its scroll position in the browser and its lists measure
+  // no height.
+  hidden: {
+    pointerEvents: 'none',
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 }),
+  },
 });

@@ -33,11 +33,12 @@ const pages: MainPage[] = [
 ];
 
 function visiblePage(): string {
-  const visible = (['home', 'tool', 'expert', 'mine'] as const).filter(
-    (key) =>
-      StyleSheet.flatten(screen.getByTestId(`main-page-${key}`, { includeHiddenElements: true }).props.style)
-        .display !== 'none',
-  );
+  const visible = (['home', 'tool', 'expert', 'mine'] as const).filter((key) => {
+    const style = StyleSheet.flatten(
+      screen.getByTestId(`main-page-${key}`, { includeHiddenElements: true }).props.style,
+    );
+    return style.opacity !== 0 && style.pointerEvents !== 'none' && style.display !== 'none';
+  });
   expect(visible).toHaveLength(1);
   return visible[0];
 }
@@ -121,6 +122,13 @@ describe('bottom bar taps', () => {
     fireEvent.press(screen.getByLabelText('发现'));
     fireEvent.press(screen.getByLabelText('首页'));
     expect(screen.getByText('home:1')).toBeTruthy();
+  });
+
+  it('a hidden page takes no touches', () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    fireEvent.press(screen.getByText('tool:0', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('发现'));
+    expect(screen.getByText('tool:0')).toBeTruthy();
   });
 
   it('follows a page change made elsewhere', () => {
