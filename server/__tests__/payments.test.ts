@@ -342,6 +342,42 @@ describe('in-app purchases', () => {
     );
   });
 
+  it("refuses a receipt of a cheaper product than the expert's, and keeps it for a later use", async () => {
+    const expert = server.db
+      .prepare("SELECT id, identify_price FROM experts WHERE order_type LIKE '%1%' AND apple_price = 60 LIMIT 1")
+      .get() as { id: number; identify_price: number };
+    const orderId = await submitOrder(server, payer, { expertId: expert.id, price: expert.identify_price }, 1);
+    const receipt = await purchase('vnIdentify0005');
+    const verify = (productId: string) =>
+      call<boolean>(server, 'POST', '/v2/pay/apple/identify/verify', {
+        token: payer.token,
+        body: { expertId: String(expert.id), orderId, receipt, productId, payPrice: '50', isSandbox: true },
+      });
+    expect(await verify('vnIdentify0005')).toMatchObject({ error: true, message: '购买凭证与订单不符' });
+    expect(orderState(server, orderId)).toBe(2);
+    const cheaperOrder = server.db
+      .prepare("SELECT id, identify_price FROM experts WHERE order_type LIKE '%1%' AND apple_price = 50 LIMIT 1")
+      .get() as { id: number; identify_price: number };
+    const other = await submitOrder(
+      server,
+      payer,
+      { expertId: cheaperOrder.id, price: cheaperOrder.identify_price },
+      1,
+    );
+    const paid = await call<boolean>(server, 'POST', '/v2/pay/apple/identify/verify', {
+      token: payer.token,
+      body: {
+        expertId: String(cheaperOrder.id),
+        orderId: other,
+        receipt,
+        productId: 'vnIdentify0005',
+        payPrice: '50',
+        isSandbox: true,
+      },
+    });
+    expect(paid).toMatchObject({ error: false, data: true });
+  });
+
   it('refuses to pay an order with a top-up receipt', async () => {
     const orderId = await submitOrder(server, payer);
     const receipt = await purchase('vnRecharge0300');

@@ -329,6 +329,10 @@ export function registerPayRoutes(app: FastifyInstance, ctx: AppContext): void {
         const row = redeem(body.receipt, user.id);
         if (!IDENTIFY_PRODUCTS.some((p) => p.productId === row.product_id)) throw new ApiError('购买凭证与订单不符');
         if (body.productId !== undefined && body.productId !== row.product_id) throw new ApiError('购买凭证与订单不符');
+        // A cheaper product must not pay this expert's order. A dearer one may: an expert picked from the
+        // list reaches the payment screen with the default product, which is the dearest.
+        const expert = db.prepare('SELECT apple_price FROM experts WHERE id = ?').get(order.expert_id) as ExpertRow;
+        if (row.price < expert.apple_price) throw new ApiError('购买凭证与订单不符');
         markOrderPaid(ctx, order, 'applePay', row.price);
       })();
       return ok(true, '支付成功');
