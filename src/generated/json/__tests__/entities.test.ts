@@ -167,6 +167,28 @@ describe('ids beyond 2^53', () => {
     expect(item.orId).toBe('1234567890123456789');
   });
 
+  it.each<[string, unknown]>([
+    ['', ''],
+    ['abc', 'abc'],
+    ['007', 7],
+    ['-12', -12],
+  ])('an id the app set to %j is written as %j instead of failing', (id, written) => {
+    const expert = new RecommendOrderSugExpert({
+      id,
+      grade: 'g',
+      identifyPrice: 60,
+      orderType: '1',
+      sugIndex: 0,
+      intro: '',
+      identifyNum: 0,
+      briefIntroduce: '',
+      isShowPrice: 1,
+      isShowBrief: 1,
+    });
+    expect(expert.toJson().id).toEqual(written);
+    expect(JSON.parse(String(expert)).id).toEqual(written);
+  });
+
   it('a small id is an ordinary JSON number in toJson', () => {
     const expert = ExpertItemEntity.fromJson({ ...(parseJson(body) as JsonObject), id: 12 });
     expect(expert.toJson().id).toBe(12);

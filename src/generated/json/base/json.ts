@@ -185,11 +185,18 @@ export function hasMember(map: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
 /**
  * An exact decimal integer for a JSON body: `{ expertId: jsonInteger(expert.id) }` sends `"expertId":123…`
- * as a number, with every digit, although ids are kept as text in the records.
+ * as a number, with every digit, although ids are kept as text in the records. A text that is no integer
+ * (an id the app filled from an empty route argument, say) is written as that text: writing a record must
+ * not fail on a value the reader would merely have ignored.
  */
-export function jsonInteger(digits: string): number | ExactNumber {
-  const n = Number(digits);
-  return Number.isSafeInteger(n) && String(n) === digits ? n : new LosslessNumber(digits);
+export function jsonInteger(digits: string): number | ExactNumber | string {
+  const text = String(digits).trim();
+  if (!INTEGER_TEXT.test(text)) return String(digits);
+  const canonical = BigInt(text).toString();
+  const n = Number(canonical);
+  return Number.isSafeInteger(n) ? n : exactNumber(canonical);
 }
