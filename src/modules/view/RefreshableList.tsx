@@ -6,13 +6,25 @@
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Component,
+  forwardRef,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  ScrollView,
+  type ScrollViewProps,
   StyleSheet,
   Text,
   View,
@@ -143,6 +155,8 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   const height = useRef(0);
   const [width, setWidth] = useState(SizeUtils.screenWidth);
 
+  // Under a collapsing header on phones the offset is also driven on the UI thread (see ScrollPosition).
+  const nativeOffset = useMemo(() => (wrapper && Platform.OS !== 'web' ? new Animated.Value(0) : undefined), [wrapper]);
   const position = useMemo<ScrollPosition>(
     () => ({
       get offset() {
@@ -151,8 +165,13 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
       scrollTo(y: number, animated = false) {
         listRef.current?.scrollToOffset({ offset: y, animated });
       },
+      nativeOffset,
     }),
-    [],
+    [nativeOffset],
+  );
+  const renderScrollComponent = useMemo(
+    () => (nativeOffset ? nativeDrivenScroller(nativeOffset) : undefined),
+    [nativeOffset],
   );
 
   useEffect(() => {
@@ -218,7 +237,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     [keyOf],
   );
 
-  const header = headerExtent > 0 ? <View style={{ height: headerExtent }} /> : null;
+  const header = headerExtent > 0 ? <View style={{ height: headerExtent }} testID="header-space" /> : null;
   const isWeb = Platform.OS === 'web';
 
   return (
@@ -254,10 +273,26 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
           onRefresh={!isWeb && enablePullDown ? refresh : undefined}
           progressViewOffset={headerExtent}
           showsVerticalScrollIndicator={false}
+          renderScrollComponent={renderScrollComponent}
         />
       </Animated.View>
     </View>
   );
+}
+
+/** A scroll view that writes its offset into `value` on the UI thread and still reports every scroll to JS. */
+function nativeDrivenScroller(value: Animated.Value) {
+  return forwardRef<ScrollView, ScrollViewProps>(function NativeDrivenScroller(props, ref) {
+    const onScroll = useMemo(
+      () =>
+        Animated.event([{ nativeEvent: { contentOffset: { y: value } } }], {
+          useNativeDriver: true,
+          listener: props.onScroll,
+        }),
+      [props.onScroll],
+    );
+    return <Animated.ScrollView {...props} ref={ref} onScroll={onScroll} />;
+  });
 }
 
 function safeKey<T>(keyOf: (item: T, index: number) => string, item: T, index: number): string {

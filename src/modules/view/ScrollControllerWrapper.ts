@@ -12,6 +12,8 @@ import { Animated, Easing, Platform } from 'react-native';
 export interface ScrollPosition {
   readonly offset: number;
   scrollTo(offset: number, animated?: boolean): void;
+  /** On phones: the list's offset driven on the UI thread, so the header follows without a round trip to JS. */
+  readonly nativeOffset?: Animated.Value;
 }
 
 export class PrimaryScrollController {
@@ -19,6 +21,7 @@ export class PrimaryScrollController {
   readonly offset = new Animated.Value(0);
   private connected: ScrollPosition | null = null;
   private animation: Animated.CompositeAnimation | null = null;
+  private readonly listeners = new Set<() => void>();
 
   /** Full height of the header, the space each list leaves above its first item. */
   constructor(public headerExtent: number) {}
@@ -31,6 +34,21 @@ export class PrimaryScrollController {
     return this.connected !== null;
   }
 
+  /** The value the header follows: the connected list's UI-thread offset where there is one. */
+  get driver(): Animated.Value {
+    return this.connected?.nativeOffset ?? this.offset;
+  }
+
+  /** Called whenever another list is connected (or none is). */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
+  }
+
   holds(position: ScrollPosition): boolean {
     return this.connected === position;
   }
@@ -38,6 +56,7 @@ export class PrimaryScrollController {
   /** The header follows `position` from now on; it eases to that list's offset instead of jumping. */
   connect(position: ScrollPosition): void {
     this.connected = position;
+    this.changed();
     this.animation?.stop();
     this.animation = Animated.timing(this.offset, {
       toValue: position.offset,
@@ -49,7 +68,9 @@ export class PrimaryScrollController {
   }
 
   disconnect(position: ScrollPosition): void {
-    if (this.connected === position) this.connected = null;
+    if (this.connected !== position) return;
+    this.connected = null;
+    this.changed();
   }
 
   /** No list is connected (the selected tab shows a placeholder): the header opens fully. */

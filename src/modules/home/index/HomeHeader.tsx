@@ -4,7 +4,7 @@
  * vertical drag (or a wheel in the browser) on it scrolls that list.
  */
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBannerEntity } from '@/generated/json';
@@ -52,12 +52,13 @@ export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props)
     layout.height - layout.top - SizeUtils.h(10) - SizeUtils.h(SHORTCUT_ROW) - SizeUtils.h(10) - BOTTOM_SPACE,
   );
 
-  const translateY = shared.offset.interpolate({
+  const driver = useSyncExternalStore(shared.subscribe, () => shared.driver);
+  const translateY = driver.interpolate({
     inputRange: [0, Math.max(1, layout.range)],
     outputRange: [0, -Math.max(1, layout.range)],
     extrapolate: 'clamp',
   });
-  const toolbarOpacity = shared.offset.interpolate({
+  const toolbarOpacity = driver.interpolate({
     inputRange: [Math.max(0, layout.range - TOOLBAR_HEIGHT), Math.max(1, layout.range)],
     outputRange: [0, 1],
     extrapolate: 'clamp',

@@ -1,3 +1,5 @@
+import { Animated } from 'react-native';
+
 import {
   PrimaryScrollController,
   ScrollControllerWrapper,
@@ -76,6 +78,21 @@ describe('one header shared by several tab lists', () => {
     select(0);
     expect(shared.hasClients).toBe(false);
     debug.mockRestore();
+  });
+
+  it('has the header follow the UI-thread offset of the connected list where it has one', () => {
+    const { shared, tabs, select } = setup();
+    const changes = jest.fn();
+    shared.subscribe(changes);
+    const native = new Animated.Value(0);
+    const a = { ...fakePosition(0), nativeOffset: native };
+    tabs[0].attach(a);
+    expect(shared.driver).toBe(native);
+    select(1);
+    expect(shared.driver).toBe(shared.offset);
+    select(0);
+    expect(shared.driver).toBe(native);
+    expect(changes).toHaveBeenCalledTimes(3);
   });
 
   it('moves the connected list by a drag on the header, never above its top', () => {
