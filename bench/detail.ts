@@ -1,0 +1,128 @@
+// The appraisal detail in headless Chromium at 375×812, against the development server: time from
+// the tap on a feed card to the detail fully drawn (owner, verdict, comments and the first photo
+// decoded), median over RUNS taps on different cards. Target ≤ 300 ms.
+//   npx tsx bench/detail.ts   (builds the app first)
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
+
+const RUNS = 15;
+const TARGET_MS = 300;
+const API = '/vuno/IdentifyServer';
+
+async function post<T>(origin: string, pathAndQuery: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${origin}${API}${pathAndQuery}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** A signed-in user made through the SMS flow, so a card tap passes the login gate. */
+async function signIn(origin: string): Promise<{ token: string; info: unknown }> {
+  const phoneNumber = '13912340001';
+  await post(origin, `/shortMessageIden/getAuthCode2?phoneNumber=${phoneNumber}`);
+  const outbox = (await (await fetch(`${origin}/dev/sms/latest?phone=${phoneNumber}`)).json()) as {
+    data: { code: string };
+  };
+  const login = await post<{ data: { u_token: string } }>(origin, '/user/account/vuno/code-login', {
+    phone: phoneNumber,
+    authCode: outbox.data.code,
+    deviceModel: '',
+    platform: 'android',
+    oaid: '',
+    uuid: '',
+  });
+  return { token: login.data.u_token, info: login.data };
+}
+
+/** Starts the clock on the tap and stops it once every part of the detail is on screen. */
+const PROBE = `(() => {
+  const drawn = () => {
+    const detail = document.querySelector('[data-testid="order-detail"]');
+    if (!detail) return false;
+    const photo = detail.querySelector('[data-testid="detail-photo-0"] img');
+    return (
+      detail.querySelector('[data-testid="detail-owner"]') !== null &&
+      detail.querySelector('[data-testid="detail-expert"]') !== null &&
+      detail.querySelector('[data-testid="detail-comments"]') !== null &&
+      photo !== null && photo.complete && photo.naturalWidth > 0
+    );
+  };
+  window.__tapAt = undefined;
+  window.__drawnAt = undefined;
+  const check = () => {
+    if (window.__tapAt !== undefined && window.__drawnAt === undefined && drawn()) window.__drawnAt = performance.now();
+  };
+  document.addEventListener('pointerdown', () => { window.__tapAt = performance.now(); window.__drawnAt = undefined; }, true);
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  document.addEventListener('load', check, true);
+})();`;
+
+async function tapCard(page: Page, index: number): Promise<number> {
+  const card = page.getByTestId('appraisal-card').nth(index);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, {
+    timeout: 20_000,
+  });
+  const elapsed = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __drawnAt: number };
+    return w.__drawnAt - w.__tapAt;
+  });
+  await page.getByTestId('order-detail').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('order-detail').waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+async function main() {
+  const appDir = path.join(outDir, 'detail-app');
+  exportWeb(root, appDir);
+  const server = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: ':memory:',
+    webDir: appDir,
+    devMode: true,
+    logger: false,
+  });
+  const origin = await server.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const user = await signIn(origin);
+    const context = await browser.newContext(phone);
+    // A returning, signed-in user without a splash advertisement.
+    await context.addInitScript(
+      `localStorage.setItem('key_agreed_user_protocol', 'true');
+       localStorage.setItem('key_user_token', ${JSON.stringify(JSON.stringify(user.token))});
+       localStorage.setItem('key_user_info', ${JSON.stringify(JSON.stringify(JSON.stringify(user.info)))});
+       window.__SANDBOX_SPLASH_AD__ = { registers: false };`,
+    );
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await page.getByTestId('appraisal-card').nth(5).waitFor({ timeout: 60_000 });
+    const close = page.getByTestId('activity-close');
+    await close.waitFor({ timeout: 5_000 }).then(
+      () => close.click(),
+      () => undefined,
+    );
+
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await tapCard(page, i % 6));
+    const result = median(times);
+    console.log(`tap on a card → detail fully drawn (median of ${RUNS}): ${result.toFixed(0)} ms`);
+    console.log(`each run: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(`ratio to the ${TARGET_MS} ms target: ${(result / TARGET_MS).toFixed(2)} (target ≤ 1)`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();
