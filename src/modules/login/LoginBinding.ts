@@ -1,6 +1,7 @@
 import { AppConfig } from '@/common/config';
 import { AccountManager } from '@/manager/AccountManager';
 import { analytics } from '@/platform/analytics';
+import { appleSignIn } from '@/platform/appleSignIn';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
@@ -30,6 +31,7 @@ export const LoginBinding: Binding = (scope) =>
       new LoginController({
         account: AccountManager.instance,
         wechat,
+        apple: appleSignIn,
         signInAnalytics: (userId) => analytics.onProfileSignIn(userId),
         deviceModel,
         ui: loginUi,

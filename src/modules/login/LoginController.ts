@@ -26,14 +26,9 @@ export interface LoginWechat {
   onResponse(listener: (response: WechatResponse) => void): () => void;
 }
 
-export interface LoginAppleCredential {
-  userId: string;
-  identityToken: string;
-}
-
 /** Sign in with Apple: a credential with the scopes email and full name. */
 export interface LoginApple {
-  requestCredential(): Promise<LoginAppleCredential>;
+  requestCredential(): Promise<unknown>;
 }
 
 /** Toasts, the loading overlay and leaving the screen. */
@@ -314,8 +309,8 @@ export class LoginController {
   }
 
   /**
-   * Sign in with Apple. The credential's identity token is exchanged like a WeChat code; the
-   * screen never offers this method today, so a missing Apple facility only reports failure.
+   * Sign in with Apple. No control offers this method, and the server has no exchange for an
+   * Apple credential yet, so the flow ends in "登录失败" after the credential, storing nothing.
    */
   async requestAppleLogin(): Promise<void> {
     const { ui, apple } = this.deps;

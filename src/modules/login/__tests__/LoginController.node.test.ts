@@ -5,6 +5,7 @@ import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
+import { SandboxAppleSignIn } from '@/platform/appleSignIn/sandbox';
 import { WECHAT_OK } from '@/platform/wechat/types';
 import { StringUtils } from '@/utils/StringUtils';
 
@@ -386,5 +387,22 @@ describe('the WeChat and Apple buttons need consent', () => {
     expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.consentSdk, position: 'center' }]);
     controller.setPrivacyChecked(true);
     expect(controller.verifyPrivacyChecked()).toBe(true);
+  });
+});
+
+describe('Sign in with Apple', () => {
+  it.each([
+    ['a cancelled sheet', true, `${LOGIN_TEXTS.failedPrefix}the user cancelled Sign in with Apple`],
+    ['a credential the server cannot exchange yet', false, LOGIN_TEXTS.failed],
+  ])('ends %s with a failure toast and stores nothing', async (_, cancels, toast) => {
+    const apple = new SandboxAppleSignIn();
+    apple.cancels = cancels;
+    const { controller, ui } = makeController({ apple });
+    await controller.requestAppleLogin();
+    expect(apple.requests).toBe(1);
+    expect(ui.loading).toEqual([LOGIN_TEXTS.wechatLoggingIn]);
+    expect(ui.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(ui.dismissed).toBe(1);
+    expect(app.account.isLogin()).toBe(false);
   });
 });

@@ -1,0 +1,2 @@
+export { sandboxAppleSignIn as appleSignIn } from './sandbox';
+export type { AppleCredential, AppleSignInPort } from './types';
