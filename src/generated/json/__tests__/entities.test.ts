@@ -4,6 +4,7 @@ import {
   encodeJson,
   ExpertItemEntity,
   HomeItemBeanEntity,
+  HomeItemBeanUser,
   type JsonObject,
   OrderDetailEntity,
   parseJson,
@@ -160,6 +161,15 @@ describe('ids beyond 2^53', () => {
     expect(expert.id).toBe('1234567890123456789');
     expect(String(expert)).toContain('"id":1234567890123456789,');
     expect(ExpertItemEntity.fromJson(fromText(String(expert))).id).toBe('1234567890123456789');
+  });
+
+  it('JSON.stringify of a record writes a 19-digit id as its digits, never as the exact-number object', () => {
+    const expert = ExpertItemEntity.fromJson(fromText(body));
+    const written = JSON.parse(JSON.stringify({ experts: [expert] })) as { experts: JsonObject[] };
+    expect(written.experts[0].id).toBe('1234567890123456789');
+    expect(ExpertItemEntity.fromJson(written.experts[0]).id).toBe('1234567890123456789');
+    const user = HomeItemBeanUser.fromJson(fromText('{"u_id": "1", "u_name": "n", "vip_type": 5.0}'));
+    expect(JSON.parse(JSON.stringify(user)).vip_type).toBe(5);
   });
 
   it('a 19-digit id in a text member stays itself', () => {

@@ -12,7 +12,15 @@
  */
 import type { JsonConvert } from '../JsonConvert';
 import { isPlainInt } from './coerce';
-import { encodeJson, getMember, isJsonObject, jsonInteger, type JsonObject, type JsonValue } from './json';
+import {
+  encodeJson,
+  getMember,
+  isJsonObject,
+  jsonInteger,
+  type JsonObject,
+  type JsonValue,
+  toStringifiable,
+} from './json';
 import { type JsonKind, type JsonType, JsonTypes } from './types';
 
 export class UnsetMemberError extends Error {
@@ -170,7 +178,10 @@ export interface EntityBase {
   toJson(): JsonObject;
   /** Text form: the JSON encoding of `toJson()`. */
   toString(): string;
-  /** Lets `JSON.stringify` write records (ids beyond 2^53 need `encodeJson` to stay exact). */
+  /**
+   * Lets `JSON.stringify` write records: as `toJson()`, except that a number no double holds (an id beyond
+   * 2^53) is written as its digits in a text. `toString()` writes it as the exact JSON integer.
+   */
   toJSON(): JsonObject;
   /** Whether a required member has a value (optional and defaulted members always have one). */
   isSet(member: string): boolean;
@@ -262,7 +273,7 @@ export function entity<const M extends Members>(typeName: string, members: M): E
     }
 
     toJSON(): JsonObject {
-      return this.toJson();
+      return toStringifiable(this.toJson()) as JsonObject;
     }
 
     isSet(member: string): boolean {

@@ -168,6 +168,23 @@ export function encodeJson(value: unknown): string {
 
 const BIGINT_STRINGIFIER = [{ test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => String(v) }];
 
+/**
+ * The value with every `ExactNumber` replaced by what `JSON.stringify` can write without losing it: a plain
+ * number when a double holds its value (5.0 → 5), else its digits as a text (a 19-digit id stays exact and
+ * reads back through an integer member). `JSON.stringify` would otherwise write the object's own fields.
+ */
+export function toStringifiable(value: JsonValue): JsonValue {
+  if (isLosslessNumber(value)) {
+    const n = Number(value.value);
+    return Number.isFinite(n) && (!Number.isInteger(n) || Number.isSafeInteger(n)) ? n : value.value;
+  }
+  if (Array.isArray(value)) return value.map(toStringifiable);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: JsonObject = {};
+  for (const key of Object.keys(value)) out[key] = toStringifiable(value[key]);
+  return out;
+}
+
 export function isExactNumber(value: unknown): value is ExactNumber {
   return isLosslessNumber(value);
 }
