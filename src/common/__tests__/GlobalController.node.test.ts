@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { GlobalController, type SecondaryRetStore } from '@/common/GlobalController';
 
 function setup(stored: string, now: Date) {
@@ -73,5 +76,51 @@ describe('next-day-return report', () => {
     controller.reportSecondaryRet();
     expect(state.value).toBe('0');
     expect(report).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('next-day-return report across a clock change', () => {
+  // Local days of 23 and 25 hours need a zone with summer time; the test process keeps its own
+  // zone, so the cases run in a child process in New York time.
+  const cases = [
+    // 1 November 2026 has 25 hours: a launch at 00:30 that day is still "yesterday" the next day.
+    {
+      label: 'a first launch early on a 25-hour day, the next day',
+      first: [2026, 10, 1, 0, 30],
+      now: [2026, 10, 2, 9],
+    },
+    // 8 March 2026 has 23 hours: a launch late on the 7th is two days back on the 9th.
+    { label: 'a first launch two days back across a 23-hour day', first: [2026, 2, 7, 23, 30], now: [2026, 2, 9, 8] },
+  ];
+
+  function runInNewYork(): { stored: string; reports: string[] }[] {
+    const script = `
+      const { GlobalController } = require(${JSON.stringify(path.resolve(__dirname, '../GlobalController.ts'))});
+      const cases = ${JSON.stringify(cases)};
+      const out = cases.map(({ first, now }) => {
+        let value = String(new Date(...first).getTime());
+        const reports = [];
+        const c = new GlobalController({
+          store: { getSecondaryTime: () => value, saveSecondaryRetTime: (v) => { value = v; } },
+          report: (e) => reports.push(e),
+          now: () => new Date(...now).getTime(),
+        });
+        c.reportSecondaryRet();
+        return { stored: value, reports };
+      });
+      process.stdout.write(JSON.stringify(out));
+    `;
+    const tsx = path.resolve(__dirname, '../../../node_modules/tsx/dist/cli.mjs');
+    const output = execFileSync(process.execPath, [tsx, '-e', script], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    return JSON.parse(output);
+  }
+
+  it('counts calendar days, not 24-hour spans', () => {
+    const [longDay, shortDay] = runInNewYork();
+    expect(longDay).toEqual({ stored: '0', reports: ['6'] });
+    expect(shortDay).toEqual({ stored: '0', reports: [] });
   });
 });
