@@ -43,6 +43,10 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({ connect: 10_000, send: 60_000, receive: 60_000 });
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/**
+ * Enforced where the transport lets a script choose (the Node adapter of tests and scripts). XMLHttpRequest,
+ * on the phone and in the browser, follows redirects itself up to the platform's own limit (about 20).
+ */
 const MAX_REDIRECTS = 5;
 
 /** Per-call options; when given they replace the call's options (unset entries fall back to the service's). */
