@@ -41,6 +41,18 @@ async function openExpertTab(page: Page) {
   await expect(page.locator('[data-testid^="expert-card-"]').first()).toBeVisible();
 }
 
+/** Scrolls the expert list to its end, as a finger would, so the list sees a scroll event. */
+async function scrollListToEnd(page: Page) {
+  const scroller = await page.getByTestId('expert-list').evaluateHandle((root) => {
+    const all = [root, ...Array.from(root.querySelectorAll('*'))];
+    return all.find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) as HTMLElement;
+  });
+  await scroller.evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+    node.dispatchEvent(new Event('scroll'));
+  });
+}
+
 /** Until the submission screen lands its route is unknown and the navigator says so. */
 async function expectSubmission(page: Page, query: RegExp) {
   await expect
@@ -95,6 +107,31 @@ test.describe('the expert tab', () => {
   });
 });
 
+test.describe('paging the expert list', () => {
+  test('loads the next page at the end, and after an empty page waits for the user instead of asking on', async ({
+    page,
+    request,
+  }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/v2/expert/list')) pages.push(url.searchParams.get('pageIndex') ?? '');
+    });
+    await startApp(page);
+    await openExpertTab(page);
+    const all = (await (await request.get(`${API}/v2/expert/list?pageIndex=2&categoryId=0`)).json()).data;
+    const lastExpert = (all as { id: number }[]).at(-1)!.id;
+    await scrollListToEnd(page);
+    await expect.poll(() => pages).toContain('2');
+    // The development server has two pages of experts: the rest come in, then page 3 is empty.
+    await scrollListToEnd(page);
+    await expect.poll(() => pages).toContain('3');
+    await page.waitForTimeout(1500);
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(page.getByTestId(`expert-card-${lastExpert}`)).toBeVisible();
+  });
+});
+
 test.describe('the expert picker', () => {
   test('lists only the experts of the category under its own title', async ({ page }) => {
     await startApp(page, '/expert?orderType=6&isSelect=1');
@@ -122,13 +159,33 @@ test.describe('the category picker', () => {
     await expect(page.getByTestId('expert-view')).toBeVisible();
   });
 
-  test('a signed-in tile tap hands over to the submission screen', async ({ page, request }) => {
+  test('a signed-in tile tap hands over to the submission screen in place of the sheet', async ({ page, request }) => {
     const token = await signIn(request);
     await startApp(page, '/', token);
+    await openExpertTab(page);
     await page.getByTestId('bottom-bar-identify').click();
     await page.getByTestId('order-select-sheet').getByText('铜钱币').click();
     await expect(page.getByTestId('order-select-sheet')).toHaveCount(0);
     await expectSubmission(page, /\/order\/submit\?orderType=9$/);
+    // The sheet is gone for good: what lies under the submission screen is the page it was opened on.
+    await expect(page.getByTestId('expert-view')).toBeAttached();
+    await expect(page.getByTestId('order-select-sheet')).toHaveCount(0);
+  });
+
+  test('signed out, a tile opens the login screen over the sheet, which is back when login closes', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.getByTestId('bottom-bar-identify').click();
+    const sheet = page.getByTestId('order-select-sheet');
+    await sheet.getByText('古瓷器').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await page.getByTestId('login-close').click();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('古瓷器')).toBeVisible();
   });
 
   test('the screen form opens by its route and its tiles need no sign-in', async ({ page }) => {
