@@ -64,8 +64,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /**
- * The server's JSON holds every key the record read with exactly the JSON type of its member: the
- * converter would quietly turn "12" into 12 or 1 into "1", which hides a server that sends the wrong type.
+ * The server's JSON holds every key of the record with exactly the JSON type of its member: the
+ * converter would quietly turn "12" into 12 or 1 into "1", or fill in a default, which hides a server
+ * that sends the wrong type or leaves a key out.
  */
 function expectSameJson(raw: unknown, written: unknown, at: string): void {
   if (Array.isArray(written)) {
@@ -76,13 +77,11 @@ function expectSameJson(raw: unknown, written: unknown, at: string): void {
       at,
       isObject: true,
     });
+    // The server writes every key of the table, so that no screen falls back on a default.
+    const missing = Object.keys(written).filter((key) => !(key in (raw as object)));
+    expect({ at, missing }).toEqual({ at, missing: [] });
     for (const key of Object.keys(written)) {
-      if (key in (raw as object))
-        expectSameJson(
-          (raw as Record<string, unknown>)[key],
-          (written as Record<string, unknown>)[key],
-          `${at}.${key}`,
-        );
+      expectSameJson((raw as Record<string, unknown>)[key], (written as Record<string, unknown>)[key], `${at}.${key}`);
     }
   } else {
     expect({ at, value: raw }).toEqual({ at, value: written });
@@ -161,7 +160,7 @@ describe('public showcase', () => {
       queryParameters: { orderId: item.orId, userId: '' },
     });
     expectComplete(detail.data);
-    expectComplete(detail.data!.expert);
+    expectComplete(detail.data!.expert, (converter.raw as { expert: unknown }).expert);
     expect(Number.parseInt(detail.data!.collectedCount, 10)).toBeGreaterThanOrEqual(0);
   });
 
