@@ -146,6 +146,7 @@ test.describe('an account journey', () => {
     // Settings, then logout back to the signed-out personal page.
     await mine.getByTestId('mine-settings').click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
+    await page.waitForTimeout(500);
     await shot(page, 'account-settings');
     await page.getByTestId('settings-logout').click();
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
@@ -162,10 +163,28 @@ test.describe('an account journey', () => {
     await expect(page.getByText('请先登录')).toBeVisible();
     await signInByPhone(page, phone);
 
+    await page.getByTestId('mine-header').click();
+    await expect(page.getByTestId('person-name')).toHaveText(`藏友${phone.slice(-4)}`);
+    await page.waitForTimeout(500);
+    await shot(page, 'account-profile');
+    await page.getByTestId('app-bar-back').click();
+
     await page.getByTestId('mine-settings').click();
+    await page.getByTestId('settings-about').click();
+    await expect(page.getByTestId('about-version')).toHaveText(/^v\d+\.\d+/);
+    await page.waitForTimeout(500);
+    await shot(page, 'account-about');
+    await page.getByTestId('about-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('settings-user-agreement').click();
+    await expect(page.getByTestId('web-page').locator('iframe')).toHaveAttribute('src', /\/pages\/user-agreement$/);
+    await page.waitForTimeout(800);
+    await shot(page, 'account-web-page');
+    await page.getByTestId('web-page').getByTestId('app-bar-back').click();
+
     await page.getByTestId('settings-delete').click();
     const dialog = page.getByTestId('delete-account-dialog');
     await expect(dialog.getByText('注销账户')).toBeVisible();
+    await page.waitForTimeout(500);
     await shot(page, 'account-delete-dialog');
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();

@@ -48,6 +48,8 @@ export const SettingsView = observer(function SettingsView() {
           }}
           trackColor={{ true: AppColors.yellow, false: '#DDDDDD' }}
           thumbColor={AppColors.white}
+          // react-native-web colours the thumb of a switched-on switch with its own prop.
+          {...({ activeThumbColor: AppColors.white } as object)}
           testID="personalized-switch"
         />
       </View>
