@@ -8,7 +8,16 @@ const API = '/vuno/IdentifyServer';
  * Starts the app as a returning user: consent given, the home pop-up and the notification prompt
  * shown moments ago (so neither is due), and signed in when a token is passed.
  */
+/** The route texts the navigator was asked to open but had no screen for, per page. */
+const unknownRoutes = new WeakMap<Page, string[]>();
+
 async function startApp(page: Page, path = '/', token?: string) {
+  const unknown: string[] = [];
+  unknownRoutes.set(page, unknown);
+  page.on('console', (message) => {
+    const found = /no route for "(.*)"/.exec(message.text());
+    if (found) unknown.push(found[1]);
+  });
   await page.addInitScript(
     ([t]) => {
       const now = JSON.stringify(String(Date.now()));
@@ -35,6 +44,22 @@ async function signIn(request: APIRequestContext): Promise<string> {
   return body.data.u_token as string;
 }
 
+/** Signs in on the open login screen with a fresh phone number and the code from the SMS outbox. */
+async function signInOnLoginScreen(page: Page) {
+  const phone = `1391${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await page.getByTestId('login-option-phone').click();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const sms = await (await page.request.get(`/dev/sms/latest?phone=${phone}`)).json();
+  await page.getByTestId('code-input').fill(sms.data.code);
+  await page.getByTestId('privacy-check').click();
+  // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('phone-login').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+}
+
 async function openExpertTab(page: Page) {
   await page.getByTestId('bottom-bar-doc').click();
   await expect(page.getByTestId('expert-view')).toBeVisible();
@@ -53,11 +78,16 @@ async function scrollListToEnd(page: Page) {
   });
 }
 
-/** Until the submission screen lands its route is unknown and the navigator says so. */
+/**
+ * The navigator was asked for the submission route matching `query`. Until that screen lands its
+ * route is unknown and the navigator says so, with the route text it was given.
+ */
 async function expectSubmission(page: Page, query: RegExp) {
-  await expect
-    .poll(async () => query.test(decodeURIComponent(page.url())) || (await page.getByText('页面不存在').isVisible()))
-    .toBe(true);
+  const asked = () => [
+    decodeURIComponent(new URL(page.url()).pathname + new URL(page.url()).search),
+    ...unknownRoutes.get(page)!,
+  ];
+  await expect.poll(() => asked().some((route) => query.test(route))).toBe(true);
 }
 
 test.describe('the expert tab', () => {
@@ -186,6 +216,19 @@ test.describe('the category picker', () => {
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('古瓷器')).toBeVisible();
+  });
+
+  test('signed out, after signing in from a tile the sheet is still there and a tile hands over', async ({ page }) => {
+    await startApp(page);
+    await page.getByTestId('bottom-bar-identify').click();
+    const sheet = page.getByTestId('order-select-sheet');
+    await sheet.getByText('古瓷器').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await signInOnLoginScreen(page);
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('古瓷器').click();
+    await expect(sheet).toHaveCount(0);
+    await expectSubmission(page, /\/order\/submit\?orderType=1$/);
   });
 
   test('the screen form opens by its route and its tiles need no sign-in', async ({ page }) => {
