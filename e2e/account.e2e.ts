@@ -195,6 +195,23 @@ test.describe('an account journey', () => {
     await expect(page.getByTestId('mine-name')).toHaveText('登录/注册');
   });
 
+  test('WeChat login through the simulated WeChat app', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('bottom-bar-mine').click();
+    await page.getByTestId('mine-header').click();
+    await page.getByTestId('wechat-login').click();
+    await expect(page.getByText('请同意用户隐私协议')).toBeVisible();
+    await page.getByTestId('privacy-check').click();
+    // The WeChat button waits five seconds between authorisations.
+    await page.waitForTimeout(5100);
+    await page.getByTestId('wechat-login').click();
+    const sheet = page.getByTestId('sandbox-wechat-sheet');
+    await sheet.getByText('允许').click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('mine-name')).toHaveText('微信藏友');
+  });
+
   test('the web page refuses addresses that are not web pages', async ({ page }) => {
     await openHome(page);
     await page.goto(`/webView?title=${encodeURIComponent('测试')}&url=${encodeURIComponent('javascript:alert(1)')}`);

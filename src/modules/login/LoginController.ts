@@ -4,7 +4,7 @@ import { AppConfig } from '@/common/config';
 import type { UserLoginInfoEntity } from '@/generated/json';
 import { LoginType } from '@/manager/LoginType';
 import type { BaseResponse } from '@/models/BaseResponse';
-import type { WechatResponse } from '@/platform/wechat/types';
+import { WECHAT_OK, type WechatResponse } from '@/platform/wechat/types';
 
 /** What the login screen needs of the account manager. */
 export interface LoginAccount {
@@ -273,7 +273,11 @@ export class LoginController {
       if (sameResponse(previous, response)) return;
       previous = response;
       if (response.type !== 'auth' || response.state !== this.authState) return;
-      if (!response.code) return;
+      if (!response.code) {
+        // The user cancelled or refused in WeChat: no code will follow, so the overlay must not stay.
+        if (response.errCode !== WECHAT_OK) this.deps.ui.dismissLoading();
+        return;
+      }
       void this.exchangeWechatCode(response.code);
     });
   }

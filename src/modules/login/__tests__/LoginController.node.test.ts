@@ -308,13 +308,23 @@ describe('WeChat login', () => {
   it.each([
     ['another state', { type: 'auth', errCode: WECHAT_OK, code: 'c1', state: 'other' }],
     ['an empty code', { type: 'auth', errCode: WECHAT_OK, code: '', state: STATE }],
-    ['no code', { type: 'auth', errCode: -2, state: STATE }],
     ['a payment answer', { type: 'pay', errCode: WECHAT_OK }],
   ] as const)('ignores an answer with %s', async (_, response) => {
     const { controller, ui } = makeController();
     controller.observeWechatAuth2Login();
     app.wechat.emit(response);
     await new Promise((r) => setTimeout(r, 50));
+    expect(ui.loading).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+    controller.onClose();
+  });
+
+  it('takes the overlay down when the user cancels in WeChat, and exchanges nothing', async () => {
+    const { controller, ui } = makeController();
+    controller.observeWechatAuth2Login();
+    app.wechat.emit({ type: 'auth', errCode: -2, state: STATE });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ui.dismissed).toBe(1);
     expect(ui.loading).toEqual([]);
     expect(ui.toasts).toEqual([]);
     controller.onClose();
