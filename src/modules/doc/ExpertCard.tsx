@@ -14,10 +14,11 @@ const AVATAR = 50;
 
 /** The expert's portrait in a 50 × 50 circle; the default avatar (35) when it cannot be loaded. */
 function ExpertAvatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+  // Keyed by address: the list reuses a card for another expert, whose portrait may well load.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <View style={styles.avatar}>
-      {failed || url === '' ? (
+      {failedUrl === url || url === '' ? (
         <DefaultAvatar size={35} />
       ) : (
         <Image
@@ -26,7 +27,7 @@ function ExpertAvatar({ url }: { url: string }) {
           contentFit="cover"
           cachePolicy="memory-disk"
           recyclingKey={url}
-          onError={() => setFailed(true)}
+          onError={() => setFailedUrl(url)}
           testID="expert-avatar"
         />
       )}

@@ -49,4 +49,12 @@ describe('the expert card', () => {
     act(() => screen.getByTestId('expert-avatar').props.onError({ nativeEvent: { error: 'not found' } }));
     expect(screen.getByTestId('avatar-default')).toBeTruthy();
   });
+
+  it('shows the portrait of the next expert when the list reuses a card whose portrait failed', () => {
+    const { rerender } = render(<ExpertCard expert={expert()} onClick={jest.fn()} />);
+    act(() => screen.getByTestId('expert-avatar').props.onError({ nativeEvent: { error: 'not found' } }));
+    rerender(<ExpertCard expert={expert({ id: 4, avatar: 'http://127.0.0.1/b.png' })} onClick={jest.fn()} />);
+    expect(screen.queryByTestId('avatar-default')).toBeNull();
+    expect(JSON.stringify(screen.getByTestId('expert-avatar').props.source)).toContain('http://127.0.0.1/b.png');
+  });
 });
