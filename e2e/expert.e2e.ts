@@ -147,17 +147,24 @@ test.describe('paging the expert list', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/v2/expert/list')) pages.push(url.searchParams.get('pageIndex') ?? '');
     });
+    // The server's own pages, up to the first empty one.
+    let lastExpert = 0;
+    let full = 0;
+    for (;;) {
+      const list = (await (await request.get(`${API}/v2/expert/list?pageIndex=${full + 1}&categoryId=0`)).json())
+        .data as { id: number }[];
+      if (list.length === 0) break;
+      lastExpert = list.at(-1)!.id;
+      full += 1;
+    }
     await startApp(page);
     await openExpertTab(page);
-    const all = (await (await request.get(`${API}/v2/expert/list?pageIndex=2&categoryId=0`)).json()).data;
-    const lastExpert = (all as { id: number }[]).at(-1)!.id;
-    await scrollListToEnd(page);
-    await expect.poll(() => pages).toContain('2');
-    // The development server has two pages of experts: the rest come in, then page 3 is empty.
-    await scrollListToEnd(page);
-    await expect.poll(() => pages).toContain('3');
+    for (let next = 2; next <= full + 1; next += 1) {
+      await scrollListToEnd(page);
+      await expect.poll(() => pages).toContain(String(next));
+    }
     await page.waitForTimeout(1500);
-    expect(pages).toEqual(['1', '2', '3']);
+    expect(pages).toEqual(Array.from({ length: full + 1 }, (_, i) => String(i + 1)));
     await expect(page.getByTestId(`expert-card-${lastExpert}`)).toBeVisible();
   });
 });
