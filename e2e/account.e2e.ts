@@ -34,6 +34,39 @@ async function scrollInside(page: Page, testId: string, offset: number, axis: 'y
   );
 }
 
+/** Spreads two touch points from `from` to `to` pixels apart around (x, y). */
+async function pinch(page: Page, x: number, y: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: x - d / 2, y, id: 1 },
+    { x: x + d / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The zoom of the photo on page `index` of the viewer, read from its transform. */
+async function photoScale(page: Page, index: number): Promise<number> {
+  return page.evaluate((i) => {
+    const pager = document.querySelector('[data-testid="image-pager"]');
+    const images = pager ? Array.from(pager.querySelectorAll('img')) : [];
+    let el: Element | null = images[i] ?? null;
+    while (el && el !== pager) {
+      const t = getComputedStyle(el).transform;
+      if (t && t !== 'none') return new DOMMatrix(t).a;
+      el = el.parentElement;
+    }
+    return 1;
+  }, index);
+}
+
 async function smsCode(page: Page, phone: string): Promise<string> {
   const response = await page.request.get(`/dev/sms/latest?phone=${phone}`);
   const body = (await response.json()) as { data?: { code: string } };
@@ -129,6 +162,11 @@ test.describe('an account journey', () => {
       await scrollInside(page, 'image-pager', 375, 'x');
       await expect(counter).toHaveText(`2/${total}`);
     }
+    // Two fingers spread apart: the photo zooms in.
+    await pinch(page, 187, 406, 40, 160);
+    await expect.poll(() => photoScale(page, total > 1 ? 1 : 0)).toBeGreaterThan(1.5);
+    await page.waitForTimeout(300);
+    await shot(page, 'account-viewer-zoomed');
     await viewer.getByTestId('viewer-back').click();
     await expect(viewer).toHaveCount(0);
     await page.getByTestId('order-detail').getByRole('button', { name: '返回' }).click();
