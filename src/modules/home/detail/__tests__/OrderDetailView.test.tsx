@@ -2,8 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
 import { BaseResponse } from '@/models/BaseResponse';
+import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { parseRoute } from '@/routes/routeText';
+import { overlayStore } from '@/utils/overlay/overlayStore';
 
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';
 import { OrderDetailView, SCROLLED_OFFSET } from '../OrderDetailView';
@@ -129,5 +132,34 @@ describe('the title bar', () => {
     expect(screen.getByText('藏品详情')).toBeTruthy();
     scroll(SCROLLED_OFFSET);
     expect(screen.getByTestId('detail-toolbar')).toBeTruthy();
+  });
+});
+
+describe('"请他鉴定"', () => {
+  afterEach(() => act(() => overlayStore.reset()));
+
+  it("offers the expert's categories and replaces the detail by the submission for the picked one", async () => {
+    const replace = jest.spyOn(AppNavigator, 'replace').mockResolvedValue(undefined);
+    await renderDetail(detail({ expert: { ...expert, name: '温&镜堂' } }));
+    act(() => fireEvent.press(screen.getByTestId('ask-expert')));
+    const layer = overlayStore.getSnapshot().layers.at(-1)!;
+    const dialog = render(<>{layer.render(layer.close, layer.id)}</>);
+    expect(dialog.getByTestId('order-type-row-1')).toBeTruthy();
+    act(() => fireEvent.press(dialog.getByTestId('order-type-row-2')));
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(parseRoute(replace.mock.calls[0]![0])).toEqual({
+      name: '/order/submit',
+      args: {
+        orderType: '2',
+        expertId: '3',
+        expertName: '温&镜堂',
+        expertHeadUrl: '',
+        expertPrice: '40',
+        applePrice: '40',
+        appleProduct: 'p',
+      },
+    });
+    expect(overlayStore.getSnapshot().layers).toHaveLength(0);
+    replace.mockRestore();
   });
 });
