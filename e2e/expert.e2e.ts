@@ -169,6 +169,39 @@ test.describe('paging the expert list', () => {
   });
 });
 
+test.describe('pulling the expert list down', () => {
+  test('reloads page 1, and the next pull-up asks for page 2 again', async ({ page }) => {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/v2/expert/list')) pages.push(url.searchParams.get('pageIndex') ?? '');
+    });
+    await startApp(page);
+    await openExpertTab(page);
+    await scrollListToEnd(page);
+    await expect.poll(() => pages).toContain('2');
+    // With the end still in view the list may ask one page further on its own; let it settle.
+    await page.waitForTimeout(1000);
+    const before = pages.length;
+    await page.getByTestId('expert-list').evaluate((root) => {
+      for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) el.scrollTop = 0;
+    });
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 188, y }] });
+    await touch('touchStart', 300);
+    for (let y = 310; y <= 600; y += 15) await touch('touchMove', y);
+    await expect(page.getByText('释放立即刷新')).toBeVisible();
+    await touch('touchEnd', 600);
+    await expect.poll(() => pages.slice(before)).toEqual(['1']);
+    await expect(page.locator('[data-testid^="expert-card-"]').first()).toBeVisible();
+
+    await scrollListToEnd(page);
+    await expect.poll(() => pages.slice(before, before + 2)).toEqual(['1', '2']);
+  });
+});
+
 test.describe('the expert picker', () => {
   test('lists only the experts of the category under its own title', async ({ page }) => {
     await startApp(page, '/expert?orderType=6&isSelect=1');
