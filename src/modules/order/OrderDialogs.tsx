@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrderTypeEntity } from '@/generated/json';
 import { BottomSheetHandle } from '@/modules/view/AppBars';
 import { LongButton } from '@/modules/view/LongButton';
 import { AppColors } from '@/themes/AppTheme';
@@ -98,21 +99,23 @@ export function showOrderTypeBottomSheet(onPick: (code: OrderCode, close: () => 
 }
 
 function OrderTypeDialog({ codes, onPick }: { codes: string; onPick: (code: string) => void }) {
-  const rows = OrderUtils.codesOf(codes);
+  const rows = OrderUtils.codesOf(codes).map(
+    (code) => new OrderTypeEntity({ code, name: OrderUtils.getOrderStr(code) }),
+  );
   return (
     <View style={styles.dialog} testID="order-type-dialog">
       <Text style={styles.dialogTitle}>{ORDER_TYPE_DIALOG_TITLE}</Text>
       <ScrollView style={styles.dialogRows} bounces={false}>
-        {rows.map((code, i) => (
+        {rows.map((row, i) => (
           <Pressable
             // A repeated code is a repeated row, so the position keys it.
-            key={`${i}-${code}`}
+            key={`${i}-${row.code}`}
             accessibilityRole="button"
-            onPress={() => onPick(code)}
+            onPress={() => onPick(row.code)}
             style={({ pressed }) => [styles.dialogRow, i > 0 && styles.dialogRowGap, pressed && styles.pressed]}
-            testID={`order-type-row-${code}`}
+            testID={`order-type-row-${row.code}`}
           >
-            <Text style={styles.dialogRowText}>{OrderUtils.getOrderStr(code)}</Text>
+            <Text style={styles.dialogRowText}>{row.name}</Text>
           </Pressable>
         ))}
       </ScrollView>
