@@ -120,6 +120,16 @@ test.describe('an account journey', () => {
     await page.waitForTimeout(500);
     await shot(page, 'account-detail');
 
+    // The carousel loops: swiping back from the first photo lands on the last one.
+    const carouselLeft = () =>
+      page.evaluate(() => (document.querySelector('[data-testid="detail-carousel"]') as HTMLElement).scrollLeft);
+    await expect.poll(carouselLeft).toBe(375);
+    await scrollInside(page, 'detail-carousel', 0, 'x');
+    const slides = await detail.locator('[data-testid^="detail-photo-"]').count();
+    await expect.poll(carouselLeft).toBe(375 * slides);
+    await scrollInside(page, 'detail-carousel', 375, 'x');
+    await expect.poll(carouselLeft).toBe(375);
+
     await expect(detail.getByTestId('collect-off')).toBeVisible();
     await detail.getByTestId('collect-button').click();
     await expect(detail.getByTestId('collect-on')).toBeVisible();
