@@ -74,6 +74,12 @@ const LOOPBACK_PATHS = ['/console', '/dev/'];
 
 const startsWithAny = (url: string, prefixes: string[]) => prefixes.some((p) => url.startsWith(p));
 
+/**
+ * The path a request was routed by. The router decodes the address ("/%63onsole" reaches the console),
+ * so rules about paths go by the matched route; unmatched requests keep their address as sent.
+ */
+const routedPath = (request: FastifyRequest) => request.routeOptions.url ?? request.url;
+
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return '参数错误';
@@ -191,13 +197,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   );
 
   app.addHook('onRequest', async (request, reply) => {
-    if (startsWithAny(request.url, LOOPBACK_PATHS) && !isLoopback(request.socket.remoteAddress)) {
+    if (startsWithAny(routedPath(request), LOOPBACK_PATHS) && !isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).type('text/plain; charset=utf-8').send('仅限本机访问');
     }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const envelope = startsWithAny(request.url, ENVELOPE_PATHS);
+    const envelope = startsWithAny(routedPath(request), ENVELOPE_PATHS);
     let status: number;
     let message: string;
     if (error instanceof ApiError) {

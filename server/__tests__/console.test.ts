@@ -2,6 +2,10 @@ import type { DevServer } from '../app';
 import { isLoopback } from '../http/security';
 import { call, type LoggedIn, login, orderState, raw, setFunds, startServer, submitOrder, userRow } from './helpers';
 
+// Fastify's inject (used below to send from another address) loads the "cookie" package, an ES module
+// that this test project does not transform; no injected request here sets a cookie.
+jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
+
 let server: DevServer;
 let owner: LoggedIn;
 
@@ -135,5 +139,36 @@ describe('loopback check of the console and the outbox', () => {
     [undefined, false],
   ])('treats %p as local: %p', (address, local) => {
     expect(isLoopback(address)).toBe(local);
+  });
+});
+
+describe('the console and the outbox from another machine', () => {
+  it.each([
+    ['GET', '/console'],
+    ['GET', '/%63onsole'],
+    ['GET', '/console?view=all'],
+    ['POST', '/c%6Fnsole/orders/1/verdict'],
+    ['GET', '/dev/sms/latest?phone=13800000000'],
+    ['GET', '/d%65v/sms/latest?phone=13800000000'],
+  ])('%s %s is refused', async (method, url) => {
+    const response = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      remoteAddress: '192.168.1.20',
+      ...(method === 'POST'
+        ? { payload: 'result=真品', headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+        : {}),
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.body).toBe('仅限本机访问');
+  });
+
+  it('still serves the app and its API there', async () => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/vuno/IdentifyServer/v2/expert/list?pageIndex=1&categoryId=0',
+      remoteAddress: '192.168.1.20',
+    });
+    expect(JSON.parse(response.body)).toMatchObject({ error: false });
   });
 });
