@@ -105,12 +105,31 @@ test.describe('the expert tab', () => {
     await shot(page, 'expert-list');
   });
 
-  test('asks a signed-out user to sign in before opening an expert', async ({ page }) => {
-    await startApp(page);
+  for (const [what, prefix] of [
+    ['a card', 'expert-card-'],
+    ['请他鉴定', 'expert-ask-'],
+  ]) {
+    test(`asks a signed-out user to sign in on a tap on ${what}, and does nothing else`, async ({ page }) => {
+      await startApp(page);
+      await openExpertTab(page);
+      await page.locator(`[data-testid^="${prefix}"]`).first().click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      await expect(page.getByText('请先登录')).toBeVisible();
+      await expect(page.getByTestId('order-type-dialog')).toHaveCount(0);
+      expect(unknownRoutes.get(page)).toEqual([]);
+    });
+  }
+
+  test('opens the expert detail of a tapped card for a signed-in user', async ({ page, request }) => {
+    const token = await signIn(request);
+    await startApp(page, '/', token);
     await openExpertTab(page);
-    await page.locator('[data-testid^="expert-ask-"]').first().click();
-    await expect(page.getByText('请先登录')).toBeVisible();
-    await expect(page.getByTestId('order-type-dialog')).toHaveCount(0);
+    const card = page.locator('[data-testid^="expert-card-"]').first();
+    const id = (await card.getAttribute('data-testid'))!.slice('expert-card-'.length);
+    await card.click();
+    await expect
+      .poll(() => [new URL(page.url()).pathname + new URL(page.url()).search, ...unknownRoutes.get(page)!])
+      .toContain(`/expert/detail?expertId=${id}`);
   });
 
   test("offers exactly the expert's categories when a signed-in user asks for an appraisal", async ({
