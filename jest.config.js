@@ -55,6 +55,7 @@ module.exports = {
       moduleNameMapper: {
         ...alias,
         '^react-native$': '<rootDir>/jest/stubs/react-native.js',
+        '^expo/virtual/env$': '<rootDir>/jest/stubs/expo-env.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
