@@ -59,6 +59,21 @@ test.describe('home feeds', () => {
     await shot(page, 'home-collapsed');
   });
 
+  test('the collapsed header floats back as soon as the feed scrolls up', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(3)).toBeVisible();
+    await scrollTo(page, 'home-feed-0', 600);
+    await expect.poll(() => headerTop(page)).toBeLessThan(-200);
+    const pinned = await headerTop(page);
+
+    await scrollTo(page, 'home-feed-0', 500);
+    await expect.poll(() => headerTop(page)).toBeCloseTo(pinned + 100, -1);
+    await shot(page, 'home-floating');
+    await scrollTo(page, 'home-feed-0', 300);
+    await expect.poll(() => headerTop(page)).toBe(0);
+    expect(await offsetOf(page, 'home-feed-0')).toBeCloseTo(300, -1);
+  });
+
   test("switching tabs keeps each tab's offset and takes the header along", async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();

@@ -17,14 +17,29 @@ export interface ScrollPosition {
 }
 
 export class PrimaryScrollController {
-  /** The header's offset: the connected list's offset (the header clamps it to its collapsible range). */
+  /** The connected list's offset. */
   readonly offset = new Animated.Value(0);
+  /**
+   * How far the header is collapsed, 0 (open) to `collapseRange` (pinned). The header floats: it
+   * follows each scroll step, so scrolling up brings it back at once, wherever the list is; it is
+   * never more collapsed than the list is scrolled, so at the list's top it is always open.
+   */
+  readonly collapse = new Animated.Value(0);
+  private collapsed = 0;
+  private lastOffset = 0;
   private connected: ScrollPosition | null = null;
+  private nativeCollapse: Animated.AnimatedDiffClamp<number> | null = null;
   private animation: Animated.CompositeAnimation | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** Full height of the header, the space each list leaves above its first item. */
-  constructor(public headerExtent: number) {}
+  /**
+   * `headerExtent`: full height of the header, the space each list leaves above its first item;
+   * `collapseRange`: how far the header slides up before it pins.
+   */
+  constructor(
+    public headerExtent: number,
+    public collapseRange = headerExtent,
+  ) {}
 
   get position(): ScrollPosition | null {
     return this.connected;
@@ -34,9 +49,12 @@ export class PrimaryScrollController {
     return this.connected !== null;
   }
 
-  /** The value the header follows: the connected list's UI-thread offset where there is one. */
-  get driver(): Animated.Value {
-    return this.connected?.nativeOffset ?? this.offset;
+  /**
+   * The value the header follows (its collapse). On phones, the connected list's UI-thread offset
+   * through a difference clamp, which floats the same way without a round trip to JS.
+   */
+  get driver(): Animated.Value | Animated.AnimatedDiffClamp<number> {
+    return this.nativeCollapse ?? this.collapse;
   }
 
   /** Called whenever another list is connected (or none is). */
@@ -46,6 +64,9 @@ export class PrimaryScrollController {
   };
 
   private changed(): void {
+    const native = this.connected?.nativeOffset;
+    // Made per connection: the clamp starts from the new list's offset, as the eased value does.
+    this.nativeCollapse = native ? Animated.diffClamp(native, 0, Math.max(0, this.collapseRange)) : null;
     this.listeners.forEach((l) => l());
   }
 
@@ -53,18 +74,32 @@ export class PrimaryScrollController {
     return this.connected === position;
   }
 
+  private moveCollapse(to: number, duration: number): void {
+    this.animation?.stop();
+    this.collapsed = to;
+    this.animation = Animated.parallel([
+      Animated.timing(this.collapse, {
+        toValue: to,
+        duration,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+      Animated.timing(this.offset, {
+        toValue: this.lastOffset,
+        duration,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]);
+    this.animation.start();
+  }
+
   /** The header follows `position` from now on; it eases to that list's offset instead of jumping. */
   connect(position: ScrollPosition): void {
     this.connected = position;
     this.changed();
-    this.animation?.stop();
-    this.animation = Animated.timing(this.offset, {
-      toValue: position.offset,
-      duration: 180,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    this.animation.start();
+    this.lastOffset = position.offset;
+    this.moveCollapse(clamp(position.offset, 0, this.collapseRange), 180);
   }
 
   disconnect(position: ScrollPosition): void {
@@ -76,9 +111,8 @@ export class PrimaryScrollController {
   /** No list is connected (the selected tab shows a placeholder): the header opens fully. */
   expand(): void {
     if (this.connected) return;
-    this.animation?.stop();
-    this.animation = Animated.timing(this.offset, { toValue: 0, duration: 180, useNativeDriver: false });
-    this.animation.start();
+    this.lastOffset = 0;
+    this.moveCollapse(0, 180);
   }
 
   /** A scroll of the connected list. */
@@ -86,7 +120,11 @@ export class PrimaryScrollController {
     if (this.connected !== position) return;
     this.animation?.stop();
     this.animation = null;
+    const delta = offset - this.lastOffset;
+    this.lastOffset = offset;
+    this.collapsed = clamp(this.collapsed + delta, 0, Math.min(this.collapseRange, Math.max(0, offset)));
     this.offset.setValue(offset);
+    this.collapse.setValue(this.collapsed);
   }
 
   /** Moves the connected list by `delta` (a drag or wheel on the header). */
@@ -100,6 +138,10 @@ export class PrimaryScrollController {
   animateToTop(): void {
     this.connected?.scrollTo(0, true);
   }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), Math.max(min, max));
 }
 
 let nextWrapperId = 0;

@@ -1,7 +1,8 @@
 /**
  * The collapsing header of the home screen: banners, the four shortcuts and the pinned tab bar.
- * It slides up with the connected tab's list until only the toolbar and the tab bar remain; a
- * vertical drag (or a wheel in the browser) on it scrolls that list.
+ * It slides up with the connected tab's list until only the toolbar and the tab bar remain, and
+ * floats: scrolling up brings it back at once, wherever the list is. A vertical drag (or a wheel
+ * in the browser) on it scrolls that list.
  */
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';

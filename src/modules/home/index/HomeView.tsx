@@ -49,8 +49,9 @@ export const HomeView = observer(function HomeView() {
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
   const layout = headerLayout(scale.height, insets.top);
-  const [shared] = useState(() => new PrimaryScrollController(layout.height));
+  const [shared] = useState(() => new PrimaryScrollController(layout.height, layout.range));
   shared.headerExtent = layout.height;
+  shared.collapseRange = layout.range;
   const containers = useRef(new Map<number, PrimaryScrollContainerState>());
   const [index, setIndex] = useState(0);
 

@@ -15,16 +15,16 @@ function fakePosition(offset: number): ScrollPosition & { offset: number } {
   };
 }
 
-function headerOffset(c: PrimaryScrollController): number {
-  return (c.offset as unknown as { __getValue(): number }).__getValue();
-}
+const valueOf = (v: unknown): number => (v as { __getValue(): number }).__getValue();
+const headerOffset = (c: PrimaryScrollController) => valueOf(c.offset);
+const RANGE = 250;
 
 describe('one header shared by several tab lists', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   function setup() {
-    const shared = new PrimaryScrollController(356);
+    const shared = new PrimaryScrollController(356, RANGE);
     const tabs = [new ScrollControllerWrapper(), new ScrollControllerWrapper()];
     tabs.forEach((t) => (t.controller = shared));
     const select = (index: number) => tabs.forEach((t, i) => t.onAttachChange(i === index));
@@ -64,6 +64,7 @@ describe('one header shared by several tab lists', () => {
     expect(shared.holds(a)).toBe(true);
     expect(a.offset).toBe(900);
     expect(headerOffset(shared)).toBe(900);
+    expect(valueOf(shared.collapse)).toBe(RANGE);
   });
 
   it('forgets a position whose list goes away', () => {
@@ -87,11 +88,15 @@ describe('one header shared by several tab lists', () => {
     const native = new Animated.Value(0);
     const a = { ...fakePosition(0), nativeOffset: native };
     tabs[0].attach(a);
-    expect(shared.driver).toBe(native);
+    // The UI-thread value floats the same way: collapsed by the scroll, back at once on the way up.
+    native.setValue(600);
+    expect(valueOf(shared.driver)).toBe(RANGE);
+    native.setValue(500);
+    expect(valueOf(shared.driver)).toBe(RANGE - 100);
     select(1);
-    expect(shared.driver).toBe(shared.offset);
+    expect(shared.driver).toBe(shared.collapse);
     select(0);
-    expect(shared.driver).toBe(native);
+    expect(shared.driver).not.toBe(shared.collapse);
     expect(changes).toHaveBeenCalledTimes(3);
   });
 
@@ -103,5 +108,28 @@ describe('one header shared by several tab lists', () => {
     expect(a.offset).toBe(0);
     shared.scrollBy(200);
     expect(a.offset).toBe(200);
+  });
+});
+
+describe('a floating header', () => {
+  it.each([
+    ['scrolled down past its range', [600], RANGE],
+    ['scrolled down less than its range', [100], 100],
+    ['scrolled back up a little, far down the list', [600, 500], RANGE - 100],
+    ['scrolled back up by its range, the list still far down', [600, 300], 0],
+    ['scrolled down again after floating back', [600, 300, 350], 50],
+    ['back at the top of the list', [600, 580, 0], 0],
+  ])('%s is collapsed by the scroll steps, at most to its pinned height', (_, offsets, collapsed) => {
+    const shared = new PrimaryScrollController(356, RANGE);
+    const tab = new ScrollControllerWrapper();
+    tab.controller = shared;
+    const list = fakePosition(0);
+    tab.attach(list);
+    for (const y of offsets) {
+      list.offset = y;
+      tab.report(list, y);
+    }
+    expect(valueOf(shared.collapse)).toBe(collapsed);
+    expect(headerOffset(shared)).toBe(offsets[offsets.length - 1]);
   });
 });
