@@ -52,7 +52,17 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string][] = [
   ['POST', '/user/order/delete'],
   ['POST', '/user/order/comment/getList'],
   ['POST', '/user/order/orderList'],
+  // Outside the API prefix: the sandbox wallets, the SMS outbox and the attribution endpoint.
+  ['POST', '/sandbox/wechat/authorize'],
+  ['GET', '/sandbox/pay/info'],
+  ['POST', '/sandbox/pay/confirm'],
+  ['POST', '/sandbox/iap/purchase'],
+  ['GET', '/dev/sms/latest'],
+  ['POST', '/jlAdvertise/api/v1/vunoAntiqueAscribe/eventCallBackV2'],
 ];
+
+const urlOf = (path: string) =>
+  ['/sandbox/', '/dev/', '/jlAdvertise/'].some((p) => path.startsWith(p)) ? path : `${API}${path}`;
 
 const KEYS = [
   'orderId',
@@ -82,6 +92,15 @@ const KEYS = [
   'orderType',
   'userId',
   'pushToken',
+  'paymentId',
+  'prepayId',
+  'orderInfo',
+  'productId',
+  'openid',
+  'nickname',
+  'eventType',
+  'appId',
+  'uuid',
 ];
 
 const nasty = fc.oneof(
@@ -122,7 +141,7 @@ describe('any request to any endpoint', () => {
   it.each(ENDPOINTS)('%s %s answers an envelope, never a server error', async (method, path) => {
     await fc.assert(
       fc.asyncProperty(queryArb, bodyArb, fc.boolean(), async (query, body, signedIn) => {
-        const response = await raw(server, method, `${API}${path}`, {
+        const response = await raw(server, method, urlOf(path), {
           query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
           ...(method === 'POST' && body !== undefined ? { body, headers: { 'content-type': 'application/json' } } : {}),
           ...(signedIn
