@@ -78,8 +78,33 @@ describe('pull-up loading', () => {
   });
 });
 
-describe('pull-up on a hidden page', () => {
-  it('does not load while the list has no height (its end only looks reached)', () => {
+describe('pull-up outside a plain pull', () => {
+  const nearEnd = {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 900 },
+      contentSize: { width: 375, height: 1800 },
+      layoutMeasurement: { width: 375, height: 700 },
+    },
+  };
+
+  it('loads when a short list reports its end before its first layout (it can never be scrolled to)', () => {
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.slice(0, 1)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+      />,
+    );
+    act(() => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }).props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads by scrolling near the end after an end refused during a refresh', () => {
+    const rc = new RefreshController();
+    rc.requestRefresh();
     const onLoading = jest.fn();
     render(
       <CommonListPage<Row>
@@ -88,23 +113,16 @@ describe('pull-up on a hidden page', () => {
         itemBuilder={(r) => <Text>{r.title}</Text>}
         enablePullUp
         onLoading={onLoading}
+        refreshController={rc}
       />,
     );
+    layout('list', 700);
     const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
-    layout('list', 0);
     act(() => list().props.onEndReached());
     expect(onLoading).not.toHaveBeenCalled();
-    layout('list', 700);
-    // The list does not report the same end twice; scrolling near it is enough once visible.
-    act(() =>
-      list().props.onScroll({
-        nativeEvent: {
-          contentOffset: { x: 0, y: 900 },
-          contentSize: { width: 375, height: 1800 },
-          layoutMeasurement: { width: 375, height: 700 },
-        },
-      }),
-    );
+    act(() => rc.refreshCompleted());
+    // The list does not report the same end twice; scrolling near it is enough.
+    act(() => list().props.onScroll(nearEnd));
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
