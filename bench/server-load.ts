@@ -24,8 +24,12 @@ async function main(): Promise<void> {
   const origin = await server.listen();
   const url = `${origin}/vuno/IdentifyServer/v2/antique/list?pageIndex=0&types=0`;
   try {
+    // Measure real pages: a refusal is answered with HTTP 200 too, so the envelope itself is checked.
     const warm = await fetch(url);
-    if (!warm.ok) throw new Error(`feed answered ${warm.status}`);
+    const envelope = (await warm.json()) as { error?: boolean; data?: unknown[] };
+    if (!warm.ok || envelope.error !== false || !envelope.data?.length) {
+      throw new Error(`feed answered ${warm.status} ${JSON.stringify(envelope).slice(0, 200)}`);
+    }
     const result = await autocannon({ url, connections, duration, pipelining: 1 });
     const rps = result.requests.average;
     const p99 = result.latency.p99;
