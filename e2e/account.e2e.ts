@@ -52,6 +52,22 @@ async function pinch(page: Page, x: number, y: number, from: number, to: number)
   await cdp.detach();
 }
 
+/** One finger dragged sideways by `dx` pixels from (x, y), slowly, so no flick turns a page. */
+async function drag(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 20, y, id: 1 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The zoom of the photo on page `index` of the viewer, read from its transform. */
 async function photoScale(page: Page, index: number): Promise<number> {
   return page.evaluate((i) => {
@@ -177,6 +193,18 @@ test.describe('an account journey', () => {
     await expect.poll(() => photoScale(page, total > 1 ? 1 : 0)).toBeGreaterThan(1.5);
     await page.waitForTimeout(300);
     await shot(page, 'account-viewer-zoomed');
+    if (total > 1) {
+      // Zoomed in, a drag moves the photo to its edge and the page stays; a drag on past the edge turns it.
+      await drag(page, 60, 406, 300);
+      await page.waitForTimeout(300);
+      await expect(counter).toHaveText(`2/${total}`);
+      for (let i = 0; i < 6 && (await counter.textContent()) !== `1/${total}`; i++) {
+        await drag(page, 60, 406, 300);
+        await page.waitForTimeout(400);
+      }
+      await expect(counter).toHaveText(`1/${total}`);
+      await expect.poll(() => photoScale(page, 1)).toBe(1);
+    }
     await viewer.getByTestId('viewer-back').click();
     await expect(viewer).toHaveCount(0);
     await page.getByTestId('order-detail').getByRole('button', { name: '返回' }).click();

@@ -37,6 +37,15 @@ export function ImagePageView() {
     if (next >= 0 && next < images.length) setPage(next);
   };
 
+  // A zoomed photo dragged on past its edge: the pager turns, and the photo left behind goes back to 1×.
+  const turn = (direction: -1 | 1) => {
+    const next = page + direction;
+    if (next < 0 || next >= images.length) return;
+    setZoomed(false);
+    setPage(next);
+    listRef.current?.scrollToIndex({ index: next, animated: true });
+  };
+
   return (
     <View style={styles.page} testID="image-viewer">
       {images.length === 0 ? (
@@ -53,14 +62,22 @@ export function ImagePageView() {
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={page}
+          extraData={page}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           keyExtractor={(item, i) => `${i}-${item.imageUrl}`}
           onMomentumScrollEnd={onSettled}
           onScrollEndDrag={onSettled}
           onScroll={onSettled}
           scrollEventThrottle={64}
-          renderItem={({ item }) => (
-            <ZoomableImage uri={item.imageUrl} width={width} height={height} onZoomChange={setZoomed} />
+          renderItem={({ item, index }) => (
+            <ZoomableImage
+              uri={item.imageUrl}
+              width={width}
+              height={height}
+              active={index === page}
+              onZoomChange={setZoomed}
+              onEdgeTurn={turn}
+            />
           )}
           testID="image-pager"
         />

@@ -1,25 +1,32 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { clampScale, panLimit, SETTLE_MAX, SETTLE_MIN, ZOOM_MAX, ZOOM_MIN } from './zoom';
+import { clampScale, edgeTurn, panLimit, SETTLE_MAX, SETTLE_MIN, ZOOM_MAX, ZOOM_MIN } from './zoom';
 
 /**
  * One photo that zooms with two fingers and moves while zoomed. It tells the pager when it is
- * zoomed, so the pager stops turning pages and a drag moves the photo instead.
+ * zoomed, so the pager stops turning pages and a drag moves the photo instead. A drag that starts
+ * with the photo at its edge and runs on past it hands over to the pager (`onEdgeTurn`), so a
+ * zoomed photo is moved to its edge first and only the next drag turns the page.
  */
 export function ZoomableImage({
   uri,
   width,
   height,
+  active,
   onZoomChange,
+  onEdgeTurn,
 }: {
   uri: string;
   width: number;
   height: number;
+  /** Whether this is the page on screen; a page the pager left goes back to 1×. */
+  active: boolean;
   onZoomChange: (zoomed: boolean) => void;
+  onEdgeTurn: (direction: -1 | 1) => void;
 }) {
   const [zoomed, setZoomed] = useState(false);
   const report = (on: boolean) => {
@@ -32,6 +39,19 @@ export function ZoomableImage({
   const ty = useSharedValue(0);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
+  // The finger's way past the edge the drag started at, shown as the page sliding along.
+  const overflow = useSharedValue(0);
+  const startEdge = useSharedValue(0);
+  const multiTouch = useSharedValue(false);
+
+  useEffect(() => {
+    if (active) return;
+    scale.value = 1;
+    tx.value = 0;
+    ty.value = 0;
+    overflow.value = 0;
+    setZoomed(false);
+  }, [active, scale, tx, ty, overflow]);
 
   const settle = () => {
     'worklet';
@@ -60,15 +80,33 @@ export function ZoomableImage({
     .onStart(() => {
       startX.value = tx.value;
       startY.value = ty.value;
+      overflow.value = 0;
+      multiTouch.value = false;
+      const limitX = panLimit(scale.value, width);
+      // 1: the photo's left edge is on screen (a drag to the right runs past it); -1: its right edge.
+      startEdge.value = tx.value >= limitX - 0.5 ? 1 : tx.value <= -limitX + 0.5 ? -1 : 0;
     })
     .onUpdate((e) => {
       if (scale.value <= SETTLE_MIN) return;
+      if (e.numberOfPointers > 1) multiTouch.value = true;
       const limitX = panLimit(scale.value, width);
       const limitY = panLimit(scale.value, height);
-      tx.value = clampScale(startX.value + e.translationX, -limitX, limitX);
+      const rawX = startX.value + e.translationX;
+      tx.value = clampScale(rawX, -limitX, limitX);
       ty.value = clampScale(startY.value + e.translationY, -limitY, limitY);
+      const past = rawX - tx.value;
+      overflow.value = !multiTouch.value && past * startEdge.value > 0 ? past : 0;
     })
-    .onEnd(() => settle());
+    .onEnd((e) => {
+      const direction = multiTouch.value ? 0 : edgeTurn(overflow.value, e.velocityX, width);
+      overflow.value = withTiming(0, { duration: 200 });
+      if (direction !== 0) {
+        // The pager takes over; this photo goes back to 1× once it is no longer the page on screen.
+        runOnJS(onEdgeTurn)(direction);
+        return;
+      }
+      settle();
+    });
 
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
@@ -83,10 +121,11 @@ export function ZoomableImage({
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
   }));
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: overflow.value }] }));
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-      <Animated.View style={[styles.page, { width, height }]} collapsable={false}>
+      <Animated.View style={[styles.page, { width, height }, slide]} collapsable={false}>
         <Animated.View style={[styles.fill, style]}>
           <Image source={{ uri }} contentFit="contain" style={styles.fill} />
         </Animated.View>

@@ -23,8 +23,15 @@ export function parseImageList(text: string | undefined): ShowOrderImages[] {
   return images;
 }
 
-/** The first page to show: the "currentPage" argument when it names a photo of the list, else the first. */
+/** Page text of a route that names no "currentPage". */
+const MISSING_PAGE_TEXT = '1';
+
+/**
+ * The first page to show: the "currentPage" argument ("1" when it is missing) when it names a
+ * photo of the list, else the first.
+ */
 export function initialPage(text: string | undefined, count: number): number {
-  const page = /^\d+$/.test((text ?? '').trim()) ? Number(text) : 0;
+  const pageText = (text ?? MISSING_PAGE_TEXT).trim();
+  const page = /^\d+$/.test(pageText) ? Number(pageText) : 0;
   return page >= 0 && page < count ? page : 0;
 }

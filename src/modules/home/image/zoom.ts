@@ -4,6 +4,11 @@ export const ZOOM_MAX = 10.5;
 export const SETTLE_MIN = 1;
 export const SETTLE_MAX = 10;
 
+/** Share of the page width a drag must go past a zoomed photo's edge to turn the page. */
+export const EDGE_TURN_SHARE = 0.2;
+/** A quick flick past the edge turns the page on a shorter drag. */
+export const EDGE_TURN_VELOCITY = 800;
+
 export function clampScale(scale: number, min: number, max: number): number {
   'worklet';
   return Math.min(max, Math.max(min, scale));
@@ -13,4 +18,17 @@ export function clampScale(scale: number, min: number, max: number): number {
 export function panLimit(scale: number, size: number): number {
   'worklet';
   return Math.max(0, ((scale - 1) * size) / 2);
+}
+
+/**
+ * Which way a drag that ran on past a zoomed photo's edge turns the pager: 1 to the next photo
+ * (the finger went left), -1 to the previous one, 0 to stay. `overflow` is how far the finger
+ * went past the edge (negative to the left), `velocityX` its speed at the end.
+ */
+export function edgeTurn(overflow: number, velocityX: number, width: number): -1 | 0 | 1 {
+  'worklet';
+  const far = Math.abs(overflow) >= width * EDGE_TURN_SHARE;
+  const flick = Math.abs(overflow) > 8 && Math.abs(velocityX) >= EDGE_TURN_VELOCITY && velocityX * overflow > 0;
+  if (!far && !flick) return 0;
+  return overflow < 0 ? 1 : -1;
 }

@@ -26,6 +26,7 @@ describe('the "images" argument', () => {
 });
 
 describe('the first page', () => {
+  // A route without "currentPage" reads as page "1"; a page outside the list shows the first photo.
   it.each([
     ['1', 2, 1],
     ['0', 2, 0],
@@ -33,7 +34,8 @@ describe('the first page', () => {
     ['-1', 2, 0],
     ['1.5', 2, 0],
     ['abc', 2, 0],
-    [undefined, 2, 0],
+    [undefined, 2, 1],
+    [undefined, 1, 0],
     ['0', 0, 0],
   ])('"currentPage" %p of %p photos starts on %p', (text, count, page) => {
     expect(initialPage(text, count)).toBe(page);
