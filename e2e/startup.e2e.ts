@@ -11,4 +11,31 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('startup-view')).toBeHidden({ timeout: 15_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   });
+
+  test('paints the start-up artwork before the script has run', async ({ page }) => {
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    const background = await page.evaluate(() => getComputedStyle(document.getElementById('root')!).backgroundImage);
+    expect(background).toContain('boot-splash.png');
+  });
+
+  test('asks for images at the screen density', async ({ page }) => {
+    const images: { dpr?: string; body: number; url: string }[] = [];
+    page.on('requestfinished', async (request) => {
+      if (!/\/assets\/.*icon_right_arrow\.[0-9a-f]+\.png$/.test(request.url())) return;
+      const response = await request.response();
+      images.push({
+        dpr: (await request.allHeaders())['sec-ch-dpr'],
+        body: (await response!.body()).length,
+        url: request.url(),
+      });
+    });
+    await page.addInitScript(() => window.localStorage.setItem('key_agreed_user_protocol', 'true'));
+    await page.goto('/mine');
+    await expect.poll(() => images.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const [arrow] = images;
+    expect(arrow!.dpr).toBe('2');
+    const twoX = await page.request.get(arrow!.url.replace(/\.png$/, '@2x.png'));
+    expect(arrow!.body).toBe((await twoX.body()).length);
+  });
 });

@@ -23,7 +23,7 @@ import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { ApiError, fail } from './http/envelope';
 import { FINITE_KEYWORD } from './http/schemas';
 import { isLoopback } from './http/security';
-import { resolveInside, sendFile } from './http/staticFiles';
+import { densityVariant, resolveInside, sendFile } from './http/staticFiles';
 import { registerConsoleRoutes } from './pages/console';
 import { html, page } from './pages/html';
 import { registerPageRoutes } from './pages/pages';
@@ -256,6 +256,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     if (isRead && !startsWithAny(request.url, RESERVED_PATHS)) {
       const file = resolveInside(webDir, request.url.split('?')[0].slice(1));
       // Bundles carry a content hash in their names; index.html must always be fetched anew.
+      if (file?.endsWith('.png')) {
+        reply.header('vary', 'Sec-CH-DPR');
+        return sendFile(reply, densityVariant(file, request.headers['sec-ch-dpr']), 0);
+      }
       if (file) return sendFile(reply, file, file.includes(`${path.sep}_expo${path.sep}`) ? 31_536_000 : 0);
     }
     if (wantsAppPage(request)) {

@@ -14,6 +14,16 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><html><body><div id="root"></div></body></html>');
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log("app")');
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  const icons = path.join(webDir, 'assets', 'images');
+  fs.mkdirSync(icons, { recursive: true });
+  for (const [name, body] of [
+    ['star.ab12.png', '1x'],
+    ['star.ab12@2x.png', '2x'],
+    ['star.ab12@3x.png', '3x'],
+    ['splash.cd34.png', 'only'],
+  ]) {
+    fs.writeFileSync(path.join(icons, name), body);
+  }
   server = await startServer({ webDir });
 }, 60_000);
 afterAll(async () => {
@@ -137,5 +147,31 @@ describe('the web build and unknown paths', () => {
     });
     expect(response.status).toBe(200);
     expect(JSON.parse(response.text)).toEqual({ error: true, message: '请求内容不是有效的JSON' });
+  });
+});
+
+describe('image densities of the web build', () => {
+  it.each([
+    [undefined, 'star', '1x'],
+    ['1', 'star', '1x'],
+    ['2', 'star', '2x'],
+    ['1.75', 'star', '2x'],
+    ['3', 'star', '3x'],
+    ['2.625', 'star', '3x'],
+    ['not a number', 'star', '1x'],
+    ['3', 'splash', 'only'],
+  ])('a screen of ratio %s gets %s at %s', async (dpr, name, expected) => {
+    const file = name === 'star' ? 'star.ab12.png' : 'splash.cd34.png';
+    const response = await raw(server, 'GET', `/assets/images/${file}`, {
+      headers: dpr === undefined ? {} : { 'sec-ch-dpr': dpr },
+    });
+    expect(response.status).toBe(200);
+    expect(response.text).toBe(expected);
+    expect(response.headers.get('vary')).toContain('Sec-CH-DPR');
+  });
+
+  it('serves an explicitly asked density as it is', async () => {
+    const response = await raw(server, 'GET', '/assets/images/star.ab12@2x.png', { headers: { 'sec-ch-dpr': '3' } });
+    expect(response.text).toBe('2x');
   });
 });

@@ -60,3 +60,21 @@ export function sendFile(reply: FastifyReply, file: string, maxAgeSeconds: numbe
     .header('x-content-type-options', 'nosniff');
   return reply.send(fs.createReadStream(file));
 }
+
+/**
+ * The web build publishes each fixed-size image at 1×, 2× and 3× ("name.png", "name@2x.png", …)
+ * but its bundle only ever asks for the 1× file. Browsers that send the device-pixel-ratio
+ * client hint (the app's page asks for it) get the nearest density that exists instead, so
+ * icons stay sharp on high-density screens. The displayed size is set by the app's styles.
+ */
+export function densityVariant(file: string, dprHeader: string | string[] | undefined): string {
+  if (!file.endsWith('.png') || /@[23]x\.png$/.test(file)) return file;
+  const dpr = Number(Array.isArray(dprHeader) ? dprHeader[0] : dprHeader);
+  if (!Number.isFinite(dpr) || dpr < 1.5) return file;
+  const wanted = dpr >= 2.5 ? [3, 2] : [2, 3];
+  for (const scale of wanted) {
+    const candidate = `${file.slice(0, -'.png'.length)}@${scale}x.png`;
+    if (fs.existsSync(candidate)) return candidate;
+  }
+  return file;
+}
