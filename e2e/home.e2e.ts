@@ -4,6 +4,7 @@ import { shot } from './support';
 
 const FEED = '/vuno/IdentifyServer/v2/antique/list';
 const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
+const BANNERS = '/vuno/IdentifyServer/user/order/banners';
 
 /** Past the consent and the campaign pop-up to the home screen. */
 async function openHome(page: Page) {
@@ -47,10 +48,17 @@ async function headerTop(page: Page): Promise<number> {
 
 test.describe('home feeds', () => {
   test('fill with cards, and the header collapses with the feed', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === FEED || path === BANNERS) asked.push(path);
+    });
     await openHome(page);
     const feed = page.getByTestId('home-feed-0');
     await expect(feed.getByTestId('appraisal-card').nth(3)).toBeVisible();
     await expect(page.getByTestId('home-tab-6')).toHaveText('其他');
+    // The tabs are fixed, so the first feed page does not wait for the banners.
+    expect(asked.slice(0, 2)).toEqual([FEED, BANNERS]);
     await shot(page, 'home-expanded');
 
     await scrollTo(page, 'home-feed-0', 500);

@@ -76,10 +76,15 @@ export class HomeController {
     this.later(REPORT_DELAY_MS, () => this.deps.report('0'));
   }
 
-  async requestBanners(): Promise<void> {
+  /** The fixed tabs: the tab bar and the tab pages can be shown at once. */
+  showTabs(): void {
     this.loadingStatus = LoadingStatus.loading;
     this.tabs = [...homeTabItems()];
     this.loadingStatus = LoadingStatus.success;
+  }
+
+  async requestBanners(): Promise<void> {
+    this.showTabs();
     try {
       const response = await this.deps.http.requestList(UrlPath.homeBanners, {
         type: HomeBannerEntity,

@@ -32,7 +32,13 @@ type TabRoute = { key: string; title: string };
 
 function useHomeController(): HomeController {
   const scope = useScope();
-  const [controller] = useState(() => scope.tryFind(HomeController) ?? new HomeController(defaultHomeDeps()));
+  const [controller] = useState(() => {
+    const created = scope.tryFind(HomeController) ?? new HomeController(defaultHomeDeps());
+    // The tabs are fixed, so they are in place for the first draw: the first feed page is then
+    // asked for before the banners and the pop-up, and its answer is drawn before theirs.
+    if (created.loadingStatus === LoadingStatus.initial) created.showTabs();
+    return created;
+  });
   useEffect(() => {
     if (scope.tryFind(HomeController) !== controller) scope.put(HomeController, controller);
     controller.onFirstShown();
