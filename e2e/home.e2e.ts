@@ -127,8 +127,37 @@ test.describe('home feeds', () => {
     await touch('touchStart', 420);
     for (let y = 430; y <= 720; y += 15) await touch('touchMove', y);
     await expect(page.getByText('释放立即刷新')).toBeVisible();
+    await shot(page, 'home-pull');
     await touch('touchEnd', 720);
     await reload;
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
+  });
+});
+
+test.describe('failures', () => {
+  test('a failed banner call puts the retry message in place of the tabs; the feed stays; a tap restores them', async ({
+    page,
+  }) => {
+    let failures = 1;
+    await page.route(`**${BANNERS}`, (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    await openHome(page);
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible();
+    await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
+    await shot(page, 'home-banners-failed');
+
+    await page.getByText('加载失败，点击重试').click();
+    await expect(page.getByTestId('home-tab-6')).toHaveText('其他');
+    await expect(page.getByTestId('banner-slide-0')).toBeVisible();
+  });
+
+  test('a failed first feed page shows "暂无数据，点击重试" and a tap loads it', async ({ page }) => {
+    let failures = 1;
+    await page.route(`**${FEED}?**`, (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    await openHome(page);
+    await expect(page.getByText('暂无数据，点击重试')).toBeVisible();
+    await shot(page, 'home-feed-failed');
+    await page.getByText('暂无数据，点击重试').click();
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
   });
 });
