@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -17,6 +18,27 @@ export const HEADER_HEIGHT = 250;
 export const CAROUSEL_HEIGHT = 230;
 export const TOOLBAR_HEIGHT = 56;
 const SETTLE_QUIET_MS = 150;
+/** The header's own colour: behind the photos, and on the pinned bar once they have scrolled away. */
+export const HEADER_GREY = '#F2F2F2';
+
+/**
+ * The stretch of the header when the page is pulled down past its top (the bounce of iOS): the
+ * header grows from its top edge so no gap opens above the photos; at or past the top it is as laid out.
+ */
+export function stretchStyle(scrollY: Animated.Value) {
+  const pull = scrollY.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0],
+    outputRange: [-HEADER_HEIGHT, 0],
+    extrapolateLeft: 'extend',
+    extrapolateRight: 'clamp',
+  });
+  return {
+    transform: [
+      { translateY: Animated.multiply(pull, 0.5) },
+      { scale: Animated.add(1, Animated.multiply(pull, -1 / HEADER_HEIGHT)) },
+    ],
+  };
+}
 
 /**
  * The photos of the appraisal, one per slide, looping: a copy of the last photo sits before the
@@ -111,10 +133,26 @@ function BackChevron({ color }: { color: string }) {
 }
 
 /** The pinned bar over the photos: light while they show, white with the title once scrolled past. */
-export function DetailToolbar({ isScrolled, top, onBack }: { isScrolled: boolean; top: number; onBack: () => void }) {
+export function DetailToolbar({
+  isScrolled,
+  collapsed,
+  top,
+  onBack,
+}: {
+  isScrolled: boolean;
+  /** The photos have gone up behind the bar. */
+  collapsed: boolean;
+  top: number;
+  onBack: () => void;
+}) {
   return (
     <View
-      style={[styles.toolbar, { paddingTop: top, height: TOOLBAR_HEIGHT + top }, isScrolled && styles.toolbarScrolled]}
+      style={[
+        styles.toolbar,
+        { paddingTop: top, height: TOOLBAR_HEIGHT + top },
+        collapsed && styles.toolbarCollapsed,
+        isScrolled && styles.toolbarScrolled,
+      ]}
       testID={isScrolled ? 'detail-toolbar-scrolled' : 'detail-toolbar'}
     >
       <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
@@ -138,6 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  toolbarCollapsed: { backgroundColor: HEADER_GREY },
   toolbarScrolled: { backgroundColor: AppColors.white, borderBottomWidth: 0.5, borderBottomColor: AppColors.divider },
   back: { position: 'absolute', left: 12, bottom: (TOOLBAR_HEIGHT - 32) / 2, width: 32, height: 32 },
   backBox: {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   type TextInput,
   View,
@@ -26,7 +27,14 @@ import { WidgetUtil } from '@/utils/WidgetUtil';
 import { askExpertCategory } from './detailActions';
 import { CommentsBlock, ExpertBlock, OwnerBlock } from './DetailBlocks';
 import { DetailCommentBar } from './DetailCommentBar';
-import { DetailCarousel, DetailToolbar, HEADER_HEIGHT } from './DetailPhotoHeader';
+import {
+  DetailCarousel,
+  DetailToolbar,
+  HEADER_GREY,
+  HEADER_HEIGHT,
+  stretchStyle,
+  TOOLBAR_HEIGHT,
+} from './DetailPhotoHeader';
 import { OrderDetailController } from './OrderDetailController';
 
 /** Past this scroll offset the bar turns white with its title. */
@@ -39,6 +47,8 @@ export const OrderDetailView = observer(function OrderDetailView() {
   const args = useRouteArgs();
   const [orderId] = useState(() => args.orderId ?? '');
   const [isScrolled, setScrolled] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
@@ -55,9 +65,21 @@ export const OrderDetailView = observer(function OrderDetailView() {
   }, [c.isCommentMode]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const past = e.nativeEvent.contentOffset.y > SCROLLED_OFFSET;
+    const y = e.nativeEvent.contentOffset.y;
+    const past = y > SCROLLED_OFFSET;
     if (past !== isScrolled) setScrolled(past);
+    // Once the photos have gone up behind the pinned bar, the bar shows the header's own grey.
+    const under = y >= HEADER_HEIGHT - TOOLBAR_HEIGHT - insets.top;
+    if (under !== collapsed) setCollapsed(under);
   };
+  const [onScrollEvent] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: Platform.OS !== 'web',
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollRef.current(e),
+    }),
+  );
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
 
   const openPhoto = (index: number) => {
     const images = encodeJson(c.imageList.map((i) => i.toJson()));
@@ -88,10 +110,15 @@ export const OrderDetailView = observer(function OrderDetailView() {
 
   return (
     <View style={styles.page} testID="order-detail">
-      <ScrollView style={styles.scroll} onScroll={onScroll} scrollEventThrottle={16} testID="detail-scroll">
-        <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+      <Animated.ScrollView
+        style={styles.scroll}
+        onScroll={onScrollEvent}
+        scrollEventThrottle={16}
+        testID="detail-scroll"
+      >
+        <Animated.View style={[styles.header, { height: HEADER_HEIGHT }, stretchStyle(scrollY)]}>
           <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
-        </View>
+        </Animated.View>
         <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>
           <OwnerBlock
             order={c.publicOrder}
@@ -125,8 +152,8 @@ export const OrderDetailView = observer(function OrderDetailView() {
           <CommentsBlock comments={c.commentList} />
           <View style={styles.tail} />
         </Pressable>
-      </ScrollView>
-      <DetailToolbar isScrolled={isScrolled} top={insets.top} onBack={() => AppNavigator.pop()} />
+      </Animated.ScrollView>
+      <DetailToolbar isScrolled={isScrolled} collapsed={collapsed} top={insets.top} onBack={() => AppNavigator.pop()} />
       <DetailCommentBar
         isCommentMode={c.isCommentMode}
         text={c.commentText}
@@ -152,7 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.pageGrey,
   },
   scroll: { flex: 1 },
-  header: { backgroundColor: '#F2F2F2', overflow: 'hidden' },
+  header: { backgroundColor: HEADER_GREY },
   body: { backgroundColor: AppColors.white },
   status: { height: 200 },
   tail: { height: 100, backgroundColor: AppColors.white },

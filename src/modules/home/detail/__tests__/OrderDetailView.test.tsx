@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
 import { BaseResponse } from '@/models/BaseResponse';
@@ -6,8 +7,10 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
+import { AppColors } from '@/themes/AppTheme';
 import { overlayStore } from '@/utils/overlay/overlayStore';
 
+import { HEADER_GREY, HEADER_HEIGHT, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';
 import { OrderDetailView, SCROLLED_OFFSET } from '../OrderDetailView';
 
@@ -132,6 +135,18 @@ describe('the title bar', () => {
     expect(screen.getByText('藏品详情')).toBeTruthy();
     scroll(SCROLLED_OFFSET);
     expect(screen.getByTestId('detail-toolbar')).toBeTruthy();
+  });
+
+  it.each([
+    ['over the photos', 0, undefined],
+    ['once the photos are behind it', HEADER_HEIGHT - TOOLBAR_HEIGHT, HEADER_GREY],
+    ['past 200', SCROLLED_OFFSET + 1, AppColors.white],
+  ])('is see-through %s, else grey or white: offset %p', async (_, y, colour) => {
+    await renderDetail(detail({}));
+    fireEvent.scroll(screen.getByTestId('detail-scroll'), { nativeEvent: { contentOffset: { y, x: 0 } } });
+    const bar = screen.getByTestId(y > SCROLLED_OFFSET ? 'detail-toolbar-scrolled' : 'detail-toolbar');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(colour);
+    expect(screen.queryByText('藏品详情') !== null).toBe(y > SCROLLED_OFFSET);
   });
 });
 
