@@ -114,6 +114,21 @@ describe('tabs and banners', () => {
     expect(server.callsTo(UrlPath.homeBanners)[0].method).toBe('POST');
   });
 
+  it('leaves out a banner that lacks its picture or link, keeping the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const noPicture: Record<string, unknown> = banner(2, '/b/2');
+    delete noPicture.ban_show_url;
+    const noLink: Record<string, unknown> = banner(3, '/b/3');
+    noLink.ban_url = null;
+    server.answer(UrlPath.homeBanners, { items: [banner(1, '/b/1'), noPicture, noLink, banner(4, '/b/4')] });
+    const { c } = home();
+    await c.requestBanners();
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(c.banners.map((b) => b.banUrl)).toEqual(['/b/1', '/b/4']);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
   it.each([
     ['a failure envelope', 'failure' as const],
     ['a broken connection', 'hangup' as const],

@@ -53,6 +53,22 @@ function storedTime(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/**
+ * Whether the carousel can draw and open a banner. One that lacks a member it reads is left out
+ * (and logged), so one bad record cannot take the home screen down.
+ */
+function drawable(banner: HomeBannerEntity): boolean {
+  try {
+    void banner.banShowUrl;
+    void banner.banName;
+    void banner.banUrl;
+    return true;
+  } catch (error) {
+    console.warn(`[home] banner left out: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
 export class HomeController {
   tabs: IndexTypeEntity[] = [];
   banners: HomeBannerEntity[] = [];
@@ -101,7 +117,7 @@ export class HomeController {
       this.loadingStatus = LoadingStatus.failed;
       return;
     }
-    this.banners = data;
+    this.banners = data.filter(drawable);
     this.loadingStatus = LoadingStatus.success;
   }
 
