@@ -259,9 +259,12 @@ export class LoginController {
       return;
     }
     try {
+      // The overlay stays up: WeChat answers on the response stream.
       await wechat.sendAuth(WECHAT_AUTH_SCOPE, this.authState);
     } catch {
-      // The overlay stays until an answer arrives on the response stream, as when the request succeeds.
+      // The request never reached WeChat, so no answer will come to take the overlay down.
+      ui.dismissLoading();
+      ui.toast(LOGIN_TEXTS.wechatQueryFailed, 'center');
     }
   }
 

@@ -376,13 +376,12 @@ describe('WeChat login', () => {
     expect(ui.dismissed).toBe(1);
   });
 
-  it('toasts "微信登录失败" in the middle when the installed query fails', async () => {
+  it.each([
+    ['the installed query fails', { isInstalled: () => Promise.reject(new Error('sdk')) }],
+    ['the request cannot reach WeChat', { sendAuth: () => Promise.reject(new Error('sdk')) }],
+  ])('toasts "微信登录失败" in the middle and takes the overlay down when %s', async (_, failing) => {
     const { controller, ui } = makeController({
-      wechat: {
-        ...app.wechat,
-        isInstalled: () => Promise.reject(new Error('sdk')),
-        onResponse: () => () => {},
-      } as never,
+      wechat: { isInstalled: async () => true, sendAuth: async () => true, onResponse: () => () => {}, ...failing },
     });
     await controller.requestWechatAuth();
     expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.wechatQueryFailed, position: 'center' }]);

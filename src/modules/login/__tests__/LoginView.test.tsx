@@ -116,3 +116,37 @@ describe('the other-methods row on the phone view', () => {
     expect(screen.queryByTestId('login-option-phone')).toBeNull();
   });
 });
+
+describe('the WeChat button', () => {
+  // Each case starts an hour after the one before, clear of its taps: the guard's last tap is app-wide.
+  let clock = Date.now();
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock += 3_600_000;
+    jest.setSystemTime(clock);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['within five seconds start one authorisation', 4900, 1],
+    ['more than five seconds apart start two', 5100, 2],
+  ])('two taps %s', async (_, gapMs, authorisations) => {
+    let sent = 0;
+    setup({
+      wechat: {
+        isInstalled: async () => true,
+        sendAuth: async () => (sent += 1) > 0,
+        onResponse: () => () => {},
+      },
+    });
+    fireEvent.press(screen.getByTestId('privacy-check'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wechat-login'));
+    });
+    act(() => jest.advanceTimersByTime(gapMs));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wechat-login'));
+    });
+    expect(sent).toBe(authorisations);
+  });
+});
