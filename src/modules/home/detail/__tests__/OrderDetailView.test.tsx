@@ -178,3 +178,35 @@ describe('"请他鉴定"', () => {
     replace.mockRestore();
   });
 });
+
+describe('the routes the detail opens', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+  });
+  afterEach(() => push.mockRestore());
+
+  it('opens the viewer on the tapped photo with the photos as a JSON array of "image_url"', async () => {
+    await renderDetail(detail({}));
+    fireEvent.press(screen.getByTestId('detail-photo-1'));
+    const route = parseRoute(push.mock.calls[0]![0]);
+    expect(route.name).toBe('/home/image/page');
+    expect(route.args.currentPage).toBe('1');
+    expect(JSON.parse(route.args.images!)).toEqual([{ image_url: 'http://h/a.jpg' }, { image_url: 'http://h/b.jpg' }]);
+  });
+
+  it('hands the certificate the verdict and three photos, "" for the one the appraisal lacks', async () => {
+    await renderDetail(detail({}));
+    fireEvent.press(screen.getByTestId('report-link'));
+    expect(push).toHaveBeenCalledWith('/order/cert', {
+      result: '真品',
+      name: '温镜堂',
+      year: '明晚期',
+      price: '¥5000',
+      gist: '胎质细腻',
+      image01: 'http://h/a.jpg',
+      image02: 'http://h/b.jpg',
+      image03: '',
+    });
+  });
+});
