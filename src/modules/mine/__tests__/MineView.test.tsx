@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { UserLoginInfoEntity } from '@/generated/json';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
@@ -11,14 +12,14 @@ import { feedbackUrl, MineView } from '../MineView';
 const mockAccount = {
   signedIn: false,
   userInfo: UserLoginInfoEntity.fromJson({}),
-  unpaidCount: 0,
+  notPayCount: 0,
   calls: 0,
 };
 
 jest.mock('@/manager/AccountManager', () => {
   const { observable } = require('mobx');
   const { BaseResponse: Envelope } = require('@/models/BaseResponse');
-  const state = observable({ cardCount: 0 });
+  const state = observable({ cardCount: 0, unpaidCount: 0 });
   const account = {
     get userInfo() {
       return mockAccount.userInfo;
@@ -26,14 +27,14 @@ jest.mock('@/manager/AccountManager', () => {
     getUserInfo: () => mockAccount.userInfo,
     isLogin: () => mockAccount.signedIn,
     get unpaidCount() {
-      return mockAccount.unpaidCount;
+      return state.unpaidCount;
     },
     set unpaidCount(v: number) {
-      mockAccount.unpaidCount = v;
+      state.unpaidCount = v;
     },
     requestNoPayCount: async () => {
       mockAccount.calls += 1;
-      return new Envelope(false, 'ok', { notPayCount: 250 });
+      return new Envelope(false, 'ok', { notPayCount: mockAccount.notPayCount });
     },
     requestCollectionCount: async () => new Envelope(false, 'ok', '7'),
     requestUserInfoEntity: async () => new Envelope(false, 'ok', { commentCount: '4', uFund: '36', vipFreeTimes: 2 }),
@@ -109,6 +110,18 @@ describe('the signed-in personal page', () => {
     expect(screen.getByTestId('mine-fund').props.children).toBe('36.00');
     expect(screen.getByTestId('mine-like-count').props.children).toBe('7');
     expect(screen.getByTestId('mine-comment-count').props.children).toBe('4');
+  });
+
+  it.each([
+    [5, '5'],
+    [100, '99'],
+    [250, '99'],
+    [0, null],
+  ])('shows %p unpaid orders on the badge as %p', async (count, text) => {
+    mockAccount.notPayCount = count;
+    renderMine();
+    await act(async () => {});
+    expect(screen.queryByTestId('unpaid-badge')?.findByType(Text).props.children ?? null).toBe(text);
   });
 
   it('reloads the counts on the user-change event', async () => {
