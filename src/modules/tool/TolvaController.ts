@@ -19,10 +19,12 @@ export class TolvaController {
   pageIndex = 0;
 
   private readonly http: Pick<HttpService, 'requestList'>;
+  /** Counts first-page requests: a next page that answers after a newer one belongs to the old list. */
+  private generation = 0;
 
   constructor(http?: Pick<HttpService, 'requestList'>) {
     this.http = http ?? HttpService.instance;
-    makeAutoObservable<this, 'http'>(this, { http: false });
+    makeAutoObservable<this, 'http' | 'generation'>(this, { http: false, generation: false });
   }
 
   pullDown(refreshController?: RefreshController): Promise<void> {
@@ -40,6 +42,8 @@ export class TolvaController {
   }
 
   async requestHotData(pageIndex: number, { refreshController }: { refreshController?: RefreshController } = {}) {
+    if (pageIndex === 0) this.generation += 1;
+    const generation = this.generation;
     let page: HomeItemBeanEntity[] | null;
     try {
       const response = await this.http.requestList(UrlPath.recommendList, {
@@ -61,7 +65,7 @@ export class TolvaController {
     this.loadingStatus = LoadingStatus.success;
     if (pageIndex !== 0) {
       refreshController?.loadComplete();
-      this.hotList.push(...page);
+      if (generation === this.generation) this.hotList.push(...page);
     } else {
       refreshController?.refreshCompleted();
       this.hotList = [...page];

@@ -53,6 +53,23 @@ describe('recommendation pages', () => {
     expect(server.callsTo(HOT).map((q) => q.query.pageIndex)).toEqual(['0', '1', '2', '0']);
   });
 
+  it('drops a next page that answers after a newer pull-down, so the refreshed list never mixes with the old one', async () => {
+    let release!: () => void;
+    server.answer(HOT, items(1, 2), 0);
+    const { c, rc, ids } = tool();
+    await c.requestHotData(0);
+    server.answer(HOT, { hold: new Promise((r) => (release = r)), items: items(3).items }, 1);
+    rc.requestLoading();
+    const stale = c.pullUp(rc);
+    await new Promise((r) => setTimeout(r, 50));
+    server.answer(HOT, items(7, 8), 0);
+    await c.pullDown(rc);
+    release();
+    await stale;
+    expect(ids()).toEqual(['7', '8']);
+    expect(rc.loading).toBe(false);
+  });
+
   it.each([
     ['a failure envelope', 'failure' as const],
     ['a broken connection', 'hangup' as const],
