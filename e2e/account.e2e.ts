@@ -95,6 +95,7 @@ async function signInByPhone(page: Page, phone: string) {
   await page.getByTestId('send-code').click();
   await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
   await expect(page.getByText('验证码已发送')).toBeVisible();
+  await shot(page, 'account-login-phone');
   await page.getByTestId('code-input').fill(await smsCode(page, phone));
   await page.getByTestId('privacy-check').click();
   // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
