@@ -7,6 +7,8 @@ import { OrderUtils } from '@/utils/OrderUtils';
 import { StringUtils } from '@/utils/StringUtils';
 import { TimeUtils } from '@/utils/TimeUtils';
 
+import { DetailBoundary } from './DetailBoundary';
+
 const collectedIcon = require('../../../../assets/images/order/icon_collection_select.png');
 const notCollectedIcon = require('../../../../assets/images/order/icon_collection_normal.png');
 
@@ -125,19 +127,28 @@ export function CommentsBlock({ comments }: { comments: OrderDetailComments[] })
       <Text style={styles.heading}>藏友评论</Text>
       <View style={styles.line} />
       {comments.map((c, i) => (
-        <View key={`${i}-${c.cId}`} style={[styles.block, styles.comment]} testID="detail-comment">
-          <View style={styles.row}>
-            <Avatar url={c.cHeadImg} size={40} />
-            <View style={styles.commentHead}>
-              <Text style={styles.commentName} numberOfLines={1}>
-                {StringUtils.getUrlDecoderString(c.cUserName)}
-              </Text>
-              <Text style={styles.time}>{dateText(c.cCreateTime)}</Text>
-            </View>
-          </View>
-          <Text style={styles.commentText}>{c.content}</Text>
-        </View>
+        // Keyed by position: the id is one of the members a malformed comment may lack.
+        <DetailBoundary key={i} part="comment" record={c}>
+          <CommentEntry comment={c} />
+        </DetailBoundary>
       ))}
+    </View>
+  );
+}
+
+function CommentEntry({ comment: c }: { comment: OrderDetailComments }) {
+  return (
+    <View style={[styles.block, styles.comment]} testID="detail-comment">
+      <View style={styles.row}>
+        <Avatar url={c.cHeadImg} size={40} />
+        <View style={styles.commentHead}>
+          <Text style={styles.commentName} numberOfLines={1}>
+            {StringUtils.getUrlDecoderString(c.cUserName)}
+          </Text>
+          <Text style={styles.time}>{dateText(c.cCreateTime)}</Text>
+        </View>
+      </View>
+      <Text style={styles.commentText}>{c.content}</Text>
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { askExpertCategory } from './detailActions';
 import { CommentsBlock, ExpertBlock, OwnerBlock } from './DetailBlocks';
+import { DetailBoundary } from './DetailBoundary';
 import { DetailCommentBar } from './DetailCommentBar';
 import {
   DetailCarousel,
@@ -117,28 +118,34 @@ export const OrderDetailView = observer(function OrderDetailView() {
         testID="detail-scroll"
       >
         <Animated.View style={[styles.header, { height: HEADER_HEIGHT }, stretchStyle(scrollY)]}>
-          <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
+          <DetailBoundary part="photos" record={c.imageList}>
+            <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
+          </DetailBoundary>
         </Animated.View>
         <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>
-          <OwnerBlock
-            order={c.publicOrder}
-            collectCount={c.collectCount}
-            collectState={c.collectState}
-            onCollect={() => WidgetUtil.runActionIfLogin(() => void c.requestCollection(c.collectState))}
-          />
+          <DetailBoundary part="owner" record={c.publicOrder}>
+            <OwnerBlock
+              order={c.publicOrder}
+              collectCount={c.collectCount}
+              collectState={c.collectState}
+              onCollect={() => WidgetUtil.runActionIfLogin(() => void c.requestCollection(c.collectState))}
+            />
+          </DetailBoundary>
           <LineView />
           {expert ? (
-            <ExpertBlock
-              expert={expert}
-              verdict={c.orderDetail}
-              onExpert={() =>
-                WidgetUtil.runActionIfLogin(
-                  () => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId: expert.exId })),
-                )
-              }
-              onAskExpert={() => askExpertCategory(expert)}
-              onReport={openReport}
-            />
+            <DetailBoundary part="expert" record={c.orderDetail}>
+              <ExpertBlock
+                expert={expert}
+                verdict={c.orderDetail}
+                onExpert={() =>
+                  WidgetUtil.runActionIfLogin(
+                    () => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId: expert.exId })),
+                  )
+                }
+                onAskExpert={() => askExpertCategory(expert)}
+                onReport={openReport}
+              />
+            </DetailBoundary>
           ) : (
             <View style={c.publicOrderStatus === LoadingStatus.success ? undefined : styles.status}>
               <StatusView

@@ -53,19 +53,19 @@ function detail(overrides: Record<string, unknown>) {
   } as never);
 }
 
-function api(record: OrderDetailEntity): OrderDetailApi {
+function api(record: OrderDetailEntity, show: ShowOrderEntity): OrderDetailApi {
   return {
-    showOrder: async () => new BaseResponse(false, 'success', showOrder),
+    showOrder: async () => new BaseResponse(false, 'success', show),
     orderDetail: async () => new BaseResponse(false, 'success', record),
     comment: async () => new BaseResponse(false, 'success', true),
     collection: async () => new BaseResponse<never>(true, 'no', null),
   };
 }
 
-async function renderDetail(record: OrderDetailEntity) {
+async function renderDetail(record: OrderDetailEntity, show: ShowOrderEntity = showOrder) {
   const scope = new ControllerRegistry().scopeFor('detail-1');
   const controller = new OrderDetailController({
-    api: api(record),
+    api: api(record, show),
     currentUser: () => ({ uId: '1', uName: 'me', uHeadImg: '' }),
     toast: () => {},
   });
@@ -208,5 +208,42 @@ describe('the routes the detail opens', () => {
       image02: 'http://h/b.jpg',
       image03: '',
     });
+  });
+});
+
+describe('a record the detail cannot draw', () => {
+  let warn: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    warn.mockRestore();
+    error.mockRestore();
+  });
+
+  it('fails only the owner block when the public record lacks the description', async () => {
+    const { user_comment: _, ...rest } = showOrder.toJson() as Record<string, unknown>;
+    await renderDetail(detail({}), ShowOrderEntity.fromJson(rest as never));
+    expect(screen.getByTestId('detail-failed-owner')).toBeTruthy();
+    expect(screen.getByTestId('detail-expert')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[detail] owner failed to draw:', expect.stringContaining('userComment'));
+  });
+
+  it('fails only the comment that lacks its text and draws the others', async () => {
+    const comment = {
+      c_id: '1',
+      order_type: '1',
+      content: '开门老件',
+      from_uid: '2',
+      c_create_time: '1700000000000',
+      c_user_name: 'a',
+    };
+    const { content: _, ...broken } = comment;
+    await renderDetail(detail({ comments: [broken, comment] }));
+    expect(screen.getAllByTestId('detail-failed-comment')).toHaveLength(1);
+    expect(screen.getByText('开门老件')).toBeTruthy();
+    expect(screen.getByTestId('detail-expert')).toBeTruthy();
   });
 });
