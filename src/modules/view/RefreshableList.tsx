@@ -152,6 +152,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   const listRef = useRef<FlashListRef<T>>(null);
   const containerRef = useRef<View>(null);
   const offset = useRef(0);
+  const height = useRef(0);
   const [width, setWidth] = useState(SizeUtils.screenWidth);
 
   // Under a collapsing header on phones the offset is also driven on the UI thread (see ScrollPosition).
@@ -187,6 +188,9 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
 
   const loadMore = useCallback(() => {
     if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
+    // Before its first layout a list cannot tell whether its end is in view (it reports an end
+    // then, whatever its length); the end is checked again as the user scrolls.
+    if (height.current <= 0) return;
     rc.requestLoading();
     onLoading();
   }, [enablePullUp, onLoading, rc]);
@@ -203,8 +207,8 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       offset.current = contentOffset.y;
       wrapper?.report(position, offset.current);
-      // The list reports its end once per content size; one that came while a refresh ran was
-      // refused, so the end is also checked here as the user scrolls.
+      // The list reports its end once per content size; one reported before the first layout or
+      // while a refresh ran was refused, so the end is also checked here as the user scrolls.
       const viewport = layoutMeasurement?.height ?? 0;
       if (viewport > 0 && contentSize && contentSize.height - (contentOffset.y + viewport) < viewport * 0.5) loadMore();
     },
@@ -212,6 +216,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
+    height.current = e.nativeEvent.layout.height;
     const w = e.nativeEvent.layout.width;
     if (w > 0) setWidth((old) => (Math.abs(old - w) > 0.5 ? w : old));
   }, []);

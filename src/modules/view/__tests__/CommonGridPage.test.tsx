@@ -78,31 +78,39 @@ describe('pull-up loading', () => {
   });
 });
 
-describe('pull-up outside a plain pull', () => {
-  const nearEnd = {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 900 },
-      contentSize: { width: 375, height: 1800 },
-      layoutMeasurement: { width: 375, height: 700 },
-    },
-  };
-
-  it('loads when a short list reports its end before its first layout (it can never be scrolled to)', () => {
+describe('pull-up before the first layout', () => {
+  it('does not load while the list has no height (its end only looks reached)', () => {
     const onLoading = jest.fn();
     render(
       <CommonListPage<Row>
         testID="list"
-        items={rows.slice(0, 1)}
+        items={rows.filter((r) => r.title)}
         itemBuilder={(r) => <Text>{r.title}</Text>}
         enablePullUp
         onLoading={onLoading}
       />,
     );
-    act(() => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }).props.onEndReached());
+    const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    layout('list', 0);
+    act(() => list().props.onEndReached());
+    expect(onLoading).not.toHaveBeenCalled();
+    layout('list', 700);
+    // The list does not report the same end twice; scrolling near it is enough once visible.
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 900 },
+          contentSize: { width: 375, height: 1800 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      }),
+    );
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('loads by scrolling near the end after an end refused during a refresh', () => {
+describe('pull-up refused during a refresh', () => {
+  it('loads by scrolling near the end once the refresh completed', () => {
     const rc = new RefreshController();
     rc.requestRefresh();
     const onLoading = jest.fn();
@@ -121,8 +129,15 @@ describe('pull-up outside a plain pull', () => {
     act(() => list().props.onEndReached());
     expect(onLoading).not.toHaveBeenCalled();
     act(() => rc.refreshCompleted());
-    // The list does not report the same end twice; scrolling near it is enough.
-    act(() => list().props.onScroll(nearEnd));
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 900 },
+          contentSize: { width: 375, height: 1800 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      }),
+    );
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
