@@ -142,7 +142,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
                     () => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId: expert.exId })),
                   )
                 }
-                onAskExpert={() => askExpertCategory(expert)}
+                onAskExpert={() => WidgetUtil.runActionIfLogin(() => askExpertCategory(expert))}
                 onReport={openReport}
               />
             </DetailBoundary>

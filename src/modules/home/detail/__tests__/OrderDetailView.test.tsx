@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
+import { AccountManager } from '@/manager/AccountManager';
 import { BaseResponse } from '@/models/BaseResponse';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
@@ -9,6 +10,7 @@ import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
 import { overlayStore } from '@/utils/overlay/overlayStore';
+import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { HEADER_GREY, HEADER_HEIGHT, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';
@@ -151,9 +153,23 @@ describe('the title bar', () => {
 });
 
 describe('"请他鉴定"', () => {
-  afterEach(() => act(() => overlayStore.reset()));
+  afterEach(() => {
+    act(() => overlayStore.reset());
+    jest.restoreAllMocks();
+  });
+
+  it('sends a signed-out user to the login screen and offers no category', async () => {
+    const pushed: string[] = [];
+    WidgetUtil.setNavigation({ push: async (r) => void pushed.push(r), pop: () => {} });
+    await renderDetail(detail({}));
+    act(() => fireEvent.press(screen.getByTestId('ask-expert')));
+    expect(pushed).toEqual(['/login']);
+    expect(overlayStore.getSnapshot().layers).toHaveLength(0);
+    WidgetUtil.setNavigation(undefined);
+  });
 
   it("offers the expert's categories and replaces the detail by the submission for the picked one", async () => {
+    jest.spyOn(AccountManager.instance, 'isLogin').mockReturnValue(true);
     const replace = jest.spyOn(AppNavigator, 'replace').mockResolvedValue(undefined);
     await renderDetail(detail({ expert: { ...expert, name: '温&镜堂' } }));
     act(() => fireEvent.press(screen.getByTestId('ask-expert')));
