@@ -162,6 +162,28 @@ test.describe('failures', () => {
   });
 });
 
+test.describe('a failed next page', () => {
+  test('gives way to the retry message under the opened header; a tap asks for that page again', async ({ page }) => {
+    const asked: string[] = [];
+    let failures = 1;
+    await page.route(`**${FEED}?**`, (route) => {
+      const pageIndex = new URL(route.request().url()).searchParams.get('pageIndex')!;
+      asked.push(pageIndex);
+      return pageIndex === '1' && failures-- > 0 ? route.abort() : route.continue();
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(3)).toBeVisible();
+    await scrollTo(page, 'home-feed-0', 100_000);
+    await expect(page.getByText('暂无数据，点击重试')).toBeVisible();
+    await expect.poll(() => headerTop(page)).toBe(0);
+    await shot(page, 'home-next-page-failed');
+
+    await page.getByText('暂无数据，点击重试').click();
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(10)).toBeAttached();
+    expect(asked.slice(0, 3)).toEqual(['0', '1', '1']);
+  });
+});
+
 test.describe('shortcuts', () => {
   test('"极速鉴宝" opens the category sheet without a login', async ({ page }) => {
     await openHome(page);

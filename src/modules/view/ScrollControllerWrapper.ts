@@ -102,10 +102,12 @@ export class PrimaryScrollController {
     this.moveCollapse(clamp(position.offset, 0, this.collapseRange), 180);
   }
 
+  /** With no list left to scroll it back (a failed page gives way to its retry message), the header opens. */
   disconnect(position: ScrollPosition): void {
     if (this.connected !== position) return;
     this.connected = null;
     this.changed();
+    this.expand();
   }
 
   /** No list is connected (the selected tab shows a placeholder): the header opens fully. */

@@ -81,6 +81,18 @@ describe('one header shared by several tab lists', () => {
     debug.mockRestore();
   });
 
+  it('opens the header when the connected list goes away and none takes its place', () => {
+    const { shared, tabs } = setup();
+    const a = fakePosition(0);
+    tabs[0].attach(a);
+    a.offset = 600;
+    tabs[0].report(a, 600);
+    expect(valueOf(shared.collapse)).toBe(RANGE);
+    tabs[0].detach(a);
+    jest.runAllTimers();
+    expect(valueOf(shared.collapse)).toBe(0);
+  });
+
   it('has the header follow the UI-thread offset of the connected list where it has one', () => {
     const { shared, tabs, select } = setup();
     const changes = jest.fn();
