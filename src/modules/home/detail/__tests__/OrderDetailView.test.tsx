@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
 import { AccountManager } from '@/manager/AccountManager';
@@ -12,7 +12,7 @@ import { AppColors } from '@/themes/AppTheme';
 import { overlayStore } from '@/utils/overlay/overlayStore';
 import { WidgetUtil } from '@/utils/WidgetUtil';
 
-import { HEADER_GREY, HEADER_HEIGHT, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
+import { HEADER_GREY, HEADER_HEIGHT, stretchStyle, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';
 import { OrderDetailView, SCROLLED_OFFSET } from '../OrderDetailView';
 
@@ -261,5 +261,24 @@ describe('a record the detail cannot draw', () => {
     expect(screen.getAllByTestId('detail-failed-comment')).toHaveLength(1);
     expect(screen.getByText('开门老件')).toBeTruthy();
     expect(screen.getByTestId('detail-expert')).toBeTruthy();
+  });
+});
+
+describe('the photo header pulled past the top', () => {
+  const read = (v: unknown) => (v as { __getValue(): number }).__getValue();
+  const header = (y: number) => {
+    const [move, size] = stretchStyle(new Animated.Value(y)).transform as [{ translateY: unknown }, { scale: unknown }];
+    return { shift: read(move.translateY), grow: read(size.scale) };
+  };
+
+  it.each([-100, -40, 0])('grows from the top of the screen when pulled %p down', (y) => {
+    const { shift, grow } = header(y);
+    expect(grow).toBeCloseTo(1 - y / HEADER_HEIGHT);
+    // The content sits -y lower; the grown header's top edge must still meet the top of the screen.
+    expect(-y + shift + (HEADER_HEIGHT * (1 - grow)) / 2).toBeCloseTo(0);
+  });
+
+  it('stays as laid out once scrolled up', () => {
+    expect(header(300)).toEqual({ shift: 0, grow: 1 });
   });
 });
