@@ -217,4 +217,23 @@ test.describe('发现', () => {
     await scrollTo(page, 'tolva-grid', 100_000);
     await expect.poll(() => Math.max(...pages)).toBe(before + 1);
   });
+  test('refreshes its first page when pulled down with the mouse', async ({ page }) => {
+    await openHome(page);
+    await page.getByText('发现', { exact: true }).click();
+    const grid = page.getByTestId('tolva-grid');
+    await expect(grid.getByTestId('appraisal-card').first()).toBeVisible();
+    const reload = page.waitForRequest(
+      (r) => r.url().includes(HOT) && new URL(r.url()).searchParams.get('pageIndex') === '0',
+    );
+    await page.mouse.move(188, 300);
+    await page.mouse.down();
+    for (let y = 310; y <= 600; y += 15) await page.mouse.move(188, y);
+    await expect(page.getByText('释放立即刷新')).toBeVisible();
+    await page.mouse.up();
+    await reload;
+    await expect(page.getByText('正在刷新...')).toHaveCount(0);
+    await expect(grid.getByTestId('appraisal-card').first()).toBeVisible();
+    // The drag was a pull, not a tap on the card under it.
+    await expect(page.getByText('请先登录')).toHaveCount(0);
+  });
 });
