@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '@/common/config';
 import { BaseResponse } from '@/models/BaseResponse';
+import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 
@@ -148,5 +150,28 @@ describe('the WeChat button', () => {
       fireEvent.press(screen.getByTestId('wechat-login'));
     });
     expect(sent).toBe(authorisations);
+  });
+});
+
+describe('the consent row', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['link-user-agreement', '用户服务协议', AppConfig.pages.userAgreement],
+    ['link-privacy-policy', '隐私权政策', AppConfig.pages.privacyPolicy],
+  ])('%s opens the web page "%s" at its address', (id, title, url) => {
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    setup();
+    fireEvent.press(screen.getByTestId(id));
+    expect(push).toHaveBeenCalledWith('/webView', { title, url });
+  });
+
+  it('ticks and unticks the box', () => {
+    const { controller } = setup();
+    fireEvent.press(screen.getByTestId('privacy-check'));
+    expect(controller().privacyChecked).toBe(true);
+    expect(screen.getByTestId('privacy-check').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('privacy-check'));
+    expect(controller().privacyChecked).toBe(false);
   });
 });
