@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppConfig } from '@/common/config';
 import { UserLoginInfoEntity } from '@/generated/json';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { wechat } from '@/platform/wechat';
+import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { parseRoute } from '@/routes/routeText';
 import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { feedbackUrl, MineView } from '../MineView';
@@ -122,6 +126,22 @@ describe('the signed-in personal page', () => {
     renderMine();
     await act(async () => {});
     expect(screen.queryByTestId('unpaid-badge')?.findByType(Text).props.children ?? null).toBe(text);
+  });
+
+  it('opens the WeChat customer-service chat with the enterprise id and link, and the feedback page with the user', async () => {
+    const chat = jest.spyOn(wechat, 'openCustomerServiceChat').mockResolvedValue(true);
+    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    renderMine();
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('mine-service'));
+    expect(chat).toHaveBeenCalledWith(AppConfig.wechat.customerServiceCorpId, AppConfig.wechat.customerServiceUrl);
+    fireEvent.press(screen.getByTestId('mine-feedback'));
+    expect(parseRoute(push.mock.calls[0]![0] as string)).toEqual({
+      name: '/webView',
+      args: { title: '意见反馈', url: feedbackUrl(AppConfig.pages.feedback, mockAccount.userInfo) },
+    });
+    chat.mockRestore();
+    push.mockRestore();
   });
 
   it('reloads the counts on the user-change event', async () => {
