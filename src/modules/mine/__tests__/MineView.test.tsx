@@ -153,6 +153,24 @@ describe('the signed-in personal page', () => {
   });
 });
 
+describe('a signed-in user without a nickname', () => {
+  beforeEach(() => {
+    mockAccount.signedIn = true;
+    mockAccount.userInfo = UserLoginInfoEntity.fromJson({ u_id: '43', u_name: '', u_token: 't' });
+  });
+
+  it('reads "登录/注册" and loads the counts only on the user-change event', async () => {
+    renderMine();
+    await act(async () => {});
+    expect(screen.getByTestId('mine-name').props.children).toBe('登录/注册');
+    expect(screen.getByTestId('mine-id').props.children).toBe('ID:43');
+    expect(mockAccount.calls).toBe(0);
+    await act(async () => EventBusUtils.getInstance().fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE)));
+    expect(mockAccount.calls).toBe(1);
+    expect(screen.getByTestId('mine-fund').props.children).toBe('36.00');
+  });
+});
+
 describe('the feedback address', () => {
   it('encodes each value, so a nickname with "&" cannot add an argument', () => {
     const url = feedbackUrl('https://h/fb', { uId: '42', uName: 'a&avatar=x', uHeadImg: 'http://i/1.png?s=2' });
