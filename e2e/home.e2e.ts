@@ -105,6 +105,22 @@ test.describe('home feeds', () => {
     await expect.poll(() => headerTop(page)).toBeCloseTo(-120, -1);
   });
 
+  test('a short first page still asks for the next one, and an empty page ends the feed', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(`**${FEED}?**`, async (route) => {
+      const pageIndex = new URL(route.request().url()).searchParams.get('pageIndex')!;
+      asked.push(pageIndex);
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data = pageIndex === '0' ? body.data.slice(0, 2) : [];
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card')).toHaveCount(2);
+    await expect(page.getByText('加载完成')).toBeVisible();
+    expect(asked).toEqual(['0', '1']);
+  });
+
   test('the banner advances by itself', async ({ page }) => {
     await openHome(page);
     const active = page.getByTestId('banner-dot-active');

@@ -188,9 +188,12 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
 
   const loadMore = useCallback(() => {
     if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
-    // Before its first layout a list cannot tell whether its end is in view (it reports an end
-    // then, whatever its length); the end is checked again as the user scrolls.
-    if (height.current <= 0) return;
+    // A list with no height yet cannot tell whether its end is in view (it reports an end then,
+    // whatever its length). The list's own measured window counts too: in the browser it reports
+    // its first end before the container's layout arrives, and a short first page must still ask
+    // for the next one, as it can never be scrolled to its end.
+    const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
+    if (!measured) return;
     rc.requestLoading();
     onLoading();
   }, [enablePullUp, onLoading, rc]);
