@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFile, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { navBackArt } from './art/icons';
 import { allArt } from './catalogue';
 import { contactSheet } from './contact-sheet';
 import { readme } from './readme';
@@ -82,6 +83,10 @@ async function main(): Promise<void> {
   if (!only) {
     await writeFile(path.join(root, 'README.md'), readme(written));
     for (const f of await prune(written)) console.log(`assets: removed stale ${f}`);
+  }
+  // The detail screen names its back arrows under assets/icons/.
+  if (!only) {
+    for (const art of navBackArt()) await writeArt(path.resolve(root, '..', 'icons'), art);
   }
   // The browser build paints the splash from its HTML before any script has run (public/index.html).
   if (chosen.some((a) => a.file === 'img_splash.png')) {

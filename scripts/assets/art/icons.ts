@@ -337,6 +337,15 @@ function payAndLoginIcons(): Art[] {
   ];
 }
 
+/** The detail screen's back arrows, kept in assets/icons/: white over the photos, dark over the white bar. */
+export function navBackArt(): Art[] {
+  const chevron = 'M30 9.5 L15.5 24 L30 38.5';
+  return [
+    icon('icon_nav_back_white.png', 20, line([chevron], '#FFFFFF', { width: 4 }), 'detail back button over the photos (20 × 20)'),
+    icon('icon_nav_back_dark.png', 20, line([chevron], C.dark, { width: 4 }), 'detail back button over the white bar (20 × 20)'),
+  ];
+}
+
 export function iconArt(): Art[] {
   return [...smallIcons(), ...rowIcons(), ...toolIcons(), ...mineOrderIcons(), ...markIcons(), ...payAndLoginIcons()];
 }

@@ -123,11 +123,16 @@ export function DetailCarousel({
   );
 }
 
-/** A chevron drawn in the given colour (white over the photos, dark over the white bar). */
-function BackChevron({ color }: { color: string }) {
+const BACK_ICONS = {
+  white: require('../../../../assets/icons/icon_nav_back_white.png'),
+  dark: require('../../../../assets/icons/icon_nav_back_dark.png'),
+};
+
+/** The back arrow: white over the photos, dark once the white bar shows. */
+function BackIcon({ dark }: { dark: boolean }) {
   return (
     <View style={styles.backBox}>
-      <View style={[styles.chevron, { borderColor: color }]} />
+      <Image source={dark ? BACK_ICONS.dark : BACK_ICONS.white} style={styles.backIcon} contentFit="contain" />
     </View>
   );
 }
@@ -156,7 +161,7 @@ export function DetailToolbar({
       testID={isScrolled ? 'detail-toolbar-scrolled' : 'detail-toolbar'}
     >
       <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
-        <BackChevron color={isScrolled ? AppColors.dark : AppColors.white} />
+        <BackIcon dark={isScrolled} />
       </Pressable>
       {isScrolled && <Text style={styles.title}>藏品详情</Text>}
     </View>
@@ -186,13 +191,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chevron: {
-    width: 11,
-    height: 11,
-    borderLeftWidth: 2.5,
-    borderBottomWidth: 2.5,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
+  backIcon: { width: 20, height: 20 },
   title: { color: AppColors.dark, fontSize: 17, fontFamily: 'PingFangSC-Semibold', fontWeight: '600' },
 });
