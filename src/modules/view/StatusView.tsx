@@ -2,11 +2,12 @@
  * The placeholder shown instead of a list while it loads, after it failed or when it is empty.
  * Tapping the failed/empty message runs `onTap` (normally a retry).
  */
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppColors } from '@/themes/AppTheme';
+
+import { useTurning } from './useTurning';
 
 export const STATUS_LOADING_TEXT = '正在加载';
 export const STATUS_FAILED_TEXT = '加载失败，点击重试';
@@ -67,20 +68,7 @@ function CompactStatus({ status, onTap, text }: Omit<StatusViewProps, 'compact'>
 
 /** One turn every 1200 ms. */
 export function Spinner({ size = 28, color = AppColors.gold }: { size?: number; color?: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(1200);
   return (
     <Animated.View
       style={{

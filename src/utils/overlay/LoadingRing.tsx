@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { useTurning } from '@/modules/view/useTurning';
 
 /** The loading overlay's ring: a faint circle with a bright quarter turning on it. */
 export function LoadingRing({
@@ -11,20 +12,7 @@ export function LoadingRing({
   lineWidth?: number;
   color?: string;
 }) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(1000);
   return (
     <Animated.View
       testID="loading-ring"
