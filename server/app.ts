@@ -152,6 +152,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     bodyLimit: 1024 * 1024,
     // Thumbnails of the feed ask for many pictures at once; keep-alive keeps that cheap.
     keepAliveTimeout: 10_000,
+    // Stopping means stopping: a kept-alive connection that only turned idle after close began
+    // would otherwise hold the process for the whole keep-alive time.
+    forceCloseConnections: true,
     // Query values arrive as text and are read as numbers where the schema says so; a list is
     // never squeezed into a single value.
     ajv: {
