@@ -129,6 +129,8 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
 
     // Spread creation times so the feeds interleave categories.
     const order = r.shuffle(plan.map((_, i) => i));
+    // Answers, comments and likes of the newest orders would otherwise land in the future.
+    const past = (t: number) => Math.min(t, now - 60_000);
     plan.forEach((entry, index) => {
       const experts = EXPERTS.map((e, i) => ({ ...e, id: i + 1 })).filter((e) => e.orderType.includes(entry.code));
       const expert = r.pick(experts);
@@ -158,7 +160,7 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
         identifyDate,
         evaluate,
         gist,
-        waiting ? null : created + r.int(2, 30) * HOUR,
+        waiting ? null : past(created + r.int(2, 30) * HOUR),
         r.int(20, 3000),
       );
       const orderId = Number(info.lastInsertRowid);
@@ -173,11 +175,11 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       if (isPublic) {
         const commenters = r.shuffle(ownerIds).slice(0, r.int(0, 4));
         commenters.forEach((uid, k) =>
-          insertComment.run(orderId, uid, r.pick(COMMENTS), created + (k + 1) * 3 * HOUR + r.int(0, HOUR)),
+          insertComment.run(orderId, uid, r.pick(COMMENTS), past(created + (k + 1) * 3 * HOUR + r.int(0, HOUR))),
         );
         r.shuffle(ownerIds)
           .slice(0, r.int(0, 8))
-          .forEach((uid) => insertCollection.run(uid, orderId, created + 5 * HOUR));
+          .forEach((uid) => insertCollection.run(uid, orderId, past(created + 5 * HOUR)));
       }
     });
 
