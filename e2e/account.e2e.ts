@@ -1,19 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { shot } from './support';
-
-/** Past the consent and the campaign pop-up to the home screen. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByText('同意并接受').click();
-  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
-  const close = page.getByTestId('activity-close');
-  await close.waitFor({ timeout: 5_000 }).then(
-    () => close.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('activity-dialog')).toHaveCount(0);
-}
+import { openHome, shot } from './support';
 
 /** Scrolls the scrolling element inside the element with `testId` (vertically, or sideways). */
 async function scrollInside(page: Page, testId: string, offset: number, axis: 'y' | 'x' = 'y') {

@@ -1,23 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { shot } from './support';
+import { openHome, shot } from './support';
 
 const FEED = '/vuno/IdentifyServer/v2/antique/list';
 const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
 const BANNERS = '/vuno/IdentifyServer/user/order/banners';
-
-/** Past the consent and the campaign pop-up to the home screen. */
-async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByText('同意并接受').click();
-  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
-  const close = page.getByTestId('activity-close');
-  await close.waitFor({ timeout: 5_000 }).then(
-    () => close.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('activity-dialog')).toHaveCount(0);
-}
 
 /** The scrolling element of the list under `testId`. */
 function scroller(page: Page, testId: string) {
