@@ -27,6 +27,7 @@ import { densityVariant, resolveInside, sendFile } from './http/staticFiles';
 import { registerConsoleRoutes } from './pages/console';
 import { html, page } from './pages/html';
 import { registerPageRoutes } from './pages/pages';
+import { registerVerifyRoutes, VERIFY_PATH } from './pages/verify';
 import { registerAccountRoutes } from './routes/account';
 import { registerAttributionRoutes } from './routes/attribution';
 import { registerContentRoutes } from './routes/content';
@@ -68,7 +69,7 @@ export interface DevServer {
 /** Paths answered with JSON envelopes (everything else answers HTML or files). */
 const ENVELOPE_PATHS = ['/vuno/IdentifyServer/', '/sandbox/', '/dev/', '/jlAdvertise/'];
 /** Paths that never fall back to the app's index page. */
-const RESERVED_PATHS = [...ENVELOPE_PATHS, '/static/', '/uploads/', '/pages/', '/console'];
+const RESERVED_PATHS = [...ENVELOPE_PATHS, '/static/', '/uploads/', '/pages/', '/console', VERIFY_PATH];
 /** Paths reachable from this machine only. */
 const LOOPBACK_PATHS = ['/console', '/dev/'];
 
@@ -238,6 +239,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   registerAttributionRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerConsoleRoutes(app, ctx);
+  registerVerifyRoutes(app, ctx);
 
   const serveFrom = (root: string, maxAge: number) => async (request: FastifyRequest, reply: FastifyReply) => {
     const file = resolveInside(root, (request.params as { '*': string })['*']);

@@ -221,6 +221,24 @@ describe("the user's own orders", () => {
     ).toBe(true);
   });
 
+  it.each([
+    ['under appraisal', 0],
+    ['answered', 1],
+    ['revoked', 3],
+  ])('does not delete an order %s, nor its photos', async (_case, state) => {
+    const id = await submitOrder(server, owner);
+    server.db.prepare('UPDATE orders SET state = ? WHERE id = ?').run(state, Number(id));
+    const refused = await call(server, 'POST', '/user/order/delete', {
+      token: owner.token,
+      query: { orderId: id, userId: owner.userId },
+    });
+    expect(refused).toMatchObject({ error: true, message: '订单不存在或不能删除' });
+    expect(orderState(server, id)).toBe(state);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM order_images WHERE order_id = ?').get(Number(id))).toEqual({
+      n: 4,
+    });
+  });
+
   it('does not delete a paid order', async () => {
     const paid = await submitOrder(server, owner);
     server.db.prepare('UPDATE orders SET state = 0 WHERE id = ?').run(Number(paid));
