@@ -1,5 +1,15 @@
 import type { DevServer } from '../app';
-import { call, type LoggedIn, login, orderState, setFunds, startServer, submitOrder, userRow } from './helpers';
+import {
+  call,
+  type LoggedIn,
+  login,
+  orderState,
+  setFunds,
+  startServer,
+  submitOrder,
+  testClock,
+  userRow,
+} from './helpers';
 
 let server: DevServer;
 let payer: LoggedIn;
@@ -160,16 +170,13 @@ describe('wallet payment of an order', () => {
     expect(orderState(server, orderId)).toBe(0);
   });
 
-  it('credits the balance when the order was paid another way before the wallet confirmed', async () => {
+  it('credits the balance when the order was deleted before the wallet confirmed', async () => {
     const orderId = await submitOrder(server, payer);
     const price = priceOf(orderId);
     const prepay = await charge(orderId, 'wxpay', price);
-    setFunds(server, payer.userId, price);
-    await call(server, 'POST', '/user/pay/charge/gubiorbal', {
-      token: payer.token,
-      query: { orderId, balance: price, payMethod: 'gubi_balance' },
-    });
-    expect(userRow(server, payer.userId).fund).toBe(0);
+    setFunds(server, payer.userId, 0);
+    const deleted = await call(server, 'POST', '/user/order/delete', { token: payer.token, query: { orderId } });
+    expect(deleted.error).toBe(false);
     await confirm({ paymentId: prepay.data!.wxPay.prepayId });
     expect(userRow(server, payer.userId).fund).toBe(price);
   });
@@ -399,5 +406,127 @@ describe('money needs a login', () => {
     ['POST', '/v1/pay/vip/times?orderId=1'],
   ] as const)('%s %s', async (method, path) => {
     expect(await call(server, method, path)).toMatchObject({ error: true, message: '请先登录' });
+  });
+});
+
+describe('one wallet payment of an order at a time', () => {
+  const clock = testClock();
+  let timed: DevServer;
+  let user: LoggedIn;
+
+  beforeAll(async () => {
+    timed = await startServer({ clock });
+    user = await login(timed);
+  }, 60_000);
+  afterAll(() => timed.close());
+
+  const price = (orderId: string) =>
+    (timed.db.prepare('SELECT price FROM orders WHERE id = ?').get(Number(orderId)) as { price: number }).price;
+  const charge = (orderId: string, payMethod: 'wxpay' | 'alipay') =>
+    call<PrePay>(timed, 'POST', '/user/custom/pay/app/identify/charge', {
+      token: user.token,
+      query: { orderId, payMethod, price: price(orderId), vunoApp: '1' },
+    });
+  const tradeNo = (p: PrePay) =>
+    p.wxPay.wxAppId !== '' ? p.wxPay.prepayId : new URLSearchParams(p.aliPay.orderInfo).get('out_trade_no')!;
+  const confirmOn = (body: Record<string, string>) =>
+    call<{ alreadySettled: boolean }>(timed, 'POST', '/sandbox/pay/confirm', { body });
+  const payByBalance = (orderId: string) =>
+    call<boolean>(timed, 'POST', '/user/pay/charge/gubiorbal', {
+      token: user.token,
+      query: { orderId, balance: price(orderId), payMethod: 'gubi_balance', integral: '-1' },
+    });
+  const payByCard = (orderId: string) =>
+    call<string>(timed, 'POST', '/v1/pay/vip/times', { token: user.token, query: { orderId } });
+  const result = (no: string, token = user.token) =>
+    call<{ state: string }>(timed, 'GET', '/v1/pay/result', { token, query: { tradeNo: no } });
+
+  it('lets only the newest of fifty prepared payments take money', async () => {
+    const orderId = await submitOrder(timed, user);
+    setFunds(timed, user.userId, 0);
+    const prepays: PrePay[] = [];
+    for (let i = 0; i < 50; i++) prepays.push((await charge(orderId, i % 2 === 0 ? 'wxpay' : 'alipay')).data!);
+    const answers = await Promise.all(prepays.map((p) => confirmOn({ paymentId: tradeNo(p) })));
+    expect(answers.slice(0, 49).every((a) => a.error && a.message === '支付单已关闭')).toBe(true);
+    expect(answers[49]).toMatchObject({ error: false, data: { alreadySettled: false } });
+    expect(orderState(timed, orderId)).toBe(0);
+    expect(userRow(timed, user.userId).fund).toBe(0);
+  });
+
+  it.each([
+    ['the balance', payByBalance],
+    ['a card', payByCard],
+  ])('refuses %s while a wallet payment is under way, and takes it once that is cancelled', async (_m, pay) => {
+    const orderId = await submitOrder(timed, user);
+    setFunds(timed, user.userId, price(orderId), 1);
+    const prepay = (await charge(orderId, 'wxpay')).data!;
+    const refused = await pay(orderId);
+    expect(refused).toMatchObject({ error: true, message: '该订单有一笔支付正在进行，请完成或取消后再试' });
+    expect(userRow(timed, user.userId)).toEqual({ fund: price(orderId), cards: 1 });
+    expect(orderState(timed, orderId)).toBe(2);
+
+    await call(timed, 'POST', '/sandbox/pay/cancel', { body: { prepayId: prepay.wxPay.prepayId } });
+    expect((await pay(orderId)).error).toBe(false);
+    expect(orderState(timed, orderId)).toBe(0);
+    expect((await confirmOn({ prepayId: prepay.wxPay.prepayId })).error).toBe(true);
+  });
+
+  it('frees the order once a wallet payment has lapsed, which then cannot be confirmed', async () => {
+    const orderId = await submitOrder(timed, user);
+    setFunds(timed, user.userId, price(orderId));
+    const prepay = (await charge(orderId, 'alipay')).data!;
+    clock.advance(5 * 60_000 + 1);
+    expect((await result(tradeNo(prepay))).data!.state).toBe('closed');
+    expect((await payByBalance(orderId)).error).toBe(false);
+    expect((await confirmOn({ orderInfo: prepay.aliPay.orderInfo })).message).toBe('支付单已关闭');
+    expect(userRow(timed, user.userId).fund).toBe(0);
+  });
+
+  it('tells the payer whether the server has received a payment, and no one else', async () => {
+    const orderId = await submitOrder(timed, user);
+    const prepay = (await charge(orderId, 'wxpay')).data!;
+    expect((await result(tradeNo(prepay))).data!.state).toBe('pending');
+    await confirmOn({ prepayId: tradeNo(prepay) });
+    expect((await result(tradeNo(prepay))).data!.state).toBe('paid');
+    const stranger = await login(timed);
+    expect((await result(tradeNo(prepay), stranger.token)).error).toBe(true);
+    expect((await result('P0')).error).toBe(true);
+  });
+
+  describe('a paid order', () => {
+    let orderId: string;
+
+    beforeAll(async () => {
+      orderId = await submitOrder(timed, user);
+      setFunds(timed, user.userId, 10_000, 5);
+      expect((await payByBalance(orderId)).error).toBe(false);
+    });
+
+    it.each<[string, () => Promise<{ error: boolean; message: string }>]>([
+      ['the balance', () => payByBalance(orderId)],
+      ['a card', () => payByCard(orderId)],
+      ['WeChat Pay', () => charge(orderId, 'wxpay')],
+      ['Alipay', () => charge(orderId, 'alipay')],
+      [
+        'a bundle whose card pays it',
+        () =>
+          call(timed, 'POST', '/v1/cardPrepay', {
+            token: user.token,
+            body: { orderId, paymentType: 13, orderPrice: 0 },
+          }),
+      ],
+      [
+        'a bundle bought with it',
+        () =>
+          call(timed, 'POST', '/v1/cardPrepay', {
+            token: user.token,
+            body: { orderId, paymentType: 21, orderPrice: price(orderId) },
+          }),
+      ],
+    ])('refuses to be charged again with %s', async (_m, pay) => {
+      const before = userRow(timed, user.userId);
+      expect(await pay()).toMatchObject({ error: true, message: '订单已支付或已关闭' });
+      expect(userRow(timed, user.userId)).toEqual(before);
+    });
   });
 });

@@ -19,6 +19,15 @@ const SANDBOX_ALIPAY_APP_ID = '2021000000000000';
 
 export type WalletMethod = 'wxpay' | 'alipay';
 
+/**
+ * How long a prepared wallet payment can still be confirmed. Until then it counts as under way:
+ * the order cannot be paid from the balance or with a card, which could take the money a second time.
+ */
+export const PENDING_PAYMENT_MS = 5 * 60_000;
+
+export const PAYMENT_UNDER_WAY = '该订单有一笔支付正在进行，请完成或取消后再试';
+export const PAYMENT_CLOSED = '支付单已关闭';
+
 export interface PaymentRow {
   id: string;
   user_id: number;
@@ -30,7 +39,7 @@ export interface PaymentRow {
   card_id: number | null;
   card_count: number;
   use_card: number;
-  state: 'pending' | 'paid';
+  state: 'pending' | 'paid' | 'closed';
   created_at: number;
   settled_at: number | null;
 }
@@ -65,7 +74,34 @@ export interface NewPayment {
   useCard?: boolean;
 }
 
+/** What a payment is now: a pending one past its time counts as closed. */
+export function paymentState(ctx: AppContext, payment: PaymentRow): PaymentRow['state'] {
+  if (payment.state === 'pending' && ctx.now() - payment.created_at > PENDING_PAYMENT_MS) return 'closed';
+  return payment.state;
+}
+
+/** Refuses a balance or card payment of an order while a wallet payment of it may still be confirmed. */
+export function assertNoPaymentUnderWay(ctx: AppContext, orderId: number): void {
+  const pending = ctx.db
+    .prepare("SELECT * FROM payments WHERE order_id = ? AND state = 'pending'")
+    .all(orderId) as PaymentRow[];
+  if (pending.some((p) => paymentState(ctx, p) === 'pending')) throw new ApiError(PAYMENT_UNDER_WAY);
+}
+
+/** Closes a payment that has not been paid; a closed payment can never be confirmed. */
+export function closePayment(ctx: AppContext, paymentId: string): void {
+  ctx.db.prepare("UPDATE payments SET state = 'closed' WHERE id = ? AND state = 'pending'").run(paymentId);
+}
+
+/**
+ * Records a prepared wallet payment. An order has at most one open at a time: a new one closes
+ * the earlier ones (as a shop closes the earlier trade with the wallet), so the user can switch
+ * wallet or try again, and only the last one can ever take money. Call inside a transaction.
+ */
 export function createPayment(ctx: AppContext, p: NewPayment): PaymentRow {
+  if (p.orderId !== undefined) {
+    ctx.db.prepare("UPDATE payments SET state = 'closed' WHERE order_id = ? AND state = 'pending'").run(p.orderId);
+  }
   const id = `P${crypto.randomBytes(12).toString('hex')}`;
   ctx.db
     .prepare(
@@ -185,6 +221,7 @@ export function settlePayment(ctx: AppContext, paymentId: string): Settlement {
     const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
     if (!payment) throw new ApiError('支付单不存在');
     if (payment.state === 'paid') return { payment, alreadySettled: true };
+    if (paymentState(ctx, payment) === 'closed') throw new ApiError(PAYMENT_CLOSED);
     const refundToBalance = (amount: number) => {
       if (amount > 0) db.prepare('UPDATE users SET fund = fund + ? WHERE id = ?').run(amount, payment.user_id);
     };
