@@ -160,6 +160,22 @@ describe('order submission', () => {
     if (message) expect(result.message).toBe(message);
   });
 
+  it.each([
+    ['under another host', (a: string) => a.replace(server.url, 'https://cdn.example.com')],
+    ['under another port', (a: string) => a.replace(/:(\d+)\//, (_m, p) => `:${Number(p) + 1}/`)],
+    ['with a query added', (a: string) => `${a}?v=1`],
+    ['as a data address', () => 'data:image/jpeg;base64,/9j/2w=='],
+  ])("refuses the caller's own upload named %s", async (_case, rewrite) => {
+    const result = await submit({ imageList: [rewrite(images[0]), ...images.slice(1)] });
+    expect(result).toMatchObject({ error: true, message: '图片地址无效，请重新上传' });
+  });
+
+  it('takes the photos as full addresses of this server or as its paths', async () => {
+    const paths = images.map((a) => new URL(a).pathname);
+    const result = await submit({ imageList: [images[0], ...paths.slice(1)] });
+    expect(result.data).toMatch(/^\d+$/);
+  });
+
   it('refuses photos uploaded by another user', async () => {
     const other = await login(server);
     expect(await submit({}, other.token)).toMatchObject({ error: true, message: '图片地址无效，请重新上传' });

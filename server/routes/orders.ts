@@ -30,12 +30,18 @@ export function sniffImage(buffer: Buffer): 'jpg' | 'png' | undefined {
   return undefined;
 }
 
-/** The stored name behind an image address of this server, or undefined for any other address. */
-function uploadNameOf(address: string): string | undefined {
+/**
+ * The stored name behind an image address of this server, or undefined for any other address. A
+ * full address must name this server's own origin: the same path under another host is a picture
+ * this server never stored, whatever its name.
+ */
+function uploadNameOf(address: string, origin: string): string | undefined {
   let pathname = address;
-  if (/^https?:\/\//i.test(address)) {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) {
     try {
-      pathname = new URL(address).pathname;
+      const url = new URL(address);
+      if (url.origin !== new URL(origin).origin || url.search !== '' || url.hash !== '') return undefined;
+      pathname = url.pathname;
     } catch {
       return undefined;
     }
@@ -118,7 +124,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       if (!expert.order_type.includes(body.orderType)) throw new ApiError('该专家不鉴定此类藏品');
       if (body.price !== expert.identify_price) throw new ApiError('鉴定价格已变更，请重新选择专家');
       const names = body.imageList.map((address) => {
-        const name = uploadNameOf(address);
+        const name = uploadNameOf(address, ctx.origin());
         const stored =
           name !== undefined &&
           db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, user.id) !== undefined;
