@@ -190,5 +190,8 @@ export class ControllerRegistry {
 /** The app's registry. */
 export const Registry = new ControllerRegistry();
 
-/** A binding registers the controller(s) its route needs in the route's scope before the screen is built. */
-export type Binding = (scope: ControllerScope) => void;
+/**
+ * A binding registers the controller(s) its route needs in the route's scope before the screen is
+ * built; it gets the route's arguments (defaults filled in) to build them with.
+ */
+export type Binding = (scope: ControllerScope, args?: Readonly<Record<string, string>>) => void;

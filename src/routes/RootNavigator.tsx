@@ -49,9 +49,10 @@ function useRouteScope(
   const [value] = useState(() => {
     const fresh = !Registry.hasScope(route.key);
     const scope = Registry.scopeFor(route.key);
-    if (fresh) binding?.(scope);
-    const args = route.params?.args ?? {};
-    return { scope, info: { name: route.name, args: defaults ? defaults(args) : { ...args } } };
+    const given = route.params?.args ?? {};
+    const args = defaults ? defaults(given) : { ...given };
+    if (fresh) binding?.(scope, args);
+    return { scope, info: { name: route.name, args } };
   });
   return value;
 }

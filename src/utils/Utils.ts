@@ -69,7 +69,8 @@ export class Utils {
 
   /**
    * Compresses the picture into the temporary folder (JPEG 50, down to 1920 × 1080 at least, upright,
-   * no metadata) and uploads it. Rejects when the compressor yields no file; nothing is sent then.
+   * no metadata) and uploads it, then frees the compressed copy. Rejects when the compressor yields
+   * no file; nothing is sent then.
    */
   static async compressFileUploadImage(path: string, deps: UtilsDeps = {}): Promise<BaseResponse<string>> {
     const compressor = deps.compressor ?? defaultCompressor;
@@ -78,7 +79,12 @@ export class Utils {
     const compressed = await compressor.compress(path, UPLOAD_COMPRESS_OPTIONS);
     if (!compressed) throw new Error(`compressing ${path} gave no file`);
     const stored = await fileStore.moveToTemp(compressed.uri, name);
-    return Utils.uploadImage(stored, name, deps);
+    try {
+      return await Utils.uploadImage(stored, name, deps);
+    } finally {
+      // The compressed copy is only for sending; the picked original stays with its owner.
+      if (stored !== path) fileStore.release(stored);
+    }
   }
 
   /** Multipart `type` = "image" and `file` (sent as `name`); the answer's data is the image's address. */

@@ -20,4 +20,17 @@ export const nativeFiles: FilesPort = {
     // React Native's FormData streams a file given by address, so the picture is never held in JS memory.
     return { uri, name, type: mimeType };
   },
+  async readBytes(uri: string): Promise<Uint8Array> {
+    return new File(uri).bytes();
+  },
+  release(uri: string): void {
+    // Only the app's own cache (picked and compressed copies) is ours to delete.
+    if (!uri.startsWith(Paths.cache.uri)) return;
+    try {
+      const file = new File(uri);
+      if (file.exists) file.delete();
+    } catch (e) {
+      console.warn('[files] cannot delete', uri, e);
+    }
+  },
 };

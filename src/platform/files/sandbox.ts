@@ -20,4 +20,11 @@ export const sandboxFiles: FilesPort = {
     const blob = await (await fetch(uri)).blob();
     return new File([blob], name, { type: mimeType });
   },
+  async readBytes(uri: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await fetch(uri)).arrayBuffer());
+  },
+  release(uri: string): void {
+    // Data addresses hold nothing outside themselves; only object addresses need revoking.
+    if (uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri);
+  },
 };

@@ -1,0 +1,90 @@
+import { Keyboard } from 'react-native';
+
+import type { RecommendOrderSugExpert } from '@/generated/json';
+import { HttpService } from '@/http/HttpService';
+import { files } from '@/platform/files';
+import { imageCompressor } from '@/platform/imageCompress';
+import { imagePicker, type ImageSource } from '@/platform/imagePicker';
+import { permissions } from '@/platform/permissions';
+import { AppNavigator } from '@/routes/AppNavigator';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { OrderUtils } from '@/utils/OrderUtils';
+import { Utils } from '@/utils/Utils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { SubmitController, type SubmitUi } from './SubmitController';
+
+export const LEAVE_TITLE = '温馨提示';
+export const LEAVE_TEXT = '小主! 确认退出页面么，\n退出后数据不保存呀!';
+export const LEAVE_BUTTON = '依然退出';
+export const STAY_BUTTON = '再等一会儿';
+
+const ui: SubmitUi = {
+  toast: (text) => WidgetUtil.showToast(text),
+  centerToast: (text) => WidgetUtil.showCenterToast(text),
+  showLoading: (status) => WidgetUtil.showLoadingDialog({ status }),
+  dismissLoading: () => WidgetUtil.dismissLoading(),
+  runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
+  permissionPrompt: () =>
+    new Promise<boolean>((resolve) => {
+      let ok = false;
+      void WidgetUtil.showPermissionPrompt(() => {
+        ok = true;
+      }).then(() => resolve(ok));
+    }),
+  pickerSheet: () =>
+    new Promise<ImageSource | undefined>((resolve) => {
+      let source: ImageSource | undefined;
+      const choose = (picked: ImageSource | undefined) => (close: () => void) => {
+        source = picked;
+        close();
+      };
+      void WidgetUtil.showImagePickerBottomSheet(choose('camera'), choose(undefined), choose('library')).then(() =>
+        resolve(source),
+      );
+    }),
+  orderTypeSheet: () =>
+    new Promise<string | undefined>((resolve) => {
+      let code: string | undefined;
+      void OrderUtils.showOrderTypeBottomSheet((picked, close) => {
+        code = picked;
+        close();
+      }).then(() => resolve(code));
+    }),
+  pickExpert: (route) => AppNavigator.push<RecommendOrderSugExpert>(route),
+  leavePrompt: () =>
+    new Promise<boolean>((resolve) => {
+      let leave = false;
+      void WidgetUtil.showPromptDialog(
+        LEAVE_TEXT,
+        LEAVE_BUTTON,
+        STAY_BUTTON,
+        (confirmed) => {
+          // "依然退出" is the dialog's cancel-styled button.
+          leave = !confirmed;
+        },
+        { title: LEAVE_TITLE },
+      ).then(() => resolve(leave));
+    }),
+  replace: (route) => void AppNavigator.replace(route),
+  pop: () => AppNavigator.pop(),
+  blur: () => Keyboard.dismiss(),
+};
+
+/** One controller per submission route instance, built with the route's arguments. */
+export const SubmitBinding: Binding = (scope, args) =>
+  scope.lazyPut(
+    SubmitController,
+    () =>
+      new SubmitController(args ?? {}, {
+        http: HttpService.instance,
+        picker: imagePicker,
+        permissions,
+        compressor: imageCompressor,
+        files,
+        ui,
+        permissionCheckOk: (source) => Utils.permissionCheckOk(source, { permissions }),
+        compressFileUploadImage: (path, deps) => Utils.compressFileUploadImage(path, deps),
+        uploadImage: (path, name, deps) => Utils.uploadImage(path, name, deps),
+      }),
+  );
