@@ -1,8 +1,11 @@
-// Web bundle size of the app against a blank react-native-web app, both built in this run.
+// Web build size of the app against a blank react-native-web app, both built in this run: the entry
+// chunk (what a first visit must download and run before anything draws) gzip and brotli, the sum
+// of all chunks, and the entry chunk's ratio to the blank app's.
 //   npx tsx bench/bundle-size.ts
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, gzipBytes, outDir, root } from './support';
+import { brotliSize, chunks, exportWeb, gzipBytes, gzipSize, outDir, root } from './support';
 
 const appDir = path.join(outDir, 'app');
 const referenceDir = path.join(outDir, 'reference');
@@ -10,9 +13,36 @@ const referenceDir = path.join(outDir, 'reference');
 exportWeb(root, appDir);
 exportWeb(path.join(__dirname, 'reference'), referenceDir);
 
-const app = gzipBytes(appDir);
-const reference = gzipBytes(referenceDir);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`app (gzip):       ${kb(app)}`);
-console.log(`reference (gzip): ${kb(reference)}`);
-console.log(`ratio app/reference: ${(app / reference).toFixed(2)}`);
+
+function measure(dir: string) {
+  const { entry, others } = chunks(dir);
+  const bytes = readFileSync(entry);
+  const rest = others.map((f) => readFileSync(f));
+  return {
+    entryRaw: bytes.length,
+    entryGzip: gzipSize(bytes),
+    entryBrotli: brotliSize(bytes),
+    chunkCount: 1 + others.length,
+    allRaw: rest.reduce((sum, b) => sum + b.length, bytes.length),
+    allGzip: rest.reduce((sum, b) => sum + gzipSize(b), gzipSize(bytes)),
+    everythingGzip: gzipBytes(dir),
+  };
+}
+
+const app = measure(appDir);
+const reference = measure(referenceDir);
+for (const [label, m] of [
+  ['app', app],
+  ['reference', reference],
+] as const) {
+  console.log(`${label}:`);
+  console.log(`  entry chunk: ${kb(m.entryRaw)} raw, ${kb(m.entryGzip)} gzip, ${kb(m.entryBrotli)} brotli`);
+  console.log(`  all ${m.chunkCount} chunk(s): ${kb(m.allRaw)} raw, ${kb(m.allGzip)} gzip`);
+  console.log(`  HTML + scripts + styles (gzip): ${kb(m.everythingGzip)}`);
+}
+console.log(
+  `ratio entry chunk app/reference (gzip): ${(app.entryGzip / reference.entryGzip).toFixed(2)} (target ≤ 5, aim 3)`,
+);
+console.log(`ratio entry chunk app/reference (brotli): ${(app.entryBrotli / reference.entryBrotli).toFixed(2)}`);
+console.log(`ratio all chunks app/reference (gzip): ${(app.allGzip / reference.allGzip).toFixed(2)}`);

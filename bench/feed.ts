@@ -1,6 +1,7 @@
 // The home feed in headless Chromium at 375×812, against the development server:
 //  1. time from navigation to the first feed card, minus the app's fixed 1 s start-up wait, next
-//     to the blank reference app's first text in the same run (median of 7 loads each);
+//     to the blank reference app's first text in the same run (median of 7 loads each), once at
+//     full speed and once with the CPU throttled 4× (closer to a mid-range phone);
 //  2. DOM nodes of the home screen with a 10,000-card feed against a 100-card feed.
 //   npx tsx bench/feed.ts   (builds the app and the reference first)
 import type { AddressInfo } from 'node:net';
@@ -31,10 +32,10 @@ function firstSeenScript(selector: string | null) {
  */
 const AGREED = `localStorage.setItem('key_agreed_user_protocol', 'true'); window.__SANDBOX_SPLASH_AD__ = { registers: false };`;
 
-async function timeToFirst(browser: Browser, url: string, selector: string | null): Promise<number> {
+async function timeToFirst(browser: Browser, url: string, selector: string | null, throttle: number): Promise<number> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await measureOnce(browser, url, selector);
+      return await measureOnce(browser, url, selector, throttle);
     } catch (error) {
       console.warn(`measurement of ${url} failed (attempt ${attempt}): ${String(error).split('\n')[0]}`);
       if (attempt === 3) throw error;
@@ -42,11 +43,15 @@ async function timeToFirst(browser: Browser, url: string, selector: string | nul
   }
 }
 
-async function measureOnce(browser: Browser, url: string, selector: string | null): Promise<number> {
+async function measureOnce(browser: Browser, url: string, selector: string | null, throttle: number): Promise<number> {
   const context = await browser.newContext(phone);
   await context.addInitScript(AGREED);
   try {
     const page = await context.newPage();
+    if (throttle !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     await page.addInitScript(firstSeenScript(selector));
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __firstSeen?: number }).__firstSeen !== undefined, null, {
@@ -113,23 +118,35 @@ async function main() {
     args: [...chromiumArgs, '--disable-dev-shm-usage'],
   });
   try {
-    const app: number[] = [];
-    const reference: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push((await timeToFirst(browser, `${origin}/`, '[data-testid="appraisal-card"]')) - START_WAIT_MS);
-      reference.push(await timeToFirst(browser, refUrl, null));
-    }
-    const appMedian = median(app);
-    const refMedian = median(reference);
+    const firstCard = async (throttle: number) => {
+      const app: number[] = [];
+      const reference: number[] = [];
+      // Alternating loads, so that a busy machine slows both alike.
+      for (let i = 0; i < RUNS; i++) {
+        app.push(
+          (await timeToFirst(browser, `${origin}/`, '[data-testid="appraisal-card"]', throttle)) - START_WAIT_MS,
+        );
+        reference.push(await timeToFirst(browser, refUrl, null, throttle));
+      }
+      return { app: median(app), reference: median(reference) };
+    };
+    const fast = await firstCard(1);
+    const slow = await firstCard(4);
 
     const picture = (await (await fetch(`${origin}${FEED_PATH}?pageIndex=0&types=0`)).json()).data[0]
       .pic_head_url as string;
     const small = await domNodes(browser, origin, picture, 100);
     const large = await domNodes(browser, origin, picture, 10_000);
 
-    console.log(`first feed card after navigation, minus the 1 s wait (median of ${RUNS}): ${appMedian.toFixed(0)} ms`);
-    console.log(`reference first text (median of ${RUNS}):                             ${refMedian.toFixed(0)} ms`);
-    console.log(`ratio first card/reference: ${(appMedian / refMedian).toFixed(2)} (target ≤ 2.5)`);
+    for (const [label, m, target] of [
+      ['unthrottled', fast, 2.5],
+      ['CPU throttled 4×', slow, 3.5],
+    ] as const) {
+      console.log(`${label}, medians of ${RUNS}:`);
+      console.log(`  first feed card after navigation, minus the 1 s wait: ${m.app.toFixed(0)} ms`);
+      console.log(`  reference first text:                                 ${m.reference.toFixed(0)} ms`);
+      console.log(`  ratio first card/reference: ${(m.app / m.reference).toFixed(2)} (target ≤ ${target})`);
+    }
     console.log(`DOM nodes with 100 cards: ${small}; with 10,000 cards: ${large}`);
     console.log(`ratio 10,000/100: ${(large / small).toFixed(2)} (target ≤ 1.3)`);
   } finally {

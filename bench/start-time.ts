@@ -3,6 +3,7 @@
 // paints its start-up artwork before any script), and to the first content drawn by the script
 // itself (the app's start-up view; the blank app's text).
 //   npx tsx bench/start-time.ts   (builds both first)
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -52,11 +53,12 @@ async function main() {
   const referenceDir = path.join(outDir, 'reference');
   exportWeb(root, appDir);
   exportWeb(path.join(__dirname, 'reference'), referenceDir);
-  const appServer = await serveStatic({ dir: appDir, port: 8791 });
-  const refServer = await serveStatic({ dir: referenceDir, port: 8792 });
+  const appServer = await serveStatic({ dir: appDir, port: 0 });
+  const refServer = await serveStatic({ dir: referenceDir, port: 0 });
   try {
-    const app = await samples('http://127.0.0.1:8791/', '[data-testid="startup-view"]');
-    const reference = await samples('http://127.0.0.1:8792/', 'text=拾珍阁');
+    const url = (server: { address(): unknown }) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const app = await samples(url(appServer), '[data-testid="startup-view"]');
+    const reference = await samples(url(refServer), 'text=拾珍阁');
     const report = (label: string, pick: (s: Sample) => number) => {
       const a = median(app.map(pick));
       const r = median(reference.map(pick));

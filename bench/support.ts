@@ -1,15 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = path.resolve(__dirname, '..');
 export const outDir = path.join(__dirname, '.out');
 
-export function exportWeb(projectDir: string, outputDir: string): void {
+export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): void {
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    ['export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     { cwd: projectDir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   if (result.status !== 0) {
@@ -25,11 +25,25 @@ function files(dir: string): string[] {
   });
 }
 
-/** Gzip size of what a browser downloads to start the app: its HTML, scripts and styles. */
+export const gzipSize = (bytes: Buffer): number => gzipSync(bytes, { level: 9 }).length;
+export const brotliSize = (bytes: Buffer): number =>
+  brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+/** Gzip size of everything the build could send for the app: its HTML, scripts and styles. */
 export function gzipBytes(buildDir: string): number {
   return files(buildDir)
     .filter((f) => /\.(html|js|css)$/.test(f))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+    .reduce((sum, f) => sum + gzipSize(readFileSync(f)), 0);
+}
+
+/** The build's scripts: the entry chunk `index.html` loads, and every other chunk (split by `import()`). */
+export function chunks(buildDir: string): { entry: string; others: string[] } {
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no entry script in ${buildDir}/index.html`);
+  const entry = path.join(buildDir, src);
+  const others = files(path.join(buildDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js') && f !== entry);
+  return { entry, others };
 }
 
 export function median(values: number[]): number {

@@ -1,0 +1,110 @@
+// Where the entry chunk's bytes come from: the web build's source map attributes every generated
+// byte to a source file; files are grouped by package (node_modules/<name>) or by source folder
+// (src/<area>/<folder>). Prints the top 20 groups and flags any package above a quarter of the
+// chunk that has no reason written in REASONS below.
+//   npx tsx bench/bundle-map.ts [build dir]   (without a build dir, exports the app first)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chunks, exportWeb, outDir, root } from './support';
+
+const TOP = 20;
+const QUARTER = 0.25;
+
+/** Packages allowed above a quarter of the entry chunk, and why they cannot be smaller or later. */
+const REASONS: Record<string, string> = {};
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** Decodes one segment of a source map's `mappings` (base64 VLQ) into its numbers. */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`bad mapping character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Bytes of generated code per source file; bytes no mapping covers go to `(unmapped)`. */
+export function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (source: string, n: number) => n > 0 && totals.set(source, (totals.get(source) ?? 0) + n);
+  const lines = code.split('\n');
+  const mapped = map.mappings.split(';');
+  let sourceIndex = 0;
+  lines.forEach((line, i) => {
+    const bytesOf = (from: number, to: number) => Buffer.byteLength(line.slice(from, to));
+    let column = 0;
+    let current: string | null = null;
+    let start = 0;
+    for (const segment of (mapped[i] ?? '').split(',').filter(Boolean)) {
+      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      column += columnDelta!;
+      add(current ?? '(unmapped)', bytesOf(start, column));
+      if (sourceDelta === undefined) {
+        current = null;
+      } else {
+        sourceIndex += sourceDelta;
+        current = map.sources[sourceIndex] ?? '(unmapped)';
+      }
+      start = column;
+    }
+    // The rest of the line, and its newline.
+    add(current ?? '(unmapped)', bytesOf(start, line.length) + (i < lines.length - 1 ? 1 : 0));
+  });
+  return totals;
+}
+
+/** `node_modules/@scope/name`, `node_modules/name`, or the first folders below `src/`. */
+export function groupOf(source: string): string {
+  const parts = source.replace(/^\/+/, '').split('/');
+  const modules = parts.lastIndexOf('node_modules');
+  if (modules >= 0) {
+    const name = parts[modules + 1]!;
+    return name.startsWith('@') ? `${name}/${parts[modules + 2]}` : name;
+  }
+  if (parts[0] === 'src') return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || 'src';
+  return parts.length > 1 ? parts[0]! : source;
+}
+
+function main() {
+  const buildDir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(outDir, 'map-app');
+  if (!process.argv[2]) exportWeb(root, buildDir, ['--source-maps']);
+  const { entry } = chunks(buildDir);
+  const code = readFileSync(entry, 'utf8');
+  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as { sources: string[]; mappings: string };
+  const groups = new Map<string, number>();
+  for (const [source, bytes] of bytesBySource(code, map)) {
+    const group = groupOf(source);
+    groups.set(group, (groups.get(group) ?? 0) + bytes);
+  }
+  const total = Buffer.byteLength(code);
+  const sorted = [...groups].sort((a, b) => b[1] - a[1]);
+  console.log(`entry chunk ${path.basename(entry)}: ${(total / 1024).toFixed(1)} KB (minified, before compression)`);
+  for (const [group, bytes] of sorted.slice(0, TOP)) {
+    const share = bytes / total;
+    const note = share > QUARTER ? `  over a quarter: ${REASONS[group] ?? 'NO REASON WRITTEN'}` : '';
+    console.log(
+      `  ${group.padEnd(44)} ${(bytes / 1024).toFixed(1).padStart(8)} KB ${(share * 100).toFixed(1).padStart(5)} %${note}`,
+    );
+  }
+  const unexplained = sorted.filter(([group, bytes]) => bytes / total > QUARTER && !REASONS[group]);
+  if (unexplained.length) {
+    console.log(`packages over a quarter without a reason: ${unexplained.map(([g]) => g).join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main();
