@@ -107,9 +107,19 @@ describe('the fast exact parser reads every text as the lossless parser does', (
       ),
     )
     .map(([neg, int, frac, exp]) => `${neg ? '-' : ''}${int}${frac !== null ? `.${frac}` : ''}${exp ?? ''}`);
+  /** Strings that hold what looks like a number in place (`"x:12345678901234567890"`), to fool a scan that ignores strings. */
+  const decoy = fc
+    .tuple(
+      fc.string({ maxLength: 3 }),
+      fc.constantFrom(':', ',', '[', ': ', ',-'),
+      numberToken,
+      fc.string({ maxLength: 3 }),
+    )
+    .map((parts) => parts.join(''));
   const leaf = fc.oneof(
     numberToken,
     fc.string().map((v) => JSON.stringify(v)),
+    decoy.map((v) => JSON.stringify(v)),
     fc.constantFrom('null', 'true', '"\\u0000x"', '"\\uE0001.0"', '"\\ue000"', '"\uE0005.0"', '"a\\"1.0"'),
   );
   const text = fc.letrec<{ value: string }>((tie) => ({
@@ -118,7 +128,7 @@ describe('the fast exact parser reads every text as the lossless parser does', (
       leaf,
       fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(', ')}]`),
       fc
-        .array(fc.tuple(fc.string(), tie('value')), { maxLength: 5 })
+        .array(fc.tuple(fc.oneof(fc.string(), decoy), tie('value')), { maxLength: 5 })
         .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
     ),
   })).value;

@@ -35,10 +35,24 @@ function parseNumber(text: string): number | ExactNumber {
 
 /** Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the last wins. */
 export function parseJson(text: string): JsonValue {
-  const marks = canMark(text) ? findInexactNumbers(text) : null;
+  const long = SIXTEEN_DIGITS.test(text);
+  const fraction = FRACTION_OR_EXPONENT.test(text) || hasMinusZero(text);
+  if (!long && !fraction) return JSON.parse(text) as JsonValue;
+  if (!canMark(text)) return parseLossless(text);
+  const quick = LEADING_NUMBER.test(text) ? null : findCandidateNumbers(text, long, fraction);
+  if (quick !== null) {
+    if (quick.length === 0) return JSON.parse(text) as JsonValue;
+    try {
+      return reviveMarked(JSON.parse(markNumbers(text, quick)) as JsonValue, quick.length / 2);
+    } catch {
+      // A candidate stood inside a string (its mark broke the text), or the text is malformed: the
+      // full scan below knows strings, and refuses what is no JSON.
+    }
+  }
+  const marks = findInexactNumbers(text);
   if (marks === null) return parseLossless(text);
   if (marks.length === 0) return JSON.parse(text) as JsonValue;
-  return reviveMarked(JSON.parse(markNumbers(text, marks)) as JsonValue);
+  return reviveMarked(JSON.parse(markNumbers(text, marks)) as JsonValue, marks.length / 2);
 }
 
 /** The pure-JavaScript parser: exact for every text, about ten times slower than the engine's. */
@@ -63,6 +77,74 @@ function canMark(text: string): boolean {
 }
 
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/*
+ * Most bodies hold no number a double could change, and a few searches that ignore strings say so
+ * faster than any scan written in JavaScript: such a number has 16 digits or more, a fraction or an
+ * exponent (a digit, then ".", "e" or "E", then a digit or sign), or is "-0". A string's text can match
+ * too; that costs only the slower path below, never a wrong value.
+ */
+const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/; // spelled out: much faster than \d{16}
+const FRACTION_OR_EXPONENT = /\d[.eE][-+\d]/;
+
+function hasMinusZero(text: string): boolean {
+  for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 2)) {
+    const next = text.charCodeAt(i + 2);
+    if (!(next >= 48 && next <= 57)) return true;
+  }
+  return false;
+}
+
+// Candidates for marking: such numbers right after `:`, `,` or `[`, the places a number can stand.
+const LONG_CANDIDATES = /[:,[]\s*-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+const FRACTION_CANDIDATES = /[:,[]\s*(?:-?\d+[.eE]|-0)/g;
+const LEADING_NUMBER = /^\s*[-\d]/;
+const NUMBER_TOKEN = /-?\d[\d.eE+-]*/y;
+
+/*
+ * Start/end offsets of the candidates a double would not hold exactly, found without tracking strings;
+ * null when one is not a valid number (the full scan decides). A candidate inside a string gets marked
+ * too, but a mark closes that string right before U+E000, which no JSON text may hold there: the marked
+ * text cannot parse, and the caller takes the full scan instead. So a mark never changes a string.
+ */
+function findCandidateNumbers(text: string, long: boolean, fraction: boolean): number[] | null {
+  const starts = new Set<number>();
+  for (const [wanted, pattern] of [
+    [long, LONG_CANDIDATES],
+    [fraction, FRACTION_CANDIDATES],
+  ] as const) {
+    if (!wanted) continue;
+    pattern.lastIndex = 0;
+    for (let found = pattern.exec(text); found !== null; found = pattern.exec(text)) {
+      let start = found.index + 1;
+      while (!isNumberStart(text.charCodeAt(start))) start++;
+      starts.add(start);
+    }
+  }
+  const marks: number[] = [];
+  let last = -1;
+  for (const start of [...starts].sort((x, y) => x - y)) {
+    if (start < last) continue;
+    NUMBER_TOKEN.lastIndex = start;
+    NUMBER_TOKEN.test(text);
+    const end = NUMBER_TOKEN.lastIndex;
+    last = end;
+    const first = text.charCodeAt(start);
+    let integer = true;
+    for (let i = start + 1; i < end && integer; i++) {
+      const c = text.charCodeAt(i);
+      integer = c !== 46 && c !== 101 && c !== 69;
+    }
+    if (!isMarkable(text, start, end, integer, first)) continue;
+    if (!NUMBER_GRAMMAR.test(text.slice(start, end)) || nextSignificant(text, end) === 58) return null;
+    marks.push(start, end);
+  }
+  return marks;
+}
+
+function isNumberStart(c: number): boolean {
+  return c === 45 || (c >= 48 && c <= 57);
+}
 
 /** Start/end offsets of the numbers outside strings that a double would not reproduce; null: use the lossless parser. */
 function findInexactNumbers(text: string): number[] | null {
@@ -149,16 +231,28 @@ function exactNumber(digits: string): ExactNumber {
   return n as ExactNumber;
 }
 
-function reviveMarked(value: JsonValue): JsonValue {
-  if (typeof value === 'string') return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = reviveMarked(value[i]);
-    return value;
-  }
-  const map = value as JsonObject;
-  for (const key in map) map[key] = reviveMarked(map[key]);
-  return map;
+/** Turns the marked strings back into `ExactNumber`s; stops once all `count` of them are found. */
+function reviveMarked(root: JsonValue, count: number): JsonValue {
+  let left = count;
+  const revive = (value: JsonValue): JsonValue => {
+    if (typeof value === 'string') {
+      if (value.charCodeAt(0) !== MARK) return value;
+      left--;
+      return exactNumber(value.slice(1));
+    }
+    if (typeof value !== 'object' || value === null) return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length && left > 0; i++) value[i] = revive(value[i]);
+      return value;
+    }
+    const map = value as JsonObject;
+    for (const key in map) {
+      if (left === 0) break;
+      map[key] = revive(map[key]);
+    }
+    return map;
+  };
+  return revive(root);
 }
 
 /** JSON text of a value; `ExactNumber`s are written as their digits, `bigint`s as theirs. */
