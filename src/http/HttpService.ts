@@ -131,7 +131,8 @@ export class HttpService {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
-    this.client.interceptors.request.use((config) => this.attachToken(config));
+    // Synchronous, so axios sends at once instead of first running the interceptor chain as promises.
+    this.client.interceptors.request.use((config) => this.attachToken(config), undefined, { synchronous: true });
   }
 
   /** One value: `data` converted to T. */

@@ -85,6 +85,19 @@ describe('the HTTP service in a browser', () => {
     expect(seen[0].headers.cookie).toBeUndefined();
   });
 
+  it('sends a request within the call, before the caller yields (the first feed page waits for nothing)', async () => {
+    routes.set('/vuno/IdentifyServer/a', json('{"error": false, "data": "x"}'));
+    const send = jest.spyOn(XMLHttpRequest.prototype, 'send');
+    try {
+      const pending = webService('tok').request('/IdentifyServer/a', { type: JsonTypes.text });
+      expect(send).toHaveBeenCalledTimes(1);
+      expect((await pending).data).toBe('x');
+      expect(seen[0].headers.authorization).toBe('tok');
+    } finally {
+      send.mockRestore();
+    }
+  });
+
   it('sends a multipart body with the browser-made boundary', async () => {
     let parsed: { type?: string; name?: string; size?: number } = {};
     routes.set('/vuno/IdentifyServer/up', (req, res, body) => {
