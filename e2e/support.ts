@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /** Screenshots kept as artifacts of the run (looked at, not compared). */
 export const artifactsDir = path.join(__dirname, 'artifacts');
@@ -24,4 +24,55 @@ export async function openHome(page: Page) {
     () => undefined,
   );
   await expect(page.getByTestId('activity-dialog')).toHaveCount(0);
+}
+
+export const API = '/vuno/IdentifyServer';
+
+/**
+ * Opens the app at `path` as a returning user: consent given, the home pop-up and the notification
+ * prompt shown moments ago (so neither is due), and signed in when a token is passed.
+ */
+export async function openAsReturningUser(page: Page, path: string, token?: string) {
+  await page.addInitScript(
+    ([t]) => {
+      const now = JSON.stringify(String(Date.now()));
+      localStorage.setItem('key_agreed_user_protocol', 'true');
+      localStorage.setItem('key_is_activity', now);
+      localStorage.setItem('key_permission_time', now);
+      if (t) localStorage.setItem('key_user_token', JSON.stringify(t));
+    },
+    [token ?? ''],
+  );
+  await page.goto(path);
+}
+
+/** The code the development server keeps in its loopback-only outbox for `phone`. */
+export async function smsCodeFor(request: APIRequestContext, phone: string): Promise<string> {
+  const body = (await (await request.get(`/dev/sms/latest?phone=${phone}`)).json()) as { data?: { code: string } };
+  if (!body.data) throw new Error(`no SMS code was sent to ${phone}`);
+  return body.data.code;
+}
+
+/** A phone number no other journey of this run uses. */
+export function freshPhone(prefix = '1392'): string {
+  return `${prefix}${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+}
+
+/** The first public appraisal of the home feed whose verdict is "真品". */
+export async function publicGenuineOrderId(request: APIRequestContext): Promise<string> {
+  for (let pageIndex = 0; pageIndex < 5; pageIndex++) {
+    const body = (await (await request.get(`${API}/v2/antique/list?pageIndex=${pageIndex}&types=0`)).json()) as {
+      data?: { or_id: string; identify_result: string | null }[];
+    };
+    const found = body.data?.find((o) => o.identify_result === '真品');
+    if (found) return found.or_id;
+  }
+  throw new Error('no public genuine appraisal in the feed');
+}
+
+/** Width and height of a PNG, read from its header. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  const signature = '89504e470d0a1a0a';
+  if (bytes.subarray(0, 8).toString('hex') !== signature) throw new Error('not a PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }

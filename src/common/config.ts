@@ -36,6 +36,9 @@ export const AppConfig = {
   /** The service's default user avatar image, used when a user has none. */
   defaultAvatarUrl: pick(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, `${serverUrl}/static/default_avatar.jpg`),
 
+  /** The public page that checks a certificate: this address followed by the order number. */
+  verifyPageBase: pick(process.env.EXPO_PUBLIC_VERIFY_PAGE, `${webHost}/verify/`),
+
   /** Web pages opened in the in-app web view. */
   pages: {
     serviceAgreement: pick(process.env.EXPO_PUBLIC_PAGE_SERVICE, `${webHost}/pages/service-agreement`),

@@ -129,7 +129,12 @@ const routes: readonly RouteEntry[] = [
     transition: 'default',
   },
   { name: R.orderSubmit, screen: NOT_BUILT, transition: 'default', defaults: { orderType: '0' } },
-  { name: R.orderCert, screen: NOT_BUILT, transition: 'default' },
+  {
+    name: R.orderCert,
+    screen: () => require('@/modules/order/cert/CertView').CertView,
+    binding: (scope, args) => require('@/modules/order/cert/CertBinding').CertBinding(scope, args),
+    transition: 'default',
+  },
   {
     name: R.orderPay,
     screen: NOT_BUILT,

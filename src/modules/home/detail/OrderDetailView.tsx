@@ -100,6 +100,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
       image01,
       image02,
       image03,
+      orderId,
     });
   };
 

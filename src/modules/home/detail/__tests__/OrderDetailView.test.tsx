@@ -211,7 +211,7 @@ describe('the routes the detail opens', () => {
     expect(JSON.parse(route.args.images!)).toEqual([{ image_url: 'http://h/a.jpg' }, { image_url: 'http://h/b.jpg' }]);
   });
 
-  it('hands the certificate the verdict and three photos, "" for the one the appraisal lacks', async () => {
+  it('hands the certificate the verdict, three photos ("" for the one the appraisal lacks) and the order number', async () => {
     await renderDetail(detail({}));
     fireEvent.press(screen.getByTestId('report-link'));
     expect(push).toHaveBeenCalledWith('/order/cert', {
@@ -223,6 +223,7 @@ describe('the routes the detail opens', () => {
       image01: 'http://h/a.jpg',
       image02: 'http://h/b.jpg',
       image03: '',
+      orderId: '7',
     });
   });
 });

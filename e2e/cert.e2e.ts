@@ -1,0 +1,61 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { artifactsDir, openAsReturningUser, pngSize, publicGenuineOrderId, shot } from './support';
+
+/** From the detail of a public genuine appraisal to its certificate. */
+async function openCertificate(page: Page): Promise<string> {
+  const orderId = await publicGenuineOrderId(page.request);
+  await openAsReturningUser(page, `/home/order/detail?orderId=${orderId}`);
+  await page.getByText('查看鉴定报告').click();
+  await expect(page.getByTestId('cert-page')).toBeVisible();
+  await expect(page.getByTestId('cert-qr')).toBeVisible();
+  return orderId;
+}
+
+/** Saves the report and answers the downloaded picture's name and bytes. */
+async function saveReport(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('cert-save').click();
+  const file = await download;
+  await expect(page.getByText('保存成功')).toBeVisible();
+  return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
+}
+
+async function regionSize(page: Page): Promise<{ width: number; height: number }> {
+  const box = await page.getByTestId('cert-region').boundingBox();
+  if (!box) throw new Error('the certificate is not laid out');
+  return { width: box.width, height: box.height };
+}
+
+test.describe('the appraisal certificate', () => {
+  test('carries the order number and its check, and saves as a PNG at the screen density', async ({ page }) => {
+    const orderId = await openCertificate(page);
+    await expect(page.getByTestId('cert-order-number')).toHaveText(`订单编号：${orderId}`);
+    await shot(page, 'cert-top');
+    await page.getByTestId('cert-qr').scrollIntoViewIfNeeded();
+    await shot(page, 'cert-bottom');
+
+    const region = await regionSize(page);
+    const { name, bytes } = await saveReport(page);
+    expect(name).toBe(`鉴定报告-${orderId}.png`);
+    writeFileSync(path.join(artifactsDir, 'cert-saved.png'), bytes);
+    // Two picture pixels per point at this density: the whole certificate, not only what is on screen.
+    expect(pngSize(bytes)).toEqual({ width: Math.round(region.width * 2), height: Math.round(region.height * 2) });
+
+    const verify = await page.request.get(`/verify/${orderId}`);
+    expect(await verify.text()).toContain('<b id="verify-verdict">真品</b>');
+  });
+
+  test.describe('on a 360-wide screen at three pixels per point', () => {
+    test.use({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 });
+
+    test('saves a picture 1080 pixels wide', async ({ page }) => {
+      await openCertificate(page);
+      const { bytes } = await saveReport(page);
+      expect(pngSize(bytes).width).toBe(1080);
+    });
+  });
+});

@@ -1,0 +1,24 @@
+import { AppConfig } from '@/common/config';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { RepaintBoundaryUtils } from '@/utils/RepaintBoundaryUtils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { type CertArgs, CertController } from './CertController';
+
+const ARG_KEYS = ['result', 'name', 'year', 'price', 'gist', 'image01', 'image02', 'image03', 'orderId'] as const;
+
+export const CertBinding: Binding = (scope, args) => {
+  const certArgs = Object.fromEntries(ARG_KEYS.map((k) => [k, args?.[k] ?? ''])) as unknown as CertArgs;
+  scope.lazyPut(
+    CertController,
+    () =>
+      new CertController(certArgs, {
+        verifyPageBase: AppConfig.verifyPageBase,
+        saver: (region) =>
+          new RepaintBoundaryUtils(region, {
+            centerToast: (text) => WidgetUtil.showCenterToast(text),
+            longToast: (text) => WidgetUtil.showLongToast(text),
+          }),
+      }),
+  );
+};

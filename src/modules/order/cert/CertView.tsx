@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SimpleAppBar } from '@/modules/view/AppBars';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { useController } from '@/routes/RouteScope';
+import { AppColors } from '@/themes/AppTheme';
+
+import { CertController } from './CertController';
+import { CertQrCode } from './CertQrCode';
+
+const images = {
+  frame: require('../../../../assets/images/order/icon_cert_kuang.png'),
+  title: require('../../../../assets/images/order/icon_cert_title.png'),
+  ribbon: require('../../../../assets/images/order/icon_cert_tiao.png'),
+  seal: require('../../../../assets/images/order/icon_cert_result.png'),
+  brand: require('../../../../assets/images/login/icon_login_title.png'),
+};
+
+export const CERT_NOTE = '注：图文鉴定依托于藏友提供的图片或视频信息，具有局限性，鉴定结果仅供参考，不作为买卖依据。';
+export const CERT_SLOGAN = '天天鉴宝，就来拾珍阁！';
+const BAR_GREY = '#F5F5F5';
+const QR_SIZE = 96;
+
+function CertRow({ label, value, last }: { label: string; value: string; last: boolean }) {
+  return (
+    <View style={[styles.row, { marginBottom: last ? 20 : 10 }]}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/** A photo that cannot load leaves its place empty; the certificate is drawn and saved all the same. */
+function Thumbnail({ uri }: { uri: string }) {
+  return (
+    <View style={styles.thumb}>
+      {uri !== '' ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+    </View>
+  );
+}
+
+export const CertView = observer(function CertView() {
+  const c = useController(CertController);
+  const region = useRef<View>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    void c.loadQrCode();
+  }, [c]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  const save = () => void c.save({ target: region, width: size.width, height: size.height });
+
+  return (
+    <View style={styles.page} testID="cert-page">
+      <SimpleAppBar title="鉴定报告" bgColor={BAR_GREY} onBack={() => AppNavigator.pop()} />
+      <ScrollView contentContainerStyle={styles.scrollBody}>
+        <View ref={region} collapsable={false} onLayout={onLayout} style={styles.region} testID="cert-region">
+          <View style={styles.certificate}>
+            <Image source={images.frame} resizeMode="stretch" style={styles.frame} />
+            <Image source={images.title} style={styles.title} />
+            <Image source={images.ribbon} style={styles.ribbon} />
+            {c.rows.map(([label, value], i) => (
+              <CertRow key={label} label={label} value={value} last={i === c.rows.length - 1} />
+            ))}
+            <View style={styles.thumbs}>
+              {c.images.map((uri, i) => (
+                <Thumbnail key={i} uri={uri} />
+              ))}
+            </View>
+            <Text style={styles.note}>{CERT_NOTE}</Text>
+            {c.verifyUrl !== '' ? (
+              <View style={styles.verify} testID="cert-verify">
+                {c.qrMatrix ? <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} /> : <View style={styles.qrSpace} />}
+                <View style={styles.verifyText}>
+                  <Text style={styles.orderNumber} testID="cert-order-number">
+                    订单编号：{c.args.orderId}
+                  </Text>
+                  <Text style={styles.verifyHint}>扫描二维码，查验本鉴定报告</Text>
+                </View>
+              </View>
+            ) : null}
+            <Image source={images.brand} style={styles.brand} />
+            <Text style={styles.slogan}>{CERT_SLOGAN}</Text>
+          </View>
+          <Image source={images.seal} style={styles.seal} />
+        </View>
+      </ScrollView>
+      <Pressable
+        onPress={save}
+        disabled={c.saving}
+        style={({ pressed }) => [styles.saveButton, (pressed || c.saving) && styles.pressed]}
+        accessibilityRole="button"
+        testID="cert-save"
+      >
+        <Text style={styles.saveText}>保存报告</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BAR_GREY },
+  scrollBody: { paddingBottom: 90 },
+  region: { width: '100%', padding: 10, backgroundColor: '#FFFDF7' },
+  certificate: { paddingLeft: 26, paddingRight: 26, paddingTop: 30, paddingBottom: 40 },
+  // Stretched over the whole certificate, whatever its height: the frame's corners stay in the corners.
+  frame: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  title: { width: 200, height: 60, alignSelf: 'center' },
+  ribbon: { width: 200, height: 30, alignSelf: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { fontWeight: 'bold', fontSize: 14, color: AppColors.dark, lineHeight: 20 },
+  value: { flex: 1, marginLeft: 10, fontSize: 14, color: AppColors.grey, lineHeight: 20 },
+  thumbs: { flexDirection: 'row', gap: 10 },
+  thumb: { flex: 1, height: 100, borderRadius: 13, overflow: 'hidden' },
+  note: { marginTop: 15, fontSize: 11, lineHeight: 16, color: AppColors.grey },
+  verify: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
+  qrSpace: { width: QR_SIZE, height: QR_SIZE },
+  verifyText: { flex: 1, marginLeft: 12 },
+  orderNumber: { fontSize: 13, color: AppColors.dark, fontWeight: 'bold' },
+  verifyHint: { marginTop: 4, fontSize: 11, color: AppColors.grey },
+  brand: { width: 200, height: 60, alignSelf: 'center', marginTop: 50 },
+  slogan: { textAlign: 'center', fontSize: 13, color: AppColors.dark, marginTop: 4 },
+  seal: { position: 'absolute', top: 120, right: 40, width: 90, height: 90 },
+  saveButton: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    width: 120,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppColors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  saveText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,2 @@
+export { downloadGallery as gallery } from './download';
+export type { GalleryPort, GallerySaveOptions } from './types';
