@@ -23,7 +23,6 @@ export interface CertArgs {
   orderId: string;
 }
 
-
 export interface CertDeps {
   /** The verification page's address without the number. */
   verifyPageBase: string;
