@@ -50,8 +50,14 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/__tests__/**/*.node.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [`/node_modules/(?!(axios|lossless-json|mitt|mobx)/)`],
+      transform: {
+        '/node_modules/@fastify/cookie/.+\\.js$': '<rootDir>/jest/transforms/dynamicImport.js',
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      // @fastify/static and @fastify/cookie pull in dependencies published only as ES modules.
+      transformIgnorePatterns: [
+        `/node_modules/(?!(axios|lossless-json|mitt|mobx|content-disposition|cookie|@fastify/cookie)/)`,
+      ],
       moduleNameMapper: {
         ...alias,
         '^react-native$': '<rootDir>/jest/stubs/react-native.js',

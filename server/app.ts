@@ -7,8 +7,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -17,22 +19,23 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
-import { PROJECT_ROOT } from './config';
+import { API_PREFIX, DEFAULT_LIMITS, PROJECT_ROOT, type ServerLimits } from './config';
 import type { AppContext } from './context';
 import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { ApiError, fail } from './http/envelope';
 import { FINITE_KEYWORD } from './http/schemas';
 import { isLoopback } from './http/security';
-import { densityVariant, resolveInside, sendFile } from './http/staticFiles';
-import { registerConsoleRoutes } from './pages/console';
+import { densityVariant, webCachePolicy } from './http/staticFiles';
+import { consoleRoutes } from './pages/console';
 import { html, page } from './pages/html';
-import { registerPageRoutes } from './pages/pages';
+import { pageRoutes } from './pages/pages';
 import { registerVerifyRoutes, VERIFY_PATH } from './pages/verify';
-import { registerAccountRoutes } from './routes/account';
-import { registerAttributionRoutes } from './routes/attribution';
-import { registerContentRoutes } from './routes/content';
-import { registerExpertRoutes } from './routes/experts';
-import { MAX_UPLOAD_BYTES, registerOrderRoutes } from './routes/orders';
+import { accountRoutes } from './routes/account';
+import { attributionRoutes } from './routes/attribution';
+import { contentRoutes } from './routes/content';
+import { devRoutes } from './routes/dev';
+import { expertRoutes } from './routes/experts';
+import { MAX_UPLOAD_BYTES, orderRoutes } from './routes/orders';
 import { registerPayRoutes } from './routes/pay';
 import { imageJobsOf, renderImages, seedDatabase } from './seed/seed';
 
@@ -53,6 +56,10 @@ export interface ServerOptions {
   logger?: boolean | { level: string };
   /** The clock, replaceable in tests. */
   now?: () => number;
+  /** Path prefix of the API; the app's own is the default. */
+  apiPrefix?: string;
+  /** Limits that differ from the defaults (tests set low ones to see them work). */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface DevServer {
@@ -66,10 +73,6 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** Paths answered with JSON envelopes (everything else answers HTML or files). */
-const ENVELOPE_PATHS = ['/vuno/IdentifyServer/', '/sandbox/', '/dev/', '/jlAdvertise/'];
-/** Paths that never fall back to the app's index page. */
-const RESERVED_PATHS = [...ENVELOPE_PATHS, '/static/', '/uploads/', '/pages/', '/console', VERIFY_PATH];
 /** Paths reachable from this machine only. */
 const LOOPBACK_PATHS = ['/console', '/dev/'];
 
@@ -119,6 +122,9 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
 };
 
+/** Requests for files that try to leave their folder, or name it oddly, are simply not found. */
+const FILE_REFUSALS = new Set(['FST_STATIC_FORBIDDEN_PATH']);
+
 function originOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
@@ -134,7 +140,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const imageDir = options.imageDir ?? path.join(dataDir, 'static');
   const uploadDir = path.join(dataDir, 'uploads');
   const webDir = options.webDir ?? path.join(PROJECT_ROOT, 'dist');
+  const apiPrefix = (options.apiPrefix ?? API_PREFIX).replace(/\/+$/, '');
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   fs.mkdirSync(uploadDir, { recursive: true });
+
+  /** Paths answered with JSON envelopes (everything else answers HTML or files). */
+  const envelopePaths = [`${apiPrefix}/`, '/sandbox/', '/dev/', '/jlAdvertise/'];
+  /** Paths that never fall back to the app's index page. */
+  const reservedPaths = [...envelopePaths, '/static/', '/uploads/', '/pages/', '/console', VERIFY_PATH];
 
   const db = openDatabase(path.join(dataDir, 'app.db'));
   let secret = getSetting(db, 'secret');
@@ -167,6 +180,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const ctx: AppContext = {
     db,
     devMode: options.devMode ?? true,
+    apiPrefix,
+    limits,
     imageDir,
     uploadDir,
     secret,
@@ -181,6 +196,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     origin: (origin, cb) => cb(null, origin === undefined || /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)),
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
+  await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
   });
@@ -207,7 +223,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const envelope = startsWithAny(routedPath(request), ENVELOPE_PATHS);
+    if (error.code && FILE_REFUSALS.has(error.code)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    const envelope = startsWithAny(routedPath(request), envelopePaths);
     let status: number;
     let message: string;
     if (error instanceof ApiError) {
@@ -231,45 +250,60 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       .send(message);
   });
 
-  registerAccountRoutes(app, ctx);
-  registerContentRoutes(app, ctx);
-  registerExpertRoutes(app, ctx);
-  registerOrderRoutes(app, ctx);
+  // API groups name their paths below the prefix; pages, console and development helpers sit at the root.
+  for (const group of [accountRoutes, contentRoutes, expertRoutes, orderRoutes]) {
+    await app.register(group, { prefix: apiPrefix, ctx });
+  }
   registerPayRoutes(app, ctx);
-  registerAttributionRoutes(app, ctx);
-  registerPageRoutes(app, ctx);
-  registerConsoleRoutes(app, ctx);
+  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, devRoutes]) {
+    await app.register(group, { ctx });
+  }
   registerVerifyRoutes(app, ctx);
 
-  const serveFrom = (root: string, maxAge: number) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const file = resolveInside(root, (request.params as { '*': string })['*']);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return sendFile(reply, file, maxAge);
+  // Files are sent as what their name says, never sniffed into something else (uploads above all).
+  const setHeaders = (reply: FastifyReply) => {
+    reply.header('x-content-type-options', 'nosniff');
   };
-  app.get('/static/*', serveFrom(imageDir, 86_400));
-  app.get('/uploads/*', serveFrom(uploadDir, 7 * 86_400));
+  // Seed pictures and uploads: plain files with validators (ETag, Last-Modified, 304).
+  for (const [root, prefix, maxAge] of [
+    [imageDir, '/static/', '1d'],
+    [uploadDir, '/uploads/', '7d'],
+  ]) {
+    await app.register(fastifyStatic, { root, prefix, maxAge, setHeaders, decorateReply: false });
+  }
+  // The web build, through `reply.sendFile`: brotli or gzip twins written at build time are sent to
+  // browsers that accept them.
+  await app.register(fastifyStatic, { root: webDir, serve: false, preCompressed: true, index: false, setHeaders });
+
+  const isRead = (request: FastifyRequest) => request.method === 'GET' || request.method === 'HEAD';
+
+  /** A file of the web build, at the density the screen asks for when it is a fixed-size image. */
+  const sendWebFile = (request: FastifyRequest, reply: FastifyReply, relative: string) => {
+    let file = relative;
+    if (file.endsWith('.png')) {
+      reply.header('vary', 'Sec-CH-DPR');
+      file = densityVariant(webDir, file, request.headers['sec-ch-dpr']);
+    }
+    const policy = webCachePolicy(file);
+    if (policy.noCache) reply.header('cache-control', 'no-cache');
+    return reply.sendFile(file, webDir, policy.send);
+  };
+
+  app.get('/*', async (request, reply) => {
+    if (startsWithAny(request.url, reservedPaths)) return reply.callNotFound();
+    return sendWebFile(request, reply, (request.params as { '*': string })['*']);
+  });
 
   // The app's own routes ("/home/order/detail", …) are pages of the web build: a browser that
   // asks for one of them gets index.html, and the app's router takes it from there.
   const wantsAppPage = (request: FastifyRequest) =>
-    (request.method === 'GET' || request.method === 'HEAD') &&
-    !startsWithAny(request.url, RESERVED_PATHS) &&
+    isRead(request) &&
+    !startsWithAny(request.url, reservedPaths) &&
     (request.headers.accept ?? '').includes('text/html');
 
   app.setNotFoundHandler((request, reply) => {
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (isRead && !startsWithAny(request.url, RESERVED_PATHS)) {
-      const file = resolveInside(webDir, request.url.split('?')[0].slice(1));
-      // Bundles carry a content hash in their names; index.html must always be fetched anew.
-      if (file?.endsWith('.png')) {
-        reply.header('vary', 'Sec-CH-DPR');
-        return sendFile(reply, densityVariant(file, request.headers['sec-ch-dpr']), 0);
-      }
-      if (file) return sendFile(reply, file, file.includes(`${path.sep}_expo${path.sep}`) ? 31_536_000 : 0);
-    }
     if (wantsAppPage(request)) {
-      const index = path.join(webDir, 'index.html');
-      if (fs.existsSync(index)) return sendFile(reply, index, 0);
+      if (fs.existsSync(path.join(webDir, 'index.html'))) return sendWebFile(request, reply, 'index.html');
       return reply
         .code(503)
         .type('text/html; charset=utf-8')
@@ -281,7 +315,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
           ),
         );
     }
-    if (startsWithAny(request.url, ENVELOPE_PATHS)) return reply.code(404).send(fail('接口不存在'));
+    if (startsWithAny(request.url, envelopePaths)) return reply.code(404).send(fail('接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

@@ -3,12 +3,61 @@ import path from 'node:path';
 /** The project root (this file lives in server/). */
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
+/** Where the app's API lives; every API route group is registered under it. */
+export const API_PREFIX = '/vuno/IdentifyServer';
+
+/**
+ * Limits that keep one caller from exhausting the server. The defaults leave room for test suites
+ * and benches that register many users and upload many photos from this machine; tests that check
+ * a limit set it low.
+ */
+export interface ServerLimits {
+  /** A whole request, body included, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** The request's headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at once; more are refused. */
+  maxConnections: number;
+  /** SMS codes one caller address may ask for within an hour. */
+  smsPerAddressPerHour: number;
+  /** SMS codes the server sends in a day, to everyone together. */
+  smsPerDay: number;
+  /** Codes kept in the development outbox; the oldest go first. */
+  smsOutboxSize: number;
+  /** Bytes of pictures one user may keep stored. */
+  uploadBytesPerUser: number;
+  /** Pictures one user may upload within a minute. */
+  uploadsPerMinute: number;
+  /** Largest picture accepted, in pixels (width × height). */
+  maxPixels: number;
+  /** A session not used for this long ends. */
+  sessionIdleMs: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 2_000,
+  smsPerAddressPerHour: 300,
+  smsPerDay: 20_000,
+  smsOutboxSize: 1_000,
+  uploadBytesPerUser: 1024 * 1024 * 1024,
+  uploadsPerMinute: 120,
+  maxPixels: 50_000_000,
+  sessionIdleMs: 30 * 24 * 3_600_000,
+};
+
 export interface ServerSettings {
   host: string;
   port: number;
   dataDir: string;
   devMode: boolean;
   webDir: string;
+  apiPrefix: string;
+  limits: ServerLimits;
 }
 
 function parseBool(value: string | undefined, fallback: boolean): boolean {
@@ -25,6 +74,23 @@ function parsePort(value: string | undefined, fallback: number): number {
   return port;
 }
 
+/** Environment names of the limits: `requestTimeoutMs` is read from SERVER_REQUEST_TIMEOUT_MS. */
+export const limitEnvName = (key: string) => `SERVER_${key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+
+function parseLimits(env: Record<string, string | undefined>): ServerLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(limits) as (keyof ServerLimits)[]) {
+    const name = limitEnvName(key);
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value <= 0)
+      throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+    limits[key] = value;
+  }
+  return limits;
+}
+
 /** Settings of the local server, read from the environment. */
 export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
@@ -33,5 +99,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     dataDir: path.resolve(PROJECT_ROOT, env.SERVER_DATA_DIR || '.data'),
     devMode: parseBool(env.DEV_MODE, true),
     webDir: path.resolve(PROJECT_ROOT, env.SERVER_WEB_DIR || 'dist'),
+    apiPrefix: API_PREFIX,
+    limits: parseLimits(env),
   };
 }

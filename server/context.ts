@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
+import type { ServerLimits } from './config';
 import type { Db } from './db/database';
 import { ApiError } from './http/envelope';
 import { sha256 } from './http/security';
@@ -7,6 +8,9 @@ import { sha256 } from './http/security';
 export interface AppContext {
   db: Db;
   devMode: boolean;
+  /** Path prefix of every API route ("/vuno/IdentifyServer"). */
+  apiPrefix: string;
+  limits: ServerLimits;
   imageDir: string;
   uploadDir: string;
   /** Server secret of this data folder (keyed hashes, sandbox signatures); never sent out. */
@@ -34,28 +38,11 @@ export interface UserRow {
   created_at: number;
 }
 
-/** One cookie of a Cookie header, or undefined. */
-export function cookieValue(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) {
-      const raw = part.slice(eq + 1).trim();
-      try {
-        return decodeURIComponent(raw);
-      } catch {
-        return raw;
-      }
-    }
-  }
-  return undefined;
-}
-
 /** The token of a request: the "Authorization" header as stored by the client, else the "kestrel" cookie. */
 export function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header === 'string' && header.trim() !== '') return header.trim();
-  const cookie = cookieValue(request.headers.cookie, 'kestrel');
+  const cookie = request.cookies.kestrel;
   return cookie && cookie.trim() !== '' ? cookie.trim() : undefined;
 }
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { PROJECT_ROOT, readSettings } from '../config';
+import { API_PREFIX, DEFAULT_LIMITS, PROJECT_ROOT, readSettings } from '../config';
 
 describe('server settings from the environment', () => {
   it('listens on 127.0.0.1:8787 with the data folder .data/ and development mode on by default', () => {
@@ -10,6 +10,8 @@ describe('server settings from the environment', () => {
       dataDir: path.join(PROJECT_ROOT, '.data'),
       devMode: true,
       webDir: path.join(PROJECT_ROOT, 'dist'),
+      apiPrefix: API_PREFIX,
+      limits: DEFAULT_LIMITS,
     });
   });
 
@@ -27,6 +29,8 @@ describe('server settings from the environment', () => {
       dataDir: path.join(PROJECT_ROOT, 'tmp/data'),
       devMode: false,
       webDir: path.join(PROJECT_ROOT, 'web-build'),
+      apiPrefix: API_PREFIX,
+      limits: DEFAULT_LIMITS,
     });
   });
 

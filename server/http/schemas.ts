@@ -1,4 +1,8 @@
-/** Building blocks of the request schemas; Fastify validates every request against them. */
+/**
+ * Building blocks of the request schemas. Fastify validates every request against them, and the
+ * routes' type provider reads the same schemas to type `request.query`, `body` and `params`.
+ */
+import type { JSONSchema } from 'json-schema-to-ts';
 
 /**
  * "finite": the validator turns a query text such as "1e400" into Infinity and then skips the range
@@ -25,6 +29,18 @@ export const shortText = { type: 'string', maxLength: 200 } as const;
 export const payMethod = { type: 'string', enum: ['wxpay', 'alipay'] } as const;
 export const phone = { type: 'string', maxLength: 20 } as const;
 
-export function object(properties: Record<string, unknown>, required: string[] = []) {
-  return { type: 'object', properties, required, additionalProperties: true } as const;
+/**
+ * An object schema that lets unknown keys through (the app sends more than the server reads).
+ * The literal types of `properties` and `required` are kept, so handlers see typed values.
+ */
+export function object<
+  const P extends Readonly<Record<string, JSONSchema>>,
+  const R extends readonly (keyof P & string)[] = readonly [],
+>(properties: P, required?: R) {
+  return {
+    type: 'object',
+    properties,
+    required: (required ?? []) as R,
+    additionalProperties: true,
+  } as const;
 }

@@ -1,64 +1,26 @@
-/**
- * Serving files from a folder: seed pictures, uploads and the app's web build. The requested
- * path is decoded once, must stay inside the folder and may not name hidden files; anything else
- * is simply not found.
- */
+/** How files of the app's web build are chosen and cached. */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyReply } from 'fastify';
+import type { SendOptions } from '@fastify/static';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
+/** Names that carry a content hash: Metro's bundles and the exported assets ("name.<32 hex>.png"). */
+const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@[23]x)?\.[a-z0-9]+$/;
 
-/** The file under `root` that `relative` (still URL-encoded, without query) names, if it is a safe one. */
-export function resolveInside(root: string, relative: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(relative);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
-  const segments = decoded.split('/').filter((s) => s !== '');
-  if (segments.some((s) => s.startsWith('.'))) return undefined;
-  const base = path.resolve(root);
-  const target = path.resolve(base, ...segments);
-  if (!target.startsWith(base + path.sep)) return undefined;
-  try {
-    return fs.statSync(target).isFile() ? target : undefined;
-  } catch {
-    return undefined;
-  }
+export interface CachePolicy {
+  send: SendOptions;
+  /** The answer must be revalidated before every use (index.html and other fixed names). */
+  noCache: boolean;
 }
 
-export function sendFile(reply: FastifyReply, file: string, maxAgeSeconds: number): FastifyReply {
-  const stat = fs.statSync(file);
-  reply
-    .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', stat.size)
-    .header('cache-control', maxAgeSeconds > 0 ? `public, max-age=${maxAgeSeconds}` : 'no-cache')
-    .header('x-content-type-options', 'nosniff');
-  return reply.send(fs.createReadStream(file));
+/**
+ * Hashed files never change under their name, so browsers keep them a year without asking again;
+ * every other file (index.html, favicon) is revalidated each time, which its ETag and
+ * Last-Modified answer with a 304 while it is unchanged.
+ */
+export function webCachePolicy(relative: string): CachePolicy {
+  if (HASHED.test(relative)) return { send: { maxAge: '365d', immutable: true }, noCache: false };
+  return { send: { cacheControl: false }, noCache: true };
 }
 
 /**
@@ -66,15 +28,18 @@ export function sendFile(reply: FastifyReply, file: string, maxAgeSeconds: numbe
  * but its bundle only ever asks for the 1× file. Browsers that send the device-pixel-ratio
  * client hint (the app's page asks for it) get the nearest density that exists instead, so
  * icons stay sharp on high-density screens. The displayed size is set by the app's styles.
+ * `relative` is a path inside `root`; the answer is one too.
  */
-export function densityVariant(file: string, dprHeader: string | string[] | undefined): string {
-  if (!file.endsWith('.png') || /@[23]x\.png$/.test(file)) return file;
+export function densityVariant(root: string, relative: string, dprHeader: string | string[] | undefined): string {
+  if (!relative.endsWith('.png') || /@[23]x\.png$/.test(relative)) return relative;
   const dpr = Number(Array.isArray(dprHeader) ? dprHeader[0] : dprHeader);
-  if (!Number.isFinite(dpr) || dpr < 1.5) return file;
+  if (!Number.isFinite(dpr) || dpr < 1.5) return relative;
   const wanted = dpr >= 2.5 ? [3, 2] : [2, 3];
   for (const scale of wanted) {
-    const candidate = `${file.slice(0, -'.png'.length)}@${scale}x.png`;
-    if (fs.existsSync(candidate)) return candidate;
+    const candidate = `${relative.slice(0, -'.png'.length)}@${scale}x.png`;
+    // Only plain names inside the folder are looked up; odd ones are left to the file sender to refuse.
+    if (!candidate.split('/').some((s) => s === '..' || s.startsWith('.')) && fs.existsSync(path.join(root, candidate)))
+      return candidate;
   }
-  return file;
+  return relative;
 }

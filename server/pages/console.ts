@@ -4,12 +4,12 @@
  */
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
 import { decodeName } from '../http/names';
 import type { OrderRow } from '../http/records';
 import { imagesOf } from '../http/records';
+import type { RouteGroup } from '../http/routes';
+import { object } from '../http/schemas';
 import { safeEqual } from '../http/security';
 import { CATEGORY_NAMES } from '../seed/data';
 import { html, page } from './html';
@@ -51,58 +51,75 @@ export function answerOrder(ctx: AppContext, orderId: number, input: VerdictInpu
   })();
 }
 
-export function registerConsoleRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
   const formToken = crypto.createHmac('sha256', ctx.secret).update('console-form').digest('hex');
 
-  app.get('/console', async (request, reply) => {
-    const notice = (request.query as { done?: string }).done;
-    const orders = ctx.db
-      .prepare(
-        `SELECT o.*, u.name AS owner_name, e.name AS expert_name FROM orders o
+  app.get(
+    '/console',
+    { schema: { querystring: object({ done: { type: 'string', maxLength: 20 } }) } },
+    async (request, reply) => {
+      const notice = request.query.done;
+      const orders = ctx.db
+        .prepare(
+          `SELECT o.*, u.name AS owner_name, e.name AS expert_name FROM orders o
          JOIN users u ON u.id = o.user_id JOIN experts e ON e.id = o.expert_id
          WHERE o.state = 0 ORDER BY o.paid_at, o.id`,
-      )
-      .all() as (OrderRow & { owner_name: string; expert_name: string })[];
-    const images = imagesOf(
-      ctx,
-      orders.map((o) => o.id),
-    );
-    const rows = orders.map(
-      (o) =>
-        html`<div class="card" id="order-${o.id}">
-          <p>
-            <b>订单 ${o.id}</b> · ${CATEGORY_NAMES[o.order_type] ?? o.order_type} · 专家 ${o.expert_name} · 藏友
-            ${decodeName(o.owner_name)} · ¥${o.price} ${o.allow_show ? '' : html` · <span class="muted">不晒单</span>`}
-          </p>
-          <p>${o.remark}</p>
-          <div>
-            ${(images.get(o.id) ?? []).map((src) => html`<a href="${src}" target="_blank"><img class="thumb" src="${src}" alt="" /></a>`)}
-          </div>
-          <form method="post" action="/console/orders/${o.id}/verdict">
-            <input type="hidden" name="token" value="${formToken}" />
-            <label>鉴定结果</label
-            ><select name="verdict">
-              ${VERDICTS.map((v) => html`<option value="${v}">${v}</option>`)}
-            </select>
-            <label>年代</label><input name="period" maxlength="50" placeholder="例如：清中期" /> <label>估值</label
-            ><input name="valuation" maxlength="50" placeholder="例如：¥3000-5000（可留空）" /> <label>鉴定意见</label
-            ><textarea name="reasoning" rows="3" maxlength="1000"></textarea>
-            <button type="submit">提交鉴定</button>
-          </form>
-        </div>`,
-    );
-    const body = html`<h1>专家工作台</h1>
-      ${notice ? html`<p class="card">订单 ${notice} 已完成鉴定。</p>` : ''}
-      <p class="muted">待鉴定订单 ${orders.length} 个</p>
-      ${orders.length === 0 ? html`<p>暂无待鉴定的订单。</p>` : rows}`;
-    return reply.type('text/html; charset=utf-8').send(page('专家工作台', body));
-  });
+        )
+        .all() as (OrderRow & { owner_name: string; expert_name: string })[];
+      const images = imagesOf(
+        ctx,
+        orders.map((o) => o.id),
+      );
+      const rows = orders.map(
+        (o) =>
+          html`<div class="card" id="order-${o.id}">
+            <p>
+              <b>订单 ${o.id}</b> · ${CATEGORY_NAMES[o.order_type] ?? o.order_type} · 专家 ${o.expert_name} · 藏友
+              ${decodeName(o.owner_name)} · ¥${o.price}
+              ${o.allow_show ? '' : html` · <span class="muted">不晒单</span>`}
+            </p>
+            <p>${o.remark}</p>
+            <div>
+              ${(images.get(o.id) ?? []).map((src) => html`<a href="${src}" target="_blank"><img class="thumb" src="${src}" alt="" /></a>`)}
+            </div>
+            <form method="post" action="/console/orders/${o.id}/verdict">
+              <input type="hidden" name="token" value="${formToken}" />
+              <label>鉴定结果</label
+              ><select name="verdict">
+                ${VERDICTS.map((v) => html`<option value="${v}">${v}</option>`)}
+              </select>
+              <label>年代</label><input name="period" maxlength="50" placeholder="例如：清中期" /> <label>估值</label
+              ><input name="valuation" maxlength="50" placeholder="例如：¥3000-5000（可留空）" /> <label>鉴定意见</label
+              ><textarea name="reasoning" rows="3" maxlength="1000"></textarea>
+              <button type="submit">提交鉴定</button>
+            </form>
+          </div>`,
+      );
+      const body = html`<h1>专家工作台</h1>
+        ${notice ? html`<p class="card">订单 ${notice} 已完成鉴定。</p>` : ''}
+        <p class="muted">待鉴定订单 ${orders.length} 个</p>
+        ${orders.length === 0 ? html`<p>暂无待鉴定的订单。</p>` : rows}`;
+      return reply.type('text/html; charset=utf-8').send(page('专家工作台', body));
+    },
+  );
 
-  app.post('/console/orders/:id/verdict', async (request, reply) => {
-    const id = (request.params as { id: string }).id;
-    const form = (request.body ?? {}) as Record<string, unknown>;
-    const text = (key: string, max: number) =>
-      (typeof form[key] === 'string' ? (form[key] as string).trim() : '').slice(0, max);
+  const formField = { type: 'string' } as const;
+  const verdictForm = {
+    params: object({ id: { type: 'string' } }, ['id']),
+    body: object({
+      token: formField,
+      verdict: formField,
+      period: formField,
+      valuation: formField,
+      reasoning: formField,
+    }),
+  };
+
+  app.post('/console/orders/:id/verdict', { schema: verdictForm }, async (request, reply) => {
+    const { id } = request.params;
+    const form = request.body ?? {};
+    const text = (key: 'token' | 'verdict' | 'period' | 'valuation' | 'reasoning', max: number) =>
+      (form[key] ?? '').trim().slice(0, max);
     reply.type('text/html; charset=utf-8');
     const back = html`<p><a href="/console">返回工作台</a></p>`;
     if (!safeEqual(text('token', 100), formToken)) {
@@ -152,4 +169,4 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     return reply.redirect(`/console?done=${id}`, 303);
   });
-}
+};

@@ -1,13 +1,13 @@
 /** The web pages the app opens in its web view: agreements, FAQ, feedback, sign-up, customer service. */
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { decodeName } from '../http/names';
+import type { RouteGroup } from '../http/routes';
 import { object } from '../http/schemas';
 import { html, page, type SafeHtml } from './html';
 
 interface StaticPage {
+  /** Under the API prefix when `api` is set, else from the root. */
   path: string;
+  api?: boolean;
   title: string;
   body: SafeHtml;
 }
@@ -62,7 +62,8 @@ const PAGES: StaticPage[] = [
       <p>您可以在“个人设置”中注销账号，注销后相关数据将被删除。</p>`,
   },
   {
-    path: '/vuno/IdentifyServer/identify_notice',
+    path: '/identify_notice',
+    api: true,
     title: '常见问题',
     body: html`<h1>常见问题</h1>
       <div class="card">
@@ -134,9 +135,11 @@ const PAGES: StaticPage[] = [
 
 const MAX_FEEDBACK = 1000;
 
-export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const pageRoutes: RouteGroup = async (app, { ctx }) => {
   for (const p of PAGES) {
-    app.get(p.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page(p.title, p.body)));
+    app.get(p.api ? `${ctx.apiPrefix}${p.path}` : p.path, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(page(p.title, p.body)),
+    );
   }
 
   const feedbackQuery = object({
@@ -146,7 +149,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get('/pages/feedback', { schema: { querystring: feedbackQuery } }, async (request, reply) => {
-    const q = request.query as { openid?: string; nickname?: string; avatar?: string };
+    const q = request.query;
     // Every value of the query is escaped; only http(s) addresses may become an image source.
     const avatar = q.avatar && /^https?:\/\//i.test(q.avatar) ? q.avatar : '';
     const name = decodeName(q.nickname ?? '');
@@ -166,10 +169,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply.type('text/html; charset=utf-8').send(page('意见反馈', body));
   });
 
-  app.post('/pages/feedback', async (request, reply) => {
-    const form = (request.body ?? {}) as Record<string, unknown>;
-    const text = (key: string, max: number) =>
-      typeof form[key] === 'string' ? (form[key] as string).trim().slice(0, max) : '';
+  const formField = { type: 'string' } as const;
+  const feedbackForm = object({ openid: formField, content: formField, contact: formField });
+
+  app.post('/pages/feedback', { schema: { body: feedbackForm } }, async (request, reply) => {
+    const form = request.body ?? {};
+    const text = (key: 'openid' | 'content' | 'contact', max: number) => (form[key] ?? '').trim().slice(0, max);
     const content = text('content', MAX_FEEDBACK);
     reply.type('text/html; charset=utf-8');
     if (content === '') {
@@ -192,4 +197,4 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       ),
     );
   });
-}
+};

@@ -1,19 +1,18 @@
 /** Sign-in by SMS code or WeChat, and the signed-in user's own figures. */
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext, UserRow } from '../context';
 import { absolute, requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { encodeName } from '../http/names';
+import type { RouteGroup } from '../http/routes';
 import { object, shortText } from '../http/schemas';
 import { keyedHash, randomCode, randomDigits, randomToken, safeEqual, sha256 } from '../http/security';
 
-export const API = '/vuno/IdentifyServer';
+/** @deprecated The payment routes' way to the prefix until they register as route groups (http/routes.ts). */
+export { API_PREFIX as API } from '../config';
 
 const CODE_TTL = 5 * 60_000;
 const RESEND_GAP = 60_000;
 const MAX_ATTEMPTS = 5;
-const WX_CODE_TTL = 5 * 60_000;
 
 const PHONE = /^1[3-9]\d{9}$/;
 
@@ -32,7 +31,7 @@ const deviceFields = {
   platform: { type: 'string', maxLength: 20 },
   oaid: shortText,
   uuid: { type: 'string', maxLength: 64 },
-};
+} as const;
 
 /** The user's identifier kept by the app: the one the device sent when it is sound, else a new one. */
 function uuidFor(device: DeviceInfo): string {
@@ -92,14 +91,14 @@ function touchDevice(ctx: AppContext, userId: number, device: DeviceInfo): void 
     .run(device.deviceModel ?? '', device.platform ?? '', userId);
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const accountRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
   app.post(
-    `${API}/shortMessageIden/getAuthCode2`,
+    '/shortMessageIden/getAuthCode2',
     { schema: { querystring: object({ phoneNumber: { type: 'string', maxLength: 20 } }, ['phoneNumber']) } },
     async (request) => {
-      const { phoneNumber } = request.query as { phoneNumber: string };
+      const { phoneNumber } = request.query;
       if (!PHONE.test(phoneNumber)) throw new ApiError('手机号无效');
       const now = ctx.now();
       const code = randomCode(6);
@@ -129,7 +128,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/account/vuno/code-login`,
+    '/user/account/vuno/code-login',
     {
       schema: {
         body: object(
@@ -139,7 +138,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       },
     },
     async (request) => {
-      const body = request.body as { phone: string; authCode: string } & DeviceInfo;
+      const body = request.body;
       if (!PHONE.test(body.phone)) throw new ApiError('手机号无效');
       if (body.authCode.trim() === '') throw new ApiError('验证码不能为空');
       const now = ctx.now();
@@ -180,10 +179,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/v2/user/vuno/wxlogin`,
+    '/v2/user/vuno/wxlogin',
     { schema: { querystring: object({ code: { type: 'string', maxLength: 128 }, ...deviceFields }, ['code']) } },
     async (request) => {
-      const query = request.query as { code: string } & DeviceInfo;
+      const query = request.query;
       const now = ctx.now();
       const outcome = db.transaction(() => {
         const grant = db
@@ -208,32 +207,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  /** The simulated WeChat app: the user agrees, and the app receives a one-time code. */
-  app.post(
-    '/sandbox/wechat/authorize',
-    {
-      schema: {
-        body: object({
-          state: { type: 'string', maxLength: 64 },
-          openid: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' },
-          nickname: { type: 'string', minLength: 1, maxLength: 32 },
-        }),
-      },
-    },
-    async (request) => {
-      const body = (request.body ?? {}) as { state?: string; openid?: string; nickname?: string };
-      const code = randomToken(18);
-      db.prepare('INSERT INTO wx_auth_codes (code, openid, nickname, expires_at) VALUES (?, ?, ?, ?)').run(
-        code,
-        body.openid ?? 'sandbox_wechat_user',
-        body.nickname ?? '微信藏友',
-        ctx.now() + WX_CODE_TTL,
-      );
-      return ok({ code, state: body.state ?? '' });
-    },
-  );
-
-  app.get(`${API}/v2/user/account`, async (request) => {
+  app.get('/v2/user/account', async (request) => {
     const user = requireUser(ctx, request);
     const c = counts(ctx, user.id);
     return ok({
@@ -257,44 +231,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.post(
-    `${API}/v2/user/pushToken`,
+    '/v2/user/pushToken',
     { schema: { querystring: object({ pushToken: { type: 'string', maxLength: 256 } }, ['pushToken']) } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { pushToken } = request.query as { pushToken: string };
+      const { pushToken } = request.query;
       db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(pushToken, user.id);
       return ok(1);
     },
   );
 
   // The client also sends its user id; the token alone decides whose figures are read.
-  app.post(
-    `${API}/user/order/collection/count`,
-    { schema: { body: object({ userId: shortText }) } },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      return ok(String(counts(ctx, user.id).likes));
-    },
-  );
+  app.post('/user/order/collection/count', { schema: { body: object({ userId: shortText }) } }, async (request) => {
+    const user = requireUser(ctx, request);
+    return ok(String(counts(ctx, user.id).likes));
+  });
 
-  app.post(`${API}/user/order/main2/count`, { schema: { body: object({ userId: shortText }) } }, async (request) => {
+  app.post('/user/order/main2/count', { schema: { body: object({ userId: shortText }) } }, async (request) => {
     const user = requireUser(ctx, request);
     const row = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND state = 2').get(user.id) as {
       n: number;
     };
     return ok({ notPayCount: row.n, resellCount: 0, recommendProduct: 0 });
   });
-
-  /** Test outbox: the last code sent to a phone. Loopback only, development mode only. */
-  app.get(
-    '/dev/sms/latest',
-    { schema: { querystring: object({ phone: { type: 'string', maxLength: 20 } }, ['phone']) } },
-    async (request) => {
-      if (!ctx.devMode) throw new ApiError('Not found', 404);
-      const { phone } = request.query as { phone: string };
-      const entry = ctx.smsOutbox.get(phone);
-      if (!entry) throw new ApiError('没有发往该手机号的验证码');
-      return ok({ phone, code: entry.code, sentAt: entry.at });
-    },
-  );
-}
+};

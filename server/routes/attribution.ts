@@ -1,14 +1,12 @@
 /** The advertising-attribution endpoint: records the app's install and return events. */
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { currentUser } from '../context';
 import { ok } from '../http/envelope';
+import type { RouteGroup } from '../http/routes';
 import { object, shortText } from '../http/schemas';
 
 export const ATTRIBUTION_PATH = '/jlAdvertise/api/v1/vunoAntiqueAscribe/eventCallBackV2';
 
-export function registerAttributionRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const attributionRoutes: RouteGroup = async (app, { ctx }) => {
   app.post(
     ATTRIBUTION_PATH,
     {
@@ -27,13 +25,7 @@ export function registerAttributionRoutes(app: FastifyInstance, ctx: AppContext)
       },
     },
     async (request) => {
-      const body = request.body as {
-        appId: string;
-        eventType: string;
-        oaid?: string | null;
-        uuid: string;
-        os?: string;
-      };
+      const body = request.body;
       const user = currentUser(ctx, request);
       ctx.db.transaction(() => {
         ctx.db
@@ -46,4 +38,4 @@ export function registerAttributionRoutes(app: FastifyInstance, ctx: AppContext)
       return ok(true);
     },
   );
-}
+};

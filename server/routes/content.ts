@@ -1,14 +1,12 @@
 /** The public showcase: banners, feeds, appraisal details, comments and collections. */
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext, UserRow } from '../context';
 import { absolute, currentUser, requireUser } from '../context';
 import { getSetting } from '../db/database';
 import { ApiError, ok } from '../http/envelope';
 import type { ExpertRow, OrderWithOwner } from '../http/records';
 import { collectionItems, detailExpert, feedItems, showOrder } from '../http/records';
+import type { RouteGroup } from '../http/routes';
 import { idText, object, page0, page1, pageSize, shortText } from '../http/schemas';
-import { API } from './account';
 
 /** Feeds hand out pages of this many cards; a page past the end is empty. */
 export const FEED_PAGE_SIZE = 10;
@@ -29,10 +27,10 @@ function collectedCount(ctx: AppContext, orderId: number): number {
   return (ctx.db.prepare('SELECT COUNT(*) AS n FROM collections WHERE order_id = ?').get(orderId) as { n: number }).n;
 }
 
-export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const contentRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
-  app.post(`${API}/user/order/banners`, async () => {
+  app.post('/user/order/banners', async () => {
     const rows = db.prepare('SELECT * FROM banners ORDER BY position').all() as {
       id: number;
       order_id: string;
@@ -56,7 +54,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     );
   });
 
-  app.post(`${API}/v2/user/activity/info`, async () => {
+  app.post('/v2/user/activity/info', async () => {
     const raw = getSetting(db, 'activity');
     if (!raw) throw new ApiError('暂无活动');
     const activity = JSON.parse(raw) as { imagePath: string; pathUrl: string };
@@ -64,7 +62,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   });
 
   app.get(
-    `${API}/v2/antique/list`,
+    '/v2/antique/list',
     {
       schema: {
         querystring: object({ pageIndex: page0, types: { type: 'string', pattern: '^(0|[1-9a-c]{1,12})$' } }, [
@@ -74,7 +72,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       },
     },
     async (request) => {
-      const { pageIndex, types } = request.query as { pageIndex: number; types: string };
+      const { pageIndex, types } = request.query;
       const codes = types === '0' ? [] : [...new Set(types.split(''))];
       const filter = codes.length === 0 ? '' : `AND o.order_type IN (${codes.map(() => '?').join(',')})`;
       const rows = db
@@ -87,10 +85,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/orderList/recommend`,
+    '/user/order/orderList/recommend',
     { schema: { querystring: object({ pageIndex: page0 }, ['pageIndex']) } },
     async (request) => {
-      const { pageIndex } = request.query as { pageIndex: number };
+      const { pageIndex } = request.query;
       const rows = db
         .prepare(
           `${ORDER_WITH_OWNER} WHERE o.is_public = 1
@@ -103,10 +101,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/showOrder`,
+    '/user/order/showOrder',
     { schema: { querystring: object({ orderId: idText, fromUid: shortText }, ['orderId']) } },
     async (request) => {
-      const { orderId } = request.query as { orderId: string };
+      const { orderId } = request.query;
       const row = visibleOrder(ctx, orderId, currentUser(ctx, request));
       db.prepare('UPDATE orders SET hits = hits + 1 WHERE id = ?').run(row.id);
       return ok(showOrder(ctx, row));
@@ -114,10 +112,10 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/orderDetail`,
+    '/user/order/orderDetail',
     { schema: { querystring: object({ orderId: idText, userId: shortText }, ['orderId']) } },
     async (request) => {
-      const { orderId } = request.query as { orderId: string };
+      const { orderId } = request.query;
       // Whose collect state is shown is decided by the token, never by the "userId" sent along.
       const user = currentUser(ctx, request);
       const row = visibleOrder(ctx, orderId, user);
@@ -168,7 +166,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/comment`,
+    '/user/order/comment',
     {
       schema: {
         querystring: object(
@@ -186,7 +184,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const query = request.query as { orderid: string; content?: string };
+      const query = request.query;
       const content = (query.content ?? '').trim();
       if (content === '') throw new ApiError('请输入内容');
       if ([...content].length > MAX_COMMENT) throw new ApiError(`评论不能超过${MAX_COMMENT}字`);
@@ -204,7 +202,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/collection`,
+    '/user/order/collection',
     {
       schema: {
         querystring: object(
@@ -215,7 +213,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { orderId, isCollection } = request.query as { orderId: string; isCollection: 0 | 1 };
+      const { orderId, isCollection } = request.query;
       const row = visibleOrder(ctx, orderId, user);
       // "isCollection" is the state the client shows: 0 asks to collect, 1 to stop collecting.
       // Both are idempotent, so a repeated tap cannot count a user twice.
@@ -230,11 +228,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/comment/getList`,
+    '/user/order/comment/getList',
     { schema: { querystring: object({ page: page1, pageSize, userId: shortText }, ['page']) } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { page, pageSize: size = 20 } = request.query as { page: number; pageSize?: number };
+      const { page, pageSize: size = 20 } = request.query;
       const rows = db
         .prepare(
           `SELECT c.id, c.order_id, c.content, c.created_at,
@@ -261,12 +259,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   );
 
   app.post(
-    `${API}/user/order/orderList`,
+    '/user/order/orderList',
     { schema: { querystring: object({ pageIndex: page0, pageSize, userId: shortText }, ['pageIndex']) } },
     async (request) => {
       const user = requireUser(ctx, request);
       // What the user could collect: public appraisals and the user's own, so the list matches the count.
-      const { pageIndex, pageSize: size = 20 } = request.query as { pageIndex: number; pageSize?: number };
+      const { pageIndex, pageSize: size = 20 } = request.query;
       const rows = db
         .prepare(
           `${ORDER_WITH_OWNER} JOIN collections c ON c.order_id = o.id
@@ -277,4 +275,4 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       return ok(collectionItems(ctx, rows));
     },
   );
-}
+};

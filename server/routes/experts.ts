@@ -1,14 +1,12 @@
 /** The expert catalogue, an expert's past appraisals and the expert proposed for a category. */
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context';
 import { absolute } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import type { ExpertRow } from '../http/records';
 import { answeredCounts, expertItem, imagesOf } from '../http/records';
+import type { RouteGroup } from '../http/routes';
 import { object, page1 } from '../http/schemas';
 import { CATEGORY_NAMES } from '../seed/data';
-import { API } from './account';
 
 const EXPERT_PAGE_SIZE = 10;
 const DETAIL_PAGE_SIZE = 10;
@@ -24,9 +22,9 @@ function expertsFor(ctx: AppContext, code: string): ExpertRow[] {
   return code === '0' ? all : all.filter((e) => e.order_type.includes(code));
 }
 
-export function registerExpertRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const expertRoutes: RouteGroup = async (app, { ctx }) => {
   app.get(
-    `${API}/v2/expert/list`,
+    '/v2/expert/list',
     {
       schema: {
         querystring: object({ pageIndex: page1, categoryId: { type: 'string', pattern: '^(0|[1-9a-c])$' } }, [
@@ -35,7 +33,7 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: AppContext): voi
       },
     },
     async (request) => {
-      const { pageIndex, categoryId = '0' } = request.query as { pageIndex: number; categoryId?: string };
+      const { pageIndex, categoryId = '0' } = request.query;
       const counts = answeredCounts(ctx);
       const page = expertsFor(ctx, categoryId).slice((pageIndex - 1) * EXPERT_PAGE_SIZE, pageIndex * EXPERT_PAGE_SIZE);
       return ok(page.map((e) => expertItem(ctx, e, counts.get(e.id) ?? 0)));
@@ -43,10 +41,10 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: AppContext): voi
   );
 
   app.get(
-    `${API}/v2/expert/detail`,
+    '/v2/expert/detail',
     { schema: { querystring: object({ pageIndex: page1, expertId: expertIdText }, ['pageIndex', 'expertId']) } },
     async (request) => {
-      const { pageIndex, expertId } = request.query as { pageIndex: number; expertId: string };
+      const { pageIndex, expertId } = request.query;
       const expert = findExpert(ctx, Number(expertId));
       if (!expert) throw new ApiError('专家不存在');
       const rows = ctx.db
@@ -104,10 +102,10 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: AppContext): voi
   );
 
   app.get(
-    `${API}/v2/antique/pub/detail`,
+    '/v2/antique/pub/detail',
     { schema: { querystring: object({ categoryId: { type: 'string', pattern: '^(0|[1-9a-c])$' } }, ['categoryId']) } },
     async (request) => {
-      const { categoryId } = request.query as { categoryId: string };
+      const { categoryId } = request.query;
       const experts = expertsFor(ctx, categoryId);
       if (experts.length === 0) throw new ApiError('该品类暂无专家');
       const counts = answeredCounts(ctx);
@@ -125,13 +123,13 @@ export function registerExpertRoutes(app: FastifyInstance, ctx: AppContext): voi
   );
 
   app.get(
-    `${API}/v2/expert/support-vip`,
+    '/v2/expert/support-vip',
     { schema: { querystring: object({ expertId: expertIdText }, ['expertId']) } },
     async (request) => {
-      const { expertId } = request.query as { expertId: string };
+      const { expertId } = request.query;
       const expert = findExpert(ctx, Number(expertId));
       if (!expert) throw new ApiError('专家不存在');
       return ok(expert.vip_support === 1);
     },
   );
-}
+};

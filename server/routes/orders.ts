@@ -3,16 +3,14 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import type { AppContext } from '../context';
 import { absolute, requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import type { ExpertRow, OrderRow } from '../http/records';
 import { imagesOf } from '../http/records';
+import type { RouteGroup } from '../http/routes';
 import { categoryCode, idText, idValue, money, object, page0, shortText } from '../http/schemas';
-import { API } from './account';
 import { FEED_PAGE_SIZE } from './content';
 import { findExpert } from './experts';
 
@@ -49,10 +47,10 @@ function uploadNameOf(address: string, origin: string): string | undefined {
   return UPLOAD_PATH.exec(pathname)?.[1];
 }
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const orderRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
-  app.post(`${API}/v2/upload/image/alioss`, async (request) => {
+  app.post('/v2/upload/image/alioss', async (request) => {
     const user = requireUser(ctx, request);
     if (!request.isMultipart()) throw new ApiError('请以表单方式上传图片');
     const file = await request.file();
@@ -84,7 +82,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   app.post(
-    `${API}/v2/user/order/identify/submit`,
+    '/v2/user/order/identify/submit',
     {
       schema: {
         body: object(
@@ -104,15 +102,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const body = request.body as {
-        orderIsShow?: 0 | 1;
-        orderType: string;
-        remark: string;
-        imageList: string[];
-        expertId: number;
-        platform?: string;
-        price: number;
-      };
+      const body = request.body;
       if (!new RegExp(categoryCode.pattern).test(body.orderType)) throw new ApiError('请选择藏品类别');
       const remark = body.remark.trim();
       if (remark === '') throw new ApiError('请输入藏品描述');
@@ -157,7 +147,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   );
 
   app.post(
-    `${API}/v2/user/order/myidentify`,
+    '/v2/user/order/myidentify',
     {
       schema: {
         querystring: object(
@@ -168,7 +158,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { pageIndex, identifyed } = request.query as { pageIndex: number; identifyed: string };
+      const { pageIndex, identifyed } = request.query;
       const rows = db
         .prepare(
           `SELECT o.*, e.name AS expert_name, e.avatar AS expert_avatar, e.vip_support, e.apple_price, e.apple_product
@@ -213,11 +203,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
   );
 
   app.post(
-    `${API}/user/order/delete`,
+    '/user/order/delete',
     { schema: { querystring: object({ orderId: idText, userId: shortText }, ['orderId']) } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { orderId } = request.query as { orderId: string };
+      const { orderId } = request.query;
       // Only the owner's own unpaid order can go; anything else looks the same as a missing order.
       const info = db
         .prepare('DELETE FROM orders WHERE id = ? AND user_id = ? AND state = 2')
@@ -226,4 +216,4 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       return ok([true], '删除成功');
     },
   );
-}
+};
