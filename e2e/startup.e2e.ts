@@ -16,7 +16,8 @@ test.describe('start-up', () => {
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');
     const background = await page.evaluate(() => getComputedStyle(document.getElementById('root')!).backgroundImage);
-    expect(background).toContain('boot-splash.png');
+    // The page paints the same hashed file the app draws over it, so the artwork is fetched once.
+    expect(background).toMatch(/\/assets\/.*img_splash\.[0-9a-f]{32}\.png/);
   });
 
   test('asks for images at the screen density', async ({ page }) => {

@@ -1,4 +1,4 @@
-// Builds the browser export into dist/ (Expo, offline, no telemetry).
+// Builds the browser export into dist/ (Expo, offline, no telemetry) and readies it for serving.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,5 +16,12 @@ export function buildWeb({ quiet = false, outDir = 'dist' } = {}) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
   }
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  const finish = spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), outDir], {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (finish.status !== 0 && quiet) process.stderr.write(finish.stderr ?? '');
+  return finish.status === 0;
 }

@@ -11,6 +11,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -23,7 +24,7 @@ import { API_PREFIX, DEFAULT_LIMITS, PROJECT_ROOT, type ServerLimits } from './c
 import type { AppContext } from './context';
 import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { ApiError, fail } from './http/envelope';
-import { FINITE_KEYWORD } from './http/schemas';
+import { FINITE_KEYWORD, object } from './http/schemas';
 import { isLoopback } from './http/security';
 import { densityVariant, webCachePolicy } from './http/staticFiles';
 import { consoleRoutes } from './pages/console';
@@ -139,7 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     : path.resolve(PROJECT_ROOT, options.dataDir as string);
   const imageDir = options.imageDir ?? path.join(dataDir, 'static');
   const uploadDir = path.join(dataDir, 'uploads');
-  const webDir = options.webDir ?? path.join(PROJECT_ROOT, 'dist');
+  const webDir = path.resolve(options.webDir ?? path.join(PROJECT_ROOT, 'dist'));
   const apiPrefix = (options.apiPrefix ?? API_PREFIX).replace(/\/+$/, '');
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   fs.mkdirSync(uploadDir, { recursive: true });
@@ -289,11 +290,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     return reply.sendFile(file, webDir, policy.send);
   };
 
-  app.get('/*', async (request, reply) => {
-    if (startsWithAny(request.url, reservedPaths)) return reply.callNotFound();
-    return sendWebFile(request, reply, (request.params as { '*': string })['*']);
-  });
-
   // The app's own routes ("/home/order/detail", …) are pages of the web build: a browser that
   // asks for one of them gets index.html, and the app's router takes it from there.
   const wantsAppPage = (request: FastifyRequest) =>
@@ -301,9 +297,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     !startsWithAny(request.url, reservedPaths) &&
     (request.headers.accept ?? '').includes('text/html');
 
-  app.setNotFoundHandler((request, reply) => {
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     if (wantsAppPage(request)) {
-      if (fs.existsSync(path.join(webDir, 'index.html'))) return sendWebFile(request, reply, 'index.html');
+      if (isWebFile('index.html')) return sendWebFile(request, reply, 'index.html');
       return reply
         .code(503)
         .type('text/html; charset=utf-8')
@@ -317,7 +313,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     }
     if (startsWithAny(request.url, envelopePaths)) return reply.code(404).send(fail('接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  };
+
+  /** A plain file of the web build; the file sender still applies its own checks to the name. */
+  const isWebFile = (relative: string) => {
+    const file = path.resolve(webDir, relative);
+    return file.startsWith(webDir + path.sep) && fs.statSync(file, { throwIfNoEntry: false })?.isFile() === true;
+  };
+
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
+  typed.get('/*', { schema: { params: object({ '*': { type: 'string' } }, ['*']) } }, (request, reply) => {
+    const relative = request.params['*'];
+    if (startsWithAny(request.url, reservedPaths) || !isWebFile(relative)) return notFound(request, reply);
+    return sendWebFile(request, reply, relative);
   });
+  app.setNotFoundHandler(notFound);
 
   const server: DevServer = {
     app,
