@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppRootView } from '@/AppRootView';
 import { SplashService } from '@/common/SplashService';
 import { appLocale, AppLocalizationDelegate } from '@/generated/S';
 import { StartupGate } from '@/modules/splash/StartupGate';
@@ -38,7 +38,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRootView style={styles.root}>
       <SafeAreaProvider>
         <ScreenScaleContext.Provider value={scale}>
           <View style={[styles.frame, Platform.OS === 'web' && { maxWidth: WEB_MAX_WIDTH }]}>
@@ -49,7 +49,7 @@ export function MyApp() {
           </View>
         </ScreenScaleContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
