@@ -34,6 +34,7 @@ import { DioMethod, httpMethodOf } from '@/models/DioMethod';
 
 import { readListEnvelope, readSingleEnvelope } from './envelopes';
 import { HttpError, type TimeoutPhase } from './HttpError';
+import { originOf } from './webOrigin';
 
 export interface Timeouts {
   connect: number;
@@ -213,9 +214,10 @@ export class HttpService {
     return config;
   }
 
+  /** Only an address that parses to one of the trusted origins gets the token; anything unparsable is foreign. */
   private isTrusted(url: string): boolean {
     const origin = originOf(url);
-    return origin === null || this.trustedOrigins.has(origin);
+    return origin !== null && this.trustedOrigins.has(origin);
   }
 
   private static fromAppSettings(): HttpService {
@@ -239,14 +241,17 @@ export class HttpService {
  * Connect, send and receive time-outs on top of what the platforms expose. Neither XHR (phone, browser) nor
  * axios tells when a connection opens or when the answer's headers arrive; they report only progress of the
  * body going out and of the answer coming in. So:
- * - the first window, until anything moves, covers connecting plus the next step: sending the body when
- *   there is one (connect + send), otherwise waiting for the answer (connect + receive);
+ * - with a body, the first window, until anything moves, covers connecting plus sending (connect + send);
+ * - without a body the request is out as soon as its connection is, and nothing reports that moment apart,
+ *   so the receive window alone applies from the start: a per-call receive time-out then limits the wait
+ *   for the answer as given (the connection's own set-up counts in it);
  * - while the body goes out, each upload progress event opens a fresh send window; once it is all out, the
  *   receive window starts;
  * - each download progress event opens a fresh receive window, so a slow but steady answer is never cut off
  *   and a stalled one fails after `receive` ms of silence.
- * An unreachable host that swallows packets is therefore reported after connect + send/receive ms rather
- * than after `connect` alone; refused and unresolvable connections fail at once on every platform.
+ * An unreachable host that swallows packets is therefore reported after connect + send ms (with a body) or
+ * receive ms (without) rather than after `connect` alone; refused and unresolvable connections fail at once
+ * on every platform.
  */
 class Watchdog {
   private readonly controller = new AbortController();
@@ -268,8 +273,10 @@ class Watchdog {
       // A caller's signal may outlive many calls; it must not keep each finished call alive.
       this.detach = () => external.removeEventListener('abort', this.cancel);
     }
-    // Which of the two ran out cannot be told apart; the later one is the likelier (a slow server, not a lost one).
-    this.arm(hasBody ? 'send' : 'receive', timeouts.connect + (hasBody ? timeouts.send : timeouts.receive));
+    // With a body, which of the two ran out cannot be told apart; the later one is the likelier (a slow
+    // server, not a lost one).
+    if (hasBody) this.arm('send', timeouts.connect + timeouts.send);
+    else this.arm('receive', timeouts.receive);
   }
 
   get signal(): AbortSignal {
@@ -355,12 +362,6 @@ function parseBody(text: string): JsonValue | undefined {
 
 function isFormData(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-/** "scheme://host[:port]" in lower case, or null for an address without a scheme. */
-export function originOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : null;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { AxiosError } from 'axios';
 import busboy from 'busboy';
 import http from 'http';
 import type { AddressInfo } from 'net';
@@ -6,6 +7,7 @@ import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/
 import { HttpError } from '@/http/HttpError';
 import { buildUrl, HttpService, type HttpServiceDeps, JSON_CONTENT_TYPE } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import { originOf } from '@/http/webOrigin';
 import { DioMethod } from '@/models/DioMethod';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
@@ -123,6 +125,55 @@ describe('the token headers', () => {
       await other.close();
       await trusted.close();
     }
+  });
+});
+
+describe('which addresses count as a trusted origin', () => {
+  it.each<[string, string | null]>([
+    ['http://127.0.0.1:8787/vuno/x', 'http://127.0.0.1:8787'],
+    ['HTTPS://Example.COM:443/a?b', 'https://example.com'],
+    ['http://example.com:80', 'http://example.com'],
+    ['https://example.com.:8443#x', 'https://example.com:8443'],
+    ['http://[::1]:9/x', 'http://[::1]:9'],
+    ['http:evil.com', null],
+    ['http:/evil.com', null],
+    ['https:127.0.0.1:8787/x', null],
+    ['//evil.com/x', null],
+    ['/IdentifyServer/x', null],
+    ['http://user@evil.com/', null],
+    ['http://127.0.0.1:8787@evil.com/', null],
+    ['http://evil.com\\@127.0.0.1/', null],
+    ['http://127.0.0.1:99999/', null],
+    ['ftp://127.0.0.1/', null],
+    ['javascript:alert(1)', null],
+  ])('%s → %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+
+  // axios happens to refuse these addresses before sending; the token must not be put on them all the same,
+  // so the headers the request was about to carry are what is checked.
+  it.each(['http:127.0.0.1:1/report', 'http:/127.0.0.1:1/report', 'https:evil.example/x'])(
+    '%s is never given the token',
+    async (url) => {
+      token = 'secret';
+      const error = await service()
+        .request(url, { method: DioMethod.post, data: {} })
+        .then(
+          () => null,
+          (e: unknown) => e as HttpError,
+        );
+      const headers = (error?.cause as AxiosError | undefined)?.config?.headers;
+      expect(headers).toBeDefined();
+      expect(headers?.Authorization).toBeUndefined();
+      expect(headers?.Cookie).toBeUndefined();
+    },
+  );
+
+  it('the same origin spelled in capitals still gets the token', async () => {
+    token = 'secret';
+    server.route('/report', json({ error: false, data: true }));
+    await service().request(`${server.url.replace('http://', 'HTTP://')}/report`, { type: JsonTypes.bool });
+    expect(server.seen[0].headers.authorization).toBe('secret');
   });
 });
 
@@ -287,6 +338,43 @@ describe('answers the server gives', () => {
     );
     expect((await failureOf(call)).kind).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  describe('a per-call receive time-out limits the wait for the answer once the request is out', () => {
+    const answersAfter =
+      (ms: number): Handler =>
+      (_q, res) => {
+        const timer = setTimeout(() => json({ error: false, data: 'late' })(_q, res, Buffer.alloc(0)), ms);
+        res.on('close', () => clearTimeout(timer));
+      };
+
+    it.each<[string, DioMethod, Record<string, unknown> | undefined]>([
+      ['a GET without a body', DioMethod.get, undefined],
+      ['a POST with a JSON body', DioMethod.post, { a: 1 }],
+    ])('%s against a server that answers after 4 s fails after about 300 ms', async (_what, method, data) => {
+      server.route('/vuno/IdentifyServer/slow', answersAfter(4000));
+      const started = Date.now();
+      const failure = await failureOf(
+        service({ timeouts: { connect: 10_000, send: 60_000, receive: 60_000 } }).request('/IdentifyServer/slow', {
+          method,
+          data,
+          options: { receiveTimeout: 300 },
+        }),
+      );
+      const elapsed = Date.now() - started;
+      expect([failure.kind, failure.phase]).toEqual(['timeout', 'receive']);
+      expect(elapsed).toBeGreaterThanOrEqual(280);
+      expect(elapsed).toBeLessThan(1500);
+    });
+
+    it('an answer inside the window arrives', async () => {
+      server.route('/vuno/IdentifyServer/slow', answersAfter(100));
+      const res = await service().request('/IdentifyServer/slow', {
+        type: JsonTypes.text,
+        options: { receiveTimeout: 1000 },
+      });
+      expect(res.data).toBe('late');
+    });
   });
 
   it('a slow but steady body arrives whole; a body that stalls times out in the receive phase', async () => {

@@ -157,4 +157,16 @@ describe('the HTTP service in a browser', () => {
       'timeout',
     );
   });
+
+  it('times a GET out by its own 300 ms receive window although the answer comes after 4 s', async () => {
+    routes.set('/vuno/IdentifyServer/slow', (q, res, body) => {
+      const timer = setTimeout(() => json('{"error": false, "data": "late"}')(q, res, body), 4000);
+      res.on('close', () => clearTimeout(timer));
+    });
+    const http = new HttpService({ baseUrl: base, sendCookieHeader: false });
+    const started = Date.now();
+    const error = await failure(http.request('/IdentifyServer/slow', { options: { receiveTimeout: 300 } }));
+    expect([error.kind, error.phase]).toEqual(['timeout', 'receive']);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
 });

@@ -107,6 +107,32 @@ describe('single-value envelope', () => {
     expect(String(new BaseResponse(false, 'ok', 5))).toBe('BaseResponse{code: false, msg: ok, data: 5}');
     expect(String(new BaseResponse(true, 'bad'))).toBe('BaseResponse{code: true, msg: bad, data: null}');
   });
+
+  describe('writes ids beyond 2^53 as JSON integers, as the record itself does', () => {
+    const expert = ExpertItemEntity.fromJson(
+      body(
+        '{"id": 1234567890123456789, "avatar": "a", "name": "n", "grade": "g", "appleProduct": "p", ' +
+          '"identifyPrice": 5, "orderType": "1", "sugIndex": 1, "intro": "i", "identifyNum": 2, ' +
+          '"brief_introduce": "b", "is_show_price": 1, "is_show_brief": 1}',
+      ) as never,
+    );
+    const id = '"id":1234567890123456789';
+
+    it.each<[string, unknown, string]>([
+      ['a record', expert, String(expert)],
+      ['a list of records', [expert, expert], `[${expert},${expert}]`],
+      ['a record inside a map', { item: expert }, `{"item":${expert}}`],
+      ['an exact number of the raw body', body('{"n": 98765432109876543210}'), '{"n":98765432109876543210}'],
+    ])('%s', (_what, data, dataText) => {
+      const text = String(new BaseResponse(false, 'ok', data));
+      expect(text).toBe(`BaseResponse{code: false, msg: ok, data: ${dataText}}`);
+    });
+
+    it('the record text form holds the integer unquoted', () => {
+      expect(String(expert)).toContain(id);
+      expect(String(new BaseResponse(false, 'ok', expert))).toContain(id);
+    });
+  });
 });
 
 describe('list envelope', () => {
