@@ -8,6 +8,8 @@
  */
 import { Platform } from 'react-native';
 
+import { hostOf } from '@/http/webOrigin';
+
 const DEV_SERVER = 'http://127.0.0.1:8787';
 
 function pick(value: string | undefined, fallback: string): string {
@@ -25,6 +27,30 @@ function defaultServerUrl(): string {
 const serverUrl = pick(process.env.EXPO_PUBLIC_SERVER_URL, defaultServerUrl()).replace(/\/+$/, '');
 const webHost = pick(process.env.EXPO_PUBLIC_WEB_HOST, serverUrl).replace(/\/+$/, '');
 
+const pages = {
+  serviceAgreement: pick(process.env.EXPO_PUBLIC_PAGE_SERVICE, `${webHost}/pages/service-agreement`),
+  userAgreement: pick(process.env.EXPO_PUBLIC_PAGE_USER, `${webHost}/pages/user-agreement`),
+  privacyPolicy: pick(process.env.EXPO_PUBLIC_PAGE_PRIVACY, `${webHost}/pages/privacy-policy`),
+  faq: pick(process.env.EXPO_PUBLIC_PAGE_FAQ, `${webHost}/vuno/IdentifyServer/identify_notice`),
+  feedback: pick(process.env.EXPO_PUBLIC_PAGE_FEEDBACK, `${webHost}/pages/feedback`),
+  merchantSignUp: pick(process.env.EXPO_PUBLIC_PAGE_MERCHANT, `${webHost}/pages/merchant-signup`),
+  expertSignUp: pick(process.env.EXPO_PUBLIC_PAGE_EXPERT, `${webHost}/pages/expert-signup`),
+};
+
+/**
+ * Hosts whose pages the in-app web view opens: the server's, the page host's, each configured page's and
+ * any listed in EXPO_PUBLIC_WEB_VIEW_HOSTS (comma-separated "host" or "host:port").
+ */
+function webViewHosts(): string[] {
+  const listed: string = process.env.EXPO_PUBLIC_WEB_VIEW_HOSTS ?? '';
+  const extra = listed
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  const known = [serverUrl, webHost, ...Object.values(pages)].map(hostOf);
+  return [...new Set([...known.filter((h): h is string => h !== null), ...extra])];
+}
+
 export const AppConfig = {
   /** The appraisal server; the HTTP service appends "/vuno". */
   serverUrl,
@@ -40,15 +66,9 @@ export const AppConfig = {
   verifyPageBase: pick(process.env.EXPO_PUBLIC_VERIFY_PAGE, `${webHost}/verify/`),
 
   /** Web pages opened in the in-app web view. */
-  pages: {
-    serviceAgreement: pick(process.env.EXPO_PUBLIC_PAGE_SERVICE, `${webHost}/pages/service-agreement`),
-    userAgreement: pick(process.env.EXPO_PUBLIC_PAGE_USER, `${webHost}/pages/user-agreement`),
-    privacyPolicy: pick(process.env.EXPO_PUBLIC_PAGE_PRIVACY, `${webHost}/pages/privacy-policy`),
-    faq: pick(process.env.EXPO_PUBLIC_PAGE_FAQ, `${webHost}/vuno/IdentifyServer/identify_notice`),
-    feedback: pick(process.env.EXPO_PUBLIC_PAGE_FEEDBACK, `${webHost}/pages/feedback`),
-    merchantSignUp: pick(process.env.EXPO_PUBLIC_PAGE_MERCHANT, `${webHost}/pages/merchant-signup`),
-    expertSignUp: pick(process.env.EXPO_PUBLIC_PAGE_EXPERT, `${webHost}/pages/expert-signup`),
-  },
+  pages,
+  /** The only hosts the in-app web view opens; pages elsewhere go to the system browser. */
+  webViewHosts: webViewHosts(),
 
   wechat: {
     /** "wx" + 16 hex digits (development value). */

@@ -3,13 +3,22 @@ import { WebView } from 'react-native-webview';
 
 import { AppColors } from '@/themes/AppTheme';
 
-import { isOpenableWebUrl } from './webUrl';
+import { openInSystemBrowser, webPagePlace } from './webUrl';
 
 /**
  * The page itself. No headers are given, so neither the login token nor anything else of the
- * app's travels to the page; links that leave the web (other schemes) are not followed.
+ * app's travels to the page; links that leave the web (other schemes) are not followed, and a link
+ * to a host outside the allow-list opens in the system browser instead of here.
  */
-export function WebFrame({ url, onError }: { url: string; onError: () => void }) {
+export function WebFrame({
+  url,
+  allowedHosts,
+  onError,
+}: {
+  url: string;
+  allowedHosts: readonly string[];
+  onError: () => void;
+}) {
   return (
     <WebView
       source={{ uri: url }}
@@ -17,7 +26,15 @@ export function WebFrame({ url, onError }: { url: string; onError: () => void })
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isOpenableWebUrl(request.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        const place = webPagePlace(request.url, allowedHosts);
+        // Frames inside an allowed page may show other hosts; only the page itself is held to the list.
+        if (place === 'browser' && request.isTopFrame !== false) {
+          openInSystemBrowser(request.url);
+          return false;
+        }
+        return place !== 'refused';
+      }}
       onError={onError}
       testID="web-frame"
     />

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AppColors } from '@/themes/AppTheme';
 
 /** In the browser the page is an iframe; the browser sends it no app headers and no referrer. */
-export function WebFrame({ url, onError }: { url: string; onError: () => void }) {
+export function WebFrame({ url, onError }: { url: string; allowedHosts: readonly string[]; onError: () => void }) {
   return createElement('iframe', {
     src: url,
     title: url,

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppConfig } from '@/common/config';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { SimpleAppBar } from '@/modules/view/AppBars';
 import { Spinner, StatusView } from '@/modules/view/StatusView';
@@ -10,7 +11,12 @@ import { useRouteArgs } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 
 import { WebFrame } from './WebFrame';
-import { isOpenableWebUrl } from './webUrl';
+import { openInSystemBrowser, webPagePlace } from './webUrl';
+
+/** Shown instead of the caller's title for a page that is not the app's own. */
+export const OUTSIDE_PAGE_TITLE = '外部网页';
+export const OUTSIDE_PAGE_NOTICE = '该网页不属于拾珍阁，不在应用内打开';
+export const OPEN_IN_BROWSER = '用浏览器打开';
 
 /** A route that does not animate in never reports the end of its transition; it counts as done. */
 const NO_TRANSITION_FALLBACK_MS = 500;
@@ -33,12 +39,16 @@ function useEntryTransitionDone(): boolean {
   return done;
 }
 
-/** Any web page with a title: agreements, FAQ, feedback. Only http and https addresses are opened. */
+/**
+ * A web page with a title: agreements, FAQ, feedback, sign-up pages. Only http and https addresses of the
+ * allowed hosts open here; another web page is offered to the system browser under a neutral title.
+ */
 export function WebViewPage() {
   const args = useRouteArgs();
   const [title] = useState(() => args.title ?? '');
   const [url] = useState(() => args.url ?? '');
-  const [failed, setFailed] = useState(() => !isOpenableWebUrl(url));
+  const [place] = useState(() => webPagePlace(url, AppConfig.webViewHosts));
+  const [failed, setFailed] = useState(() => place === 'refused');
   const ready = useEntryTransitionDone();
 
   let body;
@@ -48,23 +58,45 @@ export function WebViewPage() {
         <Spinner />
       </View>
     );
+  } else if (place === 'browser') {
+    body = <OutsidePage url={url} />;
   } else if (failed) {
     body = (
       <StatusView
         status={LoadingStatus.failed}
         onTap={() => {
-          if (isOpenableWebUrl(url)) setFailed(false);
+          if (place === 'inApp') setFailed(false);
         }}
       />
     );
   } else {
-    body = <WebFrame url={url} onError={() => setFailed(true)} />;
+    body = <WebFrame url={url} allowedHosts={AppConfig.webViewHosts} onError={() => setFailed(true)} />;
   }
 
   return (
     <View style={styles.page} testID="web-page">
-      <SimpleAppBar title={title} onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title={place === 'browser' ? OUTSIDE_PAGE_TITLE : title} onBack={() => AppNavigator.pop()} />
       {body}
+    </View>
+  );
+}
+
+/** The notice for a page of another host, with its address and the way out to the browser. */
+function OutsidePage({ url }: { url: string }) {
+  return (
+    <View style={styles.outside} testID="web-outside">
+      <Text style={styles.notice}>{OUTSIDE_PAGE_NOTICE}</Text>
+      <Text style={styles.address} numberOfLines={3} selectable>
+        {url}
+      </Text>
+      <Pressable
+        onPress={() => openInSystemBrowser(url)}
+        style={styles.button}
+        accessibilityRole="button"
+        testID="web-open-browser"
+      >
+        <Text style={styles.buttonText}>{OPEN_IN_BROWSER}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -73,4 +105,16 @@ const styles = StyleSheet.create({
   // Filling the card rather than growing it, so the frame has a bounded page to fill on the web.
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.pageGrey },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  outside: { flex: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 30 },
+  notice: { color: AppColors.dark, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  address: { marginTop: 10, color: AppColors.grey, fontSize: 12, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    height: 40,
+    paddingHorizontal: 28,
+    borderRadius: 20,
+    backgroundColor: AppColors.gold,
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 15, fontWeight: '600' },
 });

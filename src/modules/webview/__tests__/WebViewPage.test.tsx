@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
+import { AppConfig } from '@/common/config';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 
-import { WebViewPage } from '../WebViewPage';
+import { OPEN_IN_BROWSER, OUTSIDE_PAGE_NOTICE, OUTSIDE_PAGE_TITLE, WebViewPage } from '../WebViewPage';
 
 const listeners: ((e: { data?: { closing?: boolean } }) => void)[] = [];
 jest.mock('@react-navigation/native', () => ({
@@ -29,22 +31,25 @@ function endTransition() {
   act(() => listeners.forEach((l) => l({ data: { closing: false } })));
 }
 
+// The pages of these tests live on an allowed host.
+const ownPage = `${AppConfig.serverUrl}/pages/a`;
+
 beforeEach(() => {
   listeners.length = 0;
 });
 
 describe('the web page', () => {
   it('shows a spinner until the entry transition ends, then the page', () => {
-    renderPage({ title: '用户协议', url: 'https://example.com/a' });
+    renderPage({ title: '用户协议', url: ownPage });
     expect(screen.getByText('用户协议')).toBeTruthy();
     expect(screen.getByTestId('web-waiting')).toBeTruthy();
     expect(screen.queryByTestId('web-frame')).toBeNull();
     endTransition();
-    expect(screen.getByTestId('web-frame').props.source).toEqual({ uri: 'https://example.com/a' });
+    expect(screen.getByTestId('web-frame').props.source).toEqual({ uri: ownPage });
   });
 
   it('sends no headers to the page', () => {
-    renderPage({ title: 't', url: 'https://example.com/a' });
+    renderPage({ title: 't', url: ownPage });
     endTransition();
     expect(screen.getByTestId('web-frame').props.source.headers).toBeUndefined();
   });
@@ -60,7 +65,7 @@ describe('the web page', () => {
   );
 
   it('shows the failed state on a loading error and builds the page again on retry', () => {
-    renderPage({ title: 't', url: 'https://example.com/a' });
+    renderPage({ title: 't', url: ownPage });
     endTransition();
     act(() => screen.getByTestId('web-frame').props.onError());
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
@@ -69,10 +74,42 @@ describe('the web page', () => {
   });
 
   it('refuses links inside the page that leave the web', () => {
-    renderPage({ title: 't', url: 'https://example.com/a' });
+    renderPage({ title: 't', url: ownPage });
     endTransition();
     const allow = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest;
-    expect(allow({ url: 'https://example.com/b' })).toBe(true);
+    expect(allow({ url: `${AppConfig.serverUrl}/pages/b` })).toBe(true);
     expect(allow({ url: 'intent://scan#Intent;end' })).toBe(false);
+  });
+
+  describe('a page of another host, as a push payload, banner or deep link may name', () => {
+    it('is not shown in the app, nor under the title it came with', () => {
+      renderPage({ title: '官方', url: 'https://evil.example/login' });
+      endTransition();
+      expect(screen.queryByTestId('web-frame')).toBeNull();
+      expect(screen.queryByText('官方')).toBeNull();
+      expect(screen.getByText(OUTSIDE_PAGE_TITLE)).toBeTruthy();
+      expect(screen.getByText(OUTSIDE_PAGE_NOTICE)).toBeTruthy();
+      expect(screen.getByText('https://evil.example/login')).toBeTruthy();
+    });
+
+    it('goes to the system browser when the user asks', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      renderPage({ title: '官方', url: 'https://evil.example/login' });
+      endTransition();
+      expect(open).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText(OPEN_IN_BROWSER));
+      expect(open).toHaveBeenCalledWith('https://evil.example/login');
+      open.mockRestore();
+    });
+
+    it('opened by a link inside an allowed page goes to the system browser instead', () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      renderPage({ title: 't', url: ownPage });
+      endTransition();
+      const allow = screen.getByTestId('web-frame').props.onShouldStartLoadWithRequest;
+      expect(allow({ url: 'https://evil.example/x', isTopFrame: true })).toBe(false);
+      expect(open).toHaveBeenCalledWith('https://evil.example/x');
+      open.mockRestore();
+    });
   });
 });
