@@ -59,12 +59,12 @@ function loginBackground(): Art {
     cloud(40, 300, 150, C.gold, 0.22, 3) +
     `<path d="${ridge(w, 1500, 160, 0.6, h)}" fill="url(#loginHill)" filter="url(#loginBlur)"/>` +
     `<path d="${ridge(w, 1580, 120, 2.1, h)}" fill="url(#loginHill)" filter="url(#loginBlur)"/>`;
+  // Drawn on a 750 × 1624 canvas, shipped at the 375 × 812 design size in every density.
   return {
     file: 'login/icon_bg_login.9.png',
-    w,
-    h,
-    body,
-    single: true,
+    w: w / 2,
+    h: h / 2,
+    body: `<g transform="scale(0.5)">${body}</g>`,
     use: 'login screen background, stretched over the whole screen',
   };
 }
@@ -90,10 +90,9 @@ function mineBackground(): Art {
     `<path d="${ridge(w, 300, 90, 1.1, h)}" fill="url(#mineHill)"/>`;
   return {
     file: 'mine/mine_background.9.png',
-    w,
-    h,
-    body,
-    single: true,
+    w: w / 2,
+    h: h / 2,
+    body: `<g transform="scale(0.5)">${body}</g>`,
     use: 'personal page: background stretched over the top 180 points',
   };
 }

@@ -90,7 +90,13 @@ export const LoginView = observer(function LoginView() {
   }));
 
   return (
-    <ImageBackground source={LoginImages.background} resizeMode="stretch" style={styles.page} testID="login-screen">
+    <ImageBackground
+      source={LoginImages.background}
+      resizeMode="stretch"
+      style={styles.page}
+      imageStyle={styles.fill}
+      testID="login-screen"
+    >
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topRow}>
           <Pressable
@@ -130,6 +136,8 @@ export const LoginView = observer(function LoginView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Without a size of its own the picture takes its file's size and only a corner of it shows.
+  fill: { width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'stretch' },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
   exit: { width: 24, height: 24 },

@@ -94,7 +94,13 @@ export const MineView = observer(function MineView() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
-      <ImageBackground source={background} resizeMode="stretch" style={[styles.top, { paddingTop: insets.top + 30 }]}>
+      <ImageBackground
+        source={background}
+        resizeMode="stretch"
+        style={[styles.top, { paddingTop: insets.top + 30 }]}
+        imageStyle={styles.fill}
+        testID="mine-background"
+      >
         <MineHeader user={user} onTap={() => open(RouteNames.userPerson)} />
       </ImageBackground>
       <View style={styles.body}>
@@ -150,6 +156,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
   content: { flexGrow: 1 },
   top: { height: 180, paddingHorizontal: 15 },
+  // Without a size of its own the picture takes its file's size and only a corner of it shows.
+  fill: { width: '100%', height: '100%' },
   body: { marginTop: -40, paddingHorizontal: 12 },
   card: { backgroundColor: AppColors.white, borderRadius: 10, marginBottom: 12 },
   shortcuts: { flexDirection: 'row', paddingVertical: 16 },
