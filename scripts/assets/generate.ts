@@ -9,12 +9,15 @@ import { copyFile, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path';
 
 import { navBackArt } from './art/icons';
+import { promoArt } from './art/promo';
 import { allArt } from './catalogue';
 import { contactSheet } from './contact-sheet';
 import { readme } from './readme';
 import { writeArt,type Written } from './render';
 
 const root = path.resolve(__dirname, '..', '..', 'assets', 'images');
+/** The development server's lettered pictures (banners, pop-up), copied into its picture folder by the seed. */
+const serverPictures = path.resolve(__dirname, '..', '..', 'server', 'seed', 'pictures');
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -75,7 +78,8 @@ async function main(): Promise<void> {
     names.add(a.file);
   }
   const chosen = only ? arts.filter((a) => a.file.startsWith(only)) : arts;
-  if (chosen.length === 0) throw new Error(`no image path starts with "${only}"`);
+  const promos = promoArt().filter((a) => !only || a.file.startsWith(only));
+  if (chosen.length === 0 && promos.length === 0) throw new Error(`no image path starts with "${only}"`);
   const written: Written[] = [];
   for (const art of chosen) {
     written.push(await writeArt(root, art));
@@ -94,10 +98,11 @@ async function main(): Promise<void> {
     await mkdir(pub, { recursive: true });
     await copyFile(path.join(root, 'img_splash.png'), path.join(pub, 'boot-splash.png'));
   }
+  for (const art of promos) await writeArt(serverPictures, art);
   if (sheet) await contactSheet(written, root, path.resolve(sheet));
   const files = written.reduce((k, w) => k + w.outputs.length, 0);
   const kb = (await folderBytes(root)) / 1024;
-  console.log(`assets: ${chosen.length} images, ${files} files; folder ${kb.toFixed(0)} KB`);
+  console.log(`assets: ${chosen.length} images, ${files} files; folder ${kb.toFixed(0)} KB; server pictures ${promos.length}`);
 }
 
 main().catch((e: unknown) => {

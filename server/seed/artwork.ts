@@ -4,14 +4,15 @@
  * Every picture is a deterministic function of its parameters: an item of one of the twelve
  * categories (palette and shape drawn from a seeded generator), seen from one of several views
  * (whole, turned, closer, detail), on a wall-and-table or cloth backdrop with a soft shadow.
- * No text is drawn, so rendering never needs a CJK font.
+ * No text is drawn, so rendering never needs a CJK font (the lettered banners and pop-up are drawn by
+ * scripts/assets and copied from ./pictures).
  */
 import { Random } from './random';
 
 export const PHOTO_SIZE = 640;
 
 /** Raise when a drawing changes, so folders rendered before draw their pictures again. */
-export const ARTWORK_VERSION = '2';
+export const ARTWORK_VERSION = '3';
 
 interface Item {
   /** SVG markup centred on x = 0; standing items rest on y = 0, flat ones are centred on y = 0. */
@@ -48,13 +49,13 @@ function linear(id: string, base: string, vertical = false): string {
 <stop offset="0.6" stop-color="${base}"/><stop offset="1" stop-color="${shade(base, -0.6)}"/></linearGradient>`;
 }
 
-function porcelain(r: Random): Item {
+function porcelain(r: Random, kind?: number): Item {
   const glaze = r.pick(['#f1f3f5', '#9fc0a8', '#7fb0d6', '#9b2d2a', '#e7c24a', '#f0e2d6', '#2f3b55']);
   const paint = r.pick(['#2a4f8f', '#1d3f7a', '#b8463d', '#3c6e4e', '#6a4a8a']);
   const h = r.range(230, 300);
   const belly = r.range(85, 120);
   const neck = r.range(22, 36);
-  const shape = r.int(0, 2);
+  const shape = kind ?? r.int(0, 2);
   let path: string;
   if (shape === 0) {
     // pear-shaped bottle
@@ -86,11 +87,11 @@ function porcelain(r: Random): Item {
   };
 }
 
-function jade(r: Random): Item {
+function jade(r: Random, kind?: number): Item {
   const color = r.pick(['#e9e6d4', '#5d9b6b', '#a9c39a', '#d8cf9c', '#3f7a5a', '#c9d8c0']);
-  const kind = r.int(0, 2);
+  const shape = kind ?? r.int(0, 2);
   const defs = radial('j', color, 0.4, 0.35);
-  if (kind === 0) {
+  if (shape === 0) {
     const outer = r.range(150, 180);
     const inner = outer * r.range(0.28, 0.4);
     const dots = Array.from({ length: 18 }, (_, i) => {
@@ -105,7 +106,7 @@ function jade(r: Random): Item {
       footprint: outer,
     };
   }
-  if (kind === 1) {
+  if (shape === 1) {
     const w = r.range(110, 140);
     const h = r.range(170, 210);
     return {
@@ -158,8 +159,8 @@ function bronzeVessel(r: Random): Item {
   };
 }
 
-function sundry(r: Random): Item {
-  if (r.chance(0.5)) {
+function sundry(r: Random, kind?: number): Item {
+  if (kind === undefined ? r.chance(0.5) : kind === 0) {
     // abacus
     const frame = r.pick(['#5a2e1c', '#7a4a2a', '#3b2a20']);
     const bead = r.pick(['#3a2418', '#8a4a2a', '#2c2c2c', '#9a6a3a']);
@@ -198,9 +199,9 @@ function sundry(r: Random): Item {
   };
 }
 
-function woodwork(r: Random): Item {
+function woodwork(r: Random, kind?: number): Item {
   const wood = r.pick(['#5a2e1c', '#a0652f', '#7a3f22', '#8a5a36', '#4a2a1c']);
-  if (r.chance(0.5)) {
+  if (kind === undefined ? r.chance(0.5) : kind === 0) {
     // brush pot
     const w = r.range(85, 110);
     const h = r.range(190, 240);
@@ -302,9 +303,9 @@ function banknote(r: Random): Item {
   };
 }
 
-function copperCoins(r: Random): Item {
+function copperCoins(r: Random, kind?: number): Item {
   const color = r.pick(['#9a6a3a', '#7a5a2a', '#5e7a5a', '#8a4a2a']);
-  const count = r.int(1, 3);
+  const count = kind !== undefined ? kind + 1 : r.int(1, 3);
   const coins = Array.from({ length: count }, (_, i) => {
     const radius = count === 1 ? r.range(145, 170) : r.range(85, 105);
     const x = count === 1 ? 0 : (i - (count - 1) / 2) * radius * 1.7 + r.range(-10, 10);
@@ -379,7 +380,8 @@ function bronzeMirror(r: Random): Item {
   };
 }
 
-const DRAWERS: Record<string, (r: Random) => Item> = {
+/** One drawing per category; `kind` picks among its items (the seed's `KINDS`), at random when absent. */
+const DRAWERS: Record<string, (r: Random, kind?: number) => Item> = {
   '1': porcelain,
   '2': jade,
   '3': bronzeVessel,
@@ -398,11 +400,11 @@ const WALLS = ['#e9e2d3', '#d9dde0', '#3b3a40', '#dfe6dc', '#efe9df', '#2f3a3a']
 const TABLES = ['#7a5233', '#d8ccb4', '#2c2a30', '#dcdcd8', '#5a3a22', '#9a7a5a'];
 const CLOTHS = ['#2c2a30', '#3f2a2a', '#e8e2d6', '#20303a', '#5a4a3a', '#d9d3c6'];
 
-/** One photo of an item: `itemSeed` fixes the item, `view` the angle and distance. */
-export function photoSvg(category: string, itemSeed: number, view: number): string {
+/** One photo of an item: `itemSeed` fixes the item, `kind` which of its category's items, `view` the angle and distance. */
+export function photoSvg(category: string, itemSeed: number, view: number, kind?: number): string {
   const itemRandom = new Random(itemSeed);
   const draw = DRAWERS[category] ?? porcelain;
-  const item = draw(itemRandom);
+  const item = draw(itemRandom, kind);
   const scene = new Random(itemSeed * 31 + 7);
   const viewRandom = new Random(itemSeed * 131 + view * 17 + 3);
   const size = PHOTO_SIZE;
@@ -486,39 +488,4 @@ export function privateCoverSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" fill="#eeeeee"/>
 <path d="M180 110 L220 110 L215 140 C290 170 280 270 240 300 L160 300 C120 270 110 170 185 140 Z" fill="none" stroke="#cccccc" stroke-width="6"/></svg>`;
-}
-
-/** A wide banner: ink hills, a sun and the silhouette of a vase or coin, no lettering. */
-export function bannerSvg(seed: number): string {
-  const r = new Random(seed * 53 + 1);
-  const sky = r.pick(['#172433', '#3b2a20', '#24302c']);
-  const accent = r.pick(['#d6b339', '#ffd100', '#c8322d']);
-  const hills = Array.from({ length: 3 }, (_, i) => {
-    const y = 200 + i * 30;
-    return `<path d="M0 ${y} Q${150 + r.range(-60, 60)} ${y - 90} 320 ${y - 10} T750 ${y - 20} L750 300 L0 300 Z" fill="${shade(sky, 0.15 + i * 0.12)}" opacity="0.9"/>`;
-  });
-  const motif =
-    seed % 3 === 0
-      ? `<path d="M560 70 L600 70 L596 95 C660 120 650 220 620 250 L540 250 C510 220 500 120 564 95 Z" fill="${accent}"/>`
-      : seed % 3 === 1
-        ? `<path fill-rule="evenodd" d="M650 150 A70 70 0 1 0 510 150 A70 70 0 1 0 650 150 Z M560 130 L600 130 L600 170 L560 170 Z" fill="${accent}"/>`
-        : `<g fill="${accent}"><rect x="520" y="80" width="140" height="170" rx="6"/><rect x="505" y="70" width="170" height="16" rx="8"/><rect x="505" y="246" width="170" height="16" rx="8"/></g>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
-<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="${shade(sky, 0.3)}"/></linearGradient></defs>
-<rect width="750" height="300" fill="url(#s)"/><circle cx="${r.range(120, 300)}" cy="90" r="46" fill="${accent}" opacity="0.85"/>
-${hills.join('')}${motif}<rect x="20" y="20" width="710" height="260" fill="none" stroke="${accent}" stroke-width="2" opacity="0.6"/></svg>`;
-}
-
-/** The home pop-up: a gold card with cloud corners and a seal, no lettering. */
-export function activitySvg(): string {
-  const cloud = (x: number, y: number, s: number) =>
-    `<path transform="translate(${x} ${y}) scale(${s})" d="M0 30 q0 -30 30 -30 q20 0 25 18 q25 -8 30 15 q0 17 -20 17 H10 q-10 0 -10 -20z" fill="none" stroke="#d6b339" stroke-width="4"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#c8322d"/><stop offset="1" stop-color="#7a1a16"/></linearGradient></defs>
-<rect x="10" y="10" width="580" height="780" rx="40" fill="url(#g)"/>
-<rect x="40" y="40" width="520" height="720" rx="26" fill="none" stroke="#ffd100" stroke-width="4"/>
-${cloud(60, 60, 1)}${cloud(460, 60, 1)}${cloud(60, 680, 1)}${cloud(460, 680, 1)}
-<circle cx="300" cy="330" r="160" fill="#ffe7b7"/>
-<path d="M270 220 L330 220 L324 255 C420 290 405 420 365 450 L235 450 C195 420 180 290 276 255 Z" fill="#d6b339"/>
-<rect x="180" y="560" width="240" height="80" rx="40" fill="#ffd100"/></svg>`;
 }

@@ -13,22 +13,17 @@ import sharp from 'sharp';
 import type { Db } from '../db/database';
 import { setSetting } from '../db/database';
 import { encodeName } from '../http/names';
-import {
-  activitySvg,
-  ARTWORK_VERSION,
-  avatarSvg,
-  bannerSvg,
-  defaultAvatarSvg,
-  photoSvg,
-  privateCoverSvg,
-} from './artwork';
+import { ARTWORK_VERSION, avatarSvg, defaultAvatarSvg, photoSvg, privateCoverSvg } from './artwork';
 import {
   CARD_BUNDLES,
   CATEGORY_CODES,
   COMMENTS,
   EXPERTS,
+  GENUINE_PERIODS,
   GISTS,
+  GROUP_GISTS,
   IDENTIFY_PRODUCTS,
+  MATERIAL_GROUPS,
   OWNER_NAMES,
   PERIODS,
   RECHARGE_OFFERS,
@@ -43,8 +38,18 @@ const HOUR = 3_600_000;
 export interface ImageJob {
   /** Path under the image folder. */
   file: string;
-  svg: () => string;
+  /** The drawing, rendered to the file; or */
+  svg?: () => string;
+  /** a committed picture copied as it is (the lettered ones, drawn where the fonts are). */
+  copyOf?: string;
 }
+
+/** Banners and the pop-up, drawn with their lettering by `npm run assets`. */
+const PICTURES = path.join(__dirname, 'pictures');
+
+/** The file of an appraisal photo: category, the kind of item, the item's seed and the view. */
+export const photoFile = (code: string, kind: number, item: number, view: number) =>
+  `seed/${code}-${kind}-${item}-${view}.jpg`;
 
 /** Public web path of a file in the image folder. */
 export const staticPath = (file: string) => `/static/${file}`;
@@ -53,8 +58,8 @@ function fixedJobs(): ImageJob[] {
   return [
     { file: 'default_avatar.jpg', svg: defaultAvatarSvg },
     { file: 'private_cover.jpg', svg: privateCoverSvg },
-    { file: 'activity.png', svg: activitySvg },
-    ...[1, 2, 3].map((n) => ({ file: `banners/b${n}.jpg`, svg: () => bannerSvg(n) })),
+    { file: 'activity.png', copyOf: path.join(PICTURES, 'activity.png') },
+    ...[1, 2, 3].map((n) => ({ file: `banners/b${n}.png`, copyOf: path.join(PICTURES, 'banners', `b${n}.png`) })),
   ];
 }
 
@@ -139,16 +144,23 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       const waiting = entry.kind === 'waiting';
       const verdict = waiting ? '' : r.pick(verdicts);
       const state = waiting ? 0 : verdict === '撤销' ? 3 : 1;
-      const periodKind = verdict === '真品' ? 'genuine' : verdict === '赝品' ? 'fake' : 'doubt';
-      const identifyDate = waiting || verdict === '撤销' ? '' : r.pick(PERIODS[periodKind]);
+      // Periods and the expert's words follow the item's material: no glaze on a banknote.
+      const group = MATERIAL_GROUPS[entry.code];
+      const periods = verdict === '真品' ? GENUINE_PERIODS[group] : verdict === '赝品' ? PERIODS.fake : PERIODS.doubt;
+      const identifyDate = waiting || verdict === '撤销' ? '' : r.pick(periods);
       const evaluate = verdict === '真品' ? r.pick(VALUATIONS) : '';
-      const gist = waiting ? '' : r.pick(GISTS[verdict]);
+      const gist = waiting
+        ? ''
+        : verdict === '真品' || verdict === '赝品'
+          ? r.pick(GROUP_GISTS[group][verdict])
+          : r.pick(GISTS[verdict as '存疑' | '撤销']);
+      const remark = r.pick(REMARKS[entry.code]);
       const isPublic = entry.kind === 'public' ? 1 : 0;
       const info = insertOrder.run(
         owner,
         expert.id,
         entry.code,
-        r.pick(REMARKS[entry.code]),
+        remark.text,
         expert.price,
         state,
         entry.kind === 'private' ? 0 : 1,
@@ -168,14 +180,19 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       itemSeed += 1;
       const seedOfItem = itemSeed;
       for (let view = 0; view < photos; view++) {
-        const file = `seed/${entry.code}-${seedOfItem}-${view}.jpg`;
-        jobs.push({ file, svg: () => photoSvg(entry.code, seedOfItem, view) });
+        const file = photoFile(entry.code, remark.kind, seedOfItem, view);
+        jobs.push({ file, svg: () => photoSvg(entry.code, seedOfItem, view, remark.kind) });
         insertImage.run(orderId, view, staticPath(file));
       }
       if (isPublic) {
         const commenters = r.shuffle(ownerIds).slice(0, r.int(0, 4));
         commenters.forEach((uid, k) =>
-          insertComment.run(orderId, uid, r.pick(COMMENTS), past(created + (k + 1) * 3 * HOUR + r.int(0, HOUR))),
+          insertComment.run(
+            orderId,
+            uid,
+            r.pick(verdict === '真品' ? [...COMMENTS.any, ...COMMENTS.genuine] : COMMENTS.any),
+            past(created + (k + 1) * 3 * HOUR + r.int(0, HOUR)),
+          ),
         );
         r.shuffle(ownerIds)
           .slice(0, r.int(0, 8))
@@ -193,12 +210,12 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       '行家入驻',
       '诚邀各品类鉴定专家',
       '2',
-      staticPath('banners/b1.jpg'),
+      staticPath('banners/b1.png'),
       '/pages/expert-signup',
       0,
     );
-    insertBanner.run(2, '', '特惠充值', '充值即送，多充多得', '1', staticPath('banners/b2.jpg'), '/mine/recharge', 1);
-    insertBanner.run(3, '', '极速鉴宝', '名家在线，极速出结果', '1', staticPath('banners/b3.jpg'), '/order/select', 2);
+    insertBanner.run(2, '', '特惠充值', '充值即送，多充多得', '1', staticPath('banners/b2.png'), '/mine/recharge', 1);
+    insertBanner.run(3, '', '极速鉴宝', '名家在线，极速出结果', '1', staticPath('banners/b3.png'), '/order/select', 2);
 
     const insertOffer = db.prepare(
       'INSERT INTO recharge_offers (charge_fee, give_fee, percent, sale_string, product_id, position) VALUES (?, ?, ?, ?, ?, ?)',
@@ -253,7 +270,11 @@ function jobsForPaths(paths: Set<string>): ImageJob[] {
   for (const p of paths) {
     const file = p.replace(/^\/static\//, '');
     let m: RegExpMatchArray | null;
-    if ((m = file.match(/^seed\/([1-9a-c])-(\d+)-(\d)\.jpg$/))) {
+    if ((m = file.match(/^seed\/([1-9a-c])-(\d)-(\d+)-(\d)\.jpg$/))) {
+      const [, code, kind, item, view] = m;
+      jobs.push({ file, svg: () => photoSvg(code, Number(item), Number(view), Number(kind)) });
+    } else if ((m = file.match(/^seed\/([1-9a-c])-(\d+)-(\d)\.jpg$/))) {
+      // Seeded before photos followed the remark's kind of item.
       const [, code, item, view] = m;
       jobs.push({ file, svg: () => photoSvg(code, Number(item), Number(view)) });
     } else if ((m = file.match(/^experts\/e(\d+)\.jpg$/))) {
@@ -314,9 +335,15 @@ async function renderMissing(imageDir: string, jobs: ImageJob[]): Promise<number
       missing.slice(i, i + batch).map(async (job) => {
         const target = path.join(imageDir, job.file);
         const temp = `${target}.${process.pid}.tmp`;
-        const drawing = sharp(Buffer.from(job.svg()));
-        // PNG keeps the transparent corners of the pop-up card; photos are JPEG.
-        await (job.file.endsWith('.png') ? drawing.png({ palette: true }) : drawing.jpeg({ quality: 74 })).toFile(temp);
+        if (job.copyOf) {
+          fs.copyFileSync(job.copyOf, temp);
+        } else {
+          const drawing = sharp(Buffer.from(job.svg!()));
+          // PNG keeps transparent corners; photos are JPEG.
+          await (job.file.endsWith('.png') ? drawing.png({ palette: true }) : drawing.jpeg({ quality: 74 })).toFile(
+            temp,
+          );
+        }
         // A rename makes the picture appear whole, also when two servers share the folder.
         fs.renameSync(temp, target);
       }),
