@@ -11,6 +11,8 @@ import { SizeUtils } from '@/utils/SizeUtils';
 export const ASK_EXPERT_TEXT = '请他鉴定';
 const BUTTON_BLUE = '#2F7BFF';
 const AVATAR = 50;
+/** Room the name line leaves for "请他鉴定" (about 76 wide) and a gap. */
+const ASK_BUTTON_CLEARANCE = 86;
 
 /** The expert's portrait in a 50 × 50 circle; the default avatar (35) when it cannot be loaded. */
 function ExpertAvatar({ url }: { url: string }) {
@@ -60,7 +62,7 @@ export const ExpertCard = memo(function ExpertCard({ expert, onClick }: ExpertCa
               {OrderUtils.getExpertOrderString(expert.orderType)}
             </Text>
           </View>
-          <Text style={styles.intro} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.intro} numberOfLines={1} ellipsizeMode="tail" testID="expert-intro">
             {expert.intro}
           </Text>
         </View>
@@ -100,6 +102,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The button sits over the text column's top right; only the name line keeps clear of it, so the
+  // introduction below runs to the card's edge.
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -110,12 +114,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImage: { width: AVATAR, height: AVATAR },
-  text: { flex: 1, marginLeft: 12, marginRight: 10, paddingTop: 3 },
-  nameLine: { flexDirection: 'row', alignItems: 'baseline' },
+  text: { flex: 1, marginLeft: 12, paddingTop: 3 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline', marginRight: ASK_BUTTON_CLEARANCE },
   name: { color: AppColors.dark, fontSize: 17, fontWeight: '700', flexShrink: 0, maxWidth: '60%' },
   specialty: { flex: 1, marginLeft: 8, color: AppColors.gold, fontSize: 12 },
   intro: { marginTop: 8, color: AppColors.grey, fontSize: 13 },
   ask: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
     height: 28,
     paddingHorizontal: 12,
     borderRadius: 14,

@@ -78,8 +78,11 @@ export const ExpertView = observer(function ExpertView(props: ExpertViewProps) {
       {controller.isSelectMode ? (
         <SimpleAppBar title={EXPERT_SELECT_TITLE} onBack={() => AppNavigator.pop()} />
       ) : (
-        <View style={[styles.tabTitle, { paddingTop: insets.top + 10 }]}>
-          <SearchView title={EXPERT_TAB_TITLE} />
+        // Level with the recommendation tab's title: 40 from the top (or below the status bar), 44 high.
+        <View style={[styles.tabTitle, { paddingTop: Math.max(40, insets.top) }]}>
+          <View style={styles.tabTitleRow}>
+            <SearchView title={EXPERT_TAB_TITLE} />
+          </View>
         </View>
       )}
       <ExpertListArea controller={controller} refreshController={refreshController} onClick={onClick} />
@@ -127,7 +130,8 @@ const separator = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageGrey },
-  tabTitle: { backgroundColor: AppColors.white, paddingBottom: 10, minHeight: 50, justifyContent: 'flex-end' },
+  tabTitle: { backgroundColor: AppColors.white },
+  tabTitleRow: { height: 44, justifyContent: 'center' },
   status: { flex: 1 },
   gap: { height: 15 },
 });

@@ -6,6 +6,11 @@ import { LoadingRing } from './LoadingRing';
 import { type Layer, type LoadingState, type OverlayStore, overlayStore, type ToastState } from './overlayStore';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
+/**
+ * Bottom toasts stand clear of the rows screens keep at their foot: the login screen's other-methods row
+ * (at most 140 high) and the open comment bar (116).
+ */
+const TOAST_BOTTOM_CLEARANCE = 150;
 const useNative = Platform.OS !== 'web';
 
 function LayerView({ layer, store }: { layer: Layer; store: OverlayStore }) {
@@ -84,7 +89,9 @@ function ToastView({ toast }: { toast: ToastState }) {
       pointerEvents="none"
       style={[
         StyleSheet.absoluteFill,
-        toast.position === 'center' ? styles.center : [styles.toastBottom, { paddingBottom: insets.bottom + 80 }],
+        toast.position === 'center'
+          ? styles.center
+          : [styles.toastBottom, { paddingBottom: insets.bottom + TOAST_BOTTOM_CLEARANCE }],
       ]}
     >
       <View style={styles.toastBox} testID="toast">

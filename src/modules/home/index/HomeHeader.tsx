@@ -21,7 +21,6 @@ export const TOOLBAR_HEIGHT = 56;
 /** Space under the shortcut row; the tab bar sits in it. */
 const BOTTOM_SPACE = 55;
 const SHORTCUT_ROW = 84;
-export const APP_TITLE = '拾珍阁';
 
 export interface HeaderLayout {
   /** Expanded height (the design's 356 of 812, plus the status bar). */
@@ -118,15 +117,12 @@ export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props)
         </View>
         <View style={styles.tabBarSlot}>{tabBar}</View>
       </Animated.View>
+      {/* The pinned toolbar is a plain bar: the design gives it no title. */}
       <Animated.View
         pointerEvents="none"
-        style={[
-          styles.toolbar,
-          { height: layout.top + TOOLBAR_HEIGHT, paddingTop: layout.top, opacity: toolbarOpacity },
-        ]}
-      >
-        <Text style={styles.title}>{APP_TITLE}</Text>
-      </Animated.View>
+        style={[styles.toolbar, { height: layout.top + TOOLBAR_HEIGHT, opacity: toolbarOpacity }]}
+        testID="home-toolbar"
+      />
     </>
   );
 }
@@ -169,9 +165,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: AppColors.pageGrey,
   },
-  title: { fontSize: 17, fontWeight: '600', color: AppColors.dark },
 });

@@ -53,7 +53,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <CustomTabIndicatorView
             indicator={HOME_TAB_INDICATOR}
-            box={{ left: box.x, top: 0, width: box.width, height: TAB_BAR_HEIGHT - 6 }}
+            box={{ left: box.x, top: 0, width: box.width, height: TAB_BAR_HEIGHT }}
           />
         </View>
       ) : null}
