@@ -1,0 +1,113 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+import { openAsReturningUser } from './support';
+
+const dist = path.join(__dirname, '..', 'dist');
+
+/** What one load of the page fetched from the build (index.html, scripts, hashed assets), per path. */
+interface Fetched {
+  path: string;
+  status: number;
+  /** Bytes that crossed the network, headers included; 0 when the browser's cache answered. */
+  bytes: number;
+  cached: boolean;
+  encoding: string | undefined;
+}
+
+const isBuildFile = (p: string) => p === '/' || p === '/index.html' || /^\/(_expo\/static|assets)\//.test(p);
+
+/**
+ * Records, through the DevTools protocol, how each build file of the page's loads was answered. The
+ * status is the one on the wire (a revalidated file is reported as its cached 200 otherwise), and
+ * the events of one request may come in any order.
+ */
+async function recordFetches(page: Page): Promise<{ cdp: CDPSession; take: () => Fetched[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const byId = new Map<string, Partial<Fetched> & { url?: string; wireStatus?: number }>();
+  const entry = (id: string) => byId.get(id) ?? byId.set(id, { bytes: 0, cached: false }).get(id)!;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    entry(e.requestId).url = e.request.url;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const seen = entry(e.requestId);
+    const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+    seen.status = e.response.status;
+    seen.encoding = headers['content-encoding'] as string | undefined;
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) seen.cached = true;
+  });
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    entry(e.requestId).wireStatus = e.statusCode;
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    entry(e.requestId).cached = true;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    entry(e.requestId).bytes = e.encodedDataLength;
+  });
+  return {
+    cdp,
+    take: () => {
+      const all = [...byId.values()].flatMap((f) => {
+        if (!f.url || f.status === undefined) return [];
+        const filePath = new URL(f.url).pathname;
+        if (!isBuildFile(filePath)) return [];
+        const cached = f.cached === true || f.wireStatus === undefined;
+        return [
+          {
+            path: filePath,
+            status: f.wireStatus ?? f.status,
+            bytes: cached ? 0 : (f.bytes ?? 0),
+            cached,
+            encoding: f.encoding,
+          },
+        ];
+      });
+      byId.clear();
+      return all;
+    },
+  };
+}
+
+async function loadHome(page: Page) {
+  await openAsReturningUser(page, '/');
+  await expect(page.getByTestId('appraisal-card').first()).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('what a visit downloads', () => {
+  test.skip(!existsSync(path.join(dist, 'index.html')), 'needs the web build in dist/');
+
+  test('a fresh visit gets the entry script brotli-compressed; a repeat visit revalidates only index.html', async ({
+    page,
+  }) => {
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="([^"]+\.js)"/.exec(html)![1]!;
+    const entryBrotli = statSync(path.join(dist, `${entry}.br`)).size;
+    const entryRaw = statSync(path.join(dist, entry)).size;
+    const fetches = await recordFetches(page);
+
+    await loadHome(page);
+    const fresh = fetches.take();
+    const script = fresh.find((f) => f.path === entry);
+    expect(script).toMatchObject({ status: 200, cached: false, encoding: 'br' });
+    // The brotli twin, plus the response's headers.
+    expect(script!.bytes).toBeGreaterThanOrEqual(entryBrotli);
+    expect(script!.bytes).toBeLessThan(entryBrotli + 2_000);
+    expect(script!.bytes).toBeLessThan(entryRaw / 3);
+    expect(fresh.find((f) => f.path === '/')).toMatchObject({ status: 200, cached: false });
+
+    // The same browser comes back: hashed files come from its cache without asking; index.html is
+    // asked again and answered "not modified".
+    await page.goto('about:blank');
+    await loadHome(page);
+    const repeat = fetches.take();
+    const overNetwork = repeat.filter((f) => !f.cached);
+    expect(overNetwork.map((f) => [f.path, f.status])).toEqual([['/', 304]]);
+    expect(repeat.filter((f) => f.cached).map((f) => f.path)).toEqual(expect.arrayContaining([entry]));
+    expect(overNetwork[0]!.bytes).toBeLessThan(1_000);
+    await fetches.cdp.detach();
+  });
+});
