@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openHome, shot } from './support';
+import { freshPhone, openHome, shot, smsCodeFor } from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -32,12 +32,6 @@ async function focusOutline(locator: Locator) {
     const s = getComputedStyle(el);
     return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
   });
-}
-
-async function smsCode(page: Page, phone: string): Promise<string> {
-  const response = await page.request.get(`/dev/sms/latest?phone=${phone}`);
-  const body = (await response.json()) as { data?: { code: string } };
-  return body.data!.code;
 }
 
 test('the first screens a new user meets keep to their layout', async ({ page }) => {
@@ -134,17 +128,27 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   expect(ring.width).toBeGreaterThan(0);
 
   // Signed in, the personal page with the user's header.
-  const phone = `137${String(Date.now()).slice(-8)}`;
+  const phone = freshPhone('1371');
   await phoneInput.fill(phone);
   await page.getByTestId('send-code').click();
   await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
-  await page.getByTestId('code-input').fill(await smsCode(page, phone));
+  await page.getByTestId('code-input').fill(await smsCodeFor(page.request, phone));
   await page.getByTestId('privacy-check').click();
+  // The login button ignores a tap within a second of the last guarded tap: tap until one is taken.
+  const loginScreen = page.getByTestId('login-screen');
   await expect
-    .poll(async () => {
-      await page.getByTestId('phone-login').click();
-      return page.getByTestId('login-screen').count();
-    })
+    .poll(
+      async () => {
+        if ((await loginScreen.count()) > 0) {
+          await page
+            .getByTestId('phone-login')
+            .click({ timeout: 1000 })
+            .catch(() => undefined);
+        }
+        return loginScreen.count();
+      },
+      { intervals: [300] },
+    )
     .toBe(0);
   await expect(page.getByTestId('mine-name')).toHaveText(`藏友${phone.slice(-4)}`);
   await shot(page, 'looks-mine-signed-in');
