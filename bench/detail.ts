@@ -1,6 +1,7 @@
 // The appraisal detail in headless Chromium at 375×812, against the development server: time from
 // the tap on a feed card to the detail fully drawn (owner, verdict, comments and the first photo
-// decoded), median over RUNS taps on different cards. Target ≤ 300 ms.
+// decoded), median over RUNS taps on different cards, and the first tap of fresh loads (which may
+// have to fetch the detail's script). Target ≤ 300 ms.
 //   npx tsx bench/detail.ts   (builds the app first)
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ import { buildServer } from '../server/app';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
 
 const RUNS = 15;
+const COLD_RUNS = 5;
 const TARGET_MS = 300;
 const API = '/vuno/IdentifyServer';
 
@@ -79,6 +81,15 @@ async function tapCard(page: Page, index: number): Promise<number> {
   return elapsed;
 }
 
+/** A returning, signed-in user without a splash advertisement (and the home pop-up seen just now). */
+function returningUser(user: { token: string; info: unknown }): string {
+  return `localStorage.setItem('key_agreed_user_protocol', 'true');
+    localStorage.setItem('key_user_token', ${JSON.stringify(JSON.stringify(user.token))});
+    localStorage.setItem('key_user_info', ${JSON.stringify(JSON.stringify(JSON.stringify(user.info)))});
+    localStorage.setItem('key_is_activity', JSON.stringify(String(Date.now())));
+    window.__SANDBOX_SPLASH_AD__ = { registers: false };`;
+}
+
 async function main() {
   const appDir = path.join(outDir, 'detail-app');
   exportWeb(root, appDir);
@@ -95,13 +106,7 @@ async function main() {
   try {
     const user = await signIn(origin);
     const context = await browser.newContext(phone);
-    // A returning, signed-in user without a splash advertisement.
-    await context.addInitScript(
-      `localStorage.setItem('key_agreed_user_protocol', 'true');
-       localStorage.setItem('key_user_token', ${JSON.stringify(JSON.stringify(user.token))});
-       localStorage.setItem('key_user_info', ${JSON.stringify(JSON.stringify(JSON.stringify(user.info)))});
-       window.__SANDBOX_SPLASH_AD__ = { registers: false };`,
-    );
+    await context.addInitScript(returningUser(user));
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
@@ -114,11 +119,33 @@ async function main() {
 
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) times.push(await tapCard(page, i % 6));
+    await context.close();
+
+    // The first tap of a fresh load, as soon as the first card shows: the detail's script may not
+    // be in the page yet, so this includes fetching and running it.
+    const cold: number[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const fresh = await browser.newContext(phone);
+      await fresh.addInitScript(returningUser(user));
+      await fresh.addInitScript(PROBE);
+      const coldPage = await fresh.newPage();
+      await coldPage.goto(`${origin}/`);
+      await coldPage.getByTestId('appraisal-card').first().waitFor({ timeout: 60_000 });
+      cold.push(await tapCard(coldPage, 0));
+      await fresh.close();
+    }
+
     const result = median(times);
+    const coldResult = median(cold);
     console.log(`tap on a card → detail fully drawn (median of ${RUNS}): ${result.toFixed(0)} ms`);
     console.log(`each run: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`ratio to the ${TARGET_MS} ms target: ${(result / TARGET_MS).toFixed(2)} (target ≤ 1)`);
-    await context.close();
+    console.log(
+      `first tap right after the first card of a fresh load (median of ${COLD_RUNS}): ${coldResult.toFixed(0)} ms`,
+    );
+    console.log(`each run: ${cold.map((t) => t.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `ratio to the ${TARGET_MS} ms target: ${(result / TARGET_MS).toFixed(2)}, first tap ${(coldResult / TARGET_MS).toFixed(2)} (target ≤ 1)`,
+    );
   } finally {
     await browser.close();
     await server.close();
