@@ -1,12 +1,13 @@
 /**
  * The main tab frame: the four main pages, created once and kept alive (only the current one is
- * visible), over the convex bottom bar. It owns the app-wide `GlobalController` while it exists.
+ * visible; the hidden ones are created after the first content), over the convex bottom bar. It owns the app-wide `GlobalController` while it exists.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { constants } from '@/common/constants';
+import { afterFirstContent } from '@/common/firstContent';
 import { GlobalController, type GlobalControllerDeps } from '@/common/GlobalController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
@@ -55,8 +56,8 @@ export function tapHandler(controller: GlobalController, position: number, bus =
   controller.checkTab(pageForPosition(position));
 }
 
-function PageSlot({ page, visible }: { page: MainPage; visible: boolean }) {
-  const Screen = page.screen;
+function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; built: boolean }) {
+  const Screen = built ? page.screen : null;
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -93,11 +94,18 @@ export const MainView = observer(function MainView({ globalDeps, pages = AppPage
   }, [controller]);
 
   const current = controller.currentIndex;
+  // The page on screen is built at once; the hidden ones once the browser is idle after the first
+  // content, so they do not delay it. A page opened earlier is built when it is opened.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const [opened] = useState(() => new Set<number>());
+  opened.add(current);
+  useEffect(() => (allBuilt ? undefined : afterFirstContent(() => setAllBuilt(true))), [allBuilt]);
+
   return (
     <View style={styles.frame} testID="main-view">
       <View style={styles.pages}>
         {pages.map((page, index) => (
-          <PageSlot key={page.key} page={page} visible={index === current} />
+          <PageSlot key={page.key} page={page} visible={index === current} built={allBuilt || opened.has(index)} />
         ))}
       </View>
       <MainBottomBar

@@ -1,8 +1,9 @@
 /** One category feed of the home screen: a two-column grid of appraisal cards, page by page. */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { markFirstContent } from '@/common/firstContent';
 import type { HomeItemBeanEntity } from '@/generated/json';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppraisalCard } from '@/modules/view/AppraisalCard';
@@ -38,6 +39,13 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
       if (scope.tryFind(HomePageController, types) === controller) scope.delete(HomePageController, types);
     };
   }, [scope, controller, types, refreshController]);
+
+  const settled =
+    controller.loadingStatus !== LoadingStatus.initial && controller.loadingStatus !== LoadingStatus.loading;
+  // The first feed page drawn (or its failure): what the app defers until after its first content may start.
+  useEffect(() => {
+    if (settled) markFirstContent();
+  }, [settled]);
 
   const onRefresh = useCallback(() => void controller.pullDown(refreshController), [controller, refreshController]);
   const onLoading = useCallback(() => void controller.pullUp(refreshController), [controller, refreshController]);

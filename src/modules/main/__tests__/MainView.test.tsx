@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { IMAGE_CACHE_BYTES, MainView } from '@/modules/main/MainView';
@@ -58,7 +59,15 @@ const openOrderSelect = jest.fn();
 let events: string[] = [];
 let unsubscribe: () => void;
 
+/** The frame, with its hidden pages built as they are once the first content is on screen. */
+async function renderBuilt() {
+  render(<MainView globalDeps={deps} pages={pages} />);
+  act(() => markFirstContent());
+  await screen.findByText('tool:0', { includeHiddenElements: true });
+}
+
 beforeEach(() => {
+  resetFirstContent();
   store.value = '';
   events = [];
   openOrderSelect.mockClear();
@@ -116,16 +125,16 @@ describe('bottom bar taps', () => {
     expect(events).toEqual([EVENT_NOTIFY_USER_INFO_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE]);
   });
 
-  it('keeps hidden pages alive with their state', () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+  it('keeps hidden pages alive with their state', async () => {
+    await renderBuilt();
     fireEvent.press(screen.getByText('home:0'));
     fireEvent.press(screen.getByLabelText('发现'));
     fireEvent.press(screen.getByLabelText('首页'));
     expect(screen.getByText('home:1')).toBeTruthy();
   });
 
-  it('a hidden page takes no touches', () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+  it('a hidden page takes no touches', async () => {
+    await renderBuilt();
     fireEvent.press(screen.getByText('tool:0', { includeHiddenElements: true }));
     fireEvent.press(screen.getByLabelText('发现'));
     expect(screen.getByText('tool:0')).toBeTruthy();
@@ -136,5 +145,37 @@ describe('bottom bar taps', () => {
     act(() => Registry.root.find(GlobalController).checkTab(3));
     expect(visiblePage()).toBe('mine');
     expect(screen.getByLabelText('我的')).toBeSelected();
+  });
+});
+
+describe('the hidden pages wait for the first content', () => {
+  const built = (name: string) => screen.queryByText(`${name}:0`, { includeHiddenElements: true }) !== null;
+
+  it('builds only the page on screen until the first content is shown, then the others', async () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    expect([built('home'), built('tool'), built('expert')]).toEqual([true, false, false]);
+    act(() => markFirstContent());
+    await screen.findByText('expert:0', { includeHiddenElements: true });
+    expect(built('tool')).toBe(true);
+  });
+
+  it('builds a page opened before that at once', () => {
+    render(<MainView globalDeps={deps} pages={pages} />);
+    fireEvent.press(screen.getByLabelText('发现'));
+    expect(visiblePage()).toBe('tool');
+    expect([built('tool'), built('expert')]).toEqual([true, false]);
+  });
+
+  it('builds them anyway when the first content never comes', () => {
+    jest.useFakeTimers();
+    try {
+      render(<MainView globalDeps={deps} pages={pages} />);
+      act(() => jest.advanceTimersByTime(FIRST_CONTENT_FALLBACK_MS - 1));
+      expect(built('tool')).toBe(false);
+      act(() => jest.advanceTimersByTime(1_000));
+      expect([built('tool'), built('expert')]).toEqual([true, true]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
