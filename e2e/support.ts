@@ -76,3 +76,31 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
   if (bytes.subarray(0, 8).toString('hex') !== signature) throw new Error('not a PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
+
+/** Signs a fresh user in through the SMS outbox, without the screens; answers the token and user id. */
+export async function signInByApi(request: APIRequestContext): Promise<{ token: string; userId: string }> {
+  const phone = freshPhone('1393');
+  await request.post(`${API}/shortMessageIden/getAuthCode2?phoneNumber=${phone}`);
+  const login = await request.post(`${API}/user/account/vuno/code-login`, {
+    data: { phone, authCode: await smsCodeFor(request, phone) },
+  });
+  const body = (await login.json()) as { error: boolean; data: { u_token: string; u_id: string } };
+  expect(body.error).toBe(false);
+  return { token: body.data.u_token, userId: String(body.data.u_id) };
+}
+
+/** An API call as the user of `token`; answers the envelope. */
+export async function apiCall<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  options: { query?: Record<string, string | number>; body?: unknown; multipart?: Record<string, unknown> } = {},
+): Promise<{ error: boolean; message: string; data?: T }> {
+  const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)])).toString();
+  const response = await request.post(`${API}${path}${query ? `?${query}` : ''}`, {
+    headers: { authorization: token },
+    ...(options.body !== undefined ? { data: options.body } : {}),
+    ...(options.multipart ? { multipart: options.multipart as never } : {}),
+  });
+  return response.json();
+}

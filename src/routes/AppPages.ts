@@ -121,7 +121,13 @@ const routes: readonly RouteEntry[] = [
     screen: () => require('@/modules/mine/customer/CustomerView').CustomerView,
     transition: 'default',
   },
-  { name: R.myCollection, screen: NOT_BUILT, transition: 'default' },
+  {
+    name: R.myCollection,
+    screen: () => require('@/modules/mine/myCollection/MyCollectionView').MyCollectionView,
+    binding: (scope, args) =>
+      require('@/modules/mine/myCollection/MyCollectionBinding').MyCollectionBinding(scope, args),
+    transition: 'default',
+  },
   {
     name: R.orderSelect,
     screen: () => require('@/modules/order/select/SelectView').SelectView,
@@ -141,8 +147,19 @@ const routes: readonly RouteEntry[] = [
     transition: 'default',
     defaults: { orderId: '0', identifyPrice: '40', applePrice: '40' },
   },
-  { name: R.identify, screen: NOT_BUILT, transition: 'default', defaults: { identified: '0' } },
-  { name: R.myComments, screen: NOT_BUILT, transition: 'default' },
+  {
+    name: R.identify,
+    screen: () => require('@/modules/mine/identify/IdentifyView').IdentifyView,
+    binding: (scope, args) => require('@/modules/mine/identify/IdentifyBinding').IdentifyBinding(scope, args),
+    transition: 'default',
+    defaults: { identified: '0' },
+  },
+  {
+    name: R.myComments,
+    screen: () => require('@/modules/mine/myComments/CommentView').CommentView,
+    binding: (scope, args) => require('@/modules/mine/myComments/CommentBinding').CommentBinding(scope, args),
+    transition: 'default',
+  },
   { name: R.recharge, screen: NOT_BUILT, transition: 'ios' },
   { name: R.rechargePayMethod, screen: NOT_BUILT, transition: 'default', defaults: { rechargePrice: '0' } },
 ];

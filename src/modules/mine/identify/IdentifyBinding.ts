@@ -1,0 +1,32 @@
+import { HttpService } from '@/http/HttpService';
+import { AccountManager } from '@/manager/AccountManager';
+import { EventBusUtils } from '@/manager/EventBusUtils';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { DELETE_PROMPT, IdentifyPageController } from './IdentifyPageController';
+import { identifyTabIndexList } from './identifyTabs';
+
+function confirmDelete(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void WidgetUtil.showPromptDialog(DELETE_PROMPT, '取消', '删除', resolve).then(() => resolve(false));
+  });
+}
+
+/** One controller per tab, tagged with the tab's index; each lives as long as the screen. */
+export const IdentifyBinding: Binding = (scope) => {
+  for (const tab of identifyTabIndexList) {
+    scope.lazyPut(
+      IdentifyPageController,
+      () =>
+        new IdentifyPageController(tab, {
+          http: HttpService.instance,
+          bus: EventBusUtils.getInstance(),
+          userId: () => AccountManager.instance.getUserInfo().uId,
+          longToast: (text) => WidgetUtil.showLongToast(text),
+          confirmDelete,
+        }),
+      String(tab),
+    );
+  }
+};

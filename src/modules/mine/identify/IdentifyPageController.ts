@@ -1,0 +1,193 @@
+/**
+ * One tab of the user's own appraisals: pages counted from 0, asked for by the tab's index.
+ *
+ * The server marks the end of a tab only by an empty page, so pull-up goes off once one arrives.
+ * A user-change event (a payment, a deletion, a sign-in elsewhere) starts the tab over from page 0.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { IdentifyItemEntity } from '@/generated/json';
+import { JsonTypes } from '@/generated/json/base/types';
+import type { HttpService } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/manager/EventBusUtils';
+import { DioMethod } from '@/models/DioMethod';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import type { RefreshController } from '@/modules/view/RefreshController';
+
+export const IDENTIFY_END_TOAST = '加载完成';
+export const DELETE_PROMPT = '是否删除订单? 删除后不可恢复!';
+export const DELETE_FAILED_TOAST = '删除失败，订单仍在列表中';
+
+export interface IdentifyPageDeps {
+  http: Pick<HttpService, 'requestList'>;
+  bus: Pick<EventBusUtils, 'fire' | 'onName'>;
+  /** The signed-in user's id ("" when nobody is signed in). */
+  userId: () => string;
+  longToast: (text: string) => void;
+  /** Asks "是否删除订单?"; answers true for "删除". */
+  confirmDelete: () => Promise<boolean>;
+}
+
+export class IdentifyPageController {
+  orderList: IdentifyItemEntity[] = [];
+  loadingStatus: LoadingStatus = LoadingStatus.initial;
+  canLoadMore = true;
+  /** The page last asked for; a failed later page keeps it, so the retry asks for that page again. */
+  pageIndex = 0;
+
+  private started = false;
+  /** Counts fresh starts of the list: a page answered for an older start belongs to the replaced list. */
+  private generation = 0;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    /** The tab's index: 0 under appraisal, 1 finished, 2 awaiting payment, 3 revoked. */
+    readonly tab: number,
+    private readonly deps: IdentifyPageDeps,
+  ) {
+    makeAutoObservable<this, 'deps' | 'generation' | 'started' | 'unsubscribe'>(this, {
+      tab: false,
+      deps: false,
+      generation: false,
+      started: false,
+      unsubscribe: false,
+    });
+    this.unsubscribe = deps.bus.onName(EVENT_NOTIFY_USER_INFO_CHANGE, () => void this.reload());
+  }
+
+  /** The tab page is shown for the first time. */
+  start(refresh?: RefreshController): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.requestIdentifyList(this.tab, 0, refresh);
+  }
+
+  pullUp(refresh?: RefreshController): Promise<void> {
+    this.pageIndex += 1;
+    return this.requestIdentifyList(this.tab, this.pageIndex, refresh);
+  }
+
+  retry(refresh?: RefreshController): Promise<void> {
+    return this.requestIdentifyList(this.tab, this.pageIndex, refresh);
+  }
+
+  /**
+   * Starts the list over while its cards stay on screen; a tab not shown yet loads when it is.
+   * The end of the list is found again, since orders may have moved into the tab.
+   */
+  reload(): Promise<void> {
+    if (!this.started) return Promise.resolve();
+    this.pageIndex = 0;
+    this.canLoadMore = true;
+    return this.fetch(0, undefined, { quiet: this.loadingStatus === LoadingStatus.success });
+  }
+
+  async requestIdentifyList(tab: number, pageIndex: number, refresh?: RefreshController): Promise<void> {
+    // A first page is on its way: this request is dropped.
+    if (this.loadingStatus === LoadingStatus.loading) {
+      if (pageIndex !== 0) refresh?.loadComplete();
+      return;
+    }
+    return this.fetch(pageIndex, refresh, { quiet: false }, tab);
+  }
+
+  private async fetch(
+    pageIndex: number,
+    refresh: RefreshController | undefined,
+    { quiet }: { quiet: boolean },
+    tab = this.tab,
+  ): Promise<void> {
+    if (pageIndex === 0) {
+      this.generation += 1;
+      if (!quiet) this.loadingStatus = LoadingStatus.loading;
+    }
+    const generation = this.generation;
+    let page: IdentifyItemEntity[] | null;
+    try {
+      const response = await this.deps.http.requestList(UrlPath.myIdentify, {
+        type: IdentifyItemEntity,
+        method: DioMethod.post,
+        queryParameters: { pageIndex, identifyed: String(tab), userid: this.deps.userId() },
+      });
+      page = response.data;
+    } catch {
+      if (generation === this.generation) this.onPage(pageIndex, null, refresh, true);
+      return;
+    }
+    if (generation !== this.generation) {
+      if (pageIndex !== 0) refresh?.loadComplete();
+      return;
+    }
+    this.onPage(pageIndex, page, refresh, false);
+  }
+
+  private onPage(
+    pageIndex: number,
+    page: IdentifyItemEntity[] | null,
+    refresh: RefreshController | undefined,
+    transportError: boolean,
+  ): void {
+    runInAction(() => {
+      if (pageIndex === 0) {
+        refresh?.refreshCompleted();
+        if (!transportError) this.orderList = [];
+      } else {
+        refresh?.loadComplete();
+      }
+      if (page === null) {
+        this.loadingStatus = LoadingStatus.failed;
+      } else if (page.length > 0) {
+        this.orderList.push(...page);
+        this.loadingStatus = LoadingStatus.success;
+      } else {
+        this.canLoadMore = false;
+        if (pageIndex !== 0) {
+          this.deps.longToast(IDENTIFY_END_TOAST);
+          this.loadingStatus = LoadingStatus.success;
+        } else {
+          this.loadingStatus = LoadingStatus.empty;
+        }
+      }
+    });
+  }
+
+  /**
+   * "删除": after the prompt the card leaves at once; a delete the server refuses (or that cannot
+   * reach it) puts the card back in its place and says so, since the order still exists.
+   */
+  async deleteOrder(order: IdentifyItemEntity): Promise<'deleted' | 'cancelled' | 'refused'> {
+    if (!(await this.deps.confirmDelete())) return 'cancelled';
+    const index = this.orderList.indexOf(order);
+    if (index < 0) return 'cancelled';
+    runInAction(() => {
+      this.orderList.splice(index, 1);
+      if (this.orderList.length === 0) this.loadingStatus = LoadingStatus.empty;
+    });
+    let deleted = false;
+    try {
+      const response = await this.deps.http.requestList(UrlPath.deleteOrder, {
+        type: JsonTypes.bool,
+        method: DioMethod.post,
+        queryParameters: { userId: this.deps.userId(), orderId: order.orId },
+      });
+      deleted = response.data !== null;
+    } catch {
+      deleted = false;
+    }
+    if (!deleted) {
+      runInAction(() => {
+        if (!this.orderList.includes(order)) this.orderList.splice(Math.min(index, this.orderList.length), 0, order);
+        this.loadingStatus = LoadingStatus.success;
+      });
+      this.deps.longToast(DELETE_FAILED_TOAST);
+      return 'refused';
+    }
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+    return 'deleted';
+  }
+
+  onClose(): void {
+    this.unsubscribe();
+  }
+}

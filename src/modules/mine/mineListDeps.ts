@@ -1,0 +1,21 @@
+import { HttpService } from '@/http/HttpService';
+import { AccountManager } from '@/manager/AccountManager';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/AppPages';
+import { buildRoute } from '@/routes/routeText';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import type { MineListDeps } from './MineListController';
+
+export function mineListDeps(): MineListDeps {
+  return {
+    http: HttpService.instance,
+    userId: () => AccountManager.instance.getUserInfo().uId,
+    toast: (text) => WidgetUtil.showToast(text),
+  };
+}
+
+/** A row's tap: the appraisal's detail, behind the login gate. */
+export function openAppraisal(orderId: string): void {
+  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(buildRoute(RouteNames.orderDetail, { orderId })));
+}

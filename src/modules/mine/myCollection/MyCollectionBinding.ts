@@ -1,0 +1,7 @@
+import { mineListDeps } from '@/modules/mine/mineListDeps';
+import type { Binding } from '@/routes/ControllerRegistry';
+
+import { MyCollectionController } from './MyCollectionController';
+
+export const MyCollectionBinding: Binding = (scope) =>
+  scope.lazyPut(MyCollectionController, () => new MyCollectionController(mineListDeps()));

@@ -1,0 +1,32 @@
+import { useCallback } from 'react';
+
+import type { MyCollectionEntity } from '@/generated/json';
+import { openAppraisal } from '@/modules/mine/mineListDeps';
+import { MineListRow } from '@/modules/mine/MineListRow';
+import { MineListScreen } from '@/modules/mine/MineListScreen';
+import { useController } from '@/routes/RouteScope';
+import { StringUtils } from '@/utils/StringUtils';
+
+import { MyCollectionController } from './MyCollectionController';
+
+const keyOf = (item: MyCollectionEntity, index: number) => `${index}:${item.orId}`;
+
+/** "喜欢": the appraisals the user liked; a row opens its detail. */
+export function MyCollectionView() {
+  const c = useController(MyCollectionController);
+  const renderRow = useCallback(
+    (item: MyCollectionEntity) => (
+      <MineListRow
+        photo={item.picHeadUrl}
+        top={StringUtils.getUrlDecoderString(item.user.uName)}
+        topLines={1}
+        bottom={item.userComment}
+        bottomLines={2}
+        onPress={() => openAppraisal(item.orId)}
+        testID={`collection-row-${item.orId}`}
+      />
+    ),
+    [],
+  );
+  return <MineListScreen title="喜欢" controller={c} renderRow={renderRow} keyOf={keyOf} testID="my-collection" />;
+}

@@ -1,0 +1,18 @@
+import { UserCommentEntity } from '@/generated/json';
+import { UrlPath } from '@/http/UrlPath';
+import { MINE_LIST_PAGE_SIZE, MineListController, type MineListDeps } from '@/modules/mine/MineListController';
+
+/** The comments the user wrote, pages counted from 1. */
+export class CommentController extends MineListController<UserCommentEntity> {
+  constructor(deps: MineListDeps) {
+    super(
+      {
+        path: UrlPath.myComments,
+        type: UserCommentEntity,
+        firstPage: 1,
+        query: (page, userId) => ({ page, pageSize: MINE_LIST_PAGE_SIZE, userId }),
+      },
+      deps,
+    );
+  }
+}
