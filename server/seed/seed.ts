@@ -40,8 +40,8 @@ export interface ImageJob {
   file: string;
   /** The drawing, rendered to the file; or */
   svg?: () => string;
-  /** a committed picture copied as it is (the lettered ones, drawn where the fonts are). */
-  copyOf?: string;
+  /** a committed picture (the lettered ones, drawn where the fonts are), written in the file's format. */
+  from?: string;
 }
 
 /** Banners and the pop-up, drawn with their lettering by `npm run assets`. */
@@ -58,8 +58,9 @@ function fixedJobs(): ImageJob[] {
   return [
     { file: 'default_avatar.jpg', svg: defaultAvatarSvg },
     { file: 'private_cover.jpg', svg: privateCoverSvg },
-    { file: 'activity.png', copyOf: path.join(PICTURES, 'activity.png') },
-    ...[1, 2, 3].map((n) => ({ file: `banners/b${n}.png`, copyOf: path.join(PICTURES, 'banners', `b${n}.png`) })),
+    { file: 'activity.png', from: path.join(PICTURES, 'activity.png') },
+    // Banners keep the addresses databases seeded earlier refer to.
+    ...[1, 2, 3].map((n) => ({ file: `banners/b${n}.jpg`, from: path.join(PICTURES, 'banners', `b${n}.png`) })),
   ];
 }
 
@@ -210,12 +211,12 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       '行家入驻',
       '诚邀各品类鉴定专家',
       '2',
-      staticPath('banners/b1.png'),
+      staticPath('banners/b1.jpg'),
       '/pages/expert-signup',
       0,
     );
-    insertBanner.run(2, '', '特惠充值', '充值即送，多充多得', '1', staticPath('banners/b2.png'), '/mine/recharge', 1);
-    insertBanner.run(3, '', '极速鉴宝', '名家在线，极速出结果', '1', staticPath('banners/b3.png'), '/order/select', 2);
+    insertBanner.run(2, '', '特惠充值', '充值即送，多充多得', '1', staticPath('banners/b2.jpg'), '/mine/recharge', 1);
+    insertBanner.run(3, '', '极速鉴宝', '名家在线，极速出结果', '1', staticPath('banners/b3.jpg'), '/order/select', 2);
 
     const insertOffer = db.prepare(
       'INSERT INTO recharge_offers (charge_fee, give_fee, percent, sale_string, product_id, position) VALUES (?, ?, ?, ?, ?, ?)',
@@ -335,8 +336,10 @@ async function renderMissing(imageDir: string, jobs: ImageJob[]): Promise<number
       missing.slice(i, i + batch).map(async (job) => {
         const target = path.join(imageDir, job.file);
         const temp = `${target}.${process.pid}.tmp`;
-        if (job.copyOf) {
-          fs.copyFileSync(job.copyOf, temp);
+        if (job.from && job.file.endsWith('.png')) {
+          fs.copyFileSync(job.from, temp);
+        } else if (job.from) {
+          await sharp(job.from).jpeg({ quality: 86 }).toFile(temp);
         } else {
           const drawing = sharp(Buffer.from(job.svg!()));
           // PNG keeps transparent corners; photos are JPEG.
