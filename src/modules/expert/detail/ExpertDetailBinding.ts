@@ -1,0 +1,28 @@
+import { HttpService } from '@/http/HttpService';
+import { AppNavigator } from '@/routes/AppNavigator';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { OrderUtils } from '@/utils/OrderUtils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { ExpertDetailController, type ExpertDetailUi } from './ExpertDetailController';
+
+const ui: ExpertDetailUi = {
+  showLoading: () => WidgetUtil.showLoadingDialog(),
+  dismissLoading: () => WidgetUtil.dismissLoading(),
+  toast: (text) => WidgetUtil.showToast(text),
+  runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
+  push: (route) => void AppNavigator.push(route),
+  // A pick closes the dialog and opens the submission screen over the detail, so back returns here.
+  askForAppraisal: (expert) =>
+    void WidgetUtil.getOrderTypeDialog(expert.orderType, (code, close) => {
+      close();
+      void AppNavigator.push(OrderUtils.getExpertSubmitRoute(code, expert));
+    }),
+};
+
+/** One controller per detail route instance, for the expert its `expertId` names ("" when absent). */
+export const ExpertDetailBinding: Binding = (scope, args) =>
+  scope.lazyPut(
+    ExpertDetailController,
+    () => new ExpertDetailController(args?.expertId ?? '', { http: HttpService.instance, ui }),
+  );
