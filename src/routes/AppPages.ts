@@ -96,7 +96,13 @@ const routes: readonly RouteEntry[] = [
     transition: 'default',
     defaults: { orderType: '0', isSelect: '0' },
   },
-  { name: R.expertDetail, screen: NOT_BUILT, transition: 'ios', defaults: { expertId: '' } },
+  {
+    name: R.expertDetail,
+    screen: () => require('@/modules/expert/detail/ExpertDetailView').ExpertDetailView,
+    binding: (scope, args) => require('@/modules/expert/detail/ExpertDetailBinding').ExpertDetailBinding(scope, args),
+    transition: 'ios',
+    defaults: { expertId: '' },
+  },
   { name: R.mine, screen: () => require('@/modules/mine/MineView').MineView, transition: 'default' },
   { name: R.settings, screen: () => require('@/modules/settings/SettingsView').SettingsView, transition: 'default' },
   {
@@ -134,7 +140,13 @@ const routes: readonly RouteEntry[] = [
     binding: SelectBinding,
     transition: 'default',
   },
-  { name: R.orderSubmit, screen: NOT_BUILT, transition: 'default', defaults: { orderType: '0' } },
+  {
+    name: R.orderSubmit,
+    screen: () => require('@/modules/order/submit/SubmitView').SubmitView,
+    binding: (scope, args) => require('@/modules/order/submit/SubmitBinding').SubmitBinding(scope, args),
+    transition: 'default',
+    defaults: { orderType: '0' },
+  },
   {
     name: R.orderCert,
     screen: () => require('@/modules/order/cert/CertView').CertView,

@@ -62,6 +62,8 @@ export interface RefreshOptions {
   onRefresh?: () => void;
   onLoading?: () => void;
   refreshController?: RefreshController;
+  /** Drawn above the first row and scrolled away with the list (a screen's own head block). */
+  header?: ReactElement | null;
   testID?: string;
 }
 
@@ -241,7 +243,13 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     [keyOf],
   );
 
-  const header = headerExtent > 0 ? <View style={{ height: headerExtent }} testID="header-space" /> : null;
+  const header =
+    headerExtent > 0 || props.header ? (
+      <>
+        {headerExtent > 0 ? <View style={{ height: headerExtent }} testID="header-space" /> : null}
+        {props.header}
+      </>
+    ) : null;
   const isWeb = Platform.OS === 'web';
 
   return (

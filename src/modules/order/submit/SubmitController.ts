@@ -105,6 +105,8 @@ export class SubmitController {
   readonly isExpertFixed: boolean;
   /** A fixed expert whose id or price did not arrive as whole numbers: no order can be built for it. */
   readonly expertArgsBroken: boolean;
+  /** Set once leaving was confirmed or the order went through: the route may then go without asking. */
+  mayLeave = false;
   private closed = false;
 
   constructor(
@@ -489,6 +491,9 @@ export class SubmitController {
       ui.toast(SubmitTexts.submitFailed);
       return;
     }
+    runInAction(() => {
+      this.mayLeave = true;
+    });
     ui.replace(this.payRoute(res.data));
     ui.toast(SubmitTexts.submitted);
   }
@@ -499,7 +504,11 @@ export class SubmitController {
       this.deps.ui.toast(SubmitTexts.leaveBlocked);
       return;
     }
-    if (await this.deps.ui.leavePrompt()) this.deps.ui.pop();
+    if (!(await this.deps.ui.leavePrompt())) return;
+    runInAction(() => {
+      this.mayLeave = true;
+    });
+    this.deps.ui.pop();
   }
 
   /** The route left: nothing of the order survives; late answers find a closed controller. */

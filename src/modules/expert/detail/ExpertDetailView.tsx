@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ExpertDetailOrders } from '@/generated/json';
+import { SimpleAppBar } from '@/modules/view/AppBars';
+import { CommonGridPage } from '@/modules/view/CommonGridPage';
+import { RefreshController } from '@/modules/view/RefreshController';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { useController } from '@/routes/RouteScope';
+import { AppColors } from '@/themes/AppTheme';
+
+import { ExpertDetailController } from './ExpertDetailController';
+import { ASK_TEXT, BUTTON_BLUE, ExpertDetailHeader } from './ExpertDetailHeader';
+import { ExpertDetailTile } from './ExpertDetailTile';
+
+export const EXPERT_DETAIL_TITLE = '专家详情';
+
+/** One expert and their past appraisals, with "请他鉴定" in the block and floating at the bottom. */
+export const ExpertDetailView = observer(function ExpertDetailView() {
+  const c = useController(ExpertDetailController);
+  const insets = useSafeAreaInsets();
+  const [rc] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    void c.onFirstShow();
+  }, [c]);
+
+  const onTap = useCallback((o: ExpertDetailOrders) => c.onTapOrder(o), [c]);
+  const itemBuilder = useCallback((o: ExpertDetailOrders) => <ExpertDetailTile order={o} onTap={onTap} />, [onTap]);
+
+  return (
+    <View style={styles.page} testID="expert-detail-view">
+      <SimpleAppBar title={EXPERT_DETAIL_TITLE} onBack={() => AppNavigator.pop()} />
+      <View style={styles.body}>
+        <CommonGridPage<ExpertDetailOrders>
+          items={c.orderList}
+          itemBuilder={itemBuilder}
+          keyOf={keyOf}
+          crossAxisCount={2}
+          childAspectRatio={0.9}
+          horizontal={10}
+          vertical={0}
+          shrinkWrap={false}
+          enablePullDown
+          enablePullUp={c.pullUpEnabled}
+          onRefresh={() => void c.onRefresh(rc)}
+          onLoading={() => void c.onLoading(rc)}
+          refreshController={rc}
+          header={<ExpertDetailHeader expert={c.expertInfo} hasExpert={c.hasExpert} onAsk={c.onClickIdentify} />}
+          testID="expert-detail-grid"
+        />
+        <View style={{ height: 65 + insets.bottom }} />
+      </View>
+      <Pressable
+        onPress={c.onClickIdentify}
+        style={[styles.floating, { bottom: 10 + insets.bottom }]}
+        accessibilityRole="button"
+        testID="expert-detail-ask"
+      >
+        <Text style={styles.floatingText}>{ASK_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const keyOf = (o: ExpertDetailOrders, index: number) => `${o.id}-${index}`;
+
+const styles = StyleSheet.create({
+  // Clipped, so the grid's own height never stretches the screen past the window (the floating
+  // button would then sit below it).
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.pageGrey },
+  body: { flex: 1, overflow: 'hidden' },
+  floating: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    height: 45,
+    borderRadius: 23,
+    backgroundColor: BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  floatingText: { color: AppColors.white, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,69 @@
+/** One photo cell of the submission screen: the slot's picture, its label and, for extra photos, the delete icon. */
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderItemEntity } from '@/generated/json';
+import { useController } from '@/routes/RouteScope';
+import { AppColors } from '@/themes/AppTheme';
+import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/utils/OrderUtils';
+
+import { SubmitController } from './SubmitController';
+
+const ASSETS: Record<string, number> = {
+  [ORDER_PLACEHOLDER_IMAGE]: require('../../../../assets/images/order/icon_vuno_placeholder.png'),
+  [ORDER_ADD_IMAGE]: require('../../../../assets/images/order/icon_image_add.png'),
+};
+const DELETE_ICON = require('../../../../assets/images/order/icon_delete.png');
+
+export const SubmitItemWidget = observer(function SubmitItemWidget({
+  slot,
+  position,
+}: {
+  slot: OrderItemEntity;
+  position: number;
+}) {
+  const c = useController(SubmitController);
+  const source = slot.isSelect ? { uri: slot.imgUrl } : ASSETS[slot.imgUrl];
+  return (
+    <View style={styles.cell} testID={`submit-slot-${slot.index}`}>
+      <Pressable onPress={() => void c.onTapSlot(position)} accessibilityRole="button" testID="submit-slot-pick">
+        <Image
+          source={source}
+          contentFit="cover"
+          recyclingKey={`${slot.index}-${slot.imgUrl}`}
+          style={styles.picture}
+          testID={slot.isSelect ? 'submit-slot-photo' : 'submit-slot-empty'}
+        />
+        <View style={styles.labelRow}>
+          {slot.index < 4 ? <Text style={styles.star}>*</Text> : null}
+          <Text style={styles.label} numberOfLines={1}>
+            {slot.tvContent}
+          </Text>
+        </View>
+      </Pressable>
+      {SubmitController.canDelete(slot) ? (
+        <Pressable
+          onPress={() => c.onDeleteSlot(position)}
+          hitSlop={6}
+          style={styles.delete}
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          testID="submit-slot-delete"
+        >
+          <Image source={DELETE_ICON} style={styles.deleteIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, padding: 5 },
+  picture: { height: 130, borderRadius: 10, backgroundColor: AppColors.pageGrey },
+  labelRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  star: { color: AppColors.red, fontSize: 13, marginRight: 2 },
+  label: { color: AppColors.dark, fontSize: 13 },
+  delete: { position: 'absolute', top: 0, right: 0 },
+  deleteIcon: { width: 25, height: 25 },
+});
