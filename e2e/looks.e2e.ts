@@ -126,6 +126,7 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   const ring = await focusOutline(focused);
   expect(ring.style).not.toBe('none');
   expect(ring.width).toBeGreaterThan(0);
+  await shot(page, 'looks-keyboard-focus');
 
   // Signed in, the personal page with the user's header.
   const phone = freshPhone('1371');
