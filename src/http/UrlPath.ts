@@ -55,6 +55,8 @@ export const UrlPath = {
   cardPrepay: '/IdentifyServer/v1/cardPrepay',
   /** POST, query; string. */
   payWithCard: '/IdentifyServer/v1/pay/vip/times',
+  /** GET, query "tradeNo"; { state: "pending" | "paid" | "closed" }: whether the server received a wallet payment. */
+  payResult: '/IdentifyServer/v1/pay/result',
   /** POST, JSON body; boolean. */
   appleIdentifyVerify: '/IdentifyServer/v2/pay/apple/identify/verify',
   /** POST, query; PrePayEntity. */

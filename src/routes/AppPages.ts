@@ -155,7 +155,8 @@ const routes: readonly RouteEntry[] = [
   },
   {
     name: R.orderPay,
-    screen: NOT_BUILT,
+    screen: () => require('@/modules/order/pay/PayView').PayView,
+    binding: (scope, args) => require('@/modules/order/pay/PayBinding').PayBinding(scope, args),
     transition: 'default',
     defaults: { orderId: '0', identifyPrice: '40', applePrice: '40' },
   },

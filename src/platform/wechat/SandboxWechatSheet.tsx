@@ -12,18 +12,26 @@ function Sheet({
   confirm,
   deny,
   close,
+  buttonIds,
 }: {
   heading: string;
   lines: string[];
   confirm: string;
   deny?: string;
   close: (c?: SheetChoice) => void;
+  /** Names the buttons for the browser tests: "sandbox-pay" gives "sandbox-pay-confirm" and "sandbox-pay-cancel". */
+  buttonIds?: string;
 }) {
   return (
     <View style={styles.sheet} testID="sandbox-wechat-sheet">
       <View style={styles.header}>
         <Text style={styles.brand}>微信（模拟）</Text>
-        <Pressable onPress={() => close('cancel')} hitSlop={10} accessibilityLabel="取消">
+        <Pressable
+          onPress={() => close('cancel')}
+          hitSlop={10}
+          accessibilityLabel="取消"
+          testID={buttonIds && `${buttonIds}-cancel`}
+        >
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
       </View>
@@ -33,7 +41,12 @@ function Sheet({
           {l}
         </Text>
       ))}
-      <Pressable style={styles.confirm} onPress={() => close('confirm')} accessibilityRole="button">
+      <Pressable
+        style={styles.confirm}
+        onPress={() => close('confirm')}
+        accessibilityRole="button"
+        testID={buttonIds && `${buttonIds}-confirm`}
+      >
         <Text style={styles.confirmText}>{confirm}</Text>
       </Pressable>
       {deny && (
@@ -64,8 +77,9 @@ export const sandboxWechatUi = {
       <Sheet
         heading="微信支付"
         lines={[amountHint, '这是开发环境的模拟支付，不会扣款']}
-        confirm="确认支付"
+        confirm="支付"
         close={close}
+        buttonIds="sandbox-pay"
       />
     ));
     return choice ?? 'cancel';

@@ -109,6 +109,7 @@ export class SandboxWechat implements WechatPort {
     }
     const choice = await this.ui.askPayment(amount);
     if (choice !== 'confirm') {
+      await this.server.cancelPayment(request.prepayId).catch(() => undefined);
       this.emit({ type: 'pay', errCode: WECHAT_CANCELLED, errStr: '用户取消' });
       return;
     }

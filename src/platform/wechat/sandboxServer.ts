@@ -43,6 +43,10 @@ export function createWechatSandboxServer(baseUrl: () => string = appServerUrl) 
     confirmPayment(prepayId: string): Promise<unknown> {
       return postJson(baseUrl(), '/sandbox/pay/confirm', { prepayId });
     },
+    /** The user gave up in the sheet; the server closes the payment so the order can be paid otherwise. */
+    cancelPayment(prepayId: string): Promise<unknown> {
+      return postJson(baseUrl(), '/sandbox/pay/cancel', { prepayId });
+    },
   };
 }
 

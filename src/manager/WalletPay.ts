@@ -1,0 +1,129 @@
+/**
+ * What every screen that pays through WeChat Pay or Alipay shares: the WeChat request built from
+ * either server record, the Alipay call and its result map, and the check with the server that the
+ * money arrived. A wallet's "paid" is only what the phone was told; the server has the last word.
+ */
+import type { PrePayWxPay } from '@/generated/json';
+import {
+  CardWxResultEntity as CardWxResult,
+  type CardWxResultEntity,
+  jsonConvert,
+  type PrePayEntity,
+} from '@/generated/json';
+import { HttpService } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { DioMethod } from '@/models/DioMethod';
+import { ALIPAY_PAID, type AlipayPort, tradeNoOf } from '@/platform/alipay/types';
+import type { WechatPayRequest } from '@/platform/wechat/types';
+
+export const PAY_SUCCESS_TOAST = '支付成功';
+export const PAY_FAILED_TOAST = '支付失败';
+export const PAY_CANCELLED_TOAST = '支付取消';
+export const REQUEST_FAILED_TOAST = '请求失败,请重试';
+/** The wallet said paid but the server has not seen the money yet. */
+export const PAY_CONFIRMING_TOAST = '支付结果确认中，请稍后查看';
+
+/** A whole number from a text or number the server sent; anything else is 0. */
+export function wholeNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The seven WeChat values from an order charge's or top-up's prepay answer. */
+export function wechatRequestOfPrePay(wx: PrePayWxPay): WechatPayRequest {
+  return {
+    appId: wx.wxAppId,
+    partnerId: wx.partnerId,
+    prepayId: wx.prepayId,
+    packageValue: wx.packageValue,
+    nonceStr: wx.nonceStr,
+    timeStamp: wholeNumber(wx.timeStamp),
+    sign: wx.wxSign,
+  };
+}
+
+/** The seven WeChat values from a card-bundle payment's record. */
+export function wechatRequestOfCard(c: CardWxResultEntity): WechatPayRequest {
+  return {
+    appId: c.appid,
+    partnerId: c.partnerid,
+    prepayId: c.prepayid,
+    packageValue: c.package,
+    nonceStr: c.noncestr,
+    timeStamp: wholeNumber(c.timestamp),
+    sign: c.sign,
+  };
+}
+
+/** The card-bundle answer for WeChat: a JSON text holding the request; null when it is not one. */
+export function cardWxResultOf(text: string): CardWxResultEntity | null {
+  try {
+    return jsonConvert.convert(JSON.parse(text), CardWxResult);
+  } catch {
+    return null;
+  }
+}
+
+/** Which wallet a prepay answer is for: an empty WeChat app id means Alipay, whatever was asked. */
+export type WalletHandover = { wallet: 'wechat'; request: WechatPayRequest } | { wallet: 'alipay'; orderInfo: string };
+
+export function handoverOf(prepay: PrePayEntity): WalletHandover {
+  if (prepay.wxPay.wxAppId !== '') return { wallet: 'wechat', request: wechatRequestOfPrePay(prepay.wxPay) };
+  return { wallet: 'alipay', orderInfo: prepay.aliPay.orderInfo };
+}
+
+export type AlipayOutcome = { paid: true; tradeNo: string } | { paid: false; message: string };
+
+/** Pays with Alipay: "9000" is paid; otherwise the memo is what the user is told; a failed call says "支付失败". */
+export async function payByAlipay(alipay: AlipayPort, orderInfo: string): Promise<AlipayOutcome> {
+  try {
+    const result = await alipay.pay(orderInfo);
+    if (String(result.resultStatus ?? '') === ALIPAY_PAID) return { paid: true, tradeNo: tradeNoOf(orderInfo) };
+    return { paid: false, message: String(result.memo ?? '') };
+  } catch {
+    return { paid: false, message: PAY_FAILED_TOAST };
+  }
+}
+
+export type PaymentState = 'paid' | 'pending' | 'closed' | 'unknown';
+
+/** Asks the server about one wallet payment by its trade number. */
+export type PaymentStateQuery = (tradeNo: string) => Promise<PaymentState>;
+
+export function httpPaymentStateQuery(http: HttpService = HttpService.instance): PaymentStateQuery {
+  return async (tradeNo) => {
+    const response = await http.request(UrlPath.payResult, { method: DioMethod.get, queryParameters: { tradeNo } });
+    const state = (response.data as { state?: unknown } | null)?.state;
+    return state === 'paid' || state === 'pending' || state === 'closed' ? state : 'unknown';
+  };
+}
+
+/** When to ask again after a wallet said paid: the server usually has the notice at once, a slow one within seconds. */
+export const CONFIRM_DELAYS_MS = [0, 300, 700, 1000, 1500] as const;
+
+/**
+ * True once the server reports the payment paid; false when it is closed, or still not paid after
+ * the last try (about 3.5 s), or the server cannot be asked.
+ */
+export async function serverConfirms(
+  query: PaymentStateQuery,
+  tradeNo: string,
+  sleep: (ms: number) => Promise<void>,
+  delays: readonly number[] = CONFIRM_DELAYS_MS,
+): Promise<boolean> {
+  if (tradeNo === '') return false;
+  for (const delay of delays) {
+    if (delay > 0) await sleep(delay);
+    let state: PaymentState;
+    try {
+      state = await query(tradeNo);
+    } catch {
+      continue;
+    }
+    if (state === 'paid') return true;
+    if (state === 'closed') return false;
+  }
+  return false;
+}
+
+export const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,25 @@
+import { JsonTypes, PayInfoEntity, PrePayEntity } from '@/generated/json';
+import { HttpService } from '@/http/HttpService';
+import { UrlPath } from '@/http/UrlPath';
+import { DioMethod } from '@/models/DioMethod';
+
+import type { PayApi } from './PayController';
+
+/** The payment screen's calls, each with the method and body form the server expects. */
+export function httpPayApi(http: HttpService = HttpService.instance): PayApi {
+  return {
+    supportVip: (expertId) =>
+      http.request(UrlPath.supportVip, { type: JsonTypes.bool, method: DioMethod.get, queryParameters: { expertId } }),
+    freeChance: () => http.request(UrlPath.freeChance, { type: PayInfoEntity, method: DioMethod.post }),
+    identifyCharge: (query) =>
+      http.request(UrlPath.identifyCharge, { type: PrePayEntity, method: DioMethod.post, queryParameters: query }),
+    payWithBalance: (query) =>
+      http.request(UrlPath.payWithBalance, { type: JsonTypes.bool, method: DioMethod.post, queryParameters: query }),
+    payWithCard: (query) =>
+      http.request(UrlPath.payWithCard, { type: JsonTypes.text, method: DioMethod.post, queryParameters: query }),
+    cardPrepay: (body) =>
+      http.request(UrlPath.cardPrepay, { type: JsonTypes.text, method: DioMethod.post, data: body }),
+    appleVerify: (body) =>
+      http.request(UrlPath.appleIdentifyVerify, { type: JsonTypes.bool, method: DioMethod.post, data: body }),
+  };
+}

@@ -1,0 +1,67 @@
+import { Platform } from 'react-native';
+
+import { AccountManager } from '@/manager/AccountManager';
+import { EventBusUtils } from '@/manager/EventBusUtils';
+import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
+import { alipay } from '@/platform/alipay';
+import { inAppPurchase } from '@/platform/iap';
+import { permissions } from '@/platform/permissions';
+import { wechat } from '@/platform/wechat';
+import { AppNavigator } from '@/routes/AppNavigator';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { httpPayApi } from './PayApi';
+import { PayController, type PayUi } from './PayController';
+
+/** The prompt dialog as a promise: true (confirm), false (cancel), undefined (closed by a tap outside). */
+export function promptAnswer(
+  content: string,
+  cancel: string,
+  confirm: string,
+  title = '',
+): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    let answered: boolean | undefined;
+    void WidgetUtil.showPromptDialog(content, cancel, confirm, (c) => (answered = c), { title }).then(() =>
+      resolve(answered),
+    );
+  });
+}
+
+export const payUi: PayUi = {
+  toast: (text) => WidgetUtil.showToast(text),
+  centerToast: (text) => WidgetUtil.showCenterToast(text),
+  showLoading: (status) => WidgetUtil.showLoadingDialog(status === undefined ? {} : { status }),
+  hideLoading: () => WidgetUtil.dismissLoading(),
+  prompt: promptAnswer,
+};
+
+/** Each visit gets a fresh controller with the route's arguments; it subscribes as it is made. */
+export const PayBinding: Binding = (scope, args = {}) =>
+  scope.lazyPut(PayController, () => {
+    const controller = new PayController(args, {
+      api: httpPayApi(),
+      paymentState: httpPaymentStateQuery(),
+      wechat,
+      alipay,
+      iap: inAppPurchase,
+      bus: EventBusUtils.getInstance(),
+      ui: payUi,
+      nav: {
+        push: (route) => void AppNavigator.push(route),
+        replace: (route) => void AppNavigator.replace(route),
+        leave: () => AppNavigator.pop(),
+      },
+      userId: () => AccountManager.instance.getUserInfo().uId,
+      notificationStatus: () => permissions.status('notification'),
+      requestNotification: () => permissions.request('notification'),
+      savePermissionTime: (value) => AccountManager.instance.savePermissionTime(value),
+      now: () => Date.now(),
+      sleep: realSleep,
+      // The store is offered on iPhones only; the browser and Android pay through the wallets.
+      applePayOffered: Platform.OS === 'ios',
+    });
+    controller.start();
+    return controller;
+  });

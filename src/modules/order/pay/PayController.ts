@@ -1,0 +1,646 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { type CardWxResultEntity, PayInfoEntity, type PrePayEntity } from '@/generated/json';
+import type { EventBusUtils } from '@/manager/EventBusUtils';
+import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/manager/EventBusUtils';
+import {
+  cardWxResultOf,
+  handoverOf,
+  PAY_CANCELLED_TOAST,
+  PAY_CONFIRMING_TOAST,
+  PAY_FAILED_TOAST,
+  PAY_SUCCESS_TOAST,
+  payByAlipay,
+  type PaymentStateQuery,
+  REQUEST_FAILED_TOAST,
+  serverConfirms,
+  wechatRequestOfCard,
+} from '@/manager/WalletPay';
+import type { BaseResponse } from '@/models/BaseResponse';
+import type { AlipayPort } from '@/platform/alipay/types';
+import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
+import type { PermissionState } from '@/platform/permissions/types';
+import type { WechatPayRequest, WechatPort, WechatResponse } from '@/platform/wechat/types';
+
+export type PayMethod = 'wxpay' | 'alipay' | 'gubi_balance' | 'cardPay' | 'applePay';
+
+export const NO_CARD_SUPPORT_TOAST = '当前老师不支持鉴宝卡支付，请选择其他老师';
+export const NO_CARDS_TOAST = '鉴宝卡不足，请选择下方购买使用';
+export const NO_BALANCE_FOR_BUNDLE_TOAST = '不可使用余额购买鉴宝卡券';
+export const TOP_UP_FIRST_TOAST = '余额不足请先充值';
+export const BALANCE_SHORT_TOAST = '余额不足';
+export const BAD_PRICE_TOAST = '订单金额有误，请返回重试';
+export const PAYING_STATUS = '支付中';
+export const PURCHASE_PENDING_STATUS = '请稍后...';
+export const BUNDLE_PROMPT_CANCEL = '暂不使用';
+export const BUNDLE_PROMPT_CONFIRM = '选择使用';
+export const NOTIFY_TITLE = '温馨提示';
+export const NOTIFY_TEXT = '    尊敬的用户朋友您好，鉴宝完成后可收到通知消息，需要开启通知权限';
+export const LEAVE_TITLE = '温馨提示';
+export const LEAVE_TEXT = '小主! 确认退出支付么？退出后在 \n"我的->待付款" 中即可找到。';
+export const IDENTIFY_LIST_ROUTE = '/mine/identify?identified=0';
+export const RECHARGE_METHOD_ROUTE = '/mine/rechargePayMethod';
+
+export const bundlePromptText = (count: number) =>
+  ` ${count} 张鉴宝卡已到账，当前订单可使用一张鉴宝卡券，是否选择鉴宝卡支付`;
+
+/** The route's arguments, as texts. */
+export interface PayArgs {
+  orderId: string;
+  avatar: string;
+  name: string;
+  expertId: string;
+  appleProduct: string;
+  identifyPrice: string;
+  applePrice: string;
+}
+
+export interface PayApi {
+  supportVip(expertId: string): Promise<BaseResponse<boolean>>;
+  freeChance(): Promise<BaseResponse<PayInfoEntity>>;
+  identifyCharge(query: {
+    orderId: string;
+    payMethod: string;
+    price: number;
+    vunoApp: string;
+  }): Promise<BaseResponse<PrePayEntity>>;
+  payWithBalance(query: {
+    userId: string;
+    orderId: string;
+    integral: string;
+    payMethod: string;
+    balance: number;
+  }): Promise<BaseResponse<boolean>>;
+  payWithCard(query: { orderId: string }): Promise<BaseResponse<string>>;
+  cardPrepay(body: { orderId: string; paymentType: number; orderPrice: number }): Promise<BaseResponse<string>>;
+  appleVerify(body: {
+    expertId: string;
+    orderId: string;
+    receipt: string;
+    productId: string;
+    payPrice: string;
+    isSandbox: boolean;
+  }): Promise<BaseResponse<boolean>>;
+}
+
+export interface PayUi {
+  toast(text: string): void;
+  centerToast(text: string): void;
+  showLoading(status?: string): void;
+  hideLoading(): void;
+  /** Resolves true (confirm), false (cancel) or undefined (closed by a tap outside). */
+  prompt(content: string, cancel: string, confirm: string, title?: string): Promise<boolean | undefined>;
+}
+
+export interface PayNavigation {
+  push(route: string): void;
+  replace(route: string): void;
+  /** Leaves the screen without asking again. */
+  leave(): void;
+}
+
+export interface PayDeps {
+  api: PayApi;
+  paymentState: PaymentStateQuery;
+  wechat: WechatPort;
+  alipay: AlipayPort;
+  iap: InAppPurchasePort;
+  bus: EventBusUtils;
+  ui: PayUi;
+  nav: PayNavigation;
+  userId(): string;
+  notificationStatus(): Promise<PermissionState>;
+  requestNotification(): Promise<unknown>;
+  savePermissionTime(value: string): void;
+  now(): number;
+  sleep(ms: number): Promise<void>;
+  /** The store purchase is offered (iOS with a working store only). */
+  applePayOffered: boolean;
+}
+
+/** A route text read as a whole number; an absent text takes the default, a malformed one gives NaN. */
+function priceOf(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+}
+
+/** Pays one order: by balance, an appraisal card, a card bundle, WeChat Pay, Alipay or the store. */
+export class PayController {
+  payInfo: PayInfoEntity = new PayInfoEntity();
+  cardSupport = 0;
+  usesApplePrice = false;
+  awaitingWechatResult = false;
+  buyCardBundle = false;
+  useCard = false;
+  cardCount = 0;
+  freeCardCount = 0;
+  readonly orderPrice: number;
+  payAmount: number;
+  saving = 0;
+  payKind = 1;
+  payMethod: PayMethod = 'wxpay';
+  /** A payment has been asked for and not answered yet: no second one is sent meanwhile. */
+  paying = false;
+  /** Set just before the controller itself leaves the screen, so the leave question is not asked. */
+  mayLeave = false;
+
+  readonly args: PayArgs;
+  private readonly applePrice: number;
+  /** The trade the WeChat result belongs to, checked with the server when WeChat says paid. */
+  private wechatTradeNo = '';
+  private readonly stops: (() => void)[] = [];
+  private closed = false;
+
+  constructor(
+    args: Partial<PayArgs>,
+    private readonly deps: PayDeps,
+  ) {
+    this.args = {
+      orderId: args.orderId || '0',
+      avatar: args.avatar ?? '',
+      name: args.name ?? '',
+      expertId: args.expertId ?? '',
+      appleProduct: args.appleProduct ?? '',
+      identifyPrice: args.identifyPrice ?? '',
+      applePrice: args.applePrice ?? '',
+    };
+    this.orderPrice = priceOf(this.args.identifyPrice, 40);
+    this.applePrice = priceOf(this.args.applePrice, 40);
+    this.payAmount = this.priceValid ? this.orderPrice : 0;
+    makeAutoObservable<PayController, 'deps' | 'stops'>(this, { deps: false, stops: false, args: false });
+  }
+
+  /** Subscribes to the wallet, the store and the event bus, and loads the options. */
+  start(): void {
+    this.stops.push(this.deps.wechat.onResponse((r) => this.onWechatResponse(r)));
+    const stopIap = this.deps.iap.onPurchaseUpdates(
+      (list) => void this.onPurchaseUpdates(list),
+      () => stopIap(),
+    );
+    this.stops.push(stopIap);
+    this.stops.push(this.deps.bus.onName(EVENT_NOTIFY_FUND_CHANGE, () => void this.requestPayInfo(this.args.expertId)));
+    void this.requestPayInfo(this.args.expertId);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.stops.splice(0).forEach((stop) => stop());
+  }
+
+  get priceValid(): boolean {
+    return Number.isInteger(this.orderPrice) && this.orderPrice >= 0;
+  }
+
+  /** The price charged by a wallet: the store's price where the store's product is charged. */
+  private get chargedPrice(): number {
+    return this.usesApplePrice ? this.applePrice : this.orderPrice;
+  }
+
+  /** The balance as a whole number of yuan; a malformed or negative figure counts as none. */
+  get balance(): number {
+    const n = Number(this.payInfo.uFund);
+    return this.payInfo.uFund.trim() !== '' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  }
+
+  /** The balance as the row shows it, always with two decimals. */
+  get balanceText(): string {
+    const n = Number(this.payInfo.uFund);
+    return this.payInfo.uFund.trim() !== '' && Number.isFinite(n) && n > 0 ? n.toFixed(2) : '0.00';
+  }
+
+  get bundle() {
+    return this.payInfo.cardInfo;
+  }
+
+  /** A bundle is on offer when it has a name, cards and a price that make sense. */
+  get bundleOffered(): boolean {
+    const b = this.bundle;
+    return b.cardName !== '' && b.count > 0 && b.sellPrice >= 0;
+  }
+
+  private get bundleSaving(): number {
+    const b = this.bundle;
+    return b.count > 0 ? this.orderPrice - Math.floor(b.sellPrice / b.count) : 0;
+  }
+
+  async requestPayInfo(expertId: string): Promise<void> {
+    await this.requestIsSupportCardPay(expertId);
+    try {
+      const response = await this.deps.api.freeChance();
+      this.deps.ui.hideLoading();
+      const data = response.data;
+      if (data) {
+        runInAction(() => {
+          this.payInfo = data;
+          this.cardCount = data.vipFreeTimes;
+          this.freeCardCount = data.vipFreeTimes;
+        });
+      }
+    } catch {
+      this.deps.ui.hideLoading();
+    }
+  }
+
+  async requestIsSupportCardPay(expertId: string): Promise<void> {
+    try {
+      const response = await this.deps.api.supportVip(expertId);
+      runInAction(() => {
+        this.cardSupport = response.data === true ? 1 : 2;
+      });
+    } catch {
+      // The support stays unknown; the card row then refuses.
+    }
+  }
+
+  // Selection
+
+  onClickCardPay(method: PayMethod, fromCardRow: boolean): void {
+    if (fromCardRow && this.cardSupport !== 1) {
+      this.useCard = false;
+      this.deps.ui.centerToast(NO_CARD_SUPPORT_TOAST);
+      return;
+    }
+    if (!this.useCard && !this.buyCardBundle && !(this.freeCardCount > 0)) {
+      this.deps.ui.centerToast(NO_CARDS_TOAST);
+      return;
+    }
+    this.useCard = !this.useCard;
+    this.applyCardState(method);
+  }
+
+  private applyCardState(method: PayMethod): void {
+    this.usesApplePrice = false;
+    if (this.useCard && !this.buyCardBundle) {
+      this.set(0, 0, 'cardPay', 4);
+    } else if (this.useCard && this.buyCardBundle) {
+      this.set(this.bundle.sellPrice, this.bundleSaving, 'wxpay', 2);
+    } else if (this.buyCardBundle) {
+      this.set(this.orderPrice + this.bundle.sellPrice, 0, 'wxpay', 3);
+    } else {
+      this.set(this.orderPrice, 0, method, 1);
+    }
+  }
+
+  private set(payAmount: number, saving: number, payMethod: PayMethod, payKind: number): void {
+    this.payAmount = payAmount;
+    this.saving = saving;
+    this.payMethod = payMethod;
+    this.payKind = payKind;
+  }
+
+  onTapCardRow(): void {
+    this.onClickCardPay('wxpay', true);
+  }
+
+  onTapWallet(method: 'wxpay' | 'alipay'): void {
+    this.payMethod = method;
+    if (this.buyCardBundle) return;
+    this.useCard = true;
+    this.onClickCardPay(method, false);
+  }
+
+  onTapBalance(): void {
+    if (this.buyCardBundle) {
+      this.deps.ui.centerToast(NO_BALANCE_FOR_BUNDLE_TOAST);
+      return;
+    }
+    if (!this.priceValid || this.balance < this.orderPrice) {
+      this.deps.ui.centerToast(TOP_UP_FIRST_TOAST);
+      return;
+    }
+    this.useCard = false;
+    this.usesApplePrice = false;
+    this.set(this.orderPrice, 0, 'gubi_balance', 1);
+  }
+
+  /** The store purchase row (iOS only): the store's product at its own price. */
+  onTapApplePay(): void {
+    if (!this.deps.applePayOffered || this.buyCardBundle) return;
+    this.useCard = false;
+    this.usesApplePrice = true;
+    this.set(this.applePrice, 0, 'applePay', 1);
+  }
+
+  get applePayOffered(): boolean {
+    return this.deps.applePayOffered;
+  }
+
+  async onTapBundle(): Promise<void> {
+    if (!this.bundleOffered) return;
+    const { count, sellPrice } = this.bundle;
+    this.buyCardBundle = !this.buyCardBundle;
+    const ticked = this.buyCardBundle;
+    const usingCard = this.useCard;
+    this.usesApplePrice = false;
+    this.cardCount = ticked ? this.cardCount + count : this.cardCount - count;
+    this.payAmount = ticked ? this.orderPrice + sellPrice : this.orderPrice;
+    this.saving = 0;
+    if (ticked && usingCard) this.set(sellPrice, this.bundleSaving, 'wxpay', 2);
+    if (ticked) this.payMethod = 'wxpay';
+    if (!ticked) {
+      this.payKind = 1;
+      this.useCard = false;
+      this.payMethod = 'wxpay';
+      return;
+    }
+    if (usingCard) return;
+    const answer = await this.deps.ui.prompt(bundlePromptText(count), BUNDLE_PROMPT_CANCEL, BUNDLE_PROMPT_CONFIRM);
+    // The offer may have been unticked meanwhile only through this prompt, which is modal.
+    if (answer === true) {
+      this.onClickCardPay('wxpay', true);
+    } else {
+      // "暂不使用", and also a prompt closed without an answer: buy the bundle and pay the order too.
+      runInAction(() => {
+        this.useCard = false;
+        this.buyCardBundle = true;
+        this.payKind = 3;
+      });
+    }
+  }
+
+  onTapTopUp(amount: number): void {
+    this.deps.nav.push(`${RECHARGE_METHOD_ROUTE}?rechargePrice=${encodeURIComponent(String(amount))}`);
+  }
+
+  // Paying
+
+  async requestToPay(): Promise<void> {
+    if (this.paying || this.closed) return;
+    if (!this.priceValid) {
+      this.deps.ui.toast(BAD_PRICE_TOAST);
+      return;
+    }
+    const { orderId } = this.args;
+    if (this.payKind === 4) return this.toCardPay(orderId);
+    if (this.payKind === 3) return this.cardBundlePay(orderId, this.chargedPrice);
+    if (this.payKind === 2) return this.cardBundlePay(orderId, 0);
+    if (this.payMethod === 'applePay') return this.applePay(this.args.appleProduct);
+    if (this.payMethod === 'gubi_balance') return this.requestFundToPay(orderId, this.orderPrice);
+    return this.orderCharge(orderId, this.chargedPrice);
+  }
+
+  private begin(): void {
+    this.paying = true;
+  }
+
+  private end(): void {
+    this.paying = false;
+  }
+
+  async requestFundToPay(orderId: string, price: number): Promise<void> {
+    if (this.balance - price < 0) {
+      this.deps.ui.toast(BALANCE_SHORT_TOAST);
+      return;
+    }
+    this.begin();
+    this.deps.ui.showLoading();
+    try {
+      const response = await this.deps.api.payWithBalance({
+        userId: this.deps.userId(),
+        orderId,
+        integral: '-1',
+        payMethod: this.payMethod,
+        balance: price,
+      });
+      this.deps.ui.hideLoading();
+      this.fireMoneyEvents();
+      if (response.data === false) {
+        await this.showPromptNotifyPermission();
+      } else {
+        this.deps.ui.toast(REQUEST_FAILED_TOAST);
+        this.end();
+      }
+    } catch {
+      this.deps.ui.hideLoading();
+      this.end();
+    }
+  }
+
+  async toCardPay(orderId: string): Promise<void> {
+    this.begin();
+    this.deps.ui.showLoading(PAYING_STATUS);
+    try {
+      const response = await this.deps.api.payWithCard({ orderId });
+      this.deps.ui.hideLoading();
+      if (response.data === 'ok') {
+        this.fireMoneyEvents();
+        this.deps.ui.toast(PAY_SUCCESS_TOAST);
+        await this.showPromptNotifyPermission();
+      } else {
+        this.deps.ui.toast(PAY_FAILED_TOAST);
+        this.end();
+      }
+    } catch {
+      this.deps.ui.hideLoading();
+      this.end();
+    }
+  }
+
+  private async orderCharge(orderId: string, price: number): Promise<void> {
+    this.begin();
+    this.deps.ui.showLoading();
+    let prepay: PrePayEntity | null;
+    try {
+      prepay = (await this.deps.api.identifyCharge({ orderId, payMethod: this.payMethod, price, vunoApp: '1' })).data;
+    } catch {
+      this.deps.ui.hideLoading();
+      this.end();
+      return;
+    }
+    this.deps.ui.hideLoading();
+    if (!prepay) {
+      this.deps.ui.toast(REQUEST_FAILED_TOAST);
+      this.end();
+      return;
+    }
+    const handover = handoverOf(prepay);
+    if (handover.wallet === 'wechat') await this.payByWechat(handover.request);
+    else await this.payByAlipay(handover.orderInfo);
+  }
+
+  private async cardBundlePay(orderId: string, orderPrice: number): Promise<void> {
+    const method = this.payMethod;
+    this.begin();
+    this.deps.ui.showLoading();
+    let text: string | null;
+    try {
+      text = (await this.deps.api.cardPrepay({ orderId, paymentType: method === 'alipay' ? 21 : 13, orderPrice })).data;
+    } catch {
+      this.deps.ui.hideLoading();
+      this.end();
+      return;
+    }
+    this.deps.ui.hideLoading();
+    if (!text) {
+      this.deps.ui.toast(REQUEST_FAILED_TOAST);
+      this.end();
+      return;
+    }
+    if (method === 'wxpay') {
+      const record: CardWxResultEntity | null = cardWxResultOf(text);
+      if (!record) {
+        this.deps.ui.toast(REQUEST_FAILED_TOAST);
+        this.end();
+        return;
+      }
+      await this.payByWechat(wechatRequestOfCard(record));
+    } else if (method === 'alipay') {
+      await this.payByAlipay(text);
+    } else {
+      this.end();
+    }
+  }
+
+  private async payByWechat(request: WechatPayRequest): Promise<void> {
+    this.wechatTradeNo = request.prepayId;
+    this.awaitingWechatResult = true;
+    let opened = false;
+    try {
+      opened = await this.deps.wechat.pay(request);
+    } catch {
+      opened = false;
+    }
+    if (!opened) {
+      runInAction(() => {
+        this.awaitingWechatResult = false;
+      });
+      this.deps.ui.toast(PAY_FAILED_TOAST);
+      this.end();
+    }
+  }
+
+  private async payByAlipay(orderInfo: string): Promise<void> {
+    const outcome = await payByAlipay(this.deps.alipay, orderInfo);
+    if (outcome.paid) {
+      await this.confirmAndSucceed(outcome.tradeNo);
+    } else {
+      this.deps.ui.toast(outcome.message);
+      this.end();
+    }
+  }
+
+  onWechatResponse(response: WechatResponse): void {
+    const awaited = this.awaitingWechatResult;
+    this.awaitingWechatResult = false;
+    if (!awaited || response.type !== 'pay') return;
+    if (response.errCode === 0) {
+      void this.confirmAndSucceed(this.wechatTradeNo);
+      return;
+    }
+    if (response.errCode !== -2) this.deps.ui.toast(`${PAY_FAILED_TOAST} ${response.errStr ?? ''}`);
+    this.end();
+  }
+
+  /** The wallet said paid: only the server's word makes it "支付成功". */
+  private async confirmAndSucceed(tradeNo: string): Promise<void> {
+    this.deps.ui.showLoading();
+    const confirmed = await serverConfirms(this.deps.paymentState, tradeNo, this.deps.sleep);
+    this.deps.ui.hideLoading();
+    if (!confirmed) {
+      this.deps.ui.toast(PAY_CONFIRMING_TOAST);
+      this.end();
+      return;
+    }
+    this.deps.ui.toast(PAY_SUCCESS_TOAST);
+    this.fireMoneyEvents();
+    await this.showPromptNotifyPermission();
+  }
+
+  private fireMoneyEvents(): void {
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_FUND_CHANGE));
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+  }
+
+  /** After a payment: offer the notification permission once it was never asked, then the appraisal list. */
+  async showPromptNotifyPermission(): Promise<void> {
+    let state: PermissionState = 'denied';
+    try {
+      state = await this.deps.notificationStatus();
+    } catch {
+      // Unknown: go on to the list without asking.
+    }
+    if (state === 'undetermined') {
+      this.deps.savePermissionTime(String(this.deps.now()));
+      const answer = await this.deps.ui.prompt(NOTIFY_TEXT, '暂不开启', '开启', NOTIFY_TITLE);
+      if (answer === true) await this.deps.requestNotification().catch(() => undefined);
+    }
+    // Paid: the screen must not stay, whatever the prompt's answer (even none), or it invites a second payment.
+    this.mayLeave = true;
+    this.deps.nav.replace(IDENTIFY_LIST_ROUTE);
+  }
+
+  // The store
+
+  private async applePay(product: string): Promise<void> {
+    this.deps.ui.showLoading();
+    try {
+      const products = await this.deps.iap.queryProducts([product]);
+      if (products.length === 0) {
+        this.deps.ui.hideLoading();
+        return;
+      }
+      this.begin();
+      await this.deps.iap.buyConsumable(products[0]!);
+    } catch {
+      this.deps.ui.hideLoading();
+      this.end();
+    }
+  }
+
+  async onPurchaseUpdates(purchases: PurchaseUpdate[]): Promise<void> {
+    for (const purchase of purchases) {
+      if (purchase.status === 'pending') {
+        this.deps.ui.showLoading(PURCHASE_PENDING_STATUS);
+        continue;
+      }
+      if (purchase.status === 'error') {
+        this.deps.ui.hideLoading();
+        this.deps.ui.toast(PAY_FAILED_TOAST);
+        this.end();
+      } else if (purchase.status === 'canceled') {
+        this.deps.ui.toast(PAY_CANCELLED_TOAST);
+        this.deps.ui.hideLoading();
+        this.end();
+      } else {
+        await this.verifyPurchase(purchase);
+      }
+      if (purchase.pendingCompletion) await this.deps.iap.complete(purchase).catch(() => undefined);
+    }
+  }
+
+  private async verifyPurchase(purchase: PurchaseUpdate): Promise<void> {
+    try {
+      const response = await this.deps.api.appleVerify({
+        expertId: this.args.expertId,
+        orderId: this.args.orderId,
+        receipt: purchase.verificationData,
+        productId: this.args.appleProduct,
+        payPrice: String(this.applePrice),
+        isSandbox: true,
+      });
+      this.deps.ui.hideLoading();
+      if (response.data === true) {
+        this.fireMoneyEvents();
+        this.deps.ui.toast(PAY_SUCCESS_TOAST);
+        this.mayLeave = true;
+        this.deps.nav.replace(IDENTIFY_LIST_ROUTE);
+      } else {
+        this.deps.ui.toast(PAY_FAILED_TOAST);
+        this.end();
+      }
+    } catch {
+      this.deps.ui.hideLoading();
+      this.end();
+    }
+  }
+
+  // Leaving
+
+  async onBack(): Promise<void> {
+    const answer = await this.deps.ui.prompt(LEAVE_TEXT, '退出', '取消', LEAVE_TITLE);
+    if (answer !== false) return;
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+    this.mayLeave = true;
+    this.deps.nav.leave();
+  }
+}
