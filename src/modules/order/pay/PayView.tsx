@@ -151,7 +151,8 @@ export const PayView = observer(function PayView() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // Filling the card rather than growing it: on the web a pushed card grows with its content.
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#F5F5F5' },
   content: { paddingBottom: 24 },
   block: { backgroundColor: AppColors.white, marginTop: 10 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 15 },
