@@ -37,7 +37,7 @@ import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { expertRoutes } from './routes/experts';
 import { MAX_UPLOAD_BYTES, orderRoutes } from './routes/orders';
-import { registerPayRoutes } from './routes/pay';
+import { payApiRoutes, sandboxPayRoutes } from './routes/pay';
 import { imageJobsOf, renderImages, seedDatabase } from './seed/seed';
 
 export interface ServerOptions {
@@ -252,11 +252,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   });
 
   // API groups name their paths below the prefix; pages, console and development helpers sit at the root.
-  for (const group of [accountRoutes, contentRoutes, expertRoutes, orderRoutes]) {
+  for (const group of [accountRoutes, contentRoutes, expertRoutes, orderRoutes, ...payApiRoutes]) {
     await app.register(group, { prefix: apiPrefix, ctx });
   }
-  registerPayRoutes(app, ctx);
-  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, devRoutes]) {
+  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, devRoutes, sandboxPayRoutes]) {
     await app.register(group, { ctx });
   }
   registerVerifyRoutes(app, ctx);

@@ -7,9 +7,6 @@ import type { RouteGroup } from '../http/routes';
 import { object, shortText } from '../http/schemas';
 import { keyedHash, randomCode, randomDigits, randomToken, safeEqual, sha256 } from '../http/security';
 
-/** @deprecated The payment routes' way to the prefix until they register as route groups (http/routes.ts). */
-export { API_PREFIX as API } from '../config';
-
 const CODE_TTL = 5 * 60_000;
 const RESEND_GAP = 60_000;
 const MAX_ATTEMPTS = 5;

@@ -1,17 +1,10 @@
-/** Every payment route, one registration per flow. */
-import type { FastifyInstance } from 'fastify';
+/** Every payment route group, one per flow: API groups sit under the prefix, the sandbox wallets at the root. */
+import type { RouteGroup } from '../http/routes';
+import { applePayRoutes } from './payApple';
+import { cardPayRoutes } from './payCards';
+import { orderPayRoutes } from './payOrder';
+import { rechargeRoutes } from './payRecharge';
 
-import type { AppContext } from '../context';
-import { registerApplePayRoutes } from './payApple';
-import { registerCardPayRoutes } from './payCards';
-import { registerOrderPayRoutes } from './payOrder';
-import { registerRechargeRoutes } from './payRecharge';
-import { registerSandboxPayRoutes } from './paySandbox';
+export { sandboxPayRoutes } from './paySandbox';
 
-export function registerPayRoutes(app: FastifyInstance, ctx: AppContext): void {
-  registerOrderPayRoutes(app, ctx);
-  registerCardPayRoutes(app, ctx);
-  registerRechargeRoutes(app, ctx);
-  registerApplePayRoutes(app, ctx);
-  registerSandboxPayRoutes(app, ctx);
-}
+export const payApiRoutes: readonly RouteGroup[] = [orderPayRoutes, cardPayRoutes, rechargeRoutes, applePayRoutes];

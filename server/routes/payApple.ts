@@ -1,19 +1,16 @@
 /** In-app purchases: the store's receipts verified for an order or a top-up, each receipt once. */
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import type { ExpertRow } from '../http/records';
+import type { RouteGroup } from '../http/routes';
 import { object, shortText } from '../http/schemas';
 import { bundlesOf, offersOf } from '../pay/catalogue';
 import { markOrderPaid, unpaidOrderOf } from '../pay/payments';
 import { IDENTIFY_PRODUCTS } from '../seed/data';
-import { API } from './account';
 
 const receiptText = { type: 'string', minLength: 1, maxLength: 4096 } as const;
 
-export function registerApplePayRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const applePayRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
   /** Marks a receipt used; a receipt counts once, whoever sends it again. */
@@ -27,7 +24,7 @@ export function registerApplePayRoutes(app: FastifyInstance, ctx: AppContext): v
   };
 
   app.post(
-    `${API}/v2/pay/apple/identify/verify`,
+    '/v2/pay/apple/identify/verify',
     {
       schema: {
         body: object(
@@ -45,7 +42,7 @@ export function registerApplePayRoutes(app: FastifyInstance, ctx: AppContext): v
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const body = request.body as { orderId: string; receipt: string; productId?: string };
+      const body = request.body;
       db.transaction(() => {
         const order = unpaidOrderOf(db, Number(body.orderId), user.id);
         const row = redeem(body.receipt, user.id);
@@ -64,7 +61,7 @@ export function registerApplePayRoutes(app: FastifyInstance, ctx: AppContext): v
   );
 
   app.post(
-    `${API}/v2/pay/apple/recharge/verify`,
+    '/v2/pay/apple/recharge/verify',
     {
       schema: {
         body: object({ receipt: receiptText, payPrice: shortText, isSandbox: { type: 'boolean' } }, ['receipt']),
@@ -72,7 +69,7 @@ export function registerApplePayRoutes(app: FastifyInstance, ctx: AppContext): v
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { receipt } = request.body as { receipt: string };
+      const { receipt } = request.body;
       db.transaction(() => {
         const row = redeem(receipt, user.id);
         const offer = offersOf(db).find((o) => o.product_id === row.product_id);
@@ -88,4 +85,4 @@ export function registerApplePayRoutes(app: FastifyInstance, ctx: AppContext): v
       return ok(true, '充值成功');
     },
   );
-}
+};

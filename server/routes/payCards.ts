@@ -1,10 +1,8 @@
 /** Card bundles: the list for sale and their wallet payment, alone or together with an order. */
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import type { ExpertRow } from '../http/records';
+import type { RouteGroup } from '../http/routes';
 import { idValue, money, object } from '../http/schemas';
 import { bundlesOf, cardInfo } from '../pay/catalogue';
 import {
@@ -15,15 +13,14 @@ import {
   type WalletMethod,
   wechatRequest,
 } from '../pay/payments';
-import { API } from './account';
 
-export function registerCardPayRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const cardPayRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
-  app.post(`${API}/v2/user/recharge/card/info2`, async () => ok(bundlesOf(db).map(cardInfo)));
+  app.post('/v2/user/recharge/card/info2', async () => ok(bundlesOf(db).map(cardInfo)));
 
   app.post(
-    `${API}/v1/cardPrepay`,
+    '/v1/cardPrepay',
     {
       schema: {
         body: object(
@@ -39,7 +36,7 @@ export function registerCardPayRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const body = request.body as { orderId?: string; paymentType: 13 | 21; orderPrice: number; cardId?: number };
+      const body = request.body;
       const method: WalletMethod = body.paymentType === 21 ? 'alipay' : 'wxpay';
       const all = bundlesOf(db);
       // Without a card id the buyer takes the bundle on offer on the payment screen.
@@ -87,4 +84,4 @@ export function registerCardPayRoutes(app: FastifyInstance, ctx: AppContext): vo
       return ok(data);
     },
   );
-}
+};

@@ -1,10 +1,8 @@
 /** Paying one order: the payment screen's options, the wallet charge, the balance, a card, and the result query. */
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import type { ExpertRow } from '../http/records';
+import type { RouteGroup } from '../http/routes';
 import { idText, money, object, payMethod, shortText } from '../http/schemas';
 import { bundlesOf, cardInfo, offersOf } from '../pay/catalogue';
 import {
@@ -15,14 +13,12 @@ import {
   paymentState,
   prePayAnswer,
   unpaidOrderOf,
-  type WalletMethod,
 } from '../pay/payments';
-import { API } from './account';
 
-export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const orderPayRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
-  app.post(`${API}/v2/user/freeChance`, async (request) => {
+  app.post('/v2/user/freeChance', async (request) => {
     const user = requireUser(ctx, request);
     const [first, second] = offersOf(db);
     const bundle = bundlesOf(db)[0];
@@ -50,7 +46,7 @@ export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): v
   });
 
   app.post(
-    `${API}/user/custom/pay/app/identify/charge`,
+    '/user/custom/pay/app/identify/charge',
     {
       schema: {
         querystring: object({ orderId: idText, payMethod, price: money, vunoApp: shortText }, [
@@ -62,7 +58,7 @@ export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): v
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const q = request.query as { orderId: string; payMethod: WalletMethod; price: number };
+      const q = request.query;
       const payment = db.transaction(() => {
         const order = unpaidOrderOf(db, Number(q.orderId), user.id);
         // The amount is the order's own price; a different figure from the client is refused, not charged.
@@ -80,7 +76,7 @@ export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): v
   );
 
   app.post(
-    `${API}/user/pay/charge/gubiorbal`,
+    '/user/pay/charge/gubiorbal',
     {
       schema: {
         querystring: object(
@@ -97,7 +93,7 @@ export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): v
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const q = request.query as { orderId: string; balance: number };
+      const q = request.query;
       db.transaction(() => {
         const order = unpaidOrderOf(db, Number(q.orderId), user.id);
         if (q.balance !== order.price) throw new ApiError('支付金额与订单不符');
@@ -114,11 +110,11 @@ export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): v
   );
 
   app.post(
-    `${API}/v1/pay/vip/times`,
+    '/v1/pay/vip/times',
     { schema: { querystring: object({ orderId: idText }, ['orderId']) } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { orderId } = request.query as { orderId: string };
+      const { orderId } = request.query;
       db.transaction(() => {
         const order = unpaidOrderOf(db, Number(orderId), user.id);
         const expert = db.prepare('SELECT vip_support FROM experts WHERE id = ?').get(order.expert_id) as ExpertRow;
@@ -137,15 +133,15 @@ export function registerOrderPayRoutes(app: FastifyInstance, ctx: AppContext): v
    * a hint; the app asks here before it tells the user the money arrived.
    */
   app.get(
-    `${API}/v1/pay/result`,
+    '/v1/pay/result',
     { schema: { querystring: object({ tradeNo: { type: 'string', minLength: 1, maxLength: 64 } }, ['tradeNo']) } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const { tradeNo } = request.query as { tradeNo: string };
+      const { tradeNo } = request.query;
       const payment = db.prepare('SELECT * FROM payments WHERE id = ? AND user_id = ?').get(tradeNo, user.id) as
         PaymentRow | undefined;
       if (!payment) throw new ApiError('支付单不存在');
       return ok({ state: paymentState(ctx, payment), kind: payment.kind, orderId: payment.order_id ?? 0 });
     },
   );
-}
+};

@@ -1,21 +1,18 @@
 /** Topping up the balance: the offers and their wallet payment. */
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
+import type { RouteGroup } from '../http/routes';
 import { money, object, payMethod, shortText } from '../http/schemas';
 import { offerRecord, offersOf } from '../pay/catalogue';
-import { createPayment, prePayAnswer, type WalletMethod } from '../pay/payments';
-import { API } from './account';
+import { createPayment, prePayAnswer } from '../pay/payments';
 
-export function registerRechargeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const rechargeRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
-  app.get(`${API}/v2/config/recharge/list`, async () => ok(offersOf(db).map(offerRecord)));
+  app.get('/v2/config/recharge/list', async () => ok(offersOf(db).map(offerRecord)));
 
   app.post(
-    `${API}/user/custom/pay/app/recharge`,
+    '/user/custom/pay/app/recharge',
     {
       schema: {
         querystring: object(
@@ -32,7 +29,7 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: AppContext): v
     },
     async (request) => {
       const user = requireUser(ctx, request);
-      const q = request.query as { payMethod: WalletMethod; price: number };
+      const q = request.query;
       // Only an amount on offer can be paid; the credit is the server's own figure.
       const offer = offersOf(db).find((o) => o.charge_fee === q.price);
       if (!offer) throw new ApiError('请选择有效的充值金额');
@@ -46,4 +43,4 @@ export function registerRechargeRoutes(app: FastifyInstance, ctx: AppContext): v
       return ok(prePayAnswer(ctx, payment, '拾珍阁余额充值'));
     },
   );
-}
+};

@@ -1,10 +1,8 @@
 /** The simulated wallets and store: what their sheets show, and the user's confirmation or cancellation. */
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../context';
 import { ApiError, ok } from '../http/envelope';
+import type { RouteGroup } from '../http/routes';
 import { object, shortText } from '../http/schemas';
 import { bundlesOf, offersOf } from '../pay/catalogue';
 import { closePayment, paymentIdFrom, type PaymentRow, paymentState, settlePayment } from '../pay/payments';
@@ -16,9 +14,9 @@ const paymentRef = object({
   orderInfo: { type: 'string', maxLength: 4000 },
 });
 
-export function registerSandboxPayRoutes(app: FastifyInstance, ctx: AppContext): void {
+export const sandboxPayRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
-  const paymentOf = (input: Record<string, string>): PaymentRow => {
+  const paymentOf = (input: { paymentId?: string; prepayId?: string; orderInfo?: string }): PaymentRow => {
     const id = paymentIdFrom(input);
     const payment = id
       ? (db.prepare('SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined)
@@ -29,7 +27,7 @@ export function registerSandboxPayRoutes(app: FastifyInstance, ctx: AppContext):
 
   /** What the simulated payment sheet shows before the user confirms. */
   app.get('/sandbox/pay/info', { schema: { querystring: paymentRef } }, async (request) => {
-    const payment = paymentOf(request.query as Record<string, string>);
+    const payment = paymentOf(request.query);
     return ok({
       paymentId: payment.id,
       kind: payment.kind,
@@ -41,7 +39,7 @@ export function registerSandboxPayRoutes(app: FastifyInstance, ctx: AppContext):
 
   /** The simulated user confirmed in the wallet: settle once; repeats answer the same without paying again. */
   app.post('/sandbox/pay/confirm', { schema: { body: paymentRef } }, async (request) => {
-    const id = paymentIdFrom((request.body ?? {}) as Record<string, string>);
+    const id = paymentIdFrom(request.body ?? {});
     if (!id) throw new ApiError('缺少支付单号');
     const { payment, alreadySettled } = settlePayment(ctx, id);
     return ok(
@@ -52,7 +50,7 @@ export function registerSandboxPayRoutes(app: FastifyInstance, ctx: AppContext):
 
   /** The simulated user gave up in the wallet: the payment closes, so the order is free to be paid otherwise. */
   app.post('/sandbox/pay/cancel', { schema: { body: paymentRef } }, async (request) => {
-    const payment = paymentOf((request.body ?? {}) as Record<string, string>);
+    const payment = paymentOf(request.body ?? {});
     closePayment(ctx, payment.id);
     return ok({ paymentId: payment.id, state: paymentState(ctx, paymentOf({ paymentId: payment.id })) });
   });
@@ -62,7 +60,7 @@ export function registerSandboxPayRoutes(app: FastifyInstance, ctx: AppContext):
     '/sandbox/iap/purchase',
     { schema: { body: object({ productId: { type: 'string', maxLength: 64 } }, ['productId']) } },
     async (request) => {
-      const { productId } = request.body as { productId: string };
+      const { productId } = request.body;
       const identify = IDENTIFY_PRODUCTS.find((p) => p.productId === productId);
       const offer = offersOf(db).find((o) => o.product_id === productId);
       const bundle = bundlesOf(db).find((b) => b.apple_pay_id === productId);
@@ -78,4 +76,4 @@ export function registerSandboxPayRoutes(app: FastifyInstance, ctx: AppContext):
       return ok({ receipt, productId, price });
     },
   );
-}
+};
