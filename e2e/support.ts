@@ -104,3 +104,45 @@ export async function apiCall<T = unknown>(
   });
   return response.json();
 }
+
+/**
+ * Signs a fresh phone number in on the open login screen with the code from the SMS outbox; answers
+ * the number. The login button ignores a tap within a second of the last guarded tap, so it is tapped
+ * until one is taken.
+ */
+export async function signInOnLoginScreen(page: Page, prefix = '1394'): Promise<string> {
+  const phone = freshPhone(prefix);
+  await page.getByTestId('login-option-phone').click();
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
+  await page.getByTestId('code-input').fill(await smsCodeFor(page.request, phone));
+  await page.getByTestId('privacy-check').click();
+  const loginScreen = page.getByTestId('login-screen');
+  await expect
+    .poll(
+      async () => {
+        if ((await loginScreen.count()) > 0) {
+          await page
+            .getByTestId('phone-login')
+            .click({ timeout: 1000 })
+            .catch(() => undefined);
+        }
+        return loginScreen.count();
+      },
+      { intervals: [300], timeout: 15_000 },
+    )
+    .toBe(0);
+  return phone;
+}
+
+/** A real photo-sized JPEG, different for each seed. */
+export async function photoJpeg(seed: number, width = 1600, height = 1200): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  const hue = (seed * 67) % 360;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="100%" height="100%" fill="hsl(${hue},45%,70%)"/>
+    <ellipse cx="${width / 2}" cy="${height / 2}" rx="${width / 5}" ry="${height / 3}" fill="hsl(${hue},60%,35%)"/>
+  </svg>`;
+  return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+}
