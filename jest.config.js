@@ -59,6 +59,8 @@ module.exports = {
         `/node_modules/(?!(axios|lossless-json|mitt|mobx|content-disposition|cookie|@fastify/cookie)/)`,
       ],
       moduleNameMapper: {
+        // Node has no keychain: the preference store keeps every key in its one file, as in the browser.
+        '^@/platform/secureStore$': '<rootDir>/src/platform/secureStore/index.web.ts',
         ...alias,
         '^react-native$': '<rootDir>/jest/stubs/react-native.js',
         '^expo/virtual/env$': '<rootDir>/jest/stubs/expo-env.js',

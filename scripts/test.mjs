@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: every check in turn — types, lint, format, Jest (native, web and node projects), the
+// npm test: every check in turn — types, lint, format, the dependency rules, Jest (native, web and node projects), the
 // web build and the browser tests — then one closing line "tests: N passed, M failed" summed over
 // all of them (each static check counts as one). Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
@@ -47,6 +47,7 @@ function readJson(file) {
 check('type check', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+check('dependency rules', bin('depcruise'), ['src', '--output-type', 'err']);
 
 {
   const file = path.join(out, 'jest.json');

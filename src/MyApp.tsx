@@ -5,11 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRootView } from '@/AppRootView';
 import { SplashService } from '@/common/SplashService';
 import { appLocale, AppLocalizationDelegate } from '@/generated/S';
+import { OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { Registry } from '@/routes/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { AppTheme } from '@/themes/AppTheme';
-import { OverlayHost } from '@/utils/overlay';
 import { ScreenScaleContext, SizeUtils } from '@/utils/SizeUtils';
 
 /** Widest column the browser build draws the phone layout in; wider windows get a centred column. */

@@ -5,6 +5,9 @@
  *
  * A route text that names no openable route (a banner or push link from the server, an empty link,
  * a screen not built yet) shows a toast and logs; it never throws.
+ *
+ * The navigator knows nothing of the route table or the overlay: the root navigator tells it which
+ * routes open, how to report an unknown one and which screen object is the main frame.
  */
 import {
   CommonActions,
@@ -12,8 +15,8 @@ import {
   type NavigationState,
   StackActions,
 } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
-import { AppPages, type ScreenComponent } from '@/routes/AppPages';
 import { Registry } from '@/routes/ControllerRegistry';
 import { mergeArgs, type RouteArgs, type RouteArgValue } from '@/routes/routeText';
 
@@ -37,6 +40,10 @@ export interface StackParams {
   [key: string]: unknown;
 }
 
+/** Screens take no props from the navigator: arguments are read through `useRouteArgs()`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
 export interface AnonymousScreen {
   component: ScreenComponent;
   props?: Record<string, unknown>;
@@ -54,13 +61,14 @@ export class AppNavigatorImpl {
   private readonly seen = new Set<string>();
   private seq = 0;
 
-  /** Which route names the stack can open; the table's built routes unless a test says otherwise. */
-  isOpenable: (name: string) => boolean = (name) => AppPages.isOpenable(name);
-  /** Shows a toast through the overlay host; looked up when needed, as the screen helpers import this module. */
-  toast: (text: string) => void = (text) =>
-    (require('@/utils/WidgetUtil') as typeof import('@/utils/WidgetUtil')).WidgetUtil.showToast(text);
+  /** Which route names the stack can open; set by the root navigator from the table's built routes. */
+  isOpenable: (name: string) => boolean = () => false;
+  /** Shows a toast; the root navigator hands in the overlay host's. */
+  toast: (text: string) => void = (text) => console.warn(`[AppNavigator] ${text}`);
   /** How an unknown route is reported to the user. */
   onUnknownRoute: (text: string) => void = () => this.toast(UNKNOWN_ROUTE_TOAST);
+  /** The main tab frame, shown in place of the splash page once start-up is done. */
+  mainFrame: AnonymousScreen | undefined;
 
   private nextId(prefix: string): string {
     this.seq += 1;
@@ -146,6 +154,15 @@ export class AppNavigatorImpl {
         this.ref.dispatch(StackActions.replace(SCREEN_HOST_ROUTE, params));
       }
     });
+  }
+
+  /** Replaces the splash route instance `replacing` by the main frame. */
+  replaceWithMainFrame(replacing?: string): void {
+    if (!this.mainFrame) {
+      console.warn('[AppNavigator] no main frame to show');
+      return;
+    }
+    this.replaceWithScreen(this.mainFrame.component, this.mainFrame.props, replacing);
   }
 
   /** Pops the current route, handing `result` to the caller that pushed it. */

@@ -6,24 +6,50 @@
  * register it, so opening it behaves like an unknown route (a toast and a log line) instead of
  * showing a stand-in page. Plugging a screen in is one line here: give the route its view and binding.
  */
-import type { ComponentType } from 'react';
-
+import { SelectWidget } from '@/kit/select/SelectWidget';
+import { ExpertView } from '@/modules/doc/ExpertView';
+import { ExpertDetailBinding } from '@/modules/expert/detail/ExpertDetailBinding';
+import { ExpertDetailView } from '@/modules/expert/detail/ExpertDetailView';
+import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
+import { OrderDetailView } from '@/modules/home/detail/OrderDetailView';
+import { ImagePageBinding } from '@/modules/home/image/ImagePageBinding';
+import { ImagePageView } from '@/modules/home/image/ImagePageView';
+import { HomeView } from '@/modules/home/index/HomeView';
+import { LoginBinding } from '@/modules/login/LoginBinding';
+import { LoginView } from '@/modules/login/LoginView';
 import { MainBinding } from '@/modules/main/MainBinding';
+import { type MainPage, MainView } from '@/modules/main/MainView';
+import { CustomerView } from '@/modules/mine/customer/CustomerView';
+import { IdentifyBinding } from '@/modules/mine/identify/IdentifyBinding';
+import { IdentifyView } from '@/modules/mine/identify/IdentifyView';
+import { MineView } from '@/modules/mine/MineView';
+import { MyCollectionBinding } from '@/modules/mine/myCollection/MyCollectionBinding';
+import { MyCollectionView } from '@/modules/mine/myCollection/MyCollectionView';
+import { CommentBinding } from '@/modules/mine/myComments/CommentBinding';
+import { CommentView } from '@/modules/mine/myComments/CommentView';
+import { UserPersonView } from '@/modules/mine/userPerson/UserPersonView';
+import { CertBinding } from '@/modules/order/cert/CertBinding';
+import { CertView } from '@/modules/order/cert/CertView';
+import { PayBinding } from '@/modules/order/pay/PayBinding';
+import { PayView } from '@/modules/order/pay/PayView';
 import { SelectBinding } from '@/modules/order/select/SelectBinding';
+import { SelectView } from '@/modules/order/select/SelectView';
+import { SubmitBinding } from '@/modules/order/submit/SubmitBinding';
+import { SubmitView } from '@/modules/order/submit/SubmitView';
+import { SettingsView } from '@/modules/settings/SettingsView';
+import { TolvaView } from '@/modules/tool/TolvaView';
 import { ToolBinding } from '@/modules/tool/ToolBinding';
+import { WebViewPage } from '@/modules/webview/WebViewPage';
+import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { RouteNames } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
 
 export type Transition = 'default' | 'ios';
 
-/** Screens take no props from the navigator: arguments are read through `useRouteArgs()`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
-
 export interface RouteEntry {
   name: string;
-  /** Builds the screen each time the route opens; lazy so the table can name screens that import it. */
-  screen: (() => ScreenComponent) | typeof NOT_BUILT;
+  screen: ScreenComponent | typeof NOT_BUILT;
   binding?: Binding;
   transition: Transition;
   /** Values read when an argument is absent. */
@@ -33,183 +59,141 @@ export interface RouteEntry {
 /** Marks a route whose screen has not landed yet. */
 export const NOT_BUILT = null;
 
-export const RouteNames = {
-  main: '/main',
-  home: '/home',
-  orderDetail: '/home/order/detail',
-  imagePage: '/home/image/page',
-  tool: '/tool',
-  expert: '/expert',
-  expertDetail: '/expert/detail',
-  mine: '/mine',
-  settings: '/mine/settings',
-  login: '/login',
-  webView: '/webView',
-  userPerson: '/mine/userPerson',
-  userCustomer: '/mine/userCustomer',
-  myCollection: '/mine/myCollection',
-  orderSelect: '/order/select',
-  orderSubmit: '/order/submit',
-  orderCert: '/order/cert',
-  orderPay: '/order/pay',
-  identify: '/mine/identify',
-  myComments: '/mine/myComments',
-  recharge: '/mine/recharge',
-  rechargePayMethod: '/mine/rechargePayMethod',
-} as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
 const R = RouteNames;
 
 const routes: readonly RouteEntry[] = [
   {
     name: R.main,
-    screen: () => require('@/modules/main/MainView').MainView,
+    screen: MainView,
     binding: MainBinding,
     transition: 'default',
   },
-  { name: R.home, screen: () => require('@/modules/home/index/HomeView').HomeView, transition: 'default' },
+  { name: R.home, screen: HomeView, transition: 'default' },
   {
     name: R.orderDetail,
-    screen: () => require('@/modules/home/detail/OrderDetailView').OrderDetailView,
-    binding: (scope) => require('@/modules/home/detail/OrderDetailBinding').OrderDetailBinding(scope),
+    screen: OrderDetailView,
+    binding: OrderDetailBinding,
     transition: 'ios',
     defaults: { orderId: '' },
   },
   {
     name: R.imagePage,
-    screen: () => require('@/modules/home/image/ImagePageView').ImagePageView,
-    binding: (scope) => require('@/modules/home/image/ImagePageBinding').ImagePageBinding(scope),
+    screen: ImagePageView,
+    binding: ImagePageBinding,
     transition: 'ios',
     defaults: { images: '', currentPage: '1' },
   },
   {
     name: R.tool,
-    screen: () => require('@/modules/tool/TolvaView').TolvaView,
+    screen: TolvaView,
     binding: ToolBinding,
     transition: 'default',
   },
   {
     name: R.expert,
-    screen: () => require('@/modules/doc/ExpertView').ExpertView,
+    screen: ExpertView,
     transition: 'default',
     defaults: { orderType: '0', isSelect: '0' },
   },
   {
     name: R.expertDetail,
-    screen: () => require('@/modules/expert/detail/ExpertDetailView').ExpertDetailView,
-    binding: (scope, args) => require('@/modules/expert/detail/ExpertDetailBinding').ExpertDetailBinding(scope, args),
+    screen: ExpertDetailView,
+    binding: ExpertDetailBinding,
     transition: 'ios',
     defaults: { expertId: '' },
   },
-  { name: R.mine, screen: () => require('@/modules/mine/MineView').MineView, transition: 'default' },
-  { name: R.settings, screen: () => require('@/modules/settings/SettingsView').SettingsView, transition: 'default' },
+  { name: R.mine, screen: MineView, transition: 'default' },
+  { name: R.settings, screen: SettingsView, transition: 'default' },
   {
     name: R.login,
-    screen: () => require('@/modules/login/LoginView').LoginView,
-    binding: (scope) => require('@/modules/login/LoginBinding').LoginBinding(scope),
+    screen: LoginView,
+    binding: LoginBinding,
     transition: 'default',
   },
   {
     name: R.webView,
-    screen: () => require('@/modules/webview/WebViewPage').WebViewPage,
+    screen: WebViewPage,
     transition: 'default',
     defaults: { title: '', url: '' },
   },
   {
     name: R.userPerson,
-    screen: () => require('@/modules/mine/userPerson/UserPersonView').UserPersonView,
+    screen: UserPersonView,
     transition: 'default',
   },
   {
     name: R.userCustomer,
-    screen: () => require('@/modules/mine/customer/CustomerView').CustomerView,
+    screen: CustomerView,
     transition: 'default',
   },
   {
     name: R.myCollection,
-    screen: () => require('@/modules/mine/myCollection/MyCollectionView').MyCollectionView,
-    binding: (scope, args) =>
-      require('@/modules/mine/myCollection/MyCollectionBinding').MyCollectionBinding(scope, args),
+    screen: MyCollectionView,
+    binding: MyCollectionBinding,
     transition: 'default',
   },
   {
     name: R.orderSelect,
-    screen: () => require('@/modules/order/select/SelectView').SelectView,
+    screen: SelectView,
     binding: SelectBinding,
     transition: 'default',
   },
   {
     name: R.orderSubmit,
-    screen: () => require('@/modules/order/submit/SubmitView').SubmitView,
-    binding: (scope, args) => require('@/modules/order/submit/SubmitBinding').SubmitBinding(scope, args),
+    screen: SubmitView,
+    binding: SubmitBinding,
     transition: 'default',
     defaults: { orderType: '0' },
   },
   {
     name: R.orderCert,
-    screen: () => require('@/modules/order/cert/CertView').CertView,
-    binding: (scope, args) => require('@/modules/order/cert/CertBinding').CertBinding(scope, args),
+    screen: CertView,
+    binding: CertBinding,
     transition: 'default',
   },
   {
     name: R.orderPay,
-    screen: () => require('@/modules/order/pay/PayView').PayView,
-    binding: (scope, args) => require('@/modules/order/pay/PayBinding').PayBinding(scope, args),
+    screen: PayView,
+    binding: PayBinding,
     transition: 'default',
     defaults: { orderId: '0', identifyPrice: '40', applePrice: '40' },
   },
   {
     name: R.identify,
-    screen: () => require('@/modules/mine/identify/IdentifyView').IdentifyView,
-    binding: (scope, args) => require('@/modules/mine/identify/IdentifyBinding').IdentifyBinding(scope, args),
+    screen: IdentifyView,
+    binding: IdentifyBinding,
     transition: 'default',
     defaults: { identified: '0' },
   },
   {
     name: R.myComments,
-    screen: () => require('@/modules/mine/myComments/CommentView').CommentView,
-    binding: (scope, args) => require('@/modules/mine/myComments/CommentBinding').CommentBinding(scope, args),
+    screen: CommentView,
+    binding: CommentBinding,
     transition: 'default',
   },
   { name: R.recharge, screen: NOT_BUILT, transition: 'ios' },
   { name: R.rechargePayMethod, screen: NOT_BUILT, transition: 'default', defaults: { rechargePrice: '0' } },
 ];
 
-/** One page of the main tab frame: its screen (or nothing until it lands) and the props it is made with. */
-export interface MainPage {
-  key: 'home' | 'tool' | 'expert' | 'mine';
-  screen: ScreenComponent | null;
-  props?: Record<string, unknown>;
-}
+/** The four pages of the main frame, kept for the process. */
+const mainPages: readonly MainPage[] = [
+  { key: 'home', screen: HomeView },
+  { key: 'tool', screen: TolvaView },
+  // The expert page of the frame: order type "0", not selecting, page counter 1.
+  { key: 'expert', screen: ExpertView, props: { orderType: '0', isSelect: '0', pageIndex: 1 } },
+  { key: 'mine', screen: MineView },
+];
 
-let mainPages: readonly MainPage[] | undefined;
+/** The main tab frame: its pages, and the centre button opening the category selection sheet. */
+const mainFrame: AnonymousScreen = {
+  component: MainView,
+  props: { pages: mainPages, openOrderSelect: () => void SelectWidget.getOrderSelectDialog() },
+};
 
 export const AppPages = {
   routes,
-
-  /** The four pages of the main frame, created on first use and kept for the process. */
-  get mainPages(): readonly MainPage[] {
-    if (!mainPages) {
-      mainPages = [
-        { key: 'home', screen: require('@/modules/home/index/HomeView').HomeView },
-        { key: 'tool', screen: require('@/modules/tool/TolvaView').TolvaView },
-        // The expert page of the frame: order type "0", not selecting, page counter 1.
-        {
-          key: 'expert',
-          screen: require('@/modules/doc/ExpertView').ExpertView,
-          props: { orderType: '0', isSelect: '0', pageIndex: 1 },
-        },
-        { key: 'mine', screen: require('@/modules/mine/MineView').MineView },
-      ];
-    }
-    return mainPages;
-  },
-
-  /** Opens the appraisal start (the category selection sheet) from the main frame's centre button. */
-  openOrderSelect: (() => void require('@/modules/order/select/SelectWidget').SelectWidget.getOrderSelectDialog()) as
-    (() => void) | typeof NOT_BUILT,
+  mainPages,
+  mainFrame,
 
   find(name: string): RouteEntry | undefined {
     return routes.find((r) => r.name === name);

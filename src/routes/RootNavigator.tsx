@@ -10,17 +10,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SplashPage } from '@/modules/splash/SplashPage';
 import { appWindow } from '@/platform/appWindow';
-import { AppNavigator, HOME_ROUTE, SCREEN_HOST_ROUTE, type StackParams } from '@/routes/AppNavigator';
 import {
-  AppPages,
-  NOT_BUILT,
-  type RouteEntry,
-  RouteNames,
+  type AnonymousScreen,
+  AppNavigator,
+  HOME_ROUTE,
+  SCREEN_HOST_ROUTE,
   type ScreenComponent,
-  type Transition,
-} from '@/routes/AppPages';
+  type StackParams,
+} from '@/routes/AppNavigator';
+import { AppPages, NOT_BUILT, type RouteEntry, type Transition } from '@/routes/AppPages';
 import { Registry } from '@/routes/ControllerRegistry';
 import { createLinking } from '@/routes/linking';
+import { RouteNames } from '@/routes/RouteNames';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { AppTheme } from '@/themes/AppTheme';
 
@@ -59,10 +60,10 @@ function useRouteScope(
 
 const wrappers = new WeakMap<RouteEntry, ScreenComponent>();
 
-function screenFor(entry: RouteEntry & { screen: () => ScreenComponent }): ScreenComponent {
+function screenFor(entry: RouteEntry & { screen: ScreenComponent }): ScreenComponent {
   let wrapper = wrappers.get(entry);
   if (!wrapper) {
-    const Screen = entry.screen();
+    const Screen = entry.screen;
     wrapper = function RouteScreen({ route }: Props) {
       const { scope, info } = useRouteScope(route, entry.binding, (args) => ({ ...entry.defaults, ...args }));
       return (
@@ -137,12 +138,18 @@ export interface RootNavigatorProps {
   routes?: readonly RouteEntry[];
   /** The home screen at "/". */
   home?: ScreenComponent;
+  /** The main tab frame the home screen hands over to. */
+  mainFrame?: AnonymousScreen;
 }
 
-export function RootNavigator({ routes = AppPages.routes, home = SplashPage }: RootNavigatorProps) {
+export function RootNavigator({
+  routes = AppPages.routes,
+  home = SplashPage,
+  mainFrame = AppPages.mainFrame,
+}: RootNavigatorProps) {
   const closed = useWindowClosed();
   const built = useMemo(
-    () => routes.filter((r): r is RouteEntry & { screen: () => ScreenComponent } => r.screen !== NOT_BUILT),
+    () => routes.filter((r): r is RouteEntry & { screen: ScreenComponent } => r.screen !== NOT_BUILT),
     [routes],
   );
   const HomeScreen = useMemo(() => homeScreenFor(home), [home]);
@@ -150,6 +157,7 @@ export function RootNavigator({ routes = AppPages.routes, home = SplashPage }: R
     // Only built routes open, whether by name, by link or by address.
     const names = new Set(built.map((r) => r.name));
     AppNavigator.isOpenable = (name) => names.has(name);
+    AppNavigator.mainFrame = mainFrame;
     // The main frame is entered through the splash page, never by its address.
     return createLinking((name) => names.has(name) && name !== RouteNames.main, [`${APP_SCHEME}://`]);
   });

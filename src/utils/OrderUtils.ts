@@ -1,14 +1,13 @@
 /**
  * The twelve order types (collectible categories) and the stateless helpers built on them: names,
- * an expert's specialty line, the photo-slot templates of a new order and the category sheet of the
- * submission screen.
+ * an expert's specialty line, the photo-slot templates of a new order and the submission routes.
+ * The category sheet of the submission screen is drawn by the kit's `OrderDialogs`.
  *
  * A category code is exactly one character, "1"–"9", "a", "b" or "c", compared case-sensitively.
  * Anything else ("0" when no category was chosen, "A", "") is an unlisted code.
  */
-import { createElement, type ReactElement } from 'react';
-
 import { OrderItemEntity } from '@/generated/json';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute } from '@/routes/routeText';
 
 export type OrderCode = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'a' | 'b' | 'c';
@@ -139,8 +138,6 @@ export const ORDER_PLACEHOLDER_IMAGE = `${ORDER_IMAGE_DIR}icon_vuno_placeholder.
 export const ORDER_ADD_IMAGE = `${ORDER_IMAGE_DIR}icon_image_add.png`;
 export const ADD_SLOT_LABEL = '表面细节图';
 
-export const ORDER_SUBMIT_ROUTE = '/order/submit';
-
 /** What the submission screen needs of an expert chosen before the category. */
 export interface SubmitExpert {
   id: string;
@@ -151,9 +148,6 @@ export interface SubmitExpert {
   /** Absent when the server sent none; the argument is then left out. */
   appleProduct?: string;
 }
-
-// Loaded on use: the sheet's views import this module for their labels.
-const dialogs = () => require('@/modules/order/OrderDialogs') as typeof import('@/modules/order/OrderDialogs');
 
 const byCode = new Map<string, OrderCategory>(ORDER_CATEGORIES.map((c) => [c.code, c]));
 
@@ -258,7 +252,7 @@ export class OrderUtils {
 
   /** The submission route of a category picked first: "/order/submit?orderType=<code>". */
   static getSubmitRoute(code: string): string {
-    return buildRoute(ORDER_SUBMIT_ROUTE, { orderType: code });
+    return buildRoute(RouteNames.orderSubmit, { orderType: code });
   }
 
   /**
@@ -267,7 +261,7 @@ export class OrderUtils {
    * or change an argument.
    */
   static getExpertSubmitRoute(code: string, expert: SubmitExpert): string {
-    const route = buildRoute(ORDER_SUBMIT_ROUTE, {
+    const route = buildRoute(RouteNames.orderSubmit, {
       orderType: code,
       expertId: expert.id,
       expertName: expert.name,
@@ -277,18 +271,5 @@ export class OrderUtils {
       appleProduct: expert.appleProduct,
     });
     return `${route}&${buildRoute('', { expertId: expert.id }).slice(1)}`;
-  }
-
-  /** One full-width button of the category sheet (label in white on the yellow-to-red gradient). */
-  static getOrderItem(code: OrderCode, label: string, onPick: (code: OrderCode) => void): ReactElement {
-    return createElement(dialogs().OrderItemButton, { key: code, code, label, onPick });
-  }
-
-  /**
-   * Opens the submission screen's category sheet: the twelve categories in code order and "取消".
-   * A pick only reports the code (with the sheet's close function); closing is the caller's job.
-   */
-  static showOrderTypeBottomSheet(onPick: (code: OrderCode, close: () => void) => void): Promise<void> {
-    return dialogs().showOrderTypeBottomSheet(onPick);
   }
 }

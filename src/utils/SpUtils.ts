@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
+
+import { type SecretStore, secureStore } from '@/platform/secureStore';
 
 /** Every preference key the app uses. */
 export const SpKeys = {
@@ -31,12 +32,6 @@ export interface PreferenceBackend {
   write(key: string, value: SpValue): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-type SecretStore = {
-  getItemAsync(key: string): Promise<string | null>;
-  setItemAsync(key: string, value: string): Promise<void>;
-  deleteItemAsync(key: string): Promise<void>;
-};
 
 const ALL_KEYS: readonly string[] = Object.values(SpKeys);
 
@@ -111,8 +106,6 @@ export class AsyncStorageBackend implements PreferenceBackend {
 
 /** The phone keeps the token in the secure store; the browser build has none and keeps it with the rest. */
 export function defaultPreferenceBackend(): PreferenceBackend {
-  if (Platform.OS === 'web') return new AsyncStorageBackend();
-  const secureStore = require('expo-secure-store') as SecretStore;
   return new AsyncStorageBackend(secureStore);
 }
 

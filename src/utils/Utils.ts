@@ -5,6 +5,7 @@ import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { AccountManager } from '@/manager/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { overlayStore, TOAST_LONG_MS } from '@/manager/overlayStore';
 import type { BaseResponse } from '@/models/BaseResponse';
 import { DioMethod } from '@/models/DioMethod';
 import { files as defaultFiles, type FilesPort } from '@/platform/files';
@@ -16,8 +17,6 @@ import {
   permissions as defaultPermissions,
   type PermissionsPort,
 } from '@/platform/permissions';
-
-import { overlayStore, TOAST_LONG_MS } from './overlay/overlayStore';
 
 export const UPLOAD_TIMEOUT_MS = 600_000;
 export const UPLOAD_COMPRESS_OPTIONS = { quality: 50, minWidth: 1920, minHeight: 1080 } as const;

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpertItemEntity } from '@/generated/json';
-import { DefaultAvatar } from '@/modules/view/Avatar';
+import { DefaultAvatar } from '@/kit/Avatar';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { SizeUtils } from '@/utils/SizeUtils';

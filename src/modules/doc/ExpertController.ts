@@ -3,8 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import type { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import type { RefreshController } from '@/modules/view/RefreshController';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
 type Http = Pick<HttpService, 'requestList'>;

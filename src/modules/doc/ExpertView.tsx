@@ -4,19 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
+import { SearchView, SimpleAppBar } from '@/kit/AppBars';
+import { CommonListPage } from '@/kit/CommonListPage';
+import { askExpertForAppraisal } from '@/kit/dialogs/OrderDialogs';
+import { RefreshController } from '@/kit/RefreshController';
+import { StatusView } from '@/kit/StatusView';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { askExpertForAppraisal } from '@/modules/order/OrderDialogs';
-import { SearchView, SimpleAppBar } from '@/modules/view/AppBars';
-import { CommonListPage } from '@/modules/view/CommonListPage';
-import { RefreshController } from '@/modules/view/RefreshController';
-import { StatusView } from '@/modules/view/StatusView';
 import { imageCache } from '@/platform/imageCache';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { useRouteArgs, useRouteName, useScope } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { ExpertCard } from './ExpertCard';
 import { type ExpertActions, ExpertController } from './ExpertController';

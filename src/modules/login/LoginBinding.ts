@@ -1,19 +1,14 @@
 import { AppConfig } from '@/common/config';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { analytics } from '@/platform/analytics';
+import { appInfo } from '@/platform/appInfo';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { LoginController, type LoginUi } from './LoginController';
-
-/** The phone's model name; "" where the platform does not tell (the browser). */
-function deviceModel(): string {
-  const device = require('expo-device') as { modelName?: string | null };
-  return device.modelName ?? '';
-}
 
 const loginUi: LoginUi = {
   toast: (text, position = 'bottom') =>
@@ -33,7 +28,7 @@ export const LoginBinding: Binding = (scope) =>
         wechat,
         apple: appleSignIn,
         signInAnalytics: (userId) => analytics.onProfileSignIn(userId),
-        deviceModel,
+        deviceModel: () => appInfo.deviceModel(),
         ui: loginUi,
         wechatAuthState: AppConfig.wechat.authState,
       }),

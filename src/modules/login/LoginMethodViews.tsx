@@ -1,9 +1,9 @@
 import { type RefObject, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { ToolTitle } from '@/modules/view/AppBars';
-import { LongButton } from '@/modules/view/LongButton';
-import { NumberTextArea } from '@/modules/view/TextAreas';
+import { ToolTitle } from '@/kit/AppBars';
+import { LongButton } from '@/kit/LongButton';
+import { NumberTextArea } from '@/kit/TextAreas';
 import { AppColors } from '@/themes/AppTheme';
 import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
 

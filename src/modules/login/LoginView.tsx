@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
 import { WebViewEntity } from '@/generated/json';
+import { LoginOptionsView } from '@/kit/LoginOptionsView';
+import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
 import { AccountManager } from '@/manager/AccountManager';
 import { LoginType } from '@/manager/LoginType';
-import { LoginOptionsView } from '@/modules/view/LoginOptionsView';
-import { UserPrivacyCheckView } from '@/modules/view/UserPrivacyCheckView';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
 import { ClickUtils } from '@/utils/ClickUtils';
 import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';

@@ -5,12 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  type BottomBarEntry,
-  BottomBarIdentifyView,
-  BottomBarItemView,
-  IDENTIFY_SIZE,
-} from '@/modules/view/AMBottomBarItem';
+import { type BottomBarEntry, BottomBarIdentifyView, BottomBarItemView, IDENTIFY_SIZE } from '@/kit/AMBottomBarItem';
 
 export const BAR_HEIGHT = 50;
 export const BAR_COLOR = '#272636';

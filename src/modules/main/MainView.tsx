@@ -6,14 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { constants } from '@/common/constants';
 import { afterFirstContent } from '@/common/firstContent';
 import { GlobalController, type GlobalControllerDeps } from '@/common/GlobalController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { constants } from '@/modules/main/constants';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
 import { defaultGlobalDeps } from '@/modules/main/mainDeps';
 import { imageCache } from '@/platform/imageCache';
-import { AppPages, type MainPage, NOT_BUILT } from '@/routes/AppPages';
+import type { ScreenComponent } from '@/routes/AppNavigator';
 import { Registry } from '@/routes/ControllerRegistry';
 
 /** 300 MiB of decoded images. */
@@ -32,17 +32,15 @@ export function positionForPage(page: number): number {
   return page < IDENTIFY_POSITION ? page : page + 1;
 }
 
-function openAppraisalStart(): void {
-  const open = AppPages.openOrderSelect;
-  if (open === NOT_BUILT) {
-    console.warn('[main] the appraisal start (category selection) is not built yet');
-    return;
-  }
-  open();
+/** One page of the main tab frame: its screen (or nothing until it lands) and the props it is made with. */
+export interface MainPage {
+  key: 'home' | 'tool' | 'expert' | 'mine';
+  screen: ScreenComponent | null;
+  props?: Record<string, unknown>;
 }
 
 /** Whether a tap may switch pages: the centre entry starts an appraisal instead. */
-export function tapFilter(position: number): boolean {
+export function tapFilter(position: number, openAppraisalStart: () => void): boolean {
   if (position === IDENTIFY_POSITION) {
     openAppraisalStart();
     return false;
@@ -73,11 +71,13 @@ function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; 
 
 export interface MainViewProps {
   globalDeps?: GlobalControllerDeps;
-  /** The four main pages; the app's own unless a test gives others. */
-  pages?: readonly MainPage[];
+  /** The four main pages, from the route table. */
+  pages: readonly MainPage[];
+  /** The centre button's appraisal start (the category selection sheet). */
+  openOrderSelect: () => void;
 }
 
-export const MainView = observer(function MainView({ globalDeps, pages = AppPages.mainPages }: MainViewProps) {
+export const MainView = observer(function MainView({ globalDeps, pages, openOrderSelect }: MainViewProps) {
   // Created while the frame is first drawn, so the pages can find it on their first draw.
   const [controller] = useState(() =>
     Registry.root.put(GlobalController, new GlobalController(globalDeps ?? defaultGlobalDeps())),
@@ -112,7 +112,7 @@ export const MainView = observer(function MainView({ globalDeps, pages = AppPage
         items={constants.items}
         activePosition={positionForPage(current)}
         onTap={(position) => {
-          if (tapFilter(position)) tapHandler(controller, position);
+          if (tapFilter(position, openOrderSelect)) tapHandler(controller, position);
         }}
       />
     </View>

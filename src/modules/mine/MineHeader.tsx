@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar } from '@/modules/view/Avatar';
+import { Avatar } from '@/kit/Avatar';
 import { AppColors } from '@/themes/AppTheme';
 import { StringUtils } from '@/utils/StringUtils';
 

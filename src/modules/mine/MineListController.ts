@@ -6,9 +6,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { JsonType } from '@/generated/json/base/types';
 import type { HttpService } from '@/http/HttpService';
+import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/models/DioMethod';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import type { RefreshController } from '@/modules/view/RefreshController';
 
 export const LIST_END_TOAST = '已加载完成';
 export const MINE_LIST_PAGE_SIZE = 20;

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SimpleAppBar } from '@/kit/AppBars';
+import { CommonListPage } from '@/kit/CommonListPage';
+import { RefreshController } from '@/kit/RefreshController';
+import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { CommonListPage } from '@/modules/view/CommonListPage';
-import { RefreshController } from '@/modules/view/RefreshController';
-import { StatusView } from '@/modules/view/StatusView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { AppColors } from '@/themes/AppTheme';
 

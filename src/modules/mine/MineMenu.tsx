@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SettingItem } from '@/modules/view/SettingItem';
+import { SettingItem } from '@/kit/SettingItem';
 import { AppColors } from '@/themes/AppTheme';
 
 const icons = {

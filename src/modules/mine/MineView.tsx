@@ -4,15 +4,15 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { useScope } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { MineController, unpaidBadgeText } from './MineController';
 import { MineHeader } from './MineHeader';

@@ -1,9 +1,9 @@
 import { HttpService } from '@/http/HttpService';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute } from '@/routes/routeText';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import type { MineListDeps } from './MineListController';
 

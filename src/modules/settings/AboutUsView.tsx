@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { SimpleAppBar } from '@/modules/view/AppBars';
+import { SimpleAppBar } from '@/kit/AppBars';
+import { appInfo } from '@/platform/appInfo';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { AppColors } from '@/themes/AppTheme';
 
@@ -11,10 +12,7 @@ const logo = require('../../../assets/images/img_app_logo.png');
 
 /** The app's version name from the package information; the build's own version where the platform has none. */
 export function readVersionName(): string {
-  const application = require('expo-application') as { nativeApplicationVersion?: string | null };
-  if (application.nativeApplicationVersion) return application.nativeApplicationVersion;
-  const constants = require('expo-constants') as { default?: { expoConfig?: { version?: string } | null } };
-  return constants.default?.expoConfig?.version ?? '';
+  return appInfo.versionName();
 }
 
 export function AboutUsView({ readVersion = readVersionName }: { readVersion?: () => string }) {

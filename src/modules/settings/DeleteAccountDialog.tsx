@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton } from '@/modules/view/LongButton';
+import { DialogButton } from '@/kit/LongButton';
 import { AppColors } from '@/themes/AppTheme';
 
 export const DELETE_ACCOUNT_TITLE = '注销账户';

@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
+import { SimpleAppBar } from '@/kit/AppBars';
+import { SettingItem } from '@/kit/SettingItem';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { SettingItem } from '@/modules/view/SettingItem';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { AboutUsView } from './AboutUsView';
 import { DeleteAccountDialog } from './DeleteAccountDialog';

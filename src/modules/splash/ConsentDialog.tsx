@@ -7,8 +7,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppColors } from '@/themes/AppTheme';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 export const CONSENT_TITLE = '欢迎来到拾珍阁平台';
 export const CONSENT_DECLINE = '不同意';

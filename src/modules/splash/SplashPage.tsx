@@ -14,7 +14,7 @@ import { SplashController, type SplashDeps } from '@/modules/splash/SplashContro
 import { createSplashDeps } from '@/modules/splash/splashDeps';
 import { splashAd } from '@/platform/splashAd';
 import { AppNavigator, type StackParams } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { useScope } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 

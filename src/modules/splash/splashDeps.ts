@@ -1,6 +1,6 @@
 import { AppConfig } from '@/common/config';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
-import { MainView } from '@/modules/main/MainView';
 import type { SplashDeps } from '@/modules/splash/SplashController';
 import { analytics } from '@/platform/analytics';
 import { appWindow } from '@/platform/appWindow';
@@ -8,9 +8,8 @@ import { push } from '@/platform/push';
 import { splashAd, type SplashAdRegistration } from '@/platform/splashAd';
 import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { AppPages, RouteNames } from '@/routes/AppPages';
+import { isRouteName, RouteNames } from '@/routes/RouteNames';
 import { SpUtils } from '@/utils/SpUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 export const SPLASH_AD_REGISTRATION: SplashAdRegistration = {
   androidAppId: AppConfig.pangle.androidAppId,
@@ -57,9 +56,9 @@ export function createSplashDeps(routeKey: string, next?: string): SplashDeps {
     runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
     openRoute: (route) => void AppNavigator.push(route),
     // The main frame is the root, entered once from the splash page; a link never stacks another.
-    isRoute: (name) => name !== RouteNames.main && AppPages.find(name) !== undefined,
+    isRoute: (name) => name !== RouteNames.main && isRouteName(name),
     showMain: () => {
-      AppNavigator.replaceWithScreen(MainView, undefined, routeKey);
+      AppNavigator.replaceWithMainFrame(routeKey);
       if (next) void AppNavigator.push(next);
     },
   };

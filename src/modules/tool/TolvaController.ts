@@ -7,9 +7,9 @@ import { makeAutoObservable } from 'mobx';
 import { HomeItemBeanEntity } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/models/DioMethod';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import type { RefreshController } from '@/modules/view/RefreshController';
 
 export class TolvaController {
   hotList: HomeItemBeanEntity[] = [];

@@ -10,16 +10,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalController } from '@/common/GlobalController';
 import type { HomeItemBeanEntity } from '@/generated/json';
+import { AppraisalCard } from '@/kit/AppraisalCard';
+import { CommonGridPage } from '@/kit/CommonGridPage';
+import { RefreshController } from '@/kit/RefreshController';
+import { StatusView } from '@/kit/StatusView';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { AppraisalCard } from '@/modules/view/AppraisalCard';
-import { CommonGridPage } from '@/modules/view/CommonGridPage';
-import { RefreshController } from '@/modules/view/RefreshController';
-import { StatusView } from '@/modules/view/StatusView';
 import { imageCache } from '@/platform/imageCache';
 import { Registry } from '@/routes/ControllerRegistry';
 import { useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { TolvaController } from './TolvaController';
 

@@ -3,20 +3,33 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
+import { SimpleAppBar } from '@/kit/AppBars';
+import { Spinner, StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { Spinner, StatusView } from '@/modules/view/StatusView';
+import { WebFrame } from '@/platform/webView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 
-import { WebFrame } from './WebFrame';
 import { openInSystemBrowser, webPagePlace } from './webUrl';
 
 /** Shown instead of the caller's title for a page that is not the app's own. */
 export const OUTSIDE_PAGE_TITLE = '外部网页';
 export const OUTSIDE_PAGE_NOTICE = '该网页不属于拾珍阁，不在应用内打开';
 export const OPEN_IN_BROWSER = '用浏览器打开';
+
+/**
+ * Where a navigation inside the web view may go: a page of another host goes to the system browser
+ * instead; frames inside an allowed page may show other hosts, only the page itself is held to the list.
+ */
+function canOpenInFrame(target: string, isTopFrame: boolean): boolean {
+  const place = webPagePlace(target, AppConfig.webViewHosts);
+  if (place === 'browser' && isTopFrame) {
+    openInSystemBrowser(target);
+    return false;
+  }
+  return place !== 'refused';
+}
 
 /** A route that does not animate in never reports the end of its transition; it counts as done. */
 const NO_TRANSITION_FALLBACK_MS = 500;
@@ -70,7 +83,7 @@ export function WebViewPage() {
       />
     );
   } else {
-    body = <WebFrame url={url} allowedHosts={AppConfig.webViewHosts} onError={() => setFailed(true)} />;
+    body = <WebFrame url={url} onError={() => setFailed(true)} canOpen={canOpenInFrame} />;
   }
 
   return (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlayStore } from '@/utils/overlay/overlayStore';
+import { overlayStore } from '@/manager/overlayStore';
 
 import type { SandboxAlipayUi, SandboxPayChoice } from './sandbox';
 

@@ -60,12 +60,12 @@ function About(props: { version: string }) {
 const routes: RouteEntry[] = [
   {
     name: '/detail',
-    screen: () => DetailView,
+    screen: DetailView,
     binding: DetailBinding,
     transition: 'ios',
     defaults: { orderId: '', identifyPrice: '40' },
   },
-  { name: '/pick', screen: () => PickView, transition: 'default' },
+  { name: '/pick', screen: PickView, transition: 'default' },
   { name: '/later', screen: null, transition: 'default' },
 ];
 

@@ -1,6 +1,7 @@
 import { HOME_ROUTE, SCREEN_HOST_ROUTE } from '@/routes/AppNavigator';
-import { AppPages, RouteNames } from '@/routes/AppPages';
+import { AppPages } from '@/routes/AppPages';
 import { pathFromState, stateFromPath } from '@/routes/linking';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute, parseRoute } from '@/routes/routeText';
 
 const openable = (name: string) => name === '/mine/identify' || name === '/webView';

@@ -10,8 +10,8 @@
  * `int64` holds the exact decimal text and is used for ids, which screens pass on as route texts and which
  * the server may number beyond 2^53. `toJson` writes both as JSON integers.
  */
-import type { JsonConvert } from '../JsonConvert';
 import { isPlainInt } from './coerce';
+import { jsonConvert as converter } from './convert';
 import {
   encodeJson,
   getMember,
@@ -51,14 +51,7 @@ export interface MemberDef<T, R> {
   readonly __read?: R;
 }
 
-// The converter module imports every entity module, so it is looked up on first use instead of imported:
-// a static import would leave `entity()` undefined when an entity module happens to be loaded first.
-let shared: JsonConvert | undefined;
-const jsonConvert = {
-  get c(): JsonConvert {
-    return (shared ??= (require('../JsonConvert') as typeof import('../JsonConvert')).jsonConvert);
-  },
-};
+const jsonConvert = { c: converter };
 
 const UNSET: unique symbol = Symbol('unset');
 

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { ExpertItemEntity } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
+import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
-import { RefreshController } from '@/modules/view/RefreshController';
 import { OrderUtils } from '@/utils/OrderUtils';
 
 /**

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
+import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { AccountManager } from '@/manager/AccountManager';
+import { overlayStore } from '@/manager/overlayStore';
 import { BaseListResponse } from '@/models/BaseListResponse';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { ExpertView } from '@/modules/doc/ExpertView';
@@ -10,8 +12,6 @@ import { imageCache } from '@/platform/imageCache';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
-import { OverlayHost } from '@/utils/overlay/OverlayHost';
-import { overlayStore } from '@/utils/overlay/overlayStore';
 
 function expertJson(id: number, extra: Record<string, unknown> = {}) {
   return {

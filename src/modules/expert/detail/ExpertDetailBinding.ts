@@ -1,8 +1,9 @@
 import { HttpService } from '@/http/HttpService';
+import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { OrderUtils } from '@/utils/OrderUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { ExpertDetailController, type ExpertDetailUi } from './ExpertDetailController';
 
@@ -14,7 +15,7 @@ const ui: ExpertDetailUi = {
   push: (route) => void AppNavigator.push(route),
   // A pick closes the dialog and opens the submission screen over the detail, so back returns here.
   askForAppraisal: (expert) =>
-    void WidgetUtil.getOrderTypeDialog(expert.orderType, (code, close) => {
+    void getOrderTypeDialog(expert.orderType, (code, close) => {
       close();
       void AppNavigator.push(OrderUtils.getExpertSubmitRoute(code, expert));
     }),

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/generated/json';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import type { RefreshController } from '@/modules/view/RefreshController';
+import type { RefreshController } from '@/kit/RefreshController';
 import { buildRoute } from '@/routes/routeText';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpertDetailExpertInfo } from '@/generated/json';
-import { Avatar } from '@/modules/view/Avatar';
+import { Avatar } from '@/kit/Avatar';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 export const ASK_TEXT = '请他鉴定';
 export const BUTTON_BLUE = '#2F7BFF';

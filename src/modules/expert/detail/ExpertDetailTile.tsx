@@ -4,10 +4,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExpertDetailOrders } from '@/generated/json';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppColors } from '@/themes/AppTheme';
 import { IconFinder } from '@/utils/IconFinder';
 import { SizeUtils } from '@/utils/SizeUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { PRIVATE_ORDER_TOAST } from './ExpertDetailController';
 

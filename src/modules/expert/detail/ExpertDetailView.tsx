@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExpertDetailOrders } from '@/generated/json';
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { CommonGridPage } from '@/modules/view/CommonGridPage';
-import { RefreshController } from '@/modules/view/RefreshController';
+import { SimpleAppBar } from '@/kit/AppBars';
+import { CommonGridPage } from '@/kit/CommonGridPage';
+import { RefreshController } from '@/kit/RefreshController';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';

@@ -1,8 +1,8 @@
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { FEED_END_TOAST, HomePageController } from '@/modules/home/list/HomePageController';
-import { RefreshController } from '@/modules/view/RefreshController';
 
 import { FeedServer, items } from './support/FeedServer';
 

@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { HttpService } from '@/http/HttpService';
+import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { HomePageController } from '@/modules/home/list/HomePageController';
 import { TolvaController } from '@/modules/tool/TolvaController';
-import { RefreshController } from '@/modules/view/RefreshController';
 
 import { buildServer, type DevServer } from '../../../../server/app';
 

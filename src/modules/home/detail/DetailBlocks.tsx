@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderDetailComments, OrderDetailExpert, ShowOrderEntity } from '@/generated/json';
-import { Avatar } from '@/modules/view/Avatar';
+import { Avatar } from '@/kit/Avatar';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { StringUtils } from '@/utils/StringUtils';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CELL_FAILED_TEXT } from '@/modules/view/RefreshableList';
+import { CELL_FAILED_TEXT } from '@/kit/RefreshableList';
 import { AppColors } from '@/themes/AppTheme';
 
 /**

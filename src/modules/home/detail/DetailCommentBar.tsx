@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { RecognizedTextArea } from '@/modules/view/TextAreas';
+import { RecognizedTextArea } from '@/kit/TextAreas';
 import { AppColors } from '@/themes/AppTheme';
 
 export const COMMENT_HINT = '善语结善缘，恶言伤人心';

@@ -13,16 +13,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { encodeJson } from '@/generated/json';
+import { LineView, LineView2 } from '@/kit/AppBars';
+import { StatusView } from '@/kit/StatusView';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { LineView, LineView2 } from '@/modules/view/AppBars';
-import { StatusView } from '@/modules/view/StatusView';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { useController, useRouteArgs } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { askExpertCategory } from './detailActions';
 import { CommentsBlock, ExpertBlock, OwnerBlock } from './DetailBlocks';

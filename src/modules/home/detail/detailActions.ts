@@ -1,8 +1,8 @@
 import type { OrderDetailExpert } from '@/generated/json';
+import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute } from '@/routes/routeText';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 /** The submission route for this expert and a picked category; the detail is replaced by it. */
 export function submitRouteFor(expert: OrderDetailExpert, orderType: string): string {
@@ -19,7 +19,7 @@ export function submitRouteFor(expert: OrderDetailExpert, orderType: string): st
 
 /** "请他鉴定": the expert's categories, then the submission screen in place of the detail. */
 export function askExpertCategory(expert: OrderDetailExpert): void {
-  void WidgetUtil.getOrderTypeDialog(expert.orderTypeCode, (code, close) => {
+  void getOrderTypeDialog(expert.orderTypeCode, (code, close) => {
     close();
     void AppNavigator.replace(submitRouteFor(expert, code));
   });

@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeBannerEntity } from '@/generated/json';
-import type { PrimaryScrollController } from '@/modules/view/ScrollControllerWrapper';
+import type { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { AppColors } from '@/themes/AppTheme';
 import { SizeUtils } from '@/utils/SizeUtils';
 

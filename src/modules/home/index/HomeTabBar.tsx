@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
-import { CustomTabIndicatorView, HOME_TAB_INDICATOR } from '@/modules/view/CustomTabIndicator';
+import { CustomTabIndicatorView, HOME_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
 import { AppColors } from '@/themes/AppTheme';
 
 export const TAB_BAR_HEIGHT = 50;

@@ -9,15 +9,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { LoadingStatus } from '@/models/LoadingStatus';
-import { HomeListPage } from '@/modules/home/list/HomeListPage';
 import {
   PrimaryScrollContainer,
   type PrimaryScrollContainerState,
   PrimaryScrollProvider,
-} from '@/modules/view/PrimaryScrollContainer';
-import { PrimaryScrollController } from '@/modules/view/ScrollControllerWrapper';
-import { StatusView } from '@/modules/view/StatusView';
+} from '@/kit/PrimaryScrollContainer';
+import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
+import { StatusView } from '@/kit/StatusView';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { HomeListPage } from '@/modules/home/list/HomeListPage';
 import { useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';

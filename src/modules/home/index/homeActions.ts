@@ -2,9 +2,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { AppConfig } from '@/common/config';
-import { AppPages, NOT_BUILT, RouteNames } from '@/routes/AppPages';
+import { SelectWidget } from '@/kit/select/SelectWidget';
+import { WidgetUtil } from '@/kit/WidgetUtil';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute } from '@/routes/routeText';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 /** A web link opens the in-app web page titled with the banner's name; anything else is an in-app route. */
 export function bannerRoute(banName: string, banUrl: string): string {
@@ -24,9 +25,7 @@ export interface Shortcut {
 
 /** The category sheet needs no login; the others do. */
 export function openOrderSelect(): void {
-  const open = AppPages.openOrderSelect;
-  if (open === NOT_BUILT) void WidgetUtil.navigate(RouteNames.orderSelect);
-  else open();
+  void SelectWidget.getOrderSelectDialog();
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [

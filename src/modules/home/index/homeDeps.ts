@@ -1,8 +1,8 @@
 import { HttpService } from '@/http/HttpService';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { permissions } from '@/platform/permissions';
 import { Utils } from '@/utils/Utils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import type { HomeDeps } from './HomeController';
 

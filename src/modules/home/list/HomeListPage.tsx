@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '@/common/firstContent';
 import type { HomeItemBeanEntity } from '@/generated/json';
+import { AppraisalCard } from '@/kit/AppraisalCard';
+import { CommonGridPage } from '@/kit/CommonGridPage';
+import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
+import { RefreshController } from '@/kit/RefreshController';
+import { StatusView } from '@/kit/StatusView';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { AppraisalCard } from '@/modules/view/AppraisalCard';
-import { CommonGridPage } from '@/modules/view/CommonGridPage';
-import { usePrimaryScrollWrapper } from '@/modules/view/PrimaryScrollContainer';
-import { RefreshController } from '@/modules/view/RefreshController';
-import { StatusView } from '@/modules/view/StatusView';
 import { imageCache } from '@/platform/imageCache';
 import { useScope } from '@/routes/RouteScope';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { HomePageController } from './HomePageController';
 

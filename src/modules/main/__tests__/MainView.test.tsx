@@ -6,8 +6,8 @@ import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent } from '
 import { GlobalController } from '@/common/GlobalController';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { IMAGE_CACHE_BYTES, MainView } from '@/modules/main/MainView';
+import { type MainPage } from '@/modules/main/MainView';
 import { sandboxImageCache } from '@/platform/imageCache/sandbox';
-import { AppPages, type MainPage } from '@/routes/AppPages';
 import { Registry } from '@/routes/ControllerRegistry';
 
 jest.mock('@/modules/main/mainDeps', () => ({
@@ -61,7 +61,7 @@ let unsubscribe: () => void;
 
 /** The frame, with its hidden pages built as they are once the first content is on screen. */
 async function renderBuilt() {
-  render(<MainView globalDeps={deps} pages={pages} />);
+  render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
   act(() => markFirstContent());
   await screen.findByText('tool:0', { includeHiddenElements: true });
 }
@@ -71,19 +71,17 @@ beforeEach(() => {
   store.value = '';
   events = [];
   openOrderSelect.mockClear();
-  AppPages.openOrderSelect = openOrderSelect;
   unsubscribe = EventBusUtils.getInstance().on((e) => events.push(e.name));
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
   unsubscribe();
-  AppPages.openOrderSelect = null;
 });
 
 describe('when the frame is first shown', () => {
   it('registers the GlobalController app-wide, asks for the image cache limit and runs the return report', () => {
-    const view = render(<MainView globalDeps={deps} pages={pages} />);
+    const view = render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     const controller = Registry.root.find(GlobalController);
     expect(controller.currentIndex).toBe(0);
     expect(sandboxImageCache.lastRequested).toBe(IMAGE_CACHE_BYTES);
@@ -96,7 +94,7 @@ describe('when the frame is first shown', () => {
 
 describe('bottom bar taps', () => {
   it('"鉴宝" opens the appraisal start and leaves page and highlight where they were', () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     fireEvent.press(screen.getByLabelText('发现'));
     fireEvent.press(screen.getByLabelText('鉴宝'));
     expect(openOrderSelect).toHaveBeenCalledTimes(1);
@@ -111,14 +109,14 @@ describe('bottom bar taps', () => {
     ['专家', 'expert'],
     ['我的', 'mine'],
   ])('"%s" shows the %s page', (label, page) => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     fireEvent.press(screen.getByLabelText(label));
     expect(visiblePage()).toBe(page);
     expect(screen.getByLabelText(label)).toBeSelected();
   });
 
   it('"我的" fires the user-change event on every tap, the others never', () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     fireEvent.press(screen.getByLabelText('专家'));
     fireEvent.press(screen.getByLabelText('我的'));
     fireEvent.press(screen.getByLabelText('我的'));
@@ -141,7 +139,7 @@ describe('bottom bar taps', () => {
   });
 
   it('follows a page change made elsewhere', () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     act(() => Registry.root.find(GlobalController).checkTab(3));
     expect(visiblePage()).toBe('mine');
     expect(screen.getByLabelText('我的')).toBeSelected();
@@ -152,7 +150,7 @@ describe('the hidden pages wait for the first content', () => {
   const built = (name: string) => screen.queryByText(`${name}:0`, { includeHiddenElements: true }) !== null;
 
   it('builds only the page on screen until the first content is shown, then the others', async () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     expect([built('home'), built('tool'), built('expert')]).toEqual([true, false, false]);
     act(() => markFirstContent());
     await screen.findByText('expert:0', { includeHiddenElements: true });
@@ -160,7 +158,7 @@ describe('the hidden pages wait for the first content', () => {
   });
 
   it('builds a page opened before that at once', () => {
-    render(<MainView globalDeps={deps} pages={pages} />);
+    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
     fireEvent.press(screen.getByLabelText('发现'));
     expect(visiblePage()).toBe('tool');
     expect([built('tool'), built('expert')]).toEqual([true, false]);
@@ -169,7 +167,7 @@ describe('the hidden pages wait for the first content', () => {
   it('builds them anyway when the first content never comes', () => {
     jest.useFakeTimers();
     try {
-      render(<MainView globalDeps={deps} pages={pages} />);
+      render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
       act(() => jest.advanceTimersByTime(FIRST_CONTENT_FALLBACK_MS - 1));
       expect(built('tool')).toBe(false);
       act(() => jest.advanceTimersByTime(1_000));

@@ -1,11 +1,11 @@
 import { HttpError } from '@/http/HttpError';
 import type { HttpService } from '@/http/HttpService';
+import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { LIST_END_TOAST, type MineListController } from '@/modules/mine/MineListController';
 import { MyCollectionController } from '@/modules/mine/myCollection/MyCollectionController';
 import { CommentController } from '@/modules/mine/myComments/CommentController';
 import { commentTime } from '@/modules/mine/myComments/commentTime';
-import { RefreshController } from '@/modules/view/RefreshController';
 
 import { type AppServer, freshPhone, startAppServer } from '../../login/__tests__/appServer';
 

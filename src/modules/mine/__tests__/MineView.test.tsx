@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { AppConfig } from '@/common/config';
 import { UserLoginInfoEntity } from '@/generated/json';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { feedbackUrl, MineView } from '../MineView';
 

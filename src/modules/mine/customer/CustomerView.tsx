@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { SimpleAppBar } from '@/modules/view/AppBars';
+import { SimpleAppBar } from '@/kit/AppBars';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { AppColors } from '@/themes/AppTheme';
 

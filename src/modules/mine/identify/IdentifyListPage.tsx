@@ -4,10 +4,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IdentifyItemEntity } from '@/generated/json';
+import { CommonListPage } from '@/kit/CommonListPage';
+import { RefreshController } from '@/kit/RefreshController';
+import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { CommonListPage } from '@/modules/view/CommonListPage';
-import { RefreshController } from '@/modules/view/RefreshController';
-import { StatusView } from '@/modules/view/StatusView';
 import { useController } from '@/routes/RouteScope';
 
 import { openResult, payOrder } from './identifyActions';

@@ -2,9 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { CustomTabIndicatorView, IDENTIFY_TAB_INDICATOR } from '@/modules/view/CustomTabIndicator';
-import { PrimaryScrollContainer, type PrimaryScrollContainerState } from '@/modules/view/PrimaryScrollContainer';
+import { SimpleAppBar } from '@/kit/AppBars';
+import { CustomTabIndicatorView, IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
+import { PrimaryScrollContainer, type PrimaryScrollContainerState } from '@/kit/PrimaryScrollContainer';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';

@@ -1,8 +1,8 @@
 import type { IdentifyItemEntity } from '@/generated/json';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/AppPages';
+import { RouteNames } from '@/routes/RouteNames';
 import { buildRoute } from '@/routes/routeText';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 /** The payment route of an unpaid order; the list leaves the stack for it. */
 export function payRouteFor(order: IdentifyItemEntity): string {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SimpleAppBar } from '@/kit/AppBars';
+import { Avatar } from '@/kit/Avatar';
 import { AccountManager } from '@/manager/AccountManager';
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { Avatar } from '@/modules/view/Avatar';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { AppColors } from '@/themes/AppTheme';
 import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/common/config';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { RepaintBoundaryUtils } from '@/utils/RepaintBoundaryUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { type CertArgs, CertController } from './CertController';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SimpleAppBar } from '@/modules/view/AppBars';
+import { SimpleAppBar } from '@/kit/AppBars';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
 import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
@@ -9,7 +10,6 @@ import { permissions } from '@/platform/permissions';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { httpPayApi } from './PayApi';
 import { PayController, type PayUi } from './PayController';

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CardBundleCard } from '@/modules/view/CardBundleCard';
+import { CardBundleCard } from '@/kit/CardBundleCard';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { PayController } from './PayController';
 import { PAY_ICONS } from './payImages';

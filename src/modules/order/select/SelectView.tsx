@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrderSelectContent, SELECT_BACKGROUND } from '@/kit/select/SelectWidget';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useScope } from '@/routes/RouteScope';
 import { OrderUtils } from '@/utils/OrderUtils';
 
 import { SelectController } from './SelectController';
-import { OrderSelectContent, SELECT_BACKGROUND } from './SelectWidget';
 
 /**
  * "/order/select": the category picker as a screen, reached through server links (a banner, the

@@ -2,15 +2,15 @@ import { Keyboard } from 'react-native';
 
 import type { RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
+import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { files } from '@/platform/files';
 import { imageCompressor } from '@/platform/imageCompress';
 import { imagePicker, type ImageSource } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { OrderUtils } from '@/utils/OrderUtils';
 import { Utils } from '@/utils/Utils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { SubmitController, type SubmitUi } from './SubmitController';
 
@@ -46,7 +46,7 @@ const ui: SubmitUi = {
   orderTypeSheet: () =>
     new Promise<string | undefined>((resolve) => {
       let code: string | undefined;
-      void OrderUtils.showOrderTypeBottomSheet((picked, close) => {
+      void showOrderTypeBottomSheet((picked, close) => {
         code = picked;
         close();
       }).then(() => resolve(code));

@@ -5,11 +5,11 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SimpleAppBar } from '@/kit/AppBars';
+import { Avatar } from '@/kit/Avatar';
+import { StatusView } from '@/kit/StatusView';
+import { RecognizedTextArea } from '@/kit/TextAreas';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { SimpleAppBar } from '@/modules/view/AppBars';
-import { Avatar } from '@/modules/view/Avatar';
-import { StatusView } from '@/modules/view/StatusView';
-import { RecognizedTextArea } from '@/modules/view/TextAreas';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayStore } from '@/utils/overlay/overlayStore';
+import { overlayStore } from '@/manager/overlayStore';
 
 import { DELETE_ACCOUNT_NOTICE } from '../DeleteAccountDialog';
 import { logoutAndLeave } from '../settingsActions';

@@ -58,7 +58,7 @@ function AgreementPage() {
   return <Text>agreement page</Text>;
 }
 
-const routes: RouteEntry[] = [{ name: '/webView', screen: () => AgreementPage, transition: 'default' }];
+const routes: RouteEntry[] = [{ name: '/webView', screen: AgreementPage, transition: 'default' }];
 
 /** A hardware back press: the newest handler first, until one takes it. */
 function pressBack() {

@@ -1,9 +1,9 @@
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { FeedServer, items } from '@/modules/home/__tests__/support/FeedServer';
 import { TolvaController } from '@/modules/tool/TolvaController';
-import { RefreshController } from '@/modules/view/RefreshController';
 
 const server = new FeedServer();
 let http: HttpService;

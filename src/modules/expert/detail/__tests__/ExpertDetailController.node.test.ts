@@ -1,7 +1,7 @@
 /** The expert detail against the development server. */
 import type { ExpertDetailOrders } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
-import { RefreshController } from '@/modules/view/RefreshController';
+import { RefreshController } from '@/kit/RefreshController';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
 import { startServer } from '../../../../../server/__tests__/helpers';

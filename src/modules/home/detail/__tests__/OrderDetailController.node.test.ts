@@ -10,7 +10,7 @@ import { EMPTY_COMMENT_TOAST, type OrderDetailApi, OrderDetailController } from 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 // The binding's toasts draw views, which this project does not render.
-jest.mock('@/utils/WidgetUtil', () => ({ WidgetUtil: { showToast: () => undefined } }));
+jest.mock('@/kit/WidgetUtil', () => ({ WidgetUtil: { showToast: () => undefined } }));
 
 let app: AppServer;
 let publicOrderId: string;

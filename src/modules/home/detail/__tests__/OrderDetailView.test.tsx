@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
+import { overlayStore } from '@/manager/overlayStore';
 import { BaseResponse } from '@/models/BaseResponse';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
-import { overlayStore } from '@/utils/overlay/overlayStore';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { HEADER_GREY, HEADER_HEIGHT, stretchStyle, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';

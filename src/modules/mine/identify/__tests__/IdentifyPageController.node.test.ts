@@ -2,9 +2,9 @@ import { when } from 'mobx';
 
 import { HttpError } from '@/http/HttpError';
 import type { HttpService } from '@/http/HttpService';
+import { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { RefreshController } from '@/modules/view/RefreshController';
 
 import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';

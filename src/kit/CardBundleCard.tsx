@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PayInfoCardInfo } from '@/generated/json';
+import { AppColors } from '@/themes/AppTheme';
+
+const ICONS = {
+  double: require('../../assets/images/order/icon_double.png'),
+  label: require('../../assets/images/order/icon_activity_label.png'),
+  checked: require('../../assets/images/order/icon_check_done.png'),
+  unchecked: require('../../assets/images/order/icon_check_no.png'),
+};
+
+const ORANGE_RED = '#E74F3D';
+
+/**
+ * An appraisal-card bundle for sale, as the payment and top-up screens draw it. `checked` adds the
+ * tick of the payment screen; `separator` is "丨" there and " 丨 " on the top-up screen.
+ */
+export function CardBundleCard({
+  bundle,
+  onTap,
+  checked,
+  separator = '丨',
+  testID,
+}: {
+  bundle: PayInfoCardInfo;
+  onTap: () => void;
+  checked?: boolean;
+  separator?: string;
+  testID?: string;
+}) {
+  const features = [bundle.features01, bundle.features02, bundle.features03].join(separator);
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.card} testID={testID}>
+      <View style={styles.tag}>
+        <Text style={styles.tagName}>{bundle.activityName}</Text>
+        <Text style={styles.tagSub}>{` ${bundle.activityNameSub}`}</Text>
+      </View>
+      <Image source={ICONS.label} style={styles.label} contentFit="contain" />
+      <Text style={styles.title} numberOfLines={1}>
+        {bundle.title}
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.box}>
+          <Text style={styles.cardName}>{`${bundle.cardName} \uFE0F`}</Text>
+          <Image source={ICONS.double} style={styles.double} contentFit="contain" />
+          <Text style={styles.count}>{` ${bundle.count} `}</Text>
+          <Text style={styles.unit}>张</Text>
+        </View>
+        <View style={styles.prices}>
+          <Text style={styles.sell}>
+            {' ¥ '}
+            <Text style={styles.sellValue}>{`${bundle.sellPrice} `}</Text>
+          </Text>
+          <Text style={styles.fix}>{`¥${bundle.fixPrice}`}</Text>
+          <Text style={styles.feature4}>{`${bundle.features04} `}</Text>
+        </View>
+        {checked !== undefined && (
+          <Image
+            source={checked ? ICONS.checked : ICONS.unchecked}
+            style={styles.check}
+            testID={checked ? 'bundle-checked' : 'bundle-unchecked'}
+          />
+        )}
+      </View>
+      <Text style={styles.features} numberOfLines={1}>{`${features} `}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    marginHorizontal: 15,
+    paddingHorizontal: 15,
+    paddingTop: 34,
+    paddingBottom: 14,
+    overflow: 'hidden',
+  },
+  tag: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF1E8',
+    borderBottomRightRadius: 10,
+    paddingHorizontal: 10,
+    height: 24,
+  },
+  tagName: { color: ORANGE_RED, fontSize: 12, fontWeight: '700' },
+  tagSub: { color: '#8A5A44', fontSize: 12 },
+  label: { position: 'absolute', right: 0, top: 0, width: 56, height: 24 },
+  title: { color: AppColors.dark, fontSize: 16, fontWeight: '700', marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF6DF',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    height: 44,
+  },
+  cardName: { color: AppColors.dark, fontSize: 13 },
+  double: { width: 14, height: 14 },
+  count: { color: ORANGE_RED, fontSize: 24, fontWeight: '700' },
+  unit: { color: AppColors.dark, fontSize: 13 },
+  prices: { flex: 1, marginLeft: 10 },
+  sell: { color: ORANGE_RED, fontSize: 13 },
+  sellValue: { fontSize: 20, fontWeight: '700' },
+  fix: { color: AppColors.grey, fontSize: 12, textDecorationLine: 'line-through' },
+  feature4: { color: '#8A5A44', fontSize: 12 },
+  check: { width: 22, height: 22 },
+  features: { color: AppColors.grey, fontSize: 12, marginTop: 10 },
+});

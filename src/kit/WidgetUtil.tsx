@@ -1,0 +1,298 @@
+import '@/utils/appProbes';
+
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { BarTitle, BottomSheetHandle, LineView, LineView2, SearchView, SimpleAppBar, ToolTitle } from '@/kit/AppBars';
+import { Avatar, DefaultAvatar } from '@/kit/Avatar';
+import { ActivityDialog } from '@/kit/dialogs/ActivityDialog';
+import { ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
+import { PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
+import { PromptDialog } from '@/kit/dialogs/PromptDialog';
+import { DialogButton, DialogConfirmButton, LongButton, type LongButtonOptions } from '@/kit/LongButton';
+import { NumberTextArea, RecognizedTextArea } from '@/kit/TextAreas';
+import { AccountManager } from '@/manager/AccountManager';
+import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/manager/overlayStore';
+import { AppNavigator } from '@/routes/AppNavigator';
+import { RouteNames } from '@/routes/RouteNames';
+import { IconFinder } from '@/utils/IconFinder';
+
+export const PLEASE_LOGIN_TOAST = '请先登录';
+export const DEFAULT_LOADING_STATUS = '加载中...';
+
+/** What the helpers need of the navigator. */
+export interface WidgetNavigation {
+  push(route: string): Promise<unknown>;
+  pop(): void;
+}
+
+let navigationOverride: WidgetNavigation | undefined;
+
+function navigation(): WidgetNavigation {
+  return navigationOverride ?? AppNavigator;
+}
+
+const VERDICT_IMAGES: Record<string, string> = {
+  真品: 'icon_order_zhen',
+  赝品: 'icon_order_jia',
+  存疑: 'icon_order_yi',
+  撤销: 'icon_order_che',
+};
+
+type TextFieldArgs = Parameters<typeof NumberTextArea>[0];
+type RecognizedArgs = Parameters<typeof RecognizedTextArea>[0];
+
+/** The screens' shared building blocks, dialogs, sheets and the login gate. */
+export class WidgetUtil {
+  /** Replaces the navigator the helpers use (tests). */
+  static setNavigation(nav: WidgetNavigation | undefined): void {
+    navigationOverride = nav;
+  }
+
+  static navigate(route: string): Promise<unknown> {
+    return navigation().push(route);
+  }
+
+  /** Runs `action` when signed in; otherwise opens the login screen (the action is dropped). */
+  static runActionIfLogin(action: () => void): void {
+    if (AccountManager.instance.isLogin()) {
+      action();
+      return;
+    }
+    void navigation().push(RouteNames.login);
+    WidgetUtil.showToast(PLEASE_LOGIN_TOAST);
+    if (overlayStore.isLoadingShown) overlayStore.dismissLoading();
+  }
+
+  // Buttons and text
+
+  static longButton(text: string, onTap?: () => void, options: LongButtonOptions = {}): ReactNode {
+    return <LongButton text={text} onTap={onTap} {...options} />;
+  }
+
+  static dialogButton(
+    text: string,
+    onTap?: () => void,
+    margin?: LongButtonOptions['margin'],
+    { isCancelBtn = false }: { isCancelBtn?: boolean } = {},
+  ): ReactNode {
+    return <DialogButton text={text} onTap={onTap} margin={margin} isCancelBtn={isCancelBtn} />;
+  }
+
+  static dialogConfirmButton(onTap?: () => void): ReactNode {
+    return <DialogConfirmButton onTap={onTap} />;
+  }
+
+  static getBarTitle(text: string): ReactNode {
+    return <BarTitle text={text} />;
+  }
+
+  static getToolTitle(text: string): ReactNode {
+    return <ToolTitle text={text} />;
+  }
+
+  static getSearchView(title: string): ReactNode {
+    return <SearchView title={title} />;
+  }
+
+  /** The plain top bar; its back icon leaves the screen. */
+  static simpleAppBar(title: string, { bgColor, bottom }: { bgColor?: string; bottom?: ReactNode } = {}): ReactNode {
+    return <SimpleAppBar title={title} bgColor={bgColor} bottom={bottom} onBack={() => navigation().pop()} />;
+  }
+
+  static getLineView(): ReactNode {
+    return <LineView />;
+  }
+
+  static getLineView2(): ReactNode {
+    return <LineView2 />;
+  }
+
+  static bottomSheetHandle(): ReactNode {
+    return <BottomSheetHandle />;
+  }
+
+  static getNumberTextArea(args: TextFieldArgs): ReactNode {
+    return <NumberTextArea {...args} />;
+  }
+
+  static recognizedTextArea(args: RecognizedArgs): ReactNode {
+    return <RecognizedTextArea {...args} />;
+  }
+
+  // Images
+
+  static getAvatar(url: string, size: number): ReactNode {
+    return <Avatar url={url} size={size} />;
+  }
+
+  static defaultAvatar({ size = 55 }: { size?: number } = {}): ReactNode {
+    return <DefaultAvatar size={size} />;
+  }
+
+  static defaultOrder(): ReactNode {
+    return (
+      <Image
+        source={IconFinder.source('assets/images/order/icon_order_placeholder.png')}
+        contentFit="cover"
+        style={styles.defaultOrder}
+      />
+    );
+  }
+
+  /** The verdict image's asset path; an unknown verdict shows as genuine. */
+  static orderIdentifyPath(result: string): string {
+    return IconFinder.orderImage(`${VERDICT_IMAGES[result] ?? 'icon_order_zhen'}.png`);
+  }
+
+  static getOrderIdentify(result: string): ReactNode {
+    return <Image source={IconFinder.source(WidgetUtil.orderIdentifyPath(result))} style={styles.verdict} />;
+  }
+
+  // Toasts and the loading overlay
+
+  static showToast(text: string): void {
+    overlayStore.showToast(text, TOAST_SHORT_MS, 'bottom');
+  }
+
+  static showLongToast(text: string): void {
+    overlayStore.showToast(text, TOAST_LONG_MS, 'bottom');
+  }
+
+  static showCenterToast(text: string): void {
+    overlayStore.showToast(text, TOAST_SHORT_MS, 'center');
+  }
+
+  static showLoadingDialog({ status = DEFAULT_LOADING_STATUS }: { status?: string } = {}): void {
+    overlayStore.showLoading(status);
+  }
+
+  static showLoadingError(message: string): void {
+    overlayStore.showLoadingMessage('error', message);
+  }
+
+  static showLoadingSuccess(message: string): void {
+    overlayStore.showLoadingMessage('success', message);
+  }
+
+  static showLoadingInfo(message: string): void {
+    overlayStore.showLoadingMessage('info', message);
+  }
+
+  static dismissLoading(): void {
+    overlayStore.dismissLoading();
+  }
+
+  static get isLoadingShown(): boolean {
+    return overlayStore.isLoadingShown;
+  }
+
+  // Dialogs and sheets
+
+  /** A modal dialog with any content; resolves with what `close` was given (undefined when dismissed). */
+  static showDialog<T = void>(
+    render: (close: CloseFn<T>) => ReactNode,
+    options?: LayerOptions,
+  ): Promise<T | undefined> {
+    return overlayStore.open<T>('dialog', render, options);
+  }
+
+  /** A modal bottom sheet with any content; same rules as `showDialog`. */
+  static showBottomSheet<T = void>(
+    render: (close: CloseFn<T>) => ReactNode,
+    options?: LayerOptions,
+  ): Promise<T | undefined> {
+    return overlayStore.open<T>('sheet', render, options);
+  }
+
+  /**
+   * Either button closes the dialog, then reports false (cancel) or true (confirm). Back does not
+   * close it; a tap outside closes it without a report.
+   */
+  static showPromptDialog(
+    content: string,
+    cancelLabel: string,
+    confirmLabel: string,
+    onResult: (confirmed: boolean) => void,
+    { title = '' }: { title?: string } = {},
+  ): Promise<void> {
+    return overlayStore
+      .open<boolean>(
+        'dialog',
+        (close) => (
+          <PromptDialog
+            title={title}
+            content={content}
+            cancelLabel={cancelLabel}
+            confirmLabel={confirmLabel}
+            onCancel={() => close(false)}
+            onConfirm={() => close(true)}
+          />
+        ),
+        { backDismissible: false, outsideDismissible: true },
+      )
+      .then((confirmed) => {
+        if (confirmed !== undefined) onResult(confirmed);
+      });
+  }
+
+  /** "继续" closes it and reports true; a tap outside (or back) closes it without a report. */
+  static showPermissionPrompt(onContinue: (ok: true) => void): Promise<void> {
+    return overlayStore
+      .open<true>('dialog', (close) => <PermissionPrompt onContinue={() => close(true)} />)
+      .then((ok) => {
+        if (ok) onContinue(true);
+      });
+  }
+
+  /** The photo source sheet. Each action gets the sheet's close function and decides whether to use it. */
+  static showImagePickerBottomSheet(
+    onCamera: (close: () => void) => void,
+    onCancel: (close: () => void) => void,
+    onLibrary: (close: () => void) => void,
+  ): Promise<void> {
+    return overlayStore
+      .open<void>('sheet', (close) => (
+        <ImagePickerSheet
+          onCamera={() => onCamera(() => close())}
+          onCancel={() => onCancel(() => close())}
+          onLibrary={() => onLibrary(() => close())}
+        />
+      ))
+      .then(() => undefined);
+  }
+
+  /**
+   * The campaign pop-up. Its picture opens `pathUrl` in its place when signed in; otherwise the
+   * login screen opens over it and the pop-up is back when that screen closes. Back does not close
+   * it; a tap outside or the close button does.
+   */
+  static showActivityDialog(imageUrl: string, pathUrl: string): Promise<void> {
+    return overlayStore
+      .open<void>(
+        'dialog',
+        (close, id) => (
+          <ActivityDialog
+            imageUrl={imageUrl}
+            onClose={() => close()}
+            onImage={() => {
+              if (AccountManager.instance.isLogin()) {
+                close();
+                void navigation().push(pathUrl);
+              } else {
+                overlayStore.hideWhile(id, navigation().push(RouteNames.login));
+              }
+            }}
+          />
+        ),
+        { backDismissible: false, outsideDismissible: true },
+      )
+      .then(() => undefined);
+  }
+}
+
+const styles = StyleSheet.create({
+  defaultOrder: { width: '100%', height: 140 },
+  verdict: { width: 60, height: 60 },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CommonGridPage } from '@/kit/CommonGridPage';
+import { CommonListPage } from '@/kit/CommonListPage';
+import { RefreshController } from '@/kit/RefreshController';
+
+interface Row {
+  id: string;
+  title?: string;
+}
+
+function titleOf(row: Row): string {
+  if (row.title === undefined) throw new Error(`Row.title of ${row.id} is unset`);
+  return row.title;
+}
+
+const rows: Row[] = [{ id: '1', title: 'first' }, { id: '2' }, { id: '3', title: 'third' }];
+
+function layout(testID: string, height = 812) {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+}
+
+describe('grid cells', () => {
+  it('shows a record that cannot be drawn as one failed cell and keeps the others', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <CommonGridPage<Row>
+        testID="grid"
+        items={rows}
+        keyOf={(r) => r.id}
+        crossAxisCount={2}
+        childAspectRatio={0.9}
+        itemBuilder={(r) => <Text>{titleOf(r)}</Text>}
+      />,
+    );
+    layout('grid');
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.getAllByTestId('cell-failed')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    error.mockRestore();
+  });
+});
+
+describe('pull-up loading', () => {
+  it('asks once while a load runs, again after it completes, never after the end', () => {
+    const rc = new RefreshController();
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+        refreshController={rc}
+      />,
+    );
+    layout('list');
+    const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => list.props.onEndReached());
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+
+    act(() => rc.loadComplete());
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+
+    act(() => rc.loadNoData());
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+});
+
+describe('pull-up before the first layout', () => {
+  it('does not load while the list has no height (its end only looks reached)', () => {
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+      />,
+    );
+    const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    layout('list', 0);
+    act(() => list().props.onEndReached());
+    expect(onLoading).not.toHaveBeenCalled();
+    layout('list', 700);
+    // The list does not report the same end twice; scrolling near it is enough once visible.
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 900 },
+          contentSize: { width: 375, height: 1800 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      }),
+    );
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull-up refused during a refresh', () => {
+  it('loads by scrolling near the end once the refresh completed', () => {
+    const rc = new RefreshController();
+    rc.requestRefresh();
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+        refreshController={rc}
+      />,
+    );
+    layout('list', 700);
+    const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => list().props.onEndReached());
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => rc.refreshCompleted());
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 900 },
+          contentSize: { width: 375, height: 1800 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      }),
+    );
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull-down refresh', () => {
+  it('shows the refresh control until the controller completes it', () => {
+    const rc = new RefreshController();
+    const onRefresh = jest.fn();
+    render(
+      <CommonListPage<Row>
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullDown
+        onRefresh={onRefresh}
+        refreshController={rc}
+      />,
+    );
+    const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => list().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(list().props.refreshing).toBe(true);
+    act(() => rc.refreshCompleted());
+    expect(list().props.refreshing).toBe(false);
+  });
+
+  it('offers no refresh when pull-down is off', () => {
+    render(<CommonListPage<Row> items={[]} itemBuilder={() => null} />);
+    expect(screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }).props.onRefresh).toBeUndefined();
+  });
+});

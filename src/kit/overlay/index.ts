@@ -1,0 +1,3 @@
+export { LoadingRing } from './LoadingRing';
+export { OverlayHost } from './OverlayHost';
+export * from '@/manager/overlayStore';

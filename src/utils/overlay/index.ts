@@ -1,3 +1,0 @@
-export { LoadingRing } from './LoadingRing';
-export { OverlayHost } from './OverlayHost';
-export * from './overlayStore';
