@@ -74,8 +74,13 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** Paths reachable from this machine only. */
-const LOOPBACK_PATHS = ['/console', '/dev/'];
+/** Paths that exist only in development mode. */
+const DEV_ONLY_PATHS = ['/sandbox/', '/dev/'];
+/**
+ * Paths reachable from this machine only, under this server's own address (a page of another
+ * site whose name points at 127.0.0.1 does not get through), and never shared with other origins.
+ */
+const LOOPBACK_PATHS = ['/console', '/dev/', '/sandbox/'];
 
 const startsWithAny = (url: string, prefixes: string[]) => prefixes.some((p) => url.startsWith(p));
 
@@ -160,13 +165,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const jobs = fresh ? seedDatabase(db) : imageJobsOf(db);
   await renderImages(imageDir, jobs);
 
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   const app = Fastify({
     logger: options.logger ?? false,
     // The log is for what the server itself reports (SMS codes, faults), not for every picture fetched.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // A request must arrive whole in time, so half-sent requests cannot pile up and hold sockets.
+    requestTimeout: limits.requestTimeoutMs,
     // Thumbnails of the feed ask for many pictures at once; keep-alive keeps that cheap.
-    keepAliveTimeout: 10_000,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // Node checks the two limits above on this beat.
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(5_000, Math.floor(headersTimeout / 4))) },
     // Stopping means stopping: a kept-alive connection that only turned idle after close began
     // would otherwise hold the process for the whole keep-alive time.
     forceCloseConnections: true,
@@ -177,6 +187,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       onCreate: (ajv) => ajv.addKeyword(FINITE_KEYWORD),
     },
   });
+
+  app.server.headersTimeout = headersTimeout;
+  app.server.maxConnections = limits.maxConnections;
 
   const ctx: AppContext = {
     db,
@@ -189,14 +202,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     smsOutbox: new Map(),
     now: options.now ?? Date.now,
     origin: () => options.publicUrl?.replace(/\/+$/, '') ?? originOf(host, port),
+    isOwnHost: (value) =>
+      value !== undefined &&
+      [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, new URL(ctx.origin()).host].includes(
+        value.toLowerCase(),
+      ),
     log: app.log,
   };
+  const loopbackOnly = (request: FastifyRequest) =>
+    startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(request.url, LOOPBACK_PATHS);
 
-  // The live development build of the app runs on another local port and calls the API from there.
-  await app.register(fastifyCors, {
-    origin: (origin, cb) => cb(null, origin === undefined || /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)),
+  // The live development build of the app runs on another local port and calls the API from there;
+  // the loopback-only paths answer no other origin.
+  const apiCors = {
+    origin: (origin: string | undefined, cb: (error: Error | null, allow: boolean) => void) =>
+      cb(null, origin === undefined || /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)),
     allowedHeaders: ['Authorization', 'Content-Type'],
-  });
+  };
+  await app.register(
+    fastifyCors,
+    () => (request: FastifyRequest, cb: (error: Error | null, options: object) => void) =>
+      cb(null, loopbackOnly(request) ? { origin: false } : apiCors),
+  );
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
@@ -218,7 +245,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   );
 
   app.addHook('onRequest', async (request, reply) => {
-    if (startsWithAny(routedPath(request), LOOPBACK_PATHS) && !isLoopback(request.socket.remoteAddress)) {
+    if (
+      !ctx.devMode &&
+      (startsWithAny(routedPath(request), DEV_ONLY_PATHS) || startsWithAny(request.url, DEV_ONLY_PATHS))
+    ) {
+      return reply.code(404).send(fail('接口不存在'));
+    }
+    if (loopbackOnly(request) && !(isLoopback(request.socket.remoteAddress) && ctx.isOwnHost(request.headers.host))) {
       return reply.code(403).type('text/plain; charset=utf-8').send('仅限本机访问');
     }
   });
@@ -255,7 +288,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   for (const group of [accountRoutes, contentRoutes, expertRoutes, orderRoutes, ...payApiRoutes]) {
     await app.register(group, { prefix: apiPrefix, ctx });
   }
-  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, devRoutes, sandboxPayRoutes]) {
+  // The sandbox exists only in development mode (and answers only this machine, see the hook above).
+  const sandbox = ctx.devMode ? [devRoutes, sandboxPayRoutes] : [];
+  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, ...sandbox]) {
     await app.register(group, { ctx });
   }
   registerVerifyRoutes(app, ctx);

@@ -20,6 +20,8 @@ export interface AppContext {
   now: () => number;
   /** The server's own origin, used to make full addresses of pictures and pages. */
   origin: () => string;
+  /** Whether a Host header names this server as configured (its address, localhost, or the public one). */
+  isOwnHost: (host: string | undefined) => boolean;
   log: FastifyBaseLogger;
 }
 
@@ -46,13 +48,40 @@ export function tokenOf(request: FastifyRequest): string | undefined {
   return cookie && cookie.trim() !== '' ? cookie.trim() : undefined;
 }
 
-/** The signed-in user of a request, or undefined when it carries no known token. */
+/** How often a session's last use is written down; finer steps would cost a write per request. */
+const TOUCH_EVERY_MS = 60_000;
+
+/**
+ * The signed-in user of a request, or undefined when it carries no known token. A session unused
+ * for longer than the idle limit has ended: it is removed, and the token no longer signs anyone in.
+ */
 export function currentUser(ctx: AppContext, request: FastifyRequest): UserRow | undefined {
   const token = tokenOf(request);
   if (!token || token.length > 200) return undefined;
-  return ctx.db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-    .get(sha256(token)) as UserRow | undefined;
+  const hash = sha256(token);
+  const row = ctx.db
+    .prepare(
+      'SELECT u.*, s.last_seen_at AS session_seen FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+    )
+    .get(hash) as (UserRow & { session_seen: number }) | undefined;
+  if (!row) return undefined;
+  const now = ctx.now();
+  if (now - row.session_seen > ctx.limits.sessionIdleMs) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - row.session_seen >= TOUCH_EVERY_MS) {
+    ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  const { session_seen: _seen, ...user } = row;
+  return user;
+}
+
+/** Ends the session of a request's token; answers whether there was one. */
+export function endSession(ctx: AppContext, request: FastifyRequest): boolean {
+  const token = tokenOf(request);
+  if (!token || token.length > 200) return false;
+  return ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token)).changes > 0;
 }
 
 export function requireUser(ctx: AppContext, request: FastifyRequest): UserRow {

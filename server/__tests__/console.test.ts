@@ -2,10 +2,6 @@ import type { DevServer } from '../app';
 import { isLoopback } from '../http/security';
 import { call, type LoggedIn, login, orderState, raw, setFunds, startServer, submitOrder, userRow } from './helpers';
 
-// Fastify's inject (used below to send from another address) loads the "cookie" package, an ES module
-// that this test project does not transform; no injected request here sets a cookie.
-jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
-
 let server: DevServer;
 let owner: LoggedIn;
 
@@ -15,17 +11,21 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => server.close());
 
+/** The console session of these tests: its cookie, which the form token belongs to. */
+let sessionCookie = '';
+
 async function consolePage(): Promise<{ html: string; token: string }> {
-  const page = await raw(server, 'GET', '/console');
+  const page = await raw(server, 'GET', '/console', { headers: sessionCookie ? { cookie: sessionCookie } : {} });
   expect(page.status).toBe(200);
+  sessionCookie = page.headers.get('set-cookie')?.split(';')[0] ?? sessionCookie;
   const token = /name="token" value="([0-9a-f]+)"/.exec(page.text)?.[1] ?? '';
   return { html: page.text, token };
 }
 
-function verdict(orderId: string, fields: Record<string, string>) {
+function verdict(orderId: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
   return raw(server, 'POST', `/console/orders/${orderId}/verdict`, {
     body: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: sessionCookie, ...headers },
   });
 }
 
@@ -89,10 +89,11 @@ describe('expert console', () => {
     const { token } = await consolePage();
     await verdict(id, { token, verdict: '赝品', period: '现代仿品', reasoning: '做旧痕迹明显。' });
     expect(orderState(server, id)).toBe(1);
-    expect((await call(server, 'POST', '/user/order/showOrder', { query: { orderId: id } })).error).toBe(true);
-    expect(
-      (await call(server, 'POST', '/user/order/showOrder', { token: owner.token, query: { orderId: id } })).error,
-    ).toBe(false);
+    const show = { orderId: id, fromUid: '' };
+    expect((await call(server, 'POST', '/user/order/showOrder', { query: show })).error).toBe(true);
+    expect((await call(server, 'POST', '/user/order/showOrder', { token: owner.token, query: show })).error).toBe(
+      false,
+    );
   });
 
   it('revokes an order and gives the money back', async () => {

@@ -205,7 +205,7 @@ describe('public showcase', () => {
     const missing = await http.request(UrlPath.showOrder, {
       type: ShowOrderEntity,
       method: post,
-      queryParameters: { orderId: '999999' },
+      queryParameters: { orderId: '999999', fromUid: '' },
     });
     expect(missing.code).toBe(true);
     expect(missing.msg).toBe('鉴定不存在或未公开');

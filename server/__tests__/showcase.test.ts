@@ -238,13 +238,16 @@ describe('appraisal detail', () => {
   it('hides a private appraisal from everybody but its owner', async () => {
     const hidden = server.db.prepare('SELECT id FROM orders WHERE is_public = 0 LIMIT 1').get() as { id: number };
     for (const path of ['/user/order/showOrder', '/user/order/orderDetail']) {
-      const result = await call(server, 'POST', path, { token: reader.token, query: { orderId: hidden.id } });
+      const result = await call(server, 'POST', path, {
+        token: reader.token,
+        query: { orderId: hidden.id, fromUid: reader.userId },
+      });
       expect(result).toMatchObject({ error: true, message: '鉴定不存在或未公开' });
     }
   });
 
   it.each(['0', '-1', '1.5', 'abc', '99999999999999999999'])('refuses the order id %p', async (orderId) => {
-    expect((await call(server, 'POST', '/user/order/showOrder', { query: { orderId } })).error).toBe(true);
+    expect((await call(server, 'POST', '/user/order/showOrder', { query: { orderId, fromUid: '' } })).error).toBe(true);
   });
 });
 

@@ -210,4 +210,25 @@ export const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Limits and sessions that end: who asked for SMS codes, who saw an appraisal, when a session was last used.
+  `
+  CREATE TABLE sms_sends (
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_sends_address ON sms_sends(address, at);
+  CREATE INDEX sms_sends_at ON sms_sends(at);
+  CREATE INDEX sms_codes_expiry ON sms_codes(expires_at);
+
+  CREATE TABLE order_views (
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    viewer TEXT NOT NULL,          -- 'u<user id>' when signed in, else 'a<caller address>'
+    PRIMARY KEY (order_id, viewer)
+  );
+
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE INDEX uploads_user ON uploads(user_id, created_at);
+  `,
 ];

@@ -1,6 +1,7 @@
 /**
  * The expert console: orders under appraisal and a verdict form for each. Reachable from this
- * machine only; the form carries a token of this server so another site cannot post verdicts.
+ * machine only. Each console session (a cookie of its own) gets its own form token, and a verdict
+ * is taken only from the console's own pages, so another site cannot post one.
  */
 import crypto from 'node:crypto';
 
@@ -10,7 +11,7 @@ import type { OrderRow } from '../http/records';
 import { imagesOf } from '../http/records';
 import type { RouteGroup } from '../http/routes';
 import { object } from '../http/schemas';
-import { safeEqual } from '../http/security';
+import { randomToken, safeEqual } from '../http/security';
 import { CATEGORY_NAMES } from '../seed/data';
 import { html, page } from './html';
 
@@ -51,14 +52,40 @@ export function answerOrder(ctx: AppContext, orderId: number, input: VerdictInpu
   })();
 }
 
+const SESSION_COOKIE = 'console_session';
+const SESSION_ID = /^[A-Za-z0-9_-]{43}$/;
+
 export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
-  const formToken = crypto.createHmac('sha256', ctx.secret).update('console-form').digest('hex');
+  // Tokens hold for this run of the server only; a restart makes every open form ask for a refresh.
+  const key = crypto.randomBytes(32);
+  const formTokenOf = (session: string) => crypto.createHmac('sha256', key).update(session).digest('hex');
+  const sessionOf = (cookies: Record<string, string | undefined>) => {
+    const value = cookies[SESSION_COOKIE];
+    return value !== undefined && SESSION_ID.test(value) ? value : undefined;
+  };
+  /** Sent by the console's own page: no other origin, and no other site as the browser sees it. */
+  const fromConsole = (origin: string | undefined, site: string | string[] | undefined) => {
+    if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+    if (origin === undefined) return true;
+    try {
+      const url = new URL(origin);
+      return url.protocol === 'http:' && ctx.isOwnHost(url.host);
+    } catch {
+      return false;
+    }
+  };
 
   app.get(
     '/console',
     { schema: { querystring: object({ done: { type: 'string', maxLength: 20 } }) } },
     async (request, reply) => {
       const notice = request.query.done;
+      let session = sessionOf(request.cookies);
+      if (!session) {
+        session = randomToken();
+        reply.setCookie(SESSION_COOKIE, session, { path: '/console', httpOnly: true, sameSite: 'strict' });
+      }
+      const formToken = formTokenOf(session);
       const orders = ctx.db
         .prepare(
           `SELECT o.*, u.name AS owner_name, e.name AS expert_name FROM orders o
@@ -122,7 +149,17 @@ export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
       (form[key] ?? '').trim().slice(0, max);
     reply.type('text/html; charset=utf-8');
     const back = html`<p><a href="/console">返回工作台</a></p>`;
-    if (!safeEqual(text('token', 100), formToken)) {
+    if (!fromConsole(request.headers.origin, request.headers['sec-fetch-site'])) {
+      return reply.code(403).send(
+        page(
+          '专家工作台',
+          html`<h1>只接受工作台页面提交的鉴定</h1>
+            ${back}`,
+        ),
+      );
+    }
+    const session = sessionOf(request.cookies);
+    if (!session || !safeEqual(text('token', 100), formTokenOf(session))) {
       return reply.code(403).send(
         page(
           '专家工作台',

@@ -1,6 +1,6 @@
 /** Sign-in by SMS code or WeChat, and the signed-in user's own figures. */
 import type { AppContext, UserRow } from '../context';
-import { absolute, requireUser } from '../context';
+import { absolute, endSession, requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { encodeName } from '../http/names';
 import type { RouteGroup } from '../http/routes';
@@ -11,7 +11,18 @@ const CODE_TTL = 5 * 60_000;
 const RESEND_GAP = 60_000;
 const MAX_ATTEMPTS = 5;
 
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
 const PHONE = /^1[3-9]\d{9}$/;
+
+/** The development outbox keeps the latest code of each phone, and only so many phones. */
+function remember(ctx: AppContext, phone: string, code: string, at: number): void {
+  const outbox = ctx.smsOutbox;
+  outbox.delete(phone);
+  outbox.set(phone, { code, at });
+  while (outbox.size > ctx.limits.smsOutboxSize) outbox.delete(outbox.keys().next().value as string);
+}
 
 function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
@@ -77,8 +88,8 @@ export function loginInfo(ctx: AppContext, user: UserRow, token: string, isRegis
 function openSession(ctx: AppContext, userId: number): string {
   const token = randomToken();
   ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(sha256(token), userId, ctx.now());
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userId, ctx.now(), ctx.now());
   return token;
 }
 
@@ -99,11 +110,26 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       if (!PHONE.test(phoneNumber)) throw new ApiError('手机号无效');
       const now = ctx.now();
       const code = randomCode(6);
-      const issued = db.transaction(() => {
+      const address = request.ip;
+      const refusal = db.transaction(() => {
+        // Codes past their time can never be used again; sends older than a day no longer count.
+        db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
+        db.prepare('DELETE FROM sms_sends WHERE at <= ?').run(now - DAY);
         const last = db
           .prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')
           .get(phoneNumber) as { created_at: number } | undefined;
-        if (last && now - last.created_at < RESEND_GAP) return false;
+        if (last && now - last.created_at < RESEND_GAP) return '验证码发送过于频繁，请60秒后再试';
+        const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+        if (
+          count('SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND at > ?', address, now - HOUR) >=
+          ctx.limits.smsPerAddressPerHour
+        ) {
+          return '验证码发送过于频繁，请稍后再试';
+        }
+        if (count('SELECT COUNT(*) AS n FROM sms_sends WHERE at > ?', now - DAY) >= ctx.limits.smsPerDay) {
+          return '今日验证码发送已达上限，请明天再试';
+        }
+        db.prepare('INSERT INTO sms_sends (address, at) VALUES (?, ?)').run(address, now);
         db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phoneNumber);
         db.prepare('INSERT INTO sms_codes (phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
           phoneNumber,
@@ -111,11 +137,11 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
           now,
           now + CODE_TTL,
         );
-        return true;
+        return undefined;
       })();
-      if (!issued) throw new ApiError('验证码发送过于频繁，请60秒后再试');
+      if (refusal) throw new ApiError(refusal);
       if (ctx.devMode) {
-        ctx.smsOutbox.set(phoneNumber, { code, at: now });
+        remember(ctx, phoneNumber, code, now);
         ctx.log.info(`[sms] code for ${phoneNumber}: ${code} (valid 5 minutes)`);
       } else {
         ctx.log.info(`[sms] code issued for ${maskPhone(phoneNumber)}`);
@@ -250,5 +276,29 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       n: number;
     };
     return ok({ notPayCount: row.n, resellCount: 0, recommendProduct: 0 });
+  });
+
+  /** Ends this device's session: its token signs nobody in any more. */
+  app.post('/user/account/logout', async (request) => {
+    requireUser(ctx, request);
+    endSession(ctx, request);
+    return ok(true, '已退出登录');
+  });
+
+  /**
+   * Deletes the account: every session ends, and the phone, WeChat link, name and portrait are
+   * removed. Appraisals and payments stay as records of what happened, under a nameless user; the
+   * phone or WeChat account can register anew.
+   */
+  app.post('/user/account/delete', async (request) => {
+    const user = requireUser(ctx, request);
+    db.transaction(() => {
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      db.prepare(
+        `UPDATE users SET phone = NULL, wx_openid = NULL, name = ?, head_img = '', push_token = '',
+          device_model = '', platform = '' WHERE id = ?`,
+      ).run(encodeName('已注销用户'), user.id);
+    })();
+    return ok(true, '账号已注销');
   });
 };

@@ -100,13 +100,21 @@ export const contentRoutes: RouteGroup = async (app, { ctx }) => {
     },
   );
 
+  // The app sends both parameters (fromUid is "" when signed out). A view counts once per signed-in
+  // user, or per caller address when signed out, so repeating the call cannot push an appraisal up.
   app.post(
     '/user/order/showOrder',
-    { schema: { querystring: object({ orderId: idText, fromUid: shortText }, ['orderId']) } },
+    { schema: { querystring: object({ orderId: idText, fromUid: shortText }, ['orderId', 'fromUid']) } },
     async (request) => {
-      const { orderId } = request.query;
-      const row = visibleOrder(ctx, orderId, currentUser(ctx, request));
-      db.prepare('UPDATE orders SET hits = hits + 1 WHERE id = ?').run(row.id);
+      const user = currentUser(ctx, request);
+      const row = visibleOrder(ctx, request.query.orderId, user);
+      const viewer = user ? `u${user.id}` : `a${request.ip}`;
+      db.transaction(() => {
+        const first = db
+          .prepare('INSERT OR IGNORE INTO order_views (order_id, viewer) VALUES (?, ?)')
+          .run(row.id, viewer);
+        if (first.changes > 0) db.prepare('UPDATE orders SET hits = hits + 1 WHERE id = ?').run(row.id);
+      })();
       return ok(showOrder(ctx, row));
     },
   );

@@ -3,10 +3,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import sharp from 'sharp';
-
 import { absolute, requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
+import { cleanPicture } from '../http/pictures';
 import type { ExpertRow, OrderRow } from '../http/records';
 import { imagesOf } from '../http/records';
 import type { RouteGroup } from '../http/routes';
@@ -20,13 +19,11 @@ const MAX_REMARK = 1000;
 
 const UPLOAD_PATH = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png))$/;
 
-/** The picture format of a file, judged by its first bytes (never by its name). */
-export function sniffImage(buffer: Buffer): 'jpg' | 'png' | undefined {
-  if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff) return 'jpg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (buffer.length >= 8 && png.every((b, i) => buffer[i] === b)) return 'png';
-  return undefined;
-}
+const PICTURE_REFUSALS = {
+  type: '只能上传JPG或PNG图片',
+  damaged: '图片已损坏，无法识别',
+  'too-large': '图片尺寸过大，请压缩后再上传',
+} as const;
 
 /**
  * The stored name behind an image address of this server, or undefined for any other address. A
@@ -52,32 +49,42 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
 
   app.post('/v2/upload/image/alioss', async (request) => {
     const user = requireUser(ctx, request);
+    const now = ctx.now();
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at > ?')
+      .get(user.id, now - 60_000) as { n: number };
+    if (recent.n >= ctx.limits.uploadsPerMinute) throw new ApiError('上传过于频繁，请稍后再试');
     if (!request.isMultipart()) throw new ApiError('请以表单方式上传图片');
     const file = await request.file();
     if (!file) throw new ApiError('缺少图片文件');
     const typeField = file.fields.type;
     const type = typeField && 'value' in typeField ? String(typeField.value) : 'image';
     if (type !== 'image') throw new ApiError('不支持的上传类型');
-    const buffer = await file.toBuffer();
-    const format = sniffImage(buffer);
-    if (!format) throw new ApiError('只能上传JPG或PNG图片');
-    try {
-      const meta = await sharp(buffer).metadata();
-      if ((format === 'jpg' ? 'jpeg' : 'png') !== meta.format || !meta.width || !meta.height)
-        throw new Error('mismatch');
-    } catch {
-      throw new ApiError('图片已损坏，无法识别');
-    }
+    const picture = await cleanPicture(await file.toBuffer(), ctx.limits.maxPixels);
+    if (!picture.ok) throw new ApiError(PICTURE_REFUSALS[picture.reason]);
     // The stored name is random: the client's file name never reaches the file system.
-    const name = `${crypto.randomBytes(16).toString('hex')}.${format}`;
-    fs.mkdirSync(ctx.uploadDir, { recursive: true });
-    fs.writeFileSync(path.join(ctx.uploadDir, name), buffer, { flag: 'wx' });
-    db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
-      name,
-      user.id,
-      buffer.length,
-      ctx.now(),
-    );
+    const name = `${crypto.randomBytes(16).toString('hex')}.${picture.format}`;
+    const stored = db.transaction(() => {
+      const used = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(user.id) as {
+        bytes: number;
+      };
+      if (used.bytes + picture.data.length > ctx.limits.uploadBytesPerUser) return false;
+      db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
+        name,
+        user.id,
+        picture.data.length,
+        now,
+      );
+      return true;
+    })();
+    if (!stored) throw new ApiError('图片存储空间已满');
+    try {
+      fs.mkdirSync(ctx.uploadDir, { recursive: true });
+      fs.writeFileSync(path.join(ctx.uploadDir, name), picture.data, { flag: 'wx' });
+    } catch (error) {
+      db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+      throw error;
+    }
     return ok(absolute(ctx, `/uploads/${name}`), '上传成功');
   });
 
@@ -131,7 +138,7 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
             user.id,
             expert.id,
             body.orderType,
-            body.remark,
+            remark,
             expert.identify_price,
             body.orderIsShow === 0 ? 0 : 1,
             body.platform ?? '',

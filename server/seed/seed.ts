@@ -295,27 +295,53 @@ export async function renderImages(imageDir: string, jobs: ImageJob[]): Promise<
   return withRenderLock(imageDir, () => renderMissing(imageDir, jobs));
 }
 
+/** A lock file without a readable holder (written by an older version) is taken over after this time. */
 const STALE_LOCK_MS = 60_000;
+
+/** Whether a process of this machine is still running. */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function lockIsAbandoned(lock: string): boolean {
+  try {
+    const holder = Number(fs.readFileSync(lock, 'utf8').trim());
+    if (Number.isInteger(holder) && holder > 0) return !isRunning(holder);
+    return Date.now() - fs.statSync(lock).mtimeMs > STALE_LOCK_MS;
+  } catch {
+    // The holder removed it meanwhile: try again.
+    return false;
+  }
+}
 
 /**
  * Servers that share a picture folder (parallel test workers) render one after the other, so the
- * first draws everything and the others find the files in place.
+ * first draws everything and the others find the files in place. The lock file names the process
+ * that holds it, so a lock left by a process that died (a crash during the first start) is taken
+ * over at once instead of stalling the next start.
  */
 async function withRenderLock<T>(imageDir: string, work: () => Promise<T>): Promise<T> {
   const lock = path.join(imageDir, '.render-lock');
   for (;;) {
+    // The lock appears with its holder already written in it: a link to a finished file.
+    const claim = `${lock}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    fs.writeFileSync(claim, String(process.pid));
     try {
-      fs.closeSync(fs.openSync(lock, 'wx'));
+      fs.linkSync(claim, lock);
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      try {
-        if (Date.now() - fs.statSync(lock).mtimeMs > STALE_LOCK_MS) fs.rmSync(lock, { force: true });
-      } catch {
-        // The holder removed it meanwhile.
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      fs.rmSync(claim, { force: true });
     }
+    if (lockIsAbandoned(lock)) fs.rmSync(lock, { force: true });
+    else await new Promise((resolve) => setTimeout(resolve, 100));
   }
   try {
     return await work();
