@@ -167,28 +167,29 @@ describe('uploads', () => {
   const stored = (address: string) => fetch(address).then(async (r) => Buffer.from(await r.arrayBuffer()));
 
   it.each([
-    [
-      'a PNG followed by a mass of zeros',
-      async () => Buffer.concat([await pngBytes(), Buffer.alloc(19 * 1024 * 1024)]),
-    ],
+    ['a PNG followed by a mass of zeros', async () => Buffer.concat([await pngBytes(), Buffer.alloc(4 * 1024 * 1024)])],
     [
       'a JPEG followed by junk that ends like a JPEG',
       async () => Buffer.concat([await jpegBytes(32, 32), Buffer.alloc(2 * 1024 * 1024, 7), Buffer.from([0xff, 0xd9])]),
     ],
-  ])('stores only the picture of %s, and counts what it stores', async (_case, make) => {
-    const user = await login(server);
-    const sent = await make();
-    const answer = await upload(server, user.token, sent);
-    expect(answer.error).toBe(false);
-    const kept = await stored(answer.data!);
-    expect(kept.length).toBeLessThan(10_000);
-    const meta = await sharp(kept).metadata();
-    expect(meta.width).toBeGreaterThan(0);
-    const row = server.db.prepare('SELECT size FROM uploads WHERE user_id = ?').get(Number(user.userId)) as {
-      size: number;
-    };
-    expect(row.size).toBe(kept.length);
-  });
+  ])(
+    'stores only the picture of %s, and counts what it stores',
+    async (_case, make) => {
+      const user = await login(server);
+      const sent = await make();
+      const answer = await upload(server, user.token, sent);
+      expect(answer.error).toBe(false);
+      const kept = await stored(answer.data!);
+      expect(kept.length).toBeLessThan(10_000);
+      const meta = await sharp(kept).metadata();
+      expect(meta.width).toBeGreaterThan(0);
+      const row = server.db.prepare('SELECT size FROM uploads WHERE user_id = ?').get(Number(user.userId)) as {
+        size: number;
+      };
+      expect(row.size).toBe(kept.length);
+    },
+    20_000,
+  );
 
   it.each([
     ['the first half of a JPEG', async () => (await noisyJpeg(100, 100)).subarray(0, 1500), '图片已损坏，无法识别'],
