@@ -90,6 +90,15 @@ const startsWithAny = (url: string, prefixes: string[]) => prefixes.some((p) => 
  */
 const routedPath = (request: FastifyRequest) => request.routeOptions.url ?? request.url;
 
+/** The address as sent, decoded, for rules about paths that no route matched. */
+function decodedUrl(request: FastifyRequest): string {
+  try {
+    return decodeURIComponent(request.url);
+  } catch {
+    return request.url;
+  }
+}
+
 function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return '参数错误';
@@ -210,7 +219,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     log: app.log,
   };
   const loopbackOnly = (request: FastifyRequest) =>
-    startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(request.url, LOOPBACK_PATHS);
+    startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(decodedUrl(request), LOOPBACK_PATHS);
 
   // The live development build of the app runs on another local port and calls the API from there;
   // the loopback-only paths answer no other origin.
@@ -247,7 +256,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   app.addHook('onRequest', async (request, reply) => {
     if (
       !ctx.devMode &&
-      (startsWithAny(routedPath(request), DEV_ONLY_PATHS) || startsWithAny(request.url, DEV_ONLY_PATHS))
+      (startsWithAny(routedPath(request), DEV_ONLY_PATHS) || startsWithAny(decodedUrl(request), DEV_ONLY_PATHS))
     ) {
       return reply.code(404).send(fail('接口不存在'));
     }
