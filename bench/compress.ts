@@ -4,7 +4,7 @@
 //   npx tsx bench/compress.ts   (builds the web app first)
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 
 import { serveStatic } from '../scripts/serve-static.mjs';

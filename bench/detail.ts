@@ -5,7 +5,7 @@
 //   npx tsx bench/detail.ts   (builds the app first)
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';

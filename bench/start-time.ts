@@ -6,7 +6,7 @@
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
