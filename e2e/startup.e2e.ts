@@ -12,6 +12,24 @@ test.describe('start-up', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
   });
 
+  test('keeps the start-up artwork on screen for at least a second from its first paint', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __startupHiddenAt?: number; __startupSeen?: boolean };
+      new MutationObserver(() => {
+        const view = document.querySelector('[data-testid="startup-view"]');
+        if (view) w.__startupSeen = true;
+        else if (w.__startupSeen && w.__startupHiddenAt === undefined) w.__startupHiddenAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { __startupHiddenAt?: number }).__startupHiddenAt);
+    const { hiddenAt, paintedAt } = await page.evaluate(() => ({
+      hiddenAt: (window as unknown as { __startupHiddenAt: number }).__startupHiddenAt,
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    }));
+    expect(hiddenAt - paintedAt).toBeGreaterThanOrEqual(1000);
+  });
+
   test('paints the start-up artwork before the script has run', async ({ page }) => {
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto('/');

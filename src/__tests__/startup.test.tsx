@@ -12,7 +12,11 @@ describe('the one-second start-up wait', () => {
 
   it('runs once however often init is called or the root rebuilds', async () => {
     const delay = jest.fn((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
-    const service = new SplashService(() => Promise.resolve(), delay);
+    const service = new SplashService(
+      () => Promise.resolve(),
+      delay,
+      () => 0,
+    );
     const view = render(
       <StartupGate service={service}>
         <Text>navigator</Text>
@@ -40,6 +44,31 @@ describe('the one-second start-up wait', () => {
     expect(screen.getByText('navigator')).toBeTruthy();
     expect(delay).toHaveBeenCalledTimes(1);
     expect(service.init()).toBe(service.init());
+  });
+
+  it.each([
+    [0, 1000],
+    [400, 600],
+    [999, 1],
+    [1500, 0],
+  ])('counts from the program start: %i ms after it, the wait is %i ms', async (elapsed, rest) => {
+    const service = new SplashService(
+      () => Promise.resolve(),
+      undefined,
+      () => elapsed,
+    );
+    let done = false;
+    void service.init().then(() => (done = true));
+    if (rest > 0) {
+      await act(async () => {
+        jest.advanceTimersByTime(rest - 1);
+      });
+      expect(done).toBe(false);
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(done).toBe(true);
   });
 
   it('also waits for the preference store, however long it takes to load', async () => {
