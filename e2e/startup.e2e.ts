@@ -3,31 +3,31 @@ import { expect, test } from '@playwright/test';
 import { shot } from './support';
 
 test.describe('start-up', () => {
-  test('shows the start-up view for the one-second wait, then the navigator', async ({ page }) => {
-    const started = Date.now();
-    await page.goto('/');
-    await expect(page.getByTestId('startup-view')).toBeVisible();
-    await shot(page, 'startup-view');
-    await expect(page.getByTestId('startup-view')).toBeHidden({ timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
-  });
-
-  test('keeps the start-up artwork on screen for at least a second from its first paint', async ({ page }) => {
+  // The wait counts from the program's start, so on a slow load the app's own start-up view may
+  // be on screen only for a moment: what must last a second is the artwork, first painted by the page.
+  test('keeps the start-up artwork on screen for at least a second from its first paint, then the navigator', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as { __startupHiddenAt?: number; __startupSeen?: boolean };
+      const w = window as unknown as { __artworkGoneAt?: number };
       new MutationObserver(() => {
-        const view = document.querySelector('[data-testid="startup-view"]');
-        if (view) w.__startupSeen = true;
-        else if (w.__startupSeen && w.__startupHiddenAt === undefined) w.__startupHiddenAt = performance.now();
+        const root = document.getElementById('root');
+        const artwork = !root || root.childElementCount === 0 || root.querySelector('[data-testid="startup-view"]');
+        if (!artwork && w.__artworkGoneAt === undefined) w.__artworkGoneAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await page.waitForFunction(() => (window as unknown as { __startupHiddenAt?: number }).__startupHiddenAt);
-    const { hiddenAt, paintedAt } = await page.evaluate(() => ({
-      hiddenAt: (window as unknown as { __startupHiddenAt: number }).__startupHiddenAt,
+    await shot(page, 'startup-view');
+    await page.waitForFunction(() => (window as unknown as { __artworkGoneAt?: number }).__artworkGoneAt, null, {
+      timeout: 15_000,
+    });
+    const { goneAt, paintedAt } = await page.evaluate(() => ({
+      goneAt: (window as unknown as { __artworkGoneAt: number }).__artworkGoneAt,
       paintedAt: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
     }));
-    expect(hiddenAt - paintedAt).toBeGreaterThanOrEqual(1000);
+    expect(goneAt - paintedAt).toBeGreaterThanOrEqual(1000);
+    await expect(page.getByTestId('startup-view')).toHaveCount(0);
+    await expect(page.getByText('同意并接受')).toBeVisible();
   });
 
   test('paints the start-up artwork before the script has run', async ({ page }) => {
