@@ -96,7 +96,7 @@ function hasMinusZero(text: string): boolean {
 }
 
 // Candidates for marking: such numbers right after `:`, `,` or `[`, the places a number can stand.
-const LONG_CANDIDATES = /[:,[]\s*-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+const LONG_RUNS = new RegExp(SIXTEEN_DIGITS.source, 'g');
 const FRACTION_CANDIDATES = /[:,[]\s*(?:-?\d+[.eE]|-0)/g;
 const LEADING_NUMBER = /^\s*[-\d]/;
 const NUMBER_TOKEN = /-?\d[\d.eE+-]*/y;
@@ -109,13 +109,20 @@ const NUMBER_TOKEN = /-?\d[\d.eE+-]*/y;
  */
 function findCandidateNumbers(text: string, long: boolean, fraction: boolean): number[] | null {
   const starts = new Set<number>();
-  for (const [wanted, pattern] of [
-    [long, LONG_CANDIDATES],
-    [fraction, FRACTION_CANDIDATES],
-  ] as const) {
-    if (!wanted) continue;
-    pattern.lastIndex = 0;
-    for (let found = pattern.exec(text); found !== null; found = pattern.exec(text)) {
+  if (long) {
+    // A run of 16 digits is a candidate where a number may start: after `:`, `,` or `[`, blanks and a minus.
+    LONG_RUNS.lastIndex = 0;
+    for (let found = LONG_RUNS.exec(text); found !== null; found = LONG_RUNS.exec(text)) {
+      const start = text.charCodeAt(found.index - 1) === 45 ? found.index - 1 : found.index;
+      let before = start - 1;
+      while (isBlank(text.charCodeAt(before))) before--;
+      const c = text.charCodeAt(before);
+      if (c === 58 || c === 44 || c === 91) starts.add(start);
+    }
+  }
+  if (fraction) {
+    FRACTION_CANDIDATES.lastIndex = 0;
+    for (let found = FRACTION_CANDIDATES.exec(text); found !== null; found = FRACTION_CANDIDATES.exec(text)) {
       let start = found.index + 1;
       while (!isNumberStart(text.charCodeAt(start))) start++;
       starts.add(start);
@@ -140,6 +147,10 @@ function findCandidateNumbers(text: string, long: boolean, fraction: boolean): n
     marks.push(start, end);
   }
   return marks;
+}
+
+function isBlank(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
 }
 
 function isNumberStart(c: number): boolean {
@@ -213,14 +224,14 @@ function nextSignificant(text: string, from: number): number {
 }
 
 function markNumbers(text: string, marks: number[]): string {
-  const parts: string[] = [];
+  // Concatenation builds a rope the engine flattens once, cheaper than joining an array of parts.
+  let out = '';
   let last = 0;
   for (let m = 0; m < marks.length; m += 2) {
-    parts.push(text.slice(last, marks[m]), '"', MARK_CHAR, text.slice(marks[m], marks[m + 1]), '"');
+    out += text.slice(last, marks[m]) + '"' + MARK_CHAR + text.slice(marks[m], marks[m + 1]) + '"';
     last = marks[m + 1];
   }
-  parts.push(text.slice(last));
-  return parts.join('');
+  return out + text.slice(last);
 }
 
 /** An `ExactNumber` for a token the scan has already checked against the JSON number grammar. */
