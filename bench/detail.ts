@@ -81,12 +81,13 @@ async function tapCard(page: Page, index: number): Promise<number> {
   return elapsed;
 }
 
-/** A returning, signed-in user without a splash advertisement (and the home pop-up seen just now). */
+/** A returning, signed-in user without a splash advertisement (the home pop-up and notification prompt seen just now). */
 function returningUser(user: { token: string; info: unknown }): string {
   return `localStorage.setItem('key_agreed_user_protocol', 'true');
     localStorage.setItem('key_user_token', ${JSON.stringify(JSON.stringify(user.token))});
     localStorage.setItem('key_user_info', ${JSON.stringify(JSON.stringify(JSON.stringify(user.info)))});
     localStorage.setItem('key_is_activity', JSON.stringify(String(Date.now())));
+    localStorage.setItem('key_permission_time', JSON.stringify(String(Date.now())));
     window.__SANDBOX_SPLASH_AD__ = { registers: false };`;
 }
 
