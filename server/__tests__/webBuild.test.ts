@@ -70,10 +70,10 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Answer>
 
 describe('compressed answers', () => {
   it.each([
-    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
-    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
-    ['identity', undefined, (b: Buffer) => b],
-  ])('a browser accepting %s gets the bundle encoded as %s', async (accept, encoding, decode) => {
+    ['br, gzip', 'brotli', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', 'it is', undefined, (b: Buffer) => b],
+  ])('a browser accepting %s gets the bundle %s', async (accept, _shown, encoding, decode) => {
     const answer = await get(`/${BUNDLE}`, { 'accept-encoding': accept });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
