@@ -67,6 +67,23 @@ test.describe('my appraisals, likes and comments', () => {
     await shot(page, 'identify-delete-refused');
   });
 
+  test('the personal page opens "待付款"; "支付" takes the list off the stack', async ({ page }) => {
+    const { token } = await signInByApi(page.request);
+    const orderId = await unpaidOrder(page, token);
+    await openAsReturningUser(page, '/', token);
+    await page.getByTestId('bottom-bar-mine').click({ timeout: 20_000 });
+    await page.getByTestId('main-page-mine').getByTestId('mine-orders-2').click();
+    await expect(page.getByTestId('identify-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId(`order-pay-${orderId}`).click();
+    await expect(page.getByTestId('pay-view')).toBeVisible();
+    expect(new URL(page.url()).searchParams.get('orderId')).toBe(orderId);
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('prompt-dialog').getByText('退出', { exact: true }).click();
+    await expect(page.getByTestId('pay-view')).toHaveCount(0);
+    await expect(page.getByTestId('identify-view')).toHaveCount(0);
+    await expect(page.getByTestId('main-page-mine')).toBeVisible();
+  });
+
   test('an empty tab offers the retry, and the tabs switch', async ({ page }) => {
     const { token } = await signInByApi(page.request);
     await openAsReturningUser(page, '/mine/identify', token);

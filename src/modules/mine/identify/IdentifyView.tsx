@@ -32,7 +32,7 @@ function IdentifyTabBar({ selected, onSelect }: { selected: number; onSelect: (i
             setBoxes((old) => ({ ...old, [i]: layout }));
           }}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           testID={`identify-tab-${i}`}
         >
           <Text style={[styles.label, i === selected && styles.labelSelected]}>{label}</Text>
