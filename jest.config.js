@@ -27,6 +27,9 @@ const transformIgnorePatterns = [
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Server start-up (seeding, listening) and first renders take seconds on a busy 8-core CI machine;
+  // the default 5 s budget turned that load into failures of hooks that were only slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'native',
