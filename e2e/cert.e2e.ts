@@ -49,6 +49,27 @@ test.describe('the appraisal certificate', () => {
     expect(await verify.text()).toContain('<b id="verify-verdict">真品</b>');
   });
 
+  test('a photo that cannot load leaves its place empty, and the report still saves', async ({ page }) => {
+    const args = new URLSearchParams({
+      result: '真品',
+      name: '沈砚秋',
+      year: '清中期',
+      price: '',
+      gist: '胎釉结合紧密',
+      image01: '/uploads/0123456789abcdef0123456789abcdef.jpg',
+      image02: 'http://127.0.0.1:1/unreachable.jpg',
+      image03: '',
+      orderId: '',
+    });
+    await openAsReturningUser(page, `/order/cert?${args}`);
+    await expect(page.getByTestId('cert-page')).toBeVisible({ timeout: 20_000 });
+    // Without an order number there is nothing to check: no code, no number.
+    await expect(page.getByTestId('cert-verify')).toHaveCount(0);
+    const { name, bytes } = await saveReport(page);
+    expect(name).toBe('鉴定报告.png');
+    expect(pngSize(bytes).width).toBe(Math.round((await regionSize(page)).width * 2));
+  });
+
   test.describe('on a 360-wide screen at three pixels per point', () => {
     test.use({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 });
 
