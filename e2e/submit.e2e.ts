@@ -76,6 +76,7 @@ test.describe('asking one expert for an appraisal', () => {
     await expect(block.getByText(/^¥\d+$/)).toBeVisible();
     await expect(page.locator('[data-testid^="expert-order-"]').first()).toBeVisible();
     await expect(page.getByTestId('expert-detail-view')).toHaveJSProperty('offsetLeft', 0);
+    await expect(page.getByTestId('expert-detail-ask')).toBeInViewport({ ratio: 1 });
     await page.waitForLoadState('networkidle');
     await shot(page, 'expert-detail');
 

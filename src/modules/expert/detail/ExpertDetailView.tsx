@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExpertDetailOrders } from '@/generated/json';
@@ -21,6 +21,7 @@ export const EXPERT_DETAIL_TITLE = '专家详情';
 export const ExpertDetailView = observer(function ExpertDetailView() {
   const c = useController(ExpertDetailController);
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const [rc] = useState(() => new RefreshController());
 
   useEffect(() => {
@@ -31,7 +32,15 @@ export const ExpertDetailView = observer(function ExpertDetailView() {
   const itemBuilder = useCallback((o: ExpertDetailOrders) => <ExpertDetailTile order={o} onTap={onTap} />, [onTap]);
 
   return (
-    <View style={styles.page} testID="expert-detail-view">
+    // In the browser the stack lets a screen grow past the window so the page can scroll; this one
+    // scrolls its own grid and keeps "请他鉴定" floating over it, so it is held to the window.
+    <View
+      style={[
+        styles.page,
+        Platform.OS === 'web' && { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: window.height },
+      ]}
+      testID="expert-detail-view"
+    >
       <SimpleAppBar title={EXPERT_DETAIL_TITLE} onBack={() => AppNavigator.pop()} />
       <View style={styles.body}>
         <CommonGridPage<ExpertDetailOrders>
@@ -68,10 +77,8 @@ export const ExpertDetailView = observer(function ExpertDetailView() {
 const keyOf = (o: ExpertDetailOrders, index: number) => `${o.id}-${index}`;
 
 const styles = StyleSheet.create({
-  // Clipped, so the grid's own height never stretches the screen past the window (the floating
-  // button would then sit below it).
   page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.pageGrey },
-  body: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
   floating: {
     position: 'absolute',
     left: 15,
