@@ -5,7 +5,8 @@
 //  3. the JS heap left over after nine picks whose pictures are all given up again (the five extra
 //     slots deleted, then a category change dropping the four required ones), after garbage
 //     collection (target ≤ 50 MB).
-//   npx tsx bench/submit.ts   (builds the app first)
+//   npx tsx bench/submit.ts   (builds the app first; BENCH_REUSE_BUILD=1 takes the last build)
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type CDPSession, chromium, type Page } from 'playwright-core';
@@ -41,27 +42,54 @@ async function signIn(origin: string): Promise<string> {
   return login.data.u_token;
 }
 
-/** A camera-like 4000×3000 JPEG: noise over a gradient, so it compresses like a photo, not a flat card. */
+/**
+ * A camera-like 4000×3000 JPEG of about 4 MB, as a 12-megapixel phone photo weighs: an object on a
+ * table under a gradient, with sensor noise so it does not compress like a flat card.
+ */
 async function photo(seed: number): Promise<Buffer> {
+  const hue = (seed * 47) % 360;
+  const scene = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="3000">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="hsl(${hue},25%,80%)"/><stop offset="1" stop-color="hsl(${hue},30%,35%)"/>
+    </linearGradient></defs>
+    <rect width="4000" height="3000" fill="url(#g)"/>
+    <rect y="2100" width="4000" height="900" fill="hsl(${(hue + 30) % 360},35%,30%)"/>
+    <ellipse cx="2000" cy="1500" rx="700" ry="1000" fill="hsl(${(hue + 180) % 360},55%,45%)"/>
+  </svg>`);
   const noise = await sharp({
     create: {
       width: 4000,
       height: 3000,
       channels: 3,
       background: '#808080',
-      noise: { type: 'gaussian', mean: 120 + seed * 8, sigma: 40 },
+      noise: { type: 'gaussian', mean: 128, sigma: 18 },
     },
   })
-    .jpeg({ quality: 90 })
+    .png()
     .toBuffer();
-  return noise;
+  return sharp(scene)
+    .composite([{ input: noise, blend: 'overlay' }])
+    .jpeg({ quality: 88 })
+    .toBuffer();
 }
 
-async function pick(page: Page, slotIndex: number, buffer: Buffer, name: string): Promise<void> {
+/** Picks the file at `file` (a path: the browser reads it itself, as from a phone's library). */
+async function pick(page: Page, slotIndex: number, file: string): Promise<void> {
   await page.getByTestId(`submit-slot-${slotIndex}`).getByTestId('submit-slot-pick').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+  await (await chooser).setFiles(file);
+}
+
+const log = (text: string) => process.stderr.write(`[submit bench] ${text}\n`);
+
+/** Polls `done` until it holds; fails after a minute rather than hanging. */
+async function until(page: Page, what: string, done: () => boolean): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > 60_000) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(5);
+  }
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -73,7 +101,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 async function main() {
   const appDir = path.join(outDir, 'submit-app');
-  exportWeb(root, appDir);
+  if (!(process.env.BENCH_REUSE_BUILD && existsSync(path.join(appDir, 'index.html')))) exportWeb(root, appDir);
   const server = await buildServer({
     host: '127.0.0.1',
     port: 0,
@@ -86,7 +114,16 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const token = await signIn(origin);
-    const photos = await Promise.all([0, 1, 2, 3, 4, 5, 6, 7, 8].map(photo));
+    const photoDir = path.join(outDir, 'submit-photos');
+    mkdirSync(photoDir, { recursive: true });
+    const photos = await Promise.all(
+      [0, 1, 2, 3, 4, 5, 6, 7, 8].map(async (i) => {
+        const file = path.join(photoDir, `IMG_${i}.jpg`);
+        writeFileSync(file, await photo(i));
+        return file;
+      }),
+    );
+    log(`photos ready (${(statSync(photos[0]!).size / 1e6).toFixed(1)} MB each)`);
     const context = await browser.newContext(phone);
     await context.addInitScript(`localStorage.setItem('key_agreed_user_protocol', 'true');
       localStorage.setItem('key_user_token', ${JSON.stringify(JSON.stringify(token))});
@@ -111,13 +148,21 @@ async function main() {
     await page.getByTestId('submit-view').waitFor({ timeout: 60_000 });
     await page.getByTestId('submit-expert-name').filter({ hasText: /\S/ }).waitFor();
     const firstPick = Date.now();
-    for (let i = 0; i < 6; i++) await pick(page, i, photos[i]!, `IMG_${i}.jpg`);
-    while (uploadsAt.length < 6) await page.waitForTimeout(20);
+    const requestsAt: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v2/upload/image/alioss')) requestsAt.push(Date.now() - firstPick);
+    });
+    for (let i = 0; i < 6; i++) {
+      await pick(page, i, photos[i]!);
+    }
+    const lastPick = Date.now();
+    await until(page, 'six uploads', () => uploadsAt.length >= 6);
+    log(`uploads sent at ${requestsAt.join(', ')} ms after the first pick`);
     const allUploaded = uploadsAt[5]! - firstPick;
     await page.getByTestId('submit-remark').fill('青花缠枝莲纹碗，口径15厘米');
     const tap = Date.now();
     await page.getByTestId('submit-button').click();
-    while (payAt === 0) await page.waitForTimeout(5);
+    await until(page, 'the payment route', () => payAt !== 0);
     const toPay = payAt - tap;
     await page.close();
 
@@ -133,8 +178,8 @@ async function main() {
     await heapPage.getByTestId('submit-view').waitFor({ timeout: 60_000 });
     await heapPage.waitForTimeout(500);
     const before = await heapMb(cdp);
-    for (let i = 0; i < 9; i++) await pick(heapPage, i, photos[i]!, `IMG_${i}.jpg`);
-    while (answered < 9) await heapPage.waitForTimeout(20);
+    for (let i = 0; i < 9; i++) await pick(heapPage, i, photos[i]!);
+    await until(heapPage, 'nine uploads', () => answered >= 9);
     const filled = await heapMb(cdp);
     for (let i = 8; i >= 4; i--)
       await heapPage.getByTestId(`submit-slot-${i}`).getByTestId('submit-slot-delete').click();
@@ -152,6 +197,7 @@ async function main() {
       `≤ ${UPLOAD_TARGET_MS} ms`,
       allUploaded <= UPLOAD_TARGET_MS,
     );
+    row('  of which: last pick → all uploaded', `${uploadsAt[5]! - lastPick} ms`, 'none', true);
     row('提交 (all uploaded) → payment route', `${toPay} ms`, `≤ ${SUBMIT_TARGET_MS} ms`, toPay <= SUBMIT_TARGET_MS);
     const left = after - before;
     row(

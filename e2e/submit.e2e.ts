@@ -244,6 +244,30 @@ test.describe('starting from the 鉴宝 sheet', () => {
     expect(new URL(order.pic_head_url).pathname).toBe(new URL(uploads[0]).pathname);
   });
 
+  test('an 8000×6000 photo fills its slot and reaches the server compressed to 1920×1440', async ({
+    page,
+    request,
+  }) => {
+    const token = await signIn(request);
+    const uploads: string[] = [];
+    page.on('response', async (res) => {
+      if (res.url().endsWith('/v2/upload/image/alioss')) {
+        const body = await res.json().catch(() => undefined);
+        if (body && !body.error) uploads.push(body.data);
+      }
+    });
+    const crashed: string[] = [];
+    page.on('crash', () => crashed.push('crash'));
+    await startApp(page, token, '/order/submit?orderType=4');
+    await expect(page.getByTestId('submit-view')).toBeVisible();
+    await pickInto(page, 0, { name: 'IMG_8000.jpg', mimeType: 'image/jpeg', buffer: await photo(9, 8000, 6000) });
+    await expect(page.getByTestId('submit-slot-0').getByTestId('submit-slot-photo')).toBeVisible();
+    await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
+    const stored = await request.get(new URL(uploads[0]).pathname);
+    const meta = await sharp(await stored.body()).metadata();
+    expect([meta.width, meta.height, meta.format, crashed]).toEqual([1920, 1440, 'jpeg', []]);
+  });
+
   test('a file that is not a picture shows the toast and fills nothing', async ({ page, request }) => {
     const token = await signIn(request);
     await startApp(page, token, '/order/submit?orderType=4');
