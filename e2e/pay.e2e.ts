@@ -194,6 +194,86 @@ test.describe('paying an appraisal', () => {
     await expect.poll(() => listOf(request, payer, orderId)).toBe('0');
     await expect.poll(() => fundOf(request, payer)).toBe(String(topUp - expert.price));
   });
+
+  test('the bundle prompt, a card from the bundle, and the leave question', async ({ page, request }) => {
+    const payer = await newPayer(request);
+    const { orderId, expert } = await newOrder(request, payer);
+    await signInBrowser(page, payer);
+    await openPay(page, orderId, expert);
+    const info = await api<{ cardInfo: { count: number; sellPrice: number } }>(request, 'POST', '/v2/user/freeChance', {
+      token: payer.token,
+    });
+    const bundle = info.cardInfo;
+
+    await page.getByTestId('pay-bundle').click();
+    await expect(page.getByTestId('prompt-dialog')).toContainText(`${bundle.count} 张鉴宝卡已到账`);
+    await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${expert.price + bundle.sellPrice}`);
+    await shot(page, 'pay-bundle-prompt');
+    await page.getByText('选择使用').click();
+    await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${bundle.sellPrice}`);
+    const saving = expert.price - Math.floor(bundle.sellPrice / bundle.count);
+    await expect(page.getByTestId('pay-saving')).toHaveText(`本单立省 ¥ ${saving} 元`);
+    await expect(page.getByTestId('pay-row-card')).toContainText(`鉴宝卡券 ${bundle.count} 张`);
+    await expect(page.getByTestId('bundle-checked')).toBeVisible();
+    await shot(page, 'pay-card-chosen');
+    await page.getByTestId('pay-row-balance').click();
+    await expect(page.getByText('不可使用余额购买鉴宝卡券')).toBeVisible();
+
+    await page.getByTestId('pay-bundle').click();
+    await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${expert.price}`);
+    await expect(page.getByTestId('pay-row-card')).toContainText('鉴宝卡券 0 张');
+
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('prompt-dialog')).toContainText('小主! 确认退出支付么？');
+    await shot(page, 'pay-leave');
+    await page.getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('prompt-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('pay-view')).toBeVisible();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByText('退出', { exact: true }).click();
+    await expect(page.getByTestId('pay-view')).toHaveCount(0);
+    expect(await listOf(request, payer, orderId)).toBe('2');
+  });
+
+  test('tops up on "/mine/recharge" with Alipay, then from the payment screen, and pays from the balance', async ({
+    page,
+    request,
+  }) => {
+    const payer = await newPayer(request);
+    const { orderId, expert } = await newOrder(request, payer);
+    await signInBrowser(page, payer);
+    await page.goto('/mine/recharge');
+    await expect(page.getByTestId('recharge-bundles')).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'recharge');
+    const offers = await api<{ chargeFee: number; giveFee: number }[]>(request, 'GET', '/v2/config/recharge/list');
+    const first = offers[0]!;
+    await page.getByTestId(`recharge-offer-${first.chargeFee}`).click();
+    await page.getByTestId('pay-method-2').click();
+    await page.getByTestId('pay-method-confirm').click();
+    await expect(page.getByTestId('sandbox-alipay-sheet')).toContainText(`¥ ${first.chargeFee}.00`);
+    await page.getByTestId('sandbox-pay-confirm').click();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await expect.poll(() => fundOf(request, payer)).toBe(String(first.chargeFee + first.giveFee));
+
+    await openPay(page, orderId, expert);
+    const afterFirst = first.chargeFee + first.giveFee;
+    await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${afterFirst}.00`);
+    const second = offers[1]!;
+    await page.getByTestId('pay-topup-2').click();
+    await expect(page.getByTestId('pay-method-view')).toBeVisible();
+    await expect(page.getByTestId('pay-method-amount')).toHaveText(`¥ ${second.chargeFee}`);
+    await shot(page, 'pay-method');
+    await page.getByTestId('pay-method-alipay').click();
+    await page.getByTestId('sandbox-pay-confirm').click();
+    // Back on the payment screen, which the fund-change event has told to reload the balance.
+    await expect(page.getByTestId('pay-view')).toBeVisible();
+    const total = afterFirst + second.chargeFee + second.giveFee;
+    await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${total}.00`);
+    await page.getByTestId('pay-row-balance').click();
+    await page.getByTestId('pay-confirm').click();
+    await expect.poll(() => listOf(request, payer, orderId)).toBe('0');
+    expect(await fundOf(request, payer)).toBe(String(total - expert.price));
+  });
 });
 
 /** Tops the balance up through the server's own flow (prepay, then the sandbox wallet's confirmation). */

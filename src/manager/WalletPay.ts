@@ -3,6 +3,8 @@
  * either server record, the Alipay call and its result map, and the check with the server that the
  * money arrived. A wallet's "paid" is only what the phone was told; the server has the last word.
  */
+import { makeAutoObservable } from 'mobx';
+
 import type { PrePayWxPay } from '@/generated/json';
 import {
   CardWxResultEntity as CardWxResult,
@@ -14,7 +16,7 @@ import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { DioMethod } from '@/models/DioMethod';
 import { ALIPAY_PAID, type AlipayPort, tradeNoOf } from '@/platform/alipay/types';
-import type { WechatPayRequest } from '@/platform/wechat/types';
+import type { WechatPayRequest, WechatPort, WechatResponse } from '@/platform/wechat/types';
 
 export const PAY_SUCCESS_TOAST = '支付成功';
 export const PAY_FAILED_TOAST = '支付失败';
@@ -127,3 +129,123 @@ export async function serverConfirms(
 }
 
 export const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface CheckoutUi {
+  toast(text: string): void;
+  showLoading(status?: string): void;
+  hideLoading(): void;
+}
+
+export interface CheckoutDeps {
+  wechat: WechatPort;
+  alipay: AlipayPort;
+  paymentState: PaymentStateQuery;
+  sleep(ms: number): Promise<void>;
+  ui: CheckoutUi;
+}
+
+/**
+ * One wallet payment of a top-up screen, from the prepay answer to the server's confirmation. WeChat's
+ * answer comes later on its stream, which the screen forwards to `onWechatResponse`. `busy` holds from
+ * the request until the outcome, so a second payment is not started meanwhile.
+ */
+export class WalletCheckout {
+  busy = false;
+  private wechatTradeNo = '';
+
+  constructor(
+    private readonly deps: CheckoutDeps,
+    private readonly outcome: {
+      paid(): void;
+      /** What a WeChat cancellation shows ("" for nothing). */
+      wechatCancelToast: string;
+      /** The money the server has not seen yet. */
+      unconfirmed?: string;
+    },
+  ) {
+    makeAutoObservable<WalletCheckout, 'deps' | 'outcome'>(this, { deps: false, outcome: false });
+  }
+
+  /** Starts a payment: false when one is under way already. */
+  begin(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  end(): void {
+    this.busy = false;
+  }
+
+  /** Hands a prepay answer to its wallet (an empty answer: "请求失败,请重试"). */
+  async payPrePay(prepay: PrePayEntity | null): Promise<void> {
+    if (!prepay) return this.refuse(REQUEST_FAILED_TOAST);
+    const handover = handoverOf(prepay);
+    if (handover.wallet === 'wechat') return this.payByWechat(handover.request);
+    return this.payByAlipay(handover.orderInfo);
+  }
+
+  /** Hands a card-bundle answer to its wallet: WeChat's request as JSON text, or Alipay's order string. */
+  async payCardText(text: string | null, method: 'wxpay' | 'alipay'): Promise<void> {
+    if (!text) return this.refuse(REQUEST_FAILED_TOAST);
+    if (method === 'alipay') return this.payByAlipay(text);
+    const record = cardWxResultOf(text);
+    if (!record) return this.refuse(REQUEST_FAILED_TOAST);
+    return this.payByWechat(wechatRequestOfCard(record));
+  }
+
+  refuse(text: string): void {
+    this.deps.ui.toast(text);
+    this.end();
+  }
+
+  private async payByWechat(request: WechatPayRequest): Promise<void> {
+    this.wechatTradeNo = request.prepayId;
+    let opened = false;
+    try {
+      opened = await this.deps.wechat.pay(request);
+    } catch {
+      opened = false;
+    }
+    if (!opened) {
+      this.wechatTradeNo = '';
+      this.refuse(PAY_FAILED_TOAST);
+    }
+  }
+
+  private async payByAlipay(orderInfo: string): Promise<void> {
+    const result = await payByAlipay(this.deps.alipay, orderInfo);
+    if (result.paid) await this.confirm(result.tradeNo);
+    else this.refuse(result.message);
+  }
+
+  /** Every WeChat payment answer while the screen is open; a "paid" for no payment of ours is ignored. */
+  onWechatResponse(response: WechatResponse): void {
+    if (response.type !== 'pay') return;
+    const tradeNo = this.wechatTradeNo;
+    this.wechatTradeNo = '';
+    if (response.errCode === 0) {
+      if (tradeNo !== '') void this.confirm(tradeNo);
+      return;
+    }
+    if (response.errCode === -2) {
+      if (this.outcome.wechatCancelToast !== '') this.deps.ui.toast(this.outcome.wechatCancelToast);
+    } else {
+      this.deps.ui.toast(`${PAY_FAILED_TOAST} ${response.errStr ?? ''}`);
+    }
+    this.end();
+  }
+
+  private async confirm(tradeNo: string): Promise<void> {
+    this.deps.ui.showLoading();
+    const confirmed = await serverConfirms(this.deps.paymentState, tradeNo, this.deps.sleep);
+    this.deps.ui.hideLoading();
+    this.end();
+    if (!confirmed) {
+      this.deps.ui.toast(this.outcome.unconfirmed ?? PAY_CONFIRMING_TOAST);
+      return;
+    }
+    this.deps.ui.toast(PAY_SUCCESS_TOAST);
+    this.outcome.paid();
+  }
+}

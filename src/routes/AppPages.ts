@@ -171,8 +171,19 @@ const routes: readonly RouteEntry[] = [
     binding: CommentBinding,
     transition: 'default',
   },
-  { name: R.recharge, screen: NOT_BUILT, transition: 'ios' },
-  { name: R.rechargePayMethod, screen: NOT_BUILT, transition: 'default', defaults: { rechargePrice: '0' } },
+  {
+    name: R.recharge,
+    screen: () => require('@/modules/mine/recharge/RechargeView').RechargeView,
+    binding: (scope) => require('@/modules/mine/recharge/RechargeBinding').RechargeBinding(scope),
+    transition: 'ios',
+  },
+  {
+    name: R.rechargePayMethod,
+    screen: () => require('@/modules/mine/payMethod/PayMethodView').PayMethodView,
+    binding: (scope, args) => require('@/modules/mine/payMethod/PayMethodBinding').PayMethodBinding(scope, args),
+    transition: 'default',
+    defaults: { rechargePrice: '0' },
+  },
 ];
 
 /** The four pages of the main frame, kept for the process. */

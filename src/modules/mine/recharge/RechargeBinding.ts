@@ -1,0 +1,45 @@
+import { AccountManager } from '@/manager/AccountManager';
+import { EventBusUtils } from '@/manager/EventBusUtils';
+import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
+import { alipay } from '@/platform/alipay';
+import { inAppPurchase } from '@/platform/iap';
+import { wechat } from '@/platform/wechat';
+import { AppNavigator } from '@/routes/AppNavigator';
+import type { Binding } from '@/routes/ControllerRegistry';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { httpRechargeApi } from './RechargeApi';
+import { RechargeController, type WalletChoice } from './RechargeController';
+
+/** The WeChat Pay / Alipay sheet as a promise of the choice. */
+export function chooseWallet(): Promise<WalletChoice | undefined> {
+  return new Promise((resolve) => {
+    let choice: WalletChoice | undefined;
+    void WidgetUtil.getPayMethodDialog((value) => (choice = value)).then(() => resolve(choice));
+  });
+}
+
+export const checkoutUi = {
+  toast: (text: string) => WidgetUtil.showToast(text),
+  showLoading: (status?: string) => WidgetUtil.showLoadingDialog(status === undefined ? {} : { status }),
+  hideLoading: () => WidgetUtil.dismissLoading(),
+};
+
+export const RechargeBinding: Binding = (scope) =>
+  scope.lazyPut(RechargeController, () => {
+    const controller = new RechargeController({
+      api: httpRechargeApi(),
+      paymentState: httpPaymentStateQuery(),
+      wechat,
+      alipay,
+      iap: inAppPurchase,
+      bus: EventBusUtils.getInstance(),
+      ui: checkoutUi,
+      sleep: realSleep,
+      userId: () => AccountManager.instance.getUserInfo().uId,
+      chooseWallet,
+      close: () => AppNavigator.pop(),
+    });
+    controller.start();
+    return controller;
+  });

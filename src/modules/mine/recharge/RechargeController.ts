@@ -1,0 +1,223 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { type PayInfoCardInfo, type PrePayEntity, RechargeEntity } from '@/generated/json';
+import {
+  BaseEvent,
+  EVENT_NOTIFY_FUND_CHANGE,
+  EVENT_NOTIFY_USER_INFO_CHANGE,
+  type EventBusUtils,
+} from '@/manager/EventBusUtils';
+import {
+  type CheckoutDeps,
+  PAY_CANCELLED_TOAST,
+  PAY_FAILED_TOAST,
+  PAY_SUCCESS_TOAST,
+  WalletCheckout,
+} from '@/manager/WalletPay';
+import type { BaseListResponse } from '@/models/BaseListResponse';
+import type { BaseResponse } from '@/models/BaseResponse';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
+
+export const PURCHASE_PENDING_STATUS = '请稍后...';
+export const TOP_UP_CONFIRMING_TOAST = '充值结果确认中，请稍后查看余额';
+
+/** The payment choice sheet's answer: 1 WeChat Pay, 2 Alipay. */
+export type WalletChoice = 1 | 2;
+
+export interface RechargeApi {
+  rechargeList(): Promise<BaseListResponse<RechargeEntity>>;
+  rechargeCardInfo(): Promise<BaseListResponse<PayInfoCardInfo>>;
+  recharge(query: {
+    rechargeType: number;
+    payMethod: string;
+    vunoApp: string;
+    price: string;
+    userId: string;
+  }): Promise<BaseResponse<PrePayEntity>>;
+  cardPrepay(body: { paymentType: number; orderPrice: number; cardId: number }): Promise<BaseResponse<string>>;
+  appleRechargeVerify(body: { receipt: string; payPrice: string; isSandbox: boolean }): Promise<BaseResponse<boolean>>;
+}
+
+export interface RechargeDeps extends CheckoutDeps {
+  api: RechargeApi;
+  iap: InAppPurchasePort;
+  bus: EventBusUtils;
+  userId(): string;
+  /** The WeChat Pay / Alipay sheet; undefined when closed without a choice. */
+  chooseWallet(): Promise<WalletChoice | undefined>;
+  close(): void;
+}
+
+/** The top-up screen: offers and card bundles from the server, each paid through a wallet. */
+export class RechargeController {
+  loadingStatus: LoadingStatus = LoadingStatus.initial;
+  /** The offers; a placeholder entry at the start holds the bundle section's place when bundles exist. */
+  rechargeList: RechargeEntity[] = [];
+  cardBundles: PayInfoCardInfo[] = [];
+  price = '';
+  payMethod: 'wxpay' | 'alipay' = 'wxpay';
+  readonly checkout: WalletCheckout;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(private readonly deps: RechargeDeps) {
+    this.checkout = new WalletCheckout(deps, {
+      paid: () => this.onPaid(),
+      wechatCancelToast: PAY_CANCELLED_TOAST,
+      unconfirmed: TOP_UP_CONFIRMING_TOAST,
+    });
+    makeAutoObservable<RechargeController, 'deps' | 'stops'>(this, { deps: false, stops: false, checkout: false });
+  }
+
+  start(): void {
+    const stopIap = this.deps.iap.onPurchaseUpdates(
+      (list) => void this.onPurchaseUpdates(list),
+      () => stopIap(),
+    );
+    this.stops.push(stopIap);
+    this.stops.push(this.deps.wechat.onResponse((r) => this.checkout.onWechatResponse(r)));
+    void this.requestRechargeList();
+  }
+
+  onClose(): void {
+    this.stops.splice(0).forEach((stop) => stop());
+    this.deps.ui.hideLoading();
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+  }
+
+  /** Index 0 draws the bundle section when there are bundles. */
+  get showsBundles(): boolean {
+    return this.cardBundles.length > 0;
+  }
+
+  async requestRechargeList(): Promise<void> {
+    this.loadingStatus = LoadingStatus.loading;
+    try {
+      const response = await this.deps.api.rechargeList();
+      const data = response.data;
+      if (!data) {
+        runInAction(() => (this.loadingStatus = LoadingStatus.failed));
+        return;
+      }
+      runInAction(() => {
+        this.rechargeList = [...data];
+        this.cardBundles = [];
+        this.loadingStatus = LoadingStatus.success;
+      });
+      void this.requestRechargeCardInfo();
+    } catch {
+      runInAction(() => (this.loadingStatus = LoadingStatus.failed));
+    }
+  }
+
+  async requestRechargeCardInfo(): Promise<void> {
+    let bundles: PayInfoCardInfo[] = [];
+    try {
+      bundles = (await this.deps.api.rechargeCardInfo()).data ?? [];
+    } catch {
+      bundles = [];
+    }
+    runInAction(() => {
+      const hadPlaceholder = this.cardBundles.length > 0;
+      this.cardBundles = bundles;
+      if (bundles.length > 0 && !hadPlaceholder) this.rechargeList = [new RechargeEntity(), ...this.rechargeList];
+      if (bundles.length === 0 && hadPlaceholder) this.rechargeList = this.rechargeList.slice(1);
+    });
+  }
+
+  async onTapOffer(offer: RechargeEntity): Promise<void> {
+    this.price = String(offer.chargeFee);
+    const choice = await this.deps.chooseWallet();
+    if (choice !== undefined) await this.requestPrepayRecharge(choice);
+  }
+
+  async onTapBundle(bundle: PayInfoCardInfo): Promise<void> {
+    const choice = await this.deps.chooseWallet();
+    if (choice !== undefined) await this.requestCardPayInfo(choice, bundle.cardId);
+  }
+
+  async requestPrepayRecharge(choice: WalletChoice): Promise<void> {
+    if (!this.checkout.begin()) return;
+    this.deps.ui.showLoading();
+    this.payMethod = choice === 2 ? 'alipay' : 'wxpay';
+    let prepay: PrePayEntity | null;
+    try {
+      prepay = (
+        await this.deps.api.recharge({
+          rechargeType: 2,
+          payMethod: this.payMethod,
+          vunoApp: '1',
+          price: this.price,
+          userId: this.deps.userId(),
+        })
+      ).data;
+    } catch {
+      this.deps.ui.hideLoading();
+      this.checkout.end();
+      return;
+    }
+    this.deps.ui.hideLoading();
+    await this.checkout.payPrePay(prepay);
+  }
+
+  async requestCardPayInfo(choice: WalletChoice, cardId: number): Promise<void> {
+    if (!this.checkout.begin()) return;
+    this.payMethod = choice === 2 ? 'alipay' : 'wxpay';
+    this.deps.ui.showLoading();
+    let text: string | null;
+    try {
+      text = (await this.deps.api.cardPrepay({ paymentType: choice === 2 ? 21 : 13, orderPrice: 0, cardId })).data;
+    } catch {
+      this.deps.ui.hideLoading();
+      this.checkout.end();
+      return;
+    }
+    this.deps.ui.hideLoading();
+    await this.checkout.payCardText(text, this.payMethod);
+  }
+
+  /** The balance changed: a payment screen underneath reloads it, the personal page its figures. */
+  private onPaid(): void {
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_FUND_CHANGE));
+    this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+    this.deps.close();
+  }
+
+  async onPurchaseUpdates(purchases: PurchaseUpdate[]): Promise<void> {
+    for (const purchase of purchases) {
+      if (purchase.status === 'pending') {
+        this.deps.ui.showLoading(PURCHASE_PENDING_STATUS);
+        continue;
+      }
+      if (purchase.status === 'error') {
+        this.deps.ui.hideLoading();
+        this.deps.ui.toast(PAY_FAILED_TOAST);
+      } else if (purchase.status === 'canceled') {
+        this.deps.ui.toast(PAY_CANCELLED_TOAST);
+        this.deps.ui.hideLoading();
+      } else {
+        await this.verifyPurchase(purchase);
+      }
+      if (purchase.pendingCompletion) await this.deps.iap.complete(purchase).catch(() => undefined);
+    }
+  }
+
+  private async verifyPurchase(purchase: PurchaseUpdate): Promise<void> {
+    try {
+      const response = await this.deps.api.appleRechargeVerify({
+        receipt: purchase.verificationData,
+        payPrice: this.price,
+        isSandbox: true,
+      });
+      this.deps.ui.hideLoading();
+      if (response.data === true) {
+        this.deps.ui.toast(PAY_SUCCESS_TOAST);
+        this.onPaid();
+      } else {
+        this.deps.ui.toast(PAY_FAILED_TOAST);
+      }
+    } catch {
+      this.deps.ui.hideLoading();
+    }
+  }
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { RechargeEntity } from '@/generated/json';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { CardBundleCard } from '@/modules/view/CardBundleCard';
+import { CommonListPage } from '@/modules/view/CommonListPage';
+import { StatusView } from '@/modules/view/StatusView';
+import { useController } from '@/routes/RouteScope';
+import { AppColors } from '@/themes/AppTheme';
+import { ClickUtils } from '@/utils/ClickUtils';
+import { WidgetUtil } from '@/utils/WidgetUtil';
+
+import { RechargeController } from './RechargeController';
+import { RechargeOfferCard } from './RechargeOfferCard';
+
+export const RECHARGE_EMPTY_TEXT = '暂无数据，点击重试';
+
+export const RechargeView = observer(function RechargeView() {
+  const c = useController(RechargeController);
+  const cell = (entry: RechargeEntity, index: number) => {
+    if (index === 0 && c.showsBundles) {
+      return (
+        <View style={styles.bundles} testID="recharge-bundles">
+          {c.cardBundles.map((b) => (
+            <CardBundleCard
+              key={b.cardId}
+              bundle={b}
+              separator=" 丨 "
+              onTap={() => {
+                if (!ClickUtils.isQuickClick()) void c.onTapBundle(b);
+              }}
+              testID={`recharge-bundle-${b.cardId}`}
+            />
+          ))}
+        </View>
+      );
+    }
+    return (
+      <RechargeOfferCard
+        offer={entry}
+        onTap={() => {
+          if (!ClickUtils.isQuickClick()) void c.onTapOffer(entry);
+        }}
+      />
+    );
+  };
+  return (
+    <View style={styles.page} testID="recharge-view">
+      {WidgetUtil.simpleAppBar('特惠充值')}
+      {c.loadingStatus !== LoadingStatus.success ? (
+        <StatusView status={c.loadingStatus} text={RECHARGE_EMPTY_TEXT} onTap={() => void c.requestRechargeList()} />
+      ) : (
+        <CommonListPage
+          items={c.rechargeList}
+          itemBuilder={cell}
+          separatorBuilder={() => <View style={styles.gap} />}
+          keyOf={(e, i) => (i === 0 && c.showsBundles ? 'bundles' : `offer-${e.chargeFee}-${i}`)}
+          padding={{ top: 15, bottom: 20 }}
+          testID="recharge-list"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Filling the card rather than growing it: on the web a pushed card grows with its content.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: AppColors.pageGrey,
+  },
+  bundles: { gap: 15 },
+  gap: { height: 30 },
+});

@@ -1,0 +1,217 @@
+import { PayInfoCardInfo, RechargeEntity } from '@/generated/json';
+import { EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { type CheckoutDeps, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
+import { LoadingStatus } from '@/models/LoadingStatus';
+import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
+import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
+import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
+import { SandboxWechat } from '@/platform/wechat/sandbox';
+import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
+
+import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
+import { httpPayMethodApi } from '../../payMethod/PayMethodApi';
+import { BAD_AMOUNT_TOAST, PayMethodController } from '../../payMethod/PayMethodController';
+import { httpRechargeApi } from '../RechargeApi';
+import { type RechargeApi, RechargeController, type WalletChoice } from '../RechargeController';
+
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+let app: AppServer;
+let userId: string;
+
+beforeAll(async () => {
+  app = await startAppServer();
+  userId = await app.signIn(freshPhone());
+}, 120_000);
+afterAll(() => app.close());
+
+const fund = () =>
+  app.server.db.prepare('SELECT fund, cards FROM users WHERE id = ?').get(Number(userId)) as {
+    fund: number;
+    cards: number;
+  };
+
+function collaborators(sheet: SandboxPayChoice = 'confirm') {
+  const seen = { toasts: [] as string[], events: [] as string[], closed: 0 };
+  const bus = new EventBusUtils();
+  bus.on((e) => seen.events.push(e.name));
+  const wechat = new SandboxWechat(
+    { askAuthorisation: async () => 'confirm', askPayment: async () => sheet },
+    createWechatSandboxServer(() => app.origin),
+  );
+  const checkout: CheckoutDeps = {
+    wechat,
+    alipay: new SandboxAlipay(
+      { askPayment: async () => sheet },
+      createAlipaySandboxServer(() => app.origin),
+    ),
+    paymentState: httpPaymentStateQuery(app.http),
+    sleep: async () => undefined,
+    ui: { toast: (t) => seen.toasts.push(t), showLoading: () => undefined, hideLoading: () => undefined },
+  };
+  return { seen, bus, wechat, checkout };
+}
+
+function topUpScreen(opts: { sheet?: SandboxPayChoice; choice?: WalletChoice; api?: Partial<RechargeApi> } = {}) {
+  const { seen, bus, wechat, checkout } = collaborators(opts.sheet);
+  const iap = new SandboxInAppPurchase({ baseUrl: () => app.origin });
+  const controller = new RechargeController({
+    ...checkout,
+    api: { ...httpRechargeApi(app.http), ...opts.api },
+    iap,
+    bus,
+    userId: () => userId,
+    chooseWallet: async () => opts.choice ?? 1,
+    close: () => (seen.closed += 1),
+  });
+  return { controller, seen, wechat, iap };
+}
+
+/** Until the screen has an outcome: closed, or a message shown. */
+async function outcome(seen: { toasts: string[]; closed: number }) {
+  for (let i = 0; i < 300 && seen.toasts.length === 0 && seen.closed === 0; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('the top-up screen lists', () => {
+  it('the bundle section first, then every offer', async () => {
+    const { controller } = topUpScreen();
+    await controller.requestRechargeList();
+    await controller.requestRechargeCardInfo();
+    expect(controller.loadingStatus).toBe(LoadingStatus.success);
+    expect(controller.cardBundles).toHaveLength(2);
+    expect(controller.showsBundles).toBe(true);
+    expect(controller.rechargeList.map((r) => r.chargeFee)).toEqual([0, 50, 100, 300]);
+  });
+
+  it('only the offers when the bundles cannot be had, and the retry view when the offers cannot', async () => {
+    const noBundles = topUpScreen({ api: { rechargeCardInfo: async () => ({ code: true, msg: '', data: null }) } });
+    await noBundles.controller.requestRechargeList();
+    await noBundles.controller.requestRechargeCardInfo();
+    expect(noBundles.controller.rechargeList.map((r) => r.chargeFee)).toEqual([50, 100, 300]);
+    const noOffers = topUpScreen({ api: { rechargeList: () => Promise.reject(new Error('offline')) } });
+    await noOffers.controller.requestRechargeList();
+    expect(noOffers.controller.loadingStatus).toBe(LoadingStatus.failed);
+  });
+});
+
+describe('paying a top-up', () => {
+  it.each<[string, SandboxPayChoice, WalletChoice, number, string[]]>([
+    ['WeChat, paid', 'confirm', 1, 120, ['支付成功']],
+    ['WeChat, cancelled', 'cancel', 1, 0, ['支付取消']],
+    ['Alipay, paid', 'confirm', 2, 120, ['支付成功']],
+    ['Alipay, cancelled: its memo', 'cancel', 2, 0, ['用户中途取消']],
+  ])('an offer of 100 with 20 given through %s', async (_n, sheet, choice, credited, toasts) => {
+    app.server.db.prepare('UPDATE users SET fund = 0 WHERE id = ?').run(Number(userId));
+    const { controller, seen } = topUpScreen({ sheet, choice });
+    controller.start();
+    await controller.onTapOffer(new RechargeEntity({ chargeFee: 100, giveFee: 20 }));
+    await outcome(seen);
+    expect(fund().fund).toBe(credited);
+    expect(seen.toasts).toEqual(toasts);
+    expect(seen.closed).toBe(credited > 0 ? 1 : 0);
+    if (credited > 0) expect(seen.events).toEqual([EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE]);
+    controller.onClose();
+    expect(seen.events.at(-1)).toBe(EVENT_NOTIFY_USER_INFO_CHANGE);
+  });
+
+  it('sends the offer price as text, and "请求失败,请重试" for a price the server does not offer', async () => {
+    const { controller, seen } = topUpScreen();
+    await controller.onTapOffer(new RechargeEntity({ chargeFee: 77 }));
+    expect(controller.price).toBe('77');
+    expect(seen.toasts).toEqual([REQUEST_FAILED_TOAST]);
+  });
+
+  it('buys a card bundle alone through either wallet', async () => {
+    app.server.db.prepare('UPDATE users SET cards = 0 WHERE id = ?').run(Number(userId));
+    for (const choice of [1, 2] as const) {
+      const { controller, seen } = topUpScreen({ choice });
+      controller.start();
+      await controller.onTapBundle(new PayInfoCardInfo({ cardId: 1 }));
+      await outcome(seen);
+      controller.onClose();
+    }
+    expect(fund().cards).toBe(10);
+  });
+
+  it('ignores a WeChat "paid" for no payment of its own', async () => {
+    const { controller, seen, wechat } = topUpScreen();
+    controller.start();
+    wechat.emit({ type: 'pay', errCode: 0 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect([seen.toasts, seen.closed]).toEqual([[], 0]);
+    controller.onClose();
+  });
+
+  it('verifies a store top-up with the offer price, then completes the purchase', async () => {
+    app.server.db.prepare('UPDATE users SET fund = 0 WHERE id = ?').run(Number(userId));
+    const { controller, seen, iap } = topUpScreen();
+    controller.price = '50';
+    const offer = (
+      app.server.db.prepare('SELECT product_id FROM recharge_offers WHERE charge_fee = 50').get() as {
+        product_id: string;
+      }
+    ).product_id;
+    controller.start();
+    await iap.buyConsumable({ id: offer, displayPrice: '' });
+    await outcome(seen);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.toasts).toEqual(['支付成功']);
+    expect(fund().fund).toBe(55);
+    expect(iap.completed.map((p) => p.status)).toEqual(['purchased']);
+    controller.onClose();
+  });
+});
+
+describe('the payment-method screen', () => {
+  const screen = (price: string | undefined, sheet: SandboxPayChoice = 'confirm') => {
+    const { seen, bus, checkout } = collaborators(sheet);
+    const sent: unknown[] = [];
+    const api = httpPayMethodApi(app.http);
+    const controller = new PayMethodController(price, {
+      ...checkout,
+      api: { recharge: (q) => (sent.push(q), api.recharge(q)) },
+      bus,
+      userId: () => userId,
+      close: () => (seen.closed += 1),
+    });
+    controller.start();
+    return { controller, seen, sent };
+  };
+
+  it('tops up the fixed amount and tells the payment screen through the fund-change event', async () => {
+    app.server.db.prepare('UPDATE users SET fund = 0 WHERE id = ?').run(Number(userId));
+    const { controller, seen, sent } = screen('100');
+    await controller.requestPrepayRecharge(2);
+    await outcome(seen);
+    expect(sent).toEqual([{ rechargeType: 2, payMethod: 'alipay', price: '100', userId }]);
+    expect(fund().fund).toBe(120);
+    expect(seen.events).toEqual([EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE]);
+    expect(seen.closed).toBe(1);
+    controller.onClose();
+  });
+
+  it('shows nothing when WeChat is cancelled', async () => {
+    const { controller, seen } = screen('100', 'cancel');
+    await controller.requestPrepayRecharge(1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([seen.toasts, seen.closed]).toEqual([[], 0]);
+    controller.onClose();
+  });
+
+  it('shows 0 and sends "0" without an amount', async () => {
+    const { controller, sent, seen } = screen(undefined);
+    expect(controller.amountText).toBe('0');
+    await controller.requestPrepayRecharge(1);
+    expect(sent).toEqual([{ rechargeType: 2, payMethod: 'wxpay', price: '0', userId }]);
+    expect(seen.toasts).toEqual([REQUEST_FAILED_TOAST]);
+  });
+
+  it.each(['abc', '-5', '1e3'])('refuses a malformed amount %p without sending it', async (price) => {
+    const { controller, sent, seen } = screen(price);
+    expect(controller.amountText).toBe('0');
+    await controller.requestPrepayRecharge(1);
+    expect([sent, seen.toasts]).toEqual([[], [BAD_AMOUNT_TOAST]]);
+  });
+});
