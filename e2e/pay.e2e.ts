@@ -125,6 +125,14 @@ function payRoute(orderId: string, expert: Expert): string {
   return `/order/pay?${q.toString()}`;
 }
 
+/** Taps a guarded button until `shown` appears: it ignores a tap within a second of the last guarded tap. */
+async function tapUntil(page: Page, button: string, shown: string) {
+  await expect(async () => {
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(shown)).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
 async function openPay(page: Page, orderId: string, expert: Expert) {
   await page.goto(payRoute(orderId, expert));
   await expect(page.getByTestId('pay-view')).toBeVisible({ timeout: 20_000 });
@@ -174,7 +182,7 @@ test.describe('paying an appraisal', () => {
     expect(await listOf(request, payer, orderId)).toBe('2');
 
     await page.getByTestId('pay-row-wxpay').click();
-    await page.getByTestId('pay-confirm').click();
+    await tapUntil(page, 'pay-confirm', 'sandbox-wechat-sheet');
     await page.getByTestId('sandbox-pay-cancel').click();
     await expect(page.getByTestId('sandbox-wechat-sheet')).toHaveCount(0);
     await expect(page.getByText(/支付失败|支付成功/)).toHaveCount(0);
@@ -263,15 +271,18 @@ test.describe('paying an appraisal', () => {
     await expect(page.getByTestId('pay-method-view')).toBeVisible();
     await expect(page.getByTestId('pay-method-amount')).toHaveText(`¥ ${second.chargeFee}`);
     await shot(page, 'pay-method');
-    await page.getByTestId('pay-method-alipay').click();
+    await tapUntil(page, 'pay-method-alipay', 'sandbox-alipay-sheet');
     await page.getByTestId('sandbox-pay-confirm').click();
     // Back on the payment screen, which the fund-change event has told to reload the balance.
     await expect(page.getByTestId('pay-view')).toBeVisible();
     const total = afterFirst + second.chargeFee + second.giveFee;
     await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${total}.00`);
     await page.getByTestId('pay-row-balance').click();
-    await page.getByTestId('pay-confirm').click();
-    await expect.poll(() => listOf(request, payer, orderId)).toBe('0');
+    // The button ignores a tap within a second of the last guarded tap (the wallet row): tap until it takes.
+    await expect(async () => {
+      await page.getByTestId('pay-confirm').click();
+      expect(await listOf(request, payer, orderId)).toBe('0');
+    }).toPass();
     expect(await fundOf(request, payer)).toBe(String(total - expert.price));
   });
 });
