@@ -27,6 +27,10 @@ import { MyCollectionBinding } from '@/modules/mine/myCollection/MyCollectionBin
 import { MyCollectionView } from '@/modules/mine/myCollection/MyCollectionView';
 import { CommentBinding } from '@/modules/mine/myComments/CommentBinding';
 import { CommentView } from '@/modules/mine/myComments/CommentView';
+import { PayMethodBinding } from '@/modules/mine/payMethod/PayMethodBinding';
+import { PayMethodView } from '@/modules/mine/payMethod/PayMethodView';
+import { RechargeBinding } from '@/modules/mine/recharge/RechargeBinding';
+import { RechargeView } from '@/modules/mine/recharge/RechargeView';
 import { UserPersonView } from '@/modules/mine/userPerson/UserPersonView';
 import { CertBinding } from '@/modules/order/cert/CertBinding';
 import { CertView } from '@/modules/order/cert/CertView';
@@ -173,14 +177,14 @@ const routes: readonly RouteEntry[] = [
   },
   {
     name: R.recharge,
-    screen: () => require('@/modules/mine/recharge/RechargeView').RechargeView,
-    binding: (scope) => require('@/modules/mine/recharge/RechargeBinding').RechargeBinding(scope),
+    screen: RechargeView,
+    binding: RechargeBinding,
     transition: 'ios',
   },
   {
     name: R.rechargePayMethod,
-    screen: () => require('@/modules/mine/payMethod/PayMethodView').PayMethodView,
-    binding: (scope, args) => require('@/modules/mine/payMethod/PayMethodBinding').PayMethodBinding(scope, args),
+    screen: PayMethodView,
+    binding: PayMethodBinding,
     transition: 'default',
     defaults: { rechargePrice: '0' },
   },

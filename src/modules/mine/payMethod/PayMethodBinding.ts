@@ -1,3 +1,4 @@
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
 import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
@@ -5,7 +6,6 @@ import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { httpPayMethodApi } from './PayMethodApi';
 import { PayMethodController } from './PayMethodController';

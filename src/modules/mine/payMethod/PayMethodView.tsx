@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { PayMethodController } from './PayMethodController';
 

@@ -1,3 +1,5 @@
+import { getPayMethodDialog } from '@/kit/dialogs/OrderDialogs';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
 import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
@@ -6,7 +8,6 @@ import { inAppPurchase } from '@/platform/iap';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { httpRechargeApi } from './RechargeApi';
 import { RechargeController, type WalletChoice } from './RechargeController';
@@ -15,7 +16,7 @@ import { RechargeController, type WalletChoice } from './RechargeController';
 export function chooseWallet(): Promise<WalletChoice | undefined> {
   return new Promise((resolve) => {
     let choice: WalletChoice | undefined;
-    void WidgetUtil.getPayMethodDialog((value) => (choice = value)).then(() => resolve(choice));
+    void getPayMethodDialog((value) => (choice = value)).then(() => resolve(choice));
   });
 }
 

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { RechargeEntity } from '@/generated/json';
+import { CardBundleCard } from '@/kit/CardBundleCard';
+import { CommonListPage } from '@/kit/CommonListPage';
+import { StatusView } from '@/kit/StatusView';
+import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { CardBundleCard } from '@/modules/view/CardBundleCard';
-import { CommonListPage } from '@/modules/view/CommonListPage';
-import { StatusView } from '@/modules/view/StatusView';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';
-import { WidgetUtil } from '@/utils/WidgetUtil';
 
 import { RechargeController } from './RechargeController';
 import { RechargeOfferCard } from './RechargeOfferCard';
