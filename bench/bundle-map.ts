@@ -83,16 +83,21 @@ function main() {
   const buildDir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(outDir, 'map-app');
   if (!process.argv[2]) exportWeb(root, buildDir, ['--source-maps']);
   const { entry } = chunks(buildDir);
-  const code = readFileSync(entry, 'utf8');
-  const map = JSON.parse(readFileSync(`${entry}.map`, 'utf8')) as { sources: string[]; mappings: string };
   const groups = new Map<string, number>();
-  for (const [source, bytes] of bytesBySource(code, map)) {
-    const group = groupOf(source);
-    groups.set(group, (groups.get(group) ?? 0) + bytes);
+  let total = 0;
+  for (const file of entry) {
+    const code = readFileSync(file, 'utf8');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    for (const [source, bytes] of bytesBySource(code, map)) {
+      const group = groupOf(source);
+      groups.set(group, (groups.get(group) ?? 0) + bytes);
+    }
+    total += Buffer.byteLength(code);
   }
-  const total = Buffer.byteLength(code);
   const sorted = [...groups].sort((a, b) => b[1] - a[1]);
-  console.log(`entry chunk ${path.basename(entry)}: ${(total / 1024).toFixed(1)} KB (minified, before compression)`);
+  console.log(
+    `entry chunk (${entry.map((f) => path.basename(f)).join(', ')}): ${(total / 1024).toFixed(1)} KB (minified, before compression)`,
+  );
   for (const [group, bytes] of sorted.slice(0, TOP)) {
     const share = bytes / total;
     const note = share > QUARTER ? `  over a quarter: ${REASONS[group] ?? 'NO REASON WRITTEN'}` : '';

@@ -1,6 +1,6 @@
 // Web build size of the app against a blank react-native-web app, both built in this run: the entry
-// chunk (what a first visit must download and run before anything draws) gzip and brotli, the sum
-// of all chunks, and the entry chunk's ratio to the blank app's.
+// chunk (every script index.html loads: what a first visit must download and run before anything
+// draws) gzip and brotli, the sum of all chunks, and the entry chunk's ratio to the blank app's.
 //   npx tsx bench/bundle-size.ts
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,15 +17,17 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function measure(dir: string) {
   const { entry, others } = chunks(dir);
-  const bytes = readFileSync(entry);
+  const first = entry.map((f) => readFileSync(f));
   const rest = others.map((f) => readFileSync(f));
+  const sum = (list: Buffer[], size: (b: Buffer) => number) => list.reduce((total, b) => total + size(b), 0);
   return {
-    entryRaw: bytes.length,
-    entryGzip: gzipSize(bytes),
-    entryBrotli: brotliSize(bytes),
-    chunkCount: 1 + others.length,
-    allRaw: rest.reduce((sum, b) => sum + b.length, bytes.length),
-    allGzip: rest.reduce((sum, b) => sum + gzipSize(b), gzipSize(bytes)),
+    entryFiles: entry.length,
+    entryRaw: sum(first, (b) => b.length),
+    entryGzip: sum(first, gzipSize),
+    entryBrotli: sum(first, brotliSize),
+    chunkCount: entry.length + others.length,
+    allRaw: sum([...first, ...rest], (b) => b.length),
+    allGzip: sum([...first, ...rest], gzipSize),
     everythingGzip: gzipBytes(dir),
   };
 }
@@ -37,7 +39,9 @@ for (const [label, m] of [
   ['reference', reference],
 ] as const) {
   console.log(`${label}:`);
-  console.log(`  entry chunk: ${kb(m.entryRaw)} raw, ${kb(m.entryGzip)} gzip, ${kb(m.entryBrotli)} brotli`);
+  console.log(
+    `  first load (${m.entryFiles} script(s) index.html loads): ${kb(m.entryRaw)} raw, ${kb(m.entryGzip)} gzip, ${kb(m.entryBrotli)} brotli`,
+  );
   console.log(`  all ${m.chunkCount} chunk(s): ${kb(m.allRaw)} raw, ${kb(m.allGzip)} gzip`);
   console.log(`  HTML + scripts + styles (gzip): ${kb(m.everythingGzip)}`);
 }

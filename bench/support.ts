@@ -36,13 +36,18 @@ export function gzipBytes(buildDir: string): number {
     .reduce((sum, f) => sum + gzipSize(readFileSync(f)), 0);
 }
 
-/** The build's scripts: the entry chunk `index.html` loads, and every other chunk (split by `import()`). */
-export function chunks(buildDir: string): { entry: string; others: string[] } {
+/**
+ * The build's scripts: those `index.html` loads (the first load, which must run before anything
+ * draws; Metro may split it into the runtime, shared code and the entry), and every other chunk
+ * (split by `import()`, fetched on use).
+ */
+export function chunks(buildDir: string): { entry: string[]; others: string[] } {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${buildDir}/index.html`);
-  const entry = path.join(buildDir, src);
-  const others = files(path.join(buildDir, '_expo', 'static', 'js')).filter((f) => f.endsWith('.js') && f !== entry);
+  const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => path.join(buildDir, m[1]!));
+  if (entry.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
+  const others = files(path.join(buildDir, '_expo', 'static', 'js')).filter(
+    (f) => f.endsWith('.js') && !entry.includes(f),
+  );
   return { entry, others };
 }
 

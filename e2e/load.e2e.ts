@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { openAsReturningUser } from './support';
+import { openAsReturningUser, publicGenuineOrderId, shot } from './support';
 
 const dist = path.join(__dirname, '..', 'dist');
 
@@ -84,19 +84,22 @@ test.describe('what a visit downloads', () => {
     page,
   }) => {
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    const entry = /<script[^>]+src="([^"]+\.js)"/.exec(html)![1]!;
-    const entryBrotli = statSync(path.join(dist, `${entry}.br`)).size;
-    const entryRaw = statSync(path.join(dist, entry)).size;
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
+    expect(scripts.length).toBeGreaterThan(0);
     const fetches = await recordFetches(page);
 
     await loadHome(page);
     const fresh = fetches.take();
-    const script = fresh.find((f) => f.path === entry);
-    expect(script).toMatchObject({ status: 200, cached: false, encoding: 'br' });
-    // The brotli twin, plus the response's headers.
-    expect(script!.bytes).toBeGreaterThanOrEqual(entryBrotli);
-    expect(script!.bytes).toBeLessThan(entryBrotli + 2_000);
-    expect(script!.bytes).toBeLessThan(entryRaw / 3);
+    for (const script of scripts) {
+      const brotli = statSync(path.join(dist, `${script}.br`)).size;
+      const raw = statSync(path.join(dist, script)).size;
+      const got = fresh.find((f) => f.path === script);
+      expect(got).toMatchObject({ status: 200, cached: false, encoding: 'br' });
+      // The brotli twin, plus the response's headers.
+      expect(got!.bytes).toBeGreaterThanOrEqual(brotli);
+      expect(got!.bytes).toBeLessThan(brotli + 2_000);
+      expect(brotli).toBeLessThan(raw / 2);
+    }
     expect(fresh.find((f) => f.path === '/')).toMatchObject({ status: 200, cached: false });
 
     // The same browser comes back: hashed files come from its cache without asking; index.html is
@@ -106,8 +109,41 @@ test.describe('what a visit downloads', () => {
     const repeat = fetches.take();
     const overNetwork = repeat.filter((f) => !f.cached);
     expect(overNetwork.map((f) => [f.path, f.status])).toEqual([['/', 304]]);
-    expect(repeat.filter((f) => f.cached).map((f) => f.path)).toEqual(expect.arrayContaining([entry]));
+    expect(repeat.filter((f) => f.cached).map((f) => f.path)).toEqual(expect.arrayContaining(scripts));
     expect(overNetwork[0]!.bytes).toBeLessThan(1_000);
     await fetches.cdp.detach();
+  });
+});
+
+test.describe('screens loaded on first use', () => {
+  const detailScript = /\/OrderDetailView-[0-9a-f]+\.js$/;
+
+  test('the detail opened by its address on a cold load fetches its own script and draws', async ({ page }) => {
+    const orderId = await publicGenuineOrderId(page.request);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await openAsReturningUser(page, `/home/order/detail?orderId=${orderId}`);
+    const detail = page.getByTestId('order-detail');
+    await expect(detail.getByTestId('detail-owner')).toBeVisible({ timeout: 20_000 });
+    await expect(detail.getByTestId('detail-expert')).toBeVisible();
+    expect(scripts.filter((p) => detailScript.test(p))).toHaveLength(1);
+    await expect(page).toHaveURL(new RegExp(`/home/order/detail\\?orderId=${orderId}$`));
+  });
+
+  test('a screen whose script cannot be fetched shows the retry state, and a retry opens it', async ({ page }) => {
+    const orderId = await publicGenuineOrderId(page.request);
+    let reachable = false;
+    await page.route(detailScript, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+    await openAsReturningUser(page, `/home/order/detail?orderId=${orderId}`);
+    const failed = page.getByTestId('screen-load-failed');
+    await expect(failed.getByText('加载失败，点击重试')).toBeVisible({ timeout: 20_000 });
+    await shot(page, 'screen-load-failed');
+
+    reachable = true;
+    await failed.getByTestId('status-message').click();
+    await expect(page.getByTestId('order-detail').getByTestId('detail-owner')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });

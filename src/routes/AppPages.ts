@@ -9,45 +9,102 @@
 import { SelectWidget } from '@/kit/select/SelectWidget';
 import { ExpertView } from '@/modules/doc/ExpertView';
 import { ExpertDetailBinding } from '@/modules/expert/detail/ExpertDetailBinding';
-import { ExpertDetailView } from '@/modules/expert/detail/ExpertDetailView';
 import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
-import { OrderDetailView } from '@/modules/home/detail/OrderDetailView';
 import { ImagePageBinding } from '@/modules/home/image/ImagePageBinding';
-import { ImagePageView } from '@/modules/home/image/ImagePageView';
 import { HomeView } from '@/modules/home/index/HomeView';
 import { LoginBinding } from '@/modules/login/LoginBinding';
-import { LoginView } from '@/modules/login/LoginView';
 import { MainBinding } from '@/modules/main/MainBinding';
 import { type MainPage, MainView } from '@/modules/main/MainView';
-import { CustomerView } from '@/modules/mine/customer/CustomerView';
 import { IdentifyBinding } from '@/modules/mine/identify/IdentifyBinding';
-import { IdentifyView } from '@/modules/mine/identify/IdentifyView';
 import { MineView } from '@/modules/mine/MineView';
 import { MyCollectionBinding } from '@/modules/mine/myCollection/MyCollectionBinding';
-import { MyCollectionView } from '@/modules/mine/myCollection/MyCollectionView';
 import { CommentBinding } from '@/modules/mine/myComments/CommentBinding';
-import { CommentView } from '@/modules/mine/myComments/CommentView';
 import { PayMethodBinding } from '@/modules/mine/payMethod/PayMethodBinding';
-import { PayMethodView } from '@/modules/mine/payMethod/PayMethodView';
 import { RechargeBinding } from '@/modules/mine/recharge/RechargeBinding';
-import { RechargeView } from '@/modules/mine/recharge/RechargeView';
-import { UserPersonView } from '@/modules/mine/userPerson/UserPersonView';
 import { CertBinding } from '@/modules/order/cert/CertBinding';
-import { CertView } from '@/modules/order/cert/CertView';
 import { PayBinding } from '@/modules/order/pay/PayBinding';
-import { PayView } from '@/modules/order/pay/PayView';
 import { SelectBinding } from '@/modules/order/select/SelectBinding';
-import { SelectView } from '@/modules/order/select/SelectView';
 import { SubmitBinding } from '@/modules/order/submit/SubmitBinding';
-import { SubmitView } from '@/modules/order/submit/SubmitView';
-import { SettingsView } from '@/modules/settings/SettingsView';
 import { TolvaView } from '@/modules/tool/TolvaView';
 import { ToolBinding } from '@/modules/tool/ToolBinding';
-import { WebViewPage } from '@/modules/webview/WebViewPage';
 import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { lazyScreen } from '@/routes/lazyScreen';
 import { RouteNames } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
+
+/*
+ * Screens not on the way to the first feed card load on first use: in the browser build each is a
+ * script of its own. A new screen goes here the same way; its binding stays a plain import.
+ */
+const OrderDetailView = lazyScreen(
+  () => import('@/modules/home/detail/OrderDetailView'),
+  (m) => m.OrderDetailView,
+);
+const ImagePageView = lazyScreen(
+  () => import('@/modules/home/image/ImagePageView'),
+  (m) => m.ImagePageView,
+);
+const ExpertDetailView = lazyScreen(
+  () => import('@/modules/expert/detail/ExpertDetailView'),
+  (m) => m.ExpertDetailView,
+);
+const SettingsView = lazyScreen(
+  () => import('@/modules/settings/SettingsView'),
+  (m) => m.SettingsView,
+);
+const LoginView = lazyScreen(
+  () => import('@/modules/login/LoginView'),
+  (m) => m.LoginView,
+);
+const WebViewPage = lazyScreen(
+  () => import('@/modules/webview/WebViewPage'),
+  (m) => m.WebViewPage,
+);
+const UserPersonView = lazyScreen(
+  () => import('@/modules/mine/userPerson/UserPersonView'),
+  (m) => m.UserPersonView,
+);
+const CustomerView = lazyScreen(
+  () => import('@/modules/mine/customer/CustomerView'),
+  (m) => m.CustomerView,
+);
+const MyCollectionView = lazyScreen(
+  () => import('@/modules/mine/myCollection/MyCollectionView'),
+  (m) => m.MyCollectionView,
+);
+const SelectView = lazyScreen(
+  () => import('@/modules/order/select/SelectView'),
+  (m) => m.SelectView,
+);
+const SubmitView = lazyScreen(
+  () => import('@/modules/order/submit/SubmitView'),
+  (m) => m.SubmitView,
+);
+const CertView = lazyScreen(
+  () => import('@/modules/order/cert/CertView'),
+  (m) => m.CertView,
+);
+const PayView = lazyScreen(
+  () => import('@/modules/order/pay/PayView'),
+  (m) => m.PayView,
+);
+const IdentifyView = lazyScreen(
+  () => import('@/modules/mine/identify/IdentifyView'),
+  (m) => m.IdentifyView,
+);
+const PayMethodView = lazyScreen(
+  () => import('@/modules/mine/payMethod/PayMethodView'),
+  (m) => m.PayMethodView,
+);
+const RechargeView = lazyScreen(
+  () => import('@/modules/mine/recharge/RechargeView'),
+  (m) => m.RechargeView,
+);
+const CommentView = lazyScreen(
+  () => import('@/modules/mine/myComments/CommentView'),
+  (m) => m.CommentView,
+);
 
 export type Transition = 'default' | 'ios';
 
@@ -202,7 +259,12 @@ const mainPages: readonly MainPage[] = [
 /** The main tab frame: its pages, and the centre button opening the category selection sheet. */
 const mainFrame: AnonymousScreen = {
   component: MainView,
-  props: { pages: mainPages, openOrderSelect: () => void SelectWidget.getOrderSelectDialog() },
+  props: {
+    pages: mainPages,
+    openOrderSelect: () => void SelectWidget.getOrderSelectDialog(),
+    // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for nothing.
+    preloadAfterFirstContent: () => void OrderDetailView.preload(),
+  },
 };
 
 export const AppPages = {

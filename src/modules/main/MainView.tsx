@@ -75,9 +75,16 @@ export interface MainViewProps {
   pages: readonly MainPage[];
   /** The centre button's appraisal start (the category selection sheet). */
   openOrderSelect: () => void;
+  /** Work for when the browser is idle after the first content (fetching likely next screens). */
+  preloadAfterFirstContent?: () => void;
 }
 
-export const MainView = observer(function MainView({ globalDeps, pages, openOrderSelect }: MainViewProps) {
+export const MainView = observer(function MainView({
+  globalDeps,
+  pages,
+  openOrderSelect,
+  preloadAfterFirstContent,
+}: MainViewProps) {
   // Created while the frame is first drawn, so the pages can find it on their first draw.
   const [controller] = useState(() =>
     Registry.root.put(GlobalController, new GlobalController(globalDeps ?? defaultGlobalDeps())),
@@ -100,6 +107,10 @@ export const MainView = observer(function MainView({ globalDeps, pages, openOrde
   const [opened] = useState(() => new Set<number>());
   opened.add(current);
   useEffect(() => (allBuilt ? undefined : afterFirstContent(() => setAllBuilt(true))), [allBuilt]);
+  useEffect(
+    () => (preloadAfterFirstContent ? afterFirstContent(preloadAfterFirstContent) : undefined),
+    [preloadAfterFirstContent],
+  );
 
   return (
     <View style={styles.frame} testID="main-view">
