@@ -49,3 +49,14 @@ describe('server settings from the environment', () => {
     expect(() => readSettings({ SERVER_PORT: port })).toThrow(/SERVER_PORT/);
   });
 });
+
+describe('server limits from the environment', () => {
+  it('reads each limit from SERVER_<NAME> and keeps the defaults of the others', () => {
+    const { limits } = readSettings({ SERVER_SMS_PER_DAY: '5', SERVER_REQUEST_TIMEOUT_MS: '2000' });
+    expect(limits).toEqual({ ...DEFAULT_LIMITS, smsPerDay: 5, requestTimeoutMs: 2000 });
+  });
+
+  it.each(['0', '-3', '1.5', 'many'])('refuses the limit %p', (value) => {
+    expect(() => readSettings({ SERVER_MAX_CONNECTIONS: value })).toThrow(/SERVER_MAX_CONNECTIONS/);
+  });
+});
