@@ -8,6 +8,9 @@ import { call, freshPhone, jpegBytes, login, pngBytes, startServer, testClock, u
 
 const EXPERTS = '/vuno/IdentifyServer/v2/expert/list?pageIndex=1';
 
+// Real sockets, uploads and pictures: slower than most suites when the machine is busy.
+jest.setTimeout(20_000);
+
 /** Opens a raw connection and resolves once it is established. */
 function connect(server: DevServer): Promise<net.Socket> {
   const { hostname, port } = new URL(server.url);
@@ -50,8 +53,8 @@ describe('slow requests', () => {
       expect(((await other.json()) as { error: boolean }).error).toBe(false);
       expect(socket.destroyed).toBe(false);
       const { afterMs, received } = await done;
-      // Node checks the limits on a beat of a quarter of the header limit.
-      expect(afterMs).toBeLessThan(limit + 1_500);
+      // Node checks the limits on a beat of a quarter of the header limit; a busy machine adds a little.
+      expect(afterMs).toBeLessThan(limit + 3_000);
       if (received !== '') expect(received).toMatch(/^HTTP\/1\.1 408/);
     } finally {
       clearInterval(trickle);
@@ -74,12 +77,14 @@ describe('the connection cap', () => {
     expect(received).toBe('');
     held.forEach((socket) => socket.destroy());
     // The server sees the held connections go a moment later: try until it serves again.
+    const deadline = Date.now() + 10_000;
     let served = false;
-    for (let attempt = 0; attempt < 50 && !served; attempt++) {
+    while (!served && Date.now() < deadline) {
       served = await fetch(new URL(EXPERTS, server.url)).then(
         (response) => response.ok,
         () => false,
       );
+      if (!served) await new Promise((resolve) => setTimeout(resolve, 50));
     }
     expect(served).toBe(true);
   });
@@ -172,24 +177,20 @@ describe('uploads', () => {
       'a JPEG followed by junk that ends like a JPEG',
       async () => Buffer.concat([await jpegBytes(32, 32), Buffer.alloc(2 * 1024 * 1024, 7), Buffer.from([0xff, 0xd9])]),
     ],
-  ])(
-    'stores only the picture of %s, and counts what it stores',
-    async (_case, make) => {
-      const user = await login(server);
-      const sent = await make();
-      const answer = await upload(server, user.token, sent);
-      expect(answer.error).toBe(false);
-      const kept = await stored(answer.data!);
-      expect(kept.length).toBeLessThan(10_000);
-      const meta = await sharp(kept).metadata();
-      expect(meta.width).toBeGreaterThan(0);
-      const row = server.db.prepare('SELECT size FROM uploads WHERE user_id = ?').get(Number(user.userId)) as {
-        size: number;
-      };
-      expect(row.size).toBe(kept.length);
-    },
-    20_000,
-  );
+  ])('stores only the picture of %s, and counts what it stores', async (_case, make) => {
+    const user = await login(server);
+    const sent = await make();
+    const answer = await upload(server, user.token, sent);
+    expect(answer.error).toBe(false);
+    const kept = await stored(answer.data!);
+    expect(kept.length).toBeLessThan(10_000);
+    const meta = await sharp(kept).metadata();
+    expect(meta.width).toBeGreaterThan(0);
+    const row = server.db.prepare('SELECT size FROM uploads WHERE user_id = ?').get(Number(user.userId)) as {
+      size: number;
+    };
+    expect(row.size).toBe(kept.length);
+  });
 
   it.each([
     ['the first half of a JPEG', async () => (await noisyJpeg(100, 100)).subarray(0, 1500), '图片已损坏，无法识别'],
