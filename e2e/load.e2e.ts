@@ -72,9 +72,16 @@ async function recordFetches(page: Page): Promise<{ cdp: CDPSession; take: () =>
   };
 }
 
+/** The home feed, and whatever the app fetches when idle after it (hidden pages, the detail's script). */
 async function loadHome(page: Page) {
   await openAsReturningUser(page, '/');
   await expect(page.getByTestId('appraisal-card').first()).toBeVisible({ timeout: 20_000 });
+  // Every page of the main frame built (the hidden ones come once the browser is idle), then quiet.
+  await page.waitForFunction(() => {
+    const slots = [...document.querySelectorAll('[data-testid^="main-page-"]')];
+    return slots.length === 4 && slots.every((slot) => slot.childElementCount > 0);
+  });
+  await page.waitForLoadState('networkidle');
 }
 
 test.describe('what a visit downloads', () => {
