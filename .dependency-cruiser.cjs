@@ -4,7 +4,7 @@
  * features apart from each other, vendor packages only inside their port.
  */
 const FEATURE = '^src/modules/([^/]+)/';
-const TOP = '^src/(main|MyApp)\\.tsx?$|^src/routes/(AppPages|RootNavigator)\\.tsx?$';
+const TOP = '^src/(main|MyApp|compose)\\.tsx?$|^src/routes/(AppPages|RootNavigator)\\.tsx?$';
 const BELOW_KIT =
   '^src/(http|manager|utils|common|models|generated|platform|plugin|themes)/|^src/routes/(AppNavigator|ControllerRegistry|RouteScope|linking|RouteNames|routeText)\\.tsx?$';
 const ROUTE_NAMES = '^src/routes/(RouteNames|routeText)\\.ts$';

@@ -25,6 +25,12 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Tests run every port on its sandbox adapter, the one the browser build uses (`index.web.ts`). The
+// native project keeps the secure store (its tests mock the keychain); Node has none.
+const sandboxPorts = (keep) => ({
+  [`^@/platform/(?!${keep.map((p) => `${p}$`).join('|')})([a-z][A-Za-z]*)$`]: '<rootDir>/src/platform/$1/index.web.ts',
+  '^@/plugin/extraDeviceInfo$': '<rootDir>/src/plugin/extraDeviceInfo/index.web.ts',
+});
 
 module.exports = {
   // Server start-up (seeding, listening) and first renders take seconds on a busy 8-core CI machine;
@@ -38,7 +44,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns,
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...sandboxPorts(['appInfo', 'webView', 'secureStore']), ...alias },
       setupFiles: ['<rootDir>/jest/setup.native.js'],
     },
     {
@@ -62,8 +68,7 @@ module.exports = {
         `/node_modules/(?!(axios|lossless-json|mitt|mobx|content-disposition|cookie|@fastify/cookie)/)`,
       ],
       moduleNameMapper: {
-        // Node has no keychain: the preference store keeps every key in its one file, as in the browser.
-        '^@/platform/secureStore$': '<rootDir>/src/platform/secureStore/index.web.ts',
+        ...sandboxPorts(['appInfo', 'webView']),
         ...alias,
         '^react-native$': '<rootDir>/jest/stubs/react-native.js',
         '^expo/virtual/env$': '<rootDir>/jest/stubs/expo-env.js',

@@ -68,7 +68,7 @@ check('dependency rules', bin('depcruise'), ['src', '--output-type', 'err']);
 }
 
 console.log('\n=== web build ===');
-const built = buildWeb({ quiet: true });
+const built = buildWeb({ quiet: true, probes: true });
 if (built) passed += 1;
 else failed += 1;
 summary.push(`${built ? 'ok  ' : 'FAIL'} web build`);

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { composeServices } from '@/compose';
 import { configLoading } from '@/kit/overlay';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { MyApp, setStoreReady } from '@/MyApp';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { installFixedTextScale } from '@/themes/fixedTextScale';
@@ -13,8 +13,7 @@ import { SpUtils } from '@/utils/SpUtils';
 export function initData(): void {
   configLoading();
   AppNavigator.toast = (text) => WidgetUtil.showToast(text);
-  // The account manager's construction creates the HTTP service with its time-outs and token interceptor.
-  void AccountManager.instance;
+  composeServices();
   // Starts loading the preference store in the background; the start-up wait awaits it.
   SpUtils.getInstance();
   setStoreReady(() => SpUtils.ready);
@@ -27,4 +26,6 @@ export function main(): void {
   setStatusBarStyle('dark');
   registerRootComponent(MyApp);
   initData();
+  // Hooks for the browser tests and benchmarks, only in the build made for them (`npm run build:e2e`).
+  if (process.env.EXPO_PUBLIC_APP_PROBES === '1') void import('@/utils/appProbes');
 }

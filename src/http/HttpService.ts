@@ -23,7 +23,9 @@
  * endpoint, and to no other host.
  */
 import axios, { type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
 
+import { AppConfig } from '@/common/config';
 import { textForm } from '@/generated/json/base/coerce';
 import { encodeJson, type JsonValue, parseJson } from '@/generated/json/base/json';
 import type { JsonType } from '@/generated/json/base/types';
@@ -96,15 +98,20 @@ export interface HttpServiceDeps {
 export class HttpService {
   private static shared: HttpService | undefined;
 
-  /** The process-wide service, configured from the app's settings on first use. */
+  /** The process-wide service: the one start-up composed, or one made from the app's settings on first use. */
   static get instance(): HttpService {
     if (!HttpService.shared) HttpService.shared = HttpService.fromAppSettings();
     return HttpService.shared;
   }
 
+  /** Makes `service` the process-wide one (start-up and tests). */
+  static setInstance(service: HttpService | undefined): void {
+    HttpService.shared = service;
+  }
+
   private readonly client: AxiosInstance;
   private readonly baseUrl: string;
-  private readonly tokenProvider: () => string | undefined;
+  private tokenProvider: () => string | undefined;
   private readonly sendCookieHeader: boolean;
   private readonly trustedOrigins: ReadonlySet<string>;
   private readonly timeouts: Timeouts;
@@ -220,17 +227,15 @@ export class HttpService {
     return origin !== null && this.trustedOrigins.has(origin);
   }
 
-  private static fromAppSettings(): HttpService {
-    // Required lazily: the settings and the preference store pull in react-native, which the Node test
-    // project and the benchmarks never load.
-    const { AppConfig } = require('../common/config') as typeof import('../common/config');
-    const { Platform } = require('react-native') as typeof import('react-native');
+  /** Where the login token comes from; the account manager, its one holder, hands itself in. */
+  useTokenSource(provider: () => string | undefined): void {
+    this.tokenProvider = provider;
+  }
+
+  /** The service the app's settings describe, without a token until the account manager gives one. */
+  static fromAppSettings(): HttpService {
     return new HttpService({
       baseUrl: `${AppConfig.serverUrl}/vuno`,
-      tokenProvider: () => {
-        const { SpUtils, SpKeys } = require('../utils/SpUtils') as typeof import('../utils/SpUtils');
-        return SpUtils.getString(SpKeys.userToken) ?? '';
-      },
       sendCookieHeader: Platform.OS !== 'web',
       trustedOrigins: [AppConfig.reportUploadUrl],
     });

@@ -2,6 +2,8 @@
  * Every server call of the app. Paths are joined to the base address by `HttpService`; the comment after each
  * gives the method and what the envelope carries.
  */
+import { AppConfig } from '@/common/config';
+
 export const UrlPath = {
   /** POST, query; untyped. */
   getAuthCode: '/IdentifyServer/shortMessageIden/getAuthCode2',
@@ -76,11 +78,8 @@ export const UrlPath = {
   /** POST, query; list of MyCollectionEntity. */
   myCollections: '/IdentifyServer/user/order/orderList',
 
-  /**
-   * POST, JSON body; boolean. The advertising-attribution endpoint, a full address of its own (a setting).
-   * Read on first use: the settings module pulls in react-native, which plain Node scripts and tests avoid.
-   */
+  /** POST, JSON body; boolean. The advertising-attribution endpoint, a full address of its own (a setting). */
   get reportUploadUrl(): string {
-    return (require('../common/config') as typeof import('../common/config')).AppConfig.reportUploadUrl;
+    return AppConfig.reportUploadUrl;
   },
 } as const;

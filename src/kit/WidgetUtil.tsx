@@ -1,5 +1,3 @@
-import '@/utils/appProbes';
-
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';

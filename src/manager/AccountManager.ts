@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { AppConfig } from '@/common/config';
 import { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/generated/json';
 import { isJsonObject, parseJson } from '@/generated/json/base/json';
 import { JsonTypes } from '@/generated/json/base/types';
@@ -74,9 +75,17 @@ export class AccountManager {
     });
   }
 
+  /** The process-wide manager: the one start-up composed, or one over `HttpService.instance` on first use. */
   static get instance(): AccountManager {
-    AccountManager._instance ??= new AccountManager();
+    AccountManager._instance ??= AccountManager.over(HttpService.instance);
     return AccountManager._instance;
+  }
+
+  /** A manager over `http` that is also that service's one source of the login token. */
+  static over(http: HttpService, deps: AccountManagerDeps = {}): AccountManager {
+    const manager = new AccountManager(http, deps);
+    http.useTokenSource(() => manager.token);
+    return manager;
   }
 
   static getInstance(): AccountManager {
@@ -215,8 +224,6 @@ export class AccountManager {
 
   /** Registers with the WeChat client, then asks whether WeChat is installed. */
   async registerWechatApi(): Promise<void> {
-    // Read on use: the settings module needs the Expo environment, which plain Node tests do not load.
-    const { AppConfig } = require('@/common/config') as typeof import('@/common/config');
     try {
       await this.wechat.register(AppConfig.wechat.appId, AppConfig.wechat.universalLink);
     } catch (e) {

@@ -1,4 +1,4 @@
-import { type ExtraDeviceInfoPort, extraDeviceInfoPort } from './extraDeviceInfo';
+import { type ExtraDeviceInfoPort, extraDeviceInfoPort } from '@/plugin/extraDeviceInfo';
 
 /** The app's own device-information channel (process-wide). */
 export class ExtraDeviceInfoPlugin {

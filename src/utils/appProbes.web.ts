@@ -1,5 +1,6 @@
 import { imageCompressor } from '@/platform/imageCompress';
 import { imagePicker } from '@/platform/imagePicker';
+import { UPLOAD_COMPRESS_OPTIONS } from '@/utils/Utils';
 
 export interface CompressProbeResult {
   picked: { width: number; height: number };
@@ -18,7 +19,6 @@ async function toBase64(blob: Blob): Promise<string> {
 }
 
 async function compressBlobUri(uri: string) {
-  const { UPLOAD_COMPRESS_OPTIONS } = require('./Utils') as typeof import('./Utils');
   const result = await imageCompressor.compress(uri, UPLOAD_COMPRESS_OPTIONS);
   if (!result) return null;
   const blob = await (await fetch(result.uri)).blob();

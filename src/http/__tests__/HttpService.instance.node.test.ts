@@ -1,9 +1,11 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { composeServices } from '@/compose';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
+import { AccountManager } from '@/manager/AccountManager';
+import { PreferenceStore, SpUtils } from '@/utils/SpUtils';
 
 // The settings module reads build-time variables that only the app's bundler inlines.
 let mockServerUrl = '';
@@ -18,7 +20,7 @@ jest.mock('@/common/config', () => ({
   },
 }));
 
-/** The process-wide service, wired to the settings and the real preference store. */
+/** The process-wide service as start-up composes it: the settings, and the account manager's token. */
 describe('HttpService.instance', () => {
   let server: http.Server;
   const seen: { url: string; headers: http.IncomingHttpHeaders }[] = [];
@@ -43,6 +45,7 @@ describe('HttpService.instance', () => {
       }),
     );
     await SpUtils.ready;
+    composeServices();
   });
 
   afterAll(async () => {
@@ -50,11 +53,11 @@ describe('HttpService.instance', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it('sends to the server address + "/vuno" and follows the stored token from the next request on', async () => {
+  it('sends to the server address + "/vuno" and follows the account\'s token from the next request on', async () => {
     await HttpService.instance.request(UrlPath.userAccount);
-    SpUtils.saveString(SpKeys.userToken, 'stored-token');
+    AccountManager.instance.saveToken('stored-token');
     await HttpService.instance.request(UrlPath.userAccount);
-    SpUtils.remove(SpKeys.userToken);
+    AccountManager.instance.logout();
     await HttpService.instance.request(UrlPath.userAccount);
 
     expect(seen.map((r) => r.url)).toEqual(Array(3).fill('/vuno/IdentifyServer/v2/user/account'));
@@ -63,7 +66,7 @@ describe('HttpService.instance', () => {
   });
 
   it('reaches the attribution endpoint, a full address, with the token', async () => {
-    SpUtils.saveString(SpKeys.userToken, 't2');
+    AccountManager.instance.saveToken('t2');
     const res = await HttpService.instance.request(UrlPath.reportUploadUrl, { method: 'post', data: { event: 'x' } });
     expect(res.data).toBe(true);
     expect(seen.at(-1)?.url).toBe('/jlAdvertise/api/v1/vunoAntiqueAscribe/eventCallBackV2');

@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeAnalytics } from './native';
 import type { AnalyticsPort } from './types';
 
 export type { AnalyticsConfig, AnalyticsPort } from './types';
 
-export const analytics: AnalyticsPort = usesSandbox
-  ? require('./sandbox').sandboxAnalytics
-  : require('./native').nativeAnalytics;
+export const analytics: AnalyticsPort = nativeAnalytics;

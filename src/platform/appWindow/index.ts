@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeAppWindow } from './native';
 import type { AppWindowPort } from './types';
 
 export type { AppWindowPort } from './types';
 
-export const appWindow: AppWindowPort = usesSandbox
-  ? require('./sandbox').sandboxAppWindow
-  : require('./native').nativeAppWindow;
+export const appWindow: AppWindowPort = nativeAppWindow;

@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeAppleSignIn } from './native';
 import type { AppleSignInPort } from './types';
 
 export type { AppleCredential, AppleSignInPort } from './types';
 
-export const appleSignIn: AppleSignInPort = usesSandbox
-  ? require('./sandbox').sandboxAppleSignIn
-  : require('./native').nativeAppleSignIn;
+export const appleSignIn: AppleSignInPort = nativeAppleSignIn;

@@ -1,10 +1,7 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
 import type { CapturePort } from './types';
+import { viewShotCapture } from './viewShot';
 
 export type { CapturedImage, CapturePort } from './types';
 export { pixelsOf } from './types';
 
-export const capture: CapturePort = usesSandbox
-  ? require('./sandbox').sandboxCapture
-  : require('./viewShot').viewShotCapture('native');
+export const capture: CapturePort = viewShotCapture('native');

@@ -1,7 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeFiles } from './native';
 import type { FilesPort } from './types';
 
 export type { FilesPort, UploadPart } from './types';
 
-export const files: FilesPort = usesSandbox ? require('./sandbox').sandboxFiles : require('./native').nativeFiles;
+export const files: FilesPort = nativeFiles;

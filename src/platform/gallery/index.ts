@@ -1,10 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeGallery } from './mediaLibrary.native';
 import type { GalleryPort } from './types';
 
 export type { GalleryPort, GallerySaveOptions } from './types';
 
-// './mediaLibrary' exists as a phone file only (mediaLibrary.native.ts).
-export const gallery: GalleryPort = usesSandbox
-  ? require('./sandbox').sandboxGallery
-  : require('./mediaLibrary').nativeGallery;
+export const gallery: GalleryPort = nativeGallery;

@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeImageCache } from './native';
 import type { ImageCachePort } from './types';
 
 export type { ImageCacheLimitResult, ImageCachePort } from './types';
 
-export const imageCache: ImageCachePort = usesSandbox
-  ? require('./sandbox').sandboxImageCache
-  : require('./native').nativeImageCache;
+export const imageCache: ImageCachePort = nativeImageCache;

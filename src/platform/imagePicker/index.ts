@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeImagePicker } from './native';
 import type { ImagePickerPort } from './types';
 
 export type { ImagePickerPort, ImageSource, PickedImage } from './types';
 
-export const imagePicker: ImagePickerPort = usesSandbox
-  ? require('./sandbox').sandboxImagePicker
-  : require('./native').nativeImagePicker;
+export const imagePicker: ImagePickerPort = nativeImagePicker;

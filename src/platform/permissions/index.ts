@@ -1,10 +1,7 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativePermissions } from './native';
 import type { PermissionsPort } from './types';
 
 export type { PermissionKind, PermissionsPort, PermissionState } from './types';
 export { isUsable } from './types';
 
-export const permissions: PermissionsPort = usesSandbox
-  ? require('./sandbox').sandboxPermissions
-  : require('./native').nativePermissions;
+export const permissions: PermissionsPort = nativePermissions;

@@ -1,7 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativePush } from './native';
 import type { PushPort } from './types';
 
 export type { PushHandlers, PushPayload, PushPort, PushVendorConfig } from './types';
 
-export const push: PushPort = usesSandbox ? require('./sandbox').sandboxPush : require('./native').nativePush;
+export const push: PushPort = nativePush;

@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeSplashAd } from './native';
 import type { SplashAdPort } from './types';
 
 export type { SplashAdEvent, SplashAdPort, SplashAdRegistration, SplashAdViewProps } from './types';
 
-export const splashAd: SplashAdPort = usesSandbox
-  ? require('./sandbox').sandboxSplashAd
-  : require('./native').nativeSplashAd;
+export const splashAd: SplashAdPort = nativeSplashAd;

@@ -1,7 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeWechat } from './native';
 import type { WechatPort } from './types';
 
 export * from './types';
 
-export const wechat: WechatPort = usesSandbox ? require('./sandbox').sandboxWechat : require('./native').nativeWechat;
+export const wechat: WechatPort = nativeWechat;

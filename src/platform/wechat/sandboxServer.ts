@@ -2,11 +2,13 @@
  * The development server's stand-in for the WeChat app's own servers. Every call the sandbox
  * WeChat client makes goes through here.
  */
+import { AppConfig } from '@/common/config';
+
 type Envelope<T> = { error?: boolean; message?: string; data?: T };
 
-/** The app's server address; read on use, as the settings module needs the Expo environment. */
+/** The app's server address. */
 function appServerUrl(): string {
-  return (require('@/common/config') as typeof import('@/common/config')).AppConfig.serverUrl;
+  return AppConfig.serverUrl;
 }
 
 async function call<T>(base: string, path: string, init?: RequestInit): Promise<T> {

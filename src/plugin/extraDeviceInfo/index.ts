@@ -1,9 +1,6 @@
-import { usesSandbox } from '@/platform/sandboxMode';
-
+import { nativeExtraDeviceInfo } from './native';
 import type { ExtraDeviceInfoPort } from './types';
 
 export type { ExtraDeviceInfoPort } from './types';
 
-export const extraDeviceInfoPort: ExtraDeviceInfoPort = usesSandbox
-  ? require('./sandbox').sandboxExtraDeviceInfo
-  : require('./native').nativeExtraDeviceInfo;
+export const extraDeviceInfoPort: ExtraDeviceInfoPort = nativeExtraDeviceInfo;
