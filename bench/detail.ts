@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildServer } from '../server/app';
+import { startDevServer } from './devServer';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
 
 const RUNS = 15;
@@ -94,15 +94,7 @@ function returningUser(user: { token: string; info: unknown }): string {
 async function main() {
   const appDir = path.join(outDir, 'detail-app');
   exportWeb(root, appDir);
-  const server = await buildServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: ':memory:',
-    webDir: appDir,
-    devMode: true,
-    logger: false,
-  });
-  const origin = await server.listen();
+  const { server, origin } = await startDevServer(appDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const user = await signIn(origin);

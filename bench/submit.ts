@@ -12,7 +12,7 @@ import path from 'node:path';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { buildServer } from '../server/app';
+import { startDevServer } from './devServer';
 import { chromiumArgs, chromiumPath, exportWeb, outDir, phone, root } from './support';
 
 const API = '/vuno/IdentifyServer';
@@ -102,15 +102,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function main() {
   const appDir = path.join(outDir, 'submit-app');
   if (!(process.env.BENCH_REUSE_BUILD && existsSync(path.join(appDir, 'index.html')))) exportWeb(root, appDir);
-  const server = await buildServer({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir: ':memory:',
-    webDir: appDir,
-    devMode: true,
-    logger: false,
-  });
-  const origin = await server.listen();
+  const { server, origin } = await startDevServer(appDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const token = await signIn(origin);
