@@ -25,7 +25,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry on CI: a few journeys time idle-time work and have failed once under load; a retry
+  // that passes is listed as flaky in Playwright's report rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
