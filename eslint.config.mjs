@@ -51,6 +51,26 @@ export default tseslint.config(
     },
   },
   {
+    // Text sizes come from the design: screens draw the app's text components, which ignore the
+    // system font scale.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/themes/AppText*.tsx', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from '@/themes/AppText'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

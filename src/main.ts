@@ -6,7 +6,6 @@ import { configLoading } from '@/kit/overlay';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { MyApp, setStoreReady } from '@/MyApp';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { installFixedTextScale } from '@/themes/fixedTextScale';
 import { SpUtils } from '@/utils/SpUtils';
 
 /** Creates the process-wide services in their order: the account manager (and with it the HTTP client), then the preference store. */
@@ -21,7 +20,6 @@ export function initData(): void {
 
 /** Process entry: status bar, root object, overlay defaults, then the account layer's singletons. */
 export function main(): void {
-  installFixedTextScale();
   // Apps draw edge to edge, so the status bar is already transparent; its icons go dark.
   setStatusBarStyle('dark');
   registerRootComponent(MyApp);

@@ -3,7 +3,7 @@ import { PixelRatio, Text } from 'react-native';
 
 import { SplashService } from '@/common/SplashService';
 import { StartupGate } from '@/modules/splash/StartupGate';
-import { installFixedTextScale } from '@/themes/fixedTextScale';
+import { Text as AppTextComponent, TextInput as AppTextInput } from '@/themes/AppText';
 import { ScreenScaleContext, SizeUtils, useScreenScale } from '@/utils/SizeUtils';
 
 describe('the one-second start-up wait', () => {
@@ -89,13 +89,15 @@ describe('the one-second start-up wait', () => {
 describe('text scale', () => {
   it('stays 1.0 whatever the system font setting', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(3);
-    installFixedTextScale();
-    const { Text: LockedText, TextInput } = require('react-native');
-    const { toJSON } = render(<LockedText style={{ fontSize: SizeUtils.sp(14) }}>鉴宝</LockedText>);
+    const { toJSON } = render(<AppTextComponent style={{ fontSize: SizeUtils.sp(14) }}>鉴宝</AppTextComponent>);
     const json = toJSON() as { props: { allowFontScaling?: boolean } };
     expect(json.props.allowFontScaling).toBe(false);
-    const input = render(<TextInput />).toJSON() as { props: { allowFontScaling?: boolean } };
+    const input = render(<AppTextInput />).toJSON() as { props: { allowFontScaling?: boolean } };
     expect(input.props.allowFontScaling).toBe(false);
+    const opted = render(<AppTextComponent allowFontScaling>鉴宝</AppTextComponent>).toJSON() as {
+      props: { allowFontScaling?: boolean };
+    };
+    expect(opted.props.allowFontScaling).toBe(true);
   });
 });
 

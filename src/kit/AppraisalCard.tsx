@@ -5,12 +5,13 @@
  */
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
 import type { HomeItemBeanEntity } from '@/generated/json';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Routes } from '@/routes/RouteNames';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { IconFinder } from '@/utils/IconFinder';
 import { SizeUtils } from '@/utils/SizeUtils';

@@ -26,10 +26,10 @@ import {
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { SizeUtils } from '@/utils/SizeUtils';
 

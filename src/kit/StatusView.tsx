@@ -2,9 +2,10 @@
  * The placeholder shown instead of a list while it loads, after it failed or when it is empty.
  * Tapping the failed/empty message runs `onTap` (normally a retry).
  */
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingStatus } from '@/models/LoadingStatus';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { useTurning } from './useTurning';

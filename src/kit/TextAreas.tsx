@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { TextInput } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 interface FieldProps {

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 const checkedImage = require('../../assets/images/login/icon_privacy_checked.png');

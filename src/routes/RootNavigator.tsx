@@ -6,7 +6,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SplashPage } from '@/modules/splash/SplashPage';
 import { appWindow } from '@/platform/appWindow';
@@ -23,6 +23,7 @@ import { Registry } from '@/routes/ControllerRegistry';
 import { createLinking } from '@/routes/linking';
 import { RouteNames } from '@/routes/RouteNames';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { Text } from '@/themes/AppText';
 import { AppTheme } from '@/themes/AppTheme';
 
 type ParamList = Record<string, StackParams>;

@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderTypeEntity } from '@/generated/json';
@@ -13,6 +13,7 @@ import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { overlayStore } from '@/kit/overlay';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
 import { useScreenScale } from '@/utils/SizeUtils';

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { IconFinder } from '@/utils/IconFinder';
 

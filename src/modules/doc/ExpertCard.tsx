@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExpertItemEntity } from '@/generated/json';
 import { DefaultAvatar } from '@/kit/Avatar';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { SizeUtils } from '@/utils/SizeUtils';

@@ -1,9 +1,10 @@
 import { type RefObject, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ToolTitle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { NumberTextArea } from '@/kit/TextAreas';
+import { Text, type TextInput } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
 

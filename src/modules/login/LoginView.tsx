@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
@@ -12,6 +12,7 @@ import { LoginType } from '@/manager/LoginType';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
+import { type TextInput } from '@/themes/AppText';
 import { ClickUtils } from '@/utils/ClickUtils';
 import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
 import { StringUtils } from '@/utils/StringUtils';

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/kit/Avatar';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { StringUtils } from '@/utils/StringUtils';
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 /** A white row 80 high: the photo, a text at the top and a grey line at the bottom. */

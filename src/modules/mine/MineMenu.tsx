@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SettingItem } from '@/kit/SettingItem';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 const icons = {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
@@ -12,6 +12,7 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
 import { useScope } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { MineController, unpaidBadgeText } from './MineController';

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogButton } from '@/kit/LongButton';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 export const DELETE_ACCOUNT_TITLE = '注销账户';

@@ -5,9 +5,10 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 export const CONSENT_TITLE = '欢迎来到拾珍阁平台';

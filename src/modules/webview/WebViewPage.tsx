@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
 import { SimpleAppBar } from '@/kit/AppBars';
@@ -9,6 +9,7 @@ import { LoadingStatus } from '@/models/LoadingStatus';
 import { WebFrame } from '@/platform/webView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { openInSystemBrowser, webPagePlace } from './webUrl';

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { overlayStore } from '@/manager/overlayStore';
+import { Text } from '@/themes/AppText';
 
 import type { SandboxAlipayUi, SandboxPayChoice } from './sandbox';
 

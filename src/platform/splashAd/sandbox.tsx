@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SplashAdPort, SplashAdRegistration, SplashAdViewProps } from '@/platform/splashAd/types';
+import { Text } from '@/themes/AppText';
 
 export type SandboxAdOutcome = 'finish' | 'fail' | 'timeout';
 

@@ -1,10 +1,11 @@
 /** The expert block above the grid: portrait, name, specialties, introduction, count and fee. */
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExpertDetailExpertInfo } from '@/generated/json';
 import { Avatar } from '@/kit/Avatar';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 

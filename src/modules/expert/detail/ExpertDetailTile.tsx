@@ -1,10 +1,11 @@
 /** One past appraisal of the expert: a public one with its cover, description and stamp, a private one veiled. */
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExpertDetailOrders } from '@/generated/json';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { IconFinder } from '@/utils/IconFinder';
 import { SizeUtils } from '@/utils/SizeUtils';

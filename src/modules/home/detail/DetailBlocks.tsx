@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderDetailComments, OrderDetailExpert, ShowOrderEntity } from '@/generated/json';
 import { Avatar } from '@/kit/Avatar';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { StringUtils } from '@/utils/StringUtils';

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  type TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
 import { useController, useRouteArgs } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
+import { type TextInput } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
 

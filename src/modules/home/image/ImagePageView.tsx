@@ -5,7 +5,6 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs, useScope } from '@/routes/RouteScope';
+import { Text } from '@/themes/AppText';
 
 import { initialPage, parseImageList } from './imageArgs';
 import { ImagePageController } from './ImagePageController';

@@ -1,9 +1,10 @@
 /** The category tab labels, scrollable and aligned to the start, with the yellow underline. */
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
 import { CustomTabIndicatorView, HOME_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 export const TAB_BAR_HEIGHT = 50;

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { SimpleAppBar } from '@/kit/AppBars';
@@ -7,6 +7,7 @@ import { CustomTabIndicatorView, IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabI
 import { PrimaryScrollContainer, type PrimaryScrollContainerState } from '@/kit/PrimaryScrollContainer';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
 

@@ -1,7 +1,8 @@
 /** The three ordering steps over the submission screen; the first two are done. */
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 const DONE = require('../../../../assets/images/order/icon_process_select.png');

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SimpleAppBar } from '@/kit/AppBars';
@@ -11,6 +11,7 @@ import { StatusView } from '@/kit/StatusView';
 import { RecognizedTextArea } from '@/kit/TextAreas';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { useController } from '@/routes/RouteScope';
+import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { SubmitController } from './SubmitController';
