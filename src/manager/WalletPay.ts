@@ -3,7 +3,7 @@
  * either server record, the Alipay call and its result map, and the check with the server that the
  * money arrived. A wallet's "paid" is only what the phone was told; the server has the last word.
  */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { PrePayWxPay } from '@/generated/json';
 import {
@@ -24,6 +24,8 @@ export const PAY_CANCELLED_TOAST = '支付取消';
 export const REQUEST_FAILED_TOAST = '请求失败,请重试';
 /** The wallet said paid but the server has not seen the money yet. */
 export const PAY_CONFIRMING_TOAST = '支付结果确认中，请稍后查看';
+/** The same for a top-up. */
+export const TOP_UP_CONFIRMING_TOAST = '充值结果确认中，请稍后查看余额';
 
 /** A whole number from a text or number the server sent; anything else is 0. */
 export function wholeNumber(value: unknown): number {
@@ -144,24 +146,31 @@ export interface CheckoutDeps {
   ui: CheckoutUi;
 }
 
+/** What a screen does once the server has confirmed the money (after "支付成功"). */
+export interface CheckoutOutcome {
+  paid(): void | Promise<void>;
+  /** What a WeChat cancellation shows ("" for nothing). */
+  wechatCancelToast: string;
+  /** The money the server has not seen yet. */
+  unconfirmed?: string;
+  /** The screen leaves after paying: `busy` stays set so nothing can be paid again meanwhile. */
+  holdAfterPaid?: boolean;
+}
+
 /**
- * One wallet payment of a top-up screen, from the prepay answer to the server's confirmation. WeChat's
- * answer comes later on its stream, which the screen forwards to `onWechatResponse`. `busy` holds from
- * the request until the outcome, so a second payment is not started meanwhile.
+ * One wallet payment, from the prepay answer to the server's confirmation. WeChat's answer comes
+ * later on its stream, which the screen forwards to `onWechatResponse`. `busy` holds from the
+ * request until the outcome, so a second payment is not started meanwhile.
  */
 export class WalletCheckout {
   busy = false;
+  /** The WeChat sheet is open for one of our payments; its next answer is that payment's. */
+  awaitingWechatResult = false;
   private wechatTradeNo = '';
 
   constructor(
     private readonly deps: CheckoutDeps,
-    private readonly outcome: {
-      paid(): void;
-      /** What a WeChat cancellation shows ("" for nothing). */
-      wechatCancelToast: string;
-      /** The money the server has not seen yet. */
-      unconfirmed?: string;
-    },
+    private readonly outcome: CheckoutOutcome,
   ) {
     makeAutoObservable<WalletCheckout, 'deps' | 'outcome'>(this, { deps: false, outcome: false });
   }
@@ -175,6 +184,22 @@ export class WalletCheckout {
 
   end(): void {
     this.busy = false;
+  }
+
+  /**
+   * Asks the server for what a wallet needs, behind the loading ring. A failed request ends the
+   * payment (the HTTP layer has already told the user) and gives undefined.
+   */
+  async request<T>(call: () => Promise<T>, status?: string): Promise<T | undefined> {
+    this.deps.ui.showLoading(status);
+    try {
+      return await call();
+    } catch {
+      this.end();
+      return undefined;
+    } finally {
+      this.deps.ui.hideLoading();
+    }
   }
 
   /** Hands a prepay answer to its wallet (an empty answer: "请求失败,请重试"). */
@@ -201,6 +226,7 @@ export class WalletCheckout {
 
   private async payByWechat(request: WechatPayRequest): Promise<void> {
     this.wechatTradeNo = request.prepayId;
+    this.awaitingWechatResult = true;
     let opened = false;
     try {
       opened = await this.deps.wechat.pay(request);
@@ -208,7 +234,10 @@ export class WalletCheckout {
       opened = false;
     }
     if (!opened) {
-      this.wechatTradeNo = '';
+      runInAction(() => {
+        this.wechatTradeNo = '';
+        this.awaitingWechatResult = false;
+      });
       this.refuse(PAY_FAILED_TOAST);
     }
   }
@@ -219,13 +248,18 @@ export class WalletCheckout {
     else this.refuse(result.message);
   }
 
-  /** Every WeChat payment answer while the screen is open; a "paid" for no payment of ours is ignored. */
+  /**
+   * Every WeChat answer while the screen is open. Only the first answer after our sheet opened
+   * counts; any answer ends that wait, and a "paid" for no payment of ours is ignored.
+   */
   onWechatResponse(response: WechatResponse): void {
-    if (response.type !== 'pay') return;
+    const awaited = this.awaitingWechatResult;
+    this.awaitingWechatResult = false;
+    if (!awaited || response.type !== 'pay') return;
     const tradeNo = this.wechatTradeNo;
     this.wechatTradeNo = '';
     if (response.errCode === 0) {
-      if (tradeNo !== '') void this.confirm(tradeNo);
+      void this.confirm(tradeNo);
       return;
     }
     if (response.errCode === -2) {
@@ -236,16 +270,17 @@ export class WalletCheckout {
     this.end();
   }
 
+  /** The wallet said paid: only the server's word makes it "支付成功". */
   private async confirm(tradeNo: string): Promise<void> {
     this.deps.ui.showLoading();
     const confirmed = await serverConfirms(this.deps.paymentState, tradeNo, this.deps.sleep);
     this.deps.ui.hideLoading();
-    this.end();
     if (!confirmed) {
-      this.deps.ui.toast(this.outcome.unconfirmed ?? PAY_CONFIRMING_TOAST);
+      this.refuse(this.outcome.unconfirmed ?? PAY_CONFIRMING_TOAST);
       return;
     }
+    if (!this.outcome.holdAfterPaid) this.end();
     this.deps.ui.toast(PAY_SUCCESS_TOAST);
-    this.outcome.paid();
+    await this.outcome.paid();
   }
 }

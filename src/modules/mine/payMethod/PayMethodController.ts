@@ -7,11 +7,10 @@ import {
   EVENT_NOTIFY_USER_INFO_CHANGE,
   type EventBusUtils,
 } from '@/manager/EventBusUtils';
-import { type CheckoutDeps, WalletCheckout } from '@/manager/WalletPay';
+import { type CheckoutDeps, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/manager/WalletPay';
 import type { BaseResponse } from '@/models/BaseResponse';
 
 export const BAD_AMOUNT_TOAST = '充值金额有误，请返回重试';
-export const TOP_UP_CONFIRMING_TOAST = '充值结果确认中，请稍后查看余额';
 
 export interface PayMethodApi {
   recharge(query: {
@@ -80,24 +79,15 @@ export class PayMethodController {
       return;
     }
     if (!this.checkout.begin()) return;
-    this.deps.ui.showLoading();
     this.payMethod = choice === 2 ? 'alipay' : 'wxpay';
-    let prepay: PrePayEntity | null;
-    try {
-      prepay = (
-        await this.deps.api.recharge({
-          rechargeType: 2,
-          payMethod: this.payMethod,
-          price: this.rechargePrice,
-          userId: this.deps.userId(),
-        })
-      ).data;
-    } catch {
-      this.deps.ui.hideLoading();
-      this.checkout.end();
-      return;
-    }
-    this.deps.ui.hideLoading();
-    await this.checkout.payPrePay(prepay);
+    const response = await this.checkout.request(() =>
+      this.deps.api.recharge({
+        rechargeType: 2,
+        payMethod: this.payMethod,
+        price: this.rechargePrice,
+        userId: this.deps.userId(),
+      }),
+    );
+    if (response) await this.checkout.payPrePay(response.data);
   }
 }

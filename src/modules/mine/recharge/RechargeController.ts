@@ -12,6 +12,7 @@ import {
   PAY_CANCELLED_TOAST,
   PAY_FAILED_TOAST,
   PAY_SUCCESS_TOAST,
+  TOP_UP_CONFIRMING_TOAST,
   WalletCheckout,
 } from '@/manager/WalletPay';
 import type { BaseListResponse } from '@/models/BaseListResponse';
@@ -20,7 +21,6 @@ import { LoadingStatus } from '@/models/LoadingStatus';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
 
 export const PURCHASE_PENDING_STATUS = '请稍后...';
-export const TOP_UP_CONFIRMING_TOAST = '充值结果确认中，请稍后查看余额';
 
 /** The payment choice sheet's answer: 1 WeChat Pay, 2 Alipay. */
 export type WalletChoice = 1 | 2;
@@ -138,42 +138,26 @@ export class RechargeController {
 
   async requestPrepayRecharge(choice: WalletChoice): Promise<void> {
     if (!this.checkout.begin()) return;
-    this.deps.ui.showLoading();
     this.payMethod = choice === 2 ? 'alipay' : 'wxpay';
-    let prepay: PrePayEntity | null;
-    try {
-      prepay = (
-        await this.deps.api.recharge({
-          rechargeType: 2,
-          payMethod: this.payMethod,
-          vunoApp: '1',
-          price: this.price,
-          userId: this.deps.userId(),
-        })
-      ).data;
-    } catch {
-      this.deps.ui.hideLoading();
-      this.checkout.end();
-      return;
-    }
-    this.deps.ui.hideLoading();
-    await this.checkout.payPrePay(prepay);
+    const response = await this.checkout.request(() =>
+      this.deps.api.recharge({
+        rechargeType: 2,
+        payMethod: this.payMethod,
+        vunoApp: '1',
+        price: this.price,
+        userId: this.deps.userId(),
+      }),
+    );
+    if (response) await this.checkout.payPrePay(response.data);
   }
 
   async requestCardPayInfo(choice: WalletChoice, cardId: number): Promise<void> {
     if (!this.checkout.begin()) return;
     this.payMethod = choice === 2 ? 'alipay' : 'wxpay';
-    this.deps.ui.showLoading();
-    let text: string | null;
-    try {
-      text = (await this.deps.api.cardPrepay({ paymentType: choice === 2 ? 21 : 13, orderPrice: 0, cardId })).data;
-    } catch {
-      this.deps.ui.hideLoading();
-      this.checkout.end();
-      return;
-    }
-    this.deps.ui.hideLoading();
-    await this.checkout.payCardText(text, this.payMethod);
+    const response = await this.checkout.request(() =>
+      this.deps.api.cardPrepay({ paymentType: choice === 2 ? 21 : 13, orderPrice: 0, cardId }),
+    );
+    if (response) await this.checkout.payCardText(response.data, this.payMethod);
   }
 
   /** The balance changed: a payment screen underneath reloads it, the personal page its figures. */

@@ -1,26 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { type CardWxResultEntity, PayInfoEntity, type PrePayEntity } from '@/generated/json';
+import { PayInfoEntity, type PrePayEntity } from '@/generated/json';
 import type { EventBusUtils } from '@/manager/EventBusUtils';
 import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/manager/EventBusUtils';
 import {
-  cardWxResultOf,
-  handoverOf,
   PAY_CANCELLED_TOAST,
-  PAY_CONFIRMING_TOAST,
   PAY_FAILED_TOAST,
   PAY_SUCCESS_TOAST,
-  payByAlipay,
   type PaymentStateQuery,
   REQUEST_FAILED_TOAST,
-  serverConfirms,
-  wechatRequestOfCard,
+  WalletCheckout,
 } from '@/manager/WalletPay';
 import type { BaseResponse } from '@/models/BaseResponse';
 import type { AlipayPort } from '@/platform/alipay/types';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
 import type { PermissionState } from '@/platform/permissions/types';
-import type { WechatPayRequest, WechatPort, WechatResponse } from '@/platform/wechat/types';
+import type { WechatPort } from '@/platform/wechat/types';
 
 export type PayMethod = 'wxpay' | 'alipay' | 'gubi_balance' | 'cardPay' | 'applePay';
 
@@ -129,7 +124,6 @@ export class PayController {
   payInfo: PayInfoEntity = new PayInfoEntity();
   cardSupport = 0;
   usesApplePrice = false;
-  awaitingWechatResult = false;
   buyCardBundle = false;
   useCard = false;
   cardCount = 0;
@@ -139,15 +133,13 @@ export class PayController {
   saving = 0;
   payKind = 1;
   payMethod: PayMethod = 'wxpay';
-  /** A payment has been asked for and not answered yet: no second one is sent meanwhile. */
-  paying = false;
   /** Set just before the controller itself leaves the screen, so the leave question is not asked. */
   mayLeave = false;
 
   readonly args: PayArgs;
   private readonly applePrice: number;
-  /** The trade the WeChat result belongs to, checked with the server when WeChat says paid. */
-  private wechatTradeNo = '';
+  /** The wallet payments (WeChat Pay, Alipay): request, hand-over and the server's confirmation. */
+  private readonly checkout: WalletCheckout;
   private readonly stops: (() => void)[] = [];
   private closed = false;
 
@@ -167,12 +159,40 @@ export class PayController {
     this.orderPrice = priceOf(this.args.identifyPrice, 40);
     this.applePrice = priceOf(this.args.applePrice, 40);
     this.payAmount = this.priceValid ? this.orderPrice : 0;
-    makeAutoObservable<PayController, 'deps' | 'stops'>(this, { deps: false, stops: false, args: false });
+    this.checkout = new WalletCheckout(deps, {
+      paid: async () => {
+        this.fireMoneyEvents();
+        await this.showPromptNotifyPermission();
+      },
+      // A cancelled WeChat payment shows nothing; the user is back on the choices.
+      wechatCancelToast: '',
+      holdAfterPaid: true,
+    });
+    makeAutoObservable<PayController, 'deps' | 'stops' | 'checkout'>(this, {
+      deps: false,
+      stops: false,
+      args: false,
+      checkout: false,
+    });
+  }
+
+  /** A payment has been asked for and not answered yet: no second one is sent meanwhile. */
+  get paying(): boolean {
+    return this.checkout.busy;
+  }
+
+  /** The WeChat sheet is open for this order; its next answer is the payment's outcome. */
+  get awaitingWechatResult(): boolean {
+    return this.checkout.awaitingWechatResult;
+  }
+
+  set awaitingWechatResult(value: boolean) {
+    this.checkout.awaitingWechatResult = value;
   }
 
   /** Subscribes to the wallet, the store and the event bus, and loads the options. */
   start(): void {
-    this.stops.push(this.deps.wechat.onResponse((r) => this.onWechatResponse(r)));
+    this.stops.push(this.deps.wechat.onResponse((r) => this.checkout.onWechatResponse(r)));
     const stopIap = this.deps.iap.onPurchaseUpdates(
       (list) => void this.onPurchaseUpdates(list),
       () => stopIap(),
@@ -380,11 +400,11 @@ export class PayController {
   }
 
   private begin(): void {
-    this.paying = true;
+    this.checkout.begin();
   }
 
   private end(): void {
-    this.paying = false;
+    this.checkout.end();
   }
 
   async requestFundToPay(orderId: string, price: number): Promise<void> {
@@ -393,157 +413,48 @@ export class PayController {
       return;
     }
     this.begin();
-    this.deps.ui.showLoading();
-    try {
-      const response = await this.deps.api.payWithBalance({
+    const response = await this.checkout.request(() =>
+      this.deps.api.payWithBalance({
         userId: this.deps.userId(),
         orderId,
         integral: '-1',
         payMethod: this.payMethod,
         balance: price,
-      });
-      this.deps.ui.hideLoading();
-      this.fireMoneyEvents();
-      if (response.data === false) {
-        await this.showPromptNotifyPermission();
-      } else {
-        this.deps.ui.toast(REQUEST_FAILED_TOAST);
-        this.end();
-      }
-    } catch {
-      this.deps.ui.hideLoading();
-      this.end();
-    }
+      }),
+    );
+    if (!response) return;
+    this.fireMoneyEvents();
+    if (response.data === false) await this.showPromptNotifyPermission();
+    else this.checkout.refuse(REQUEST_FAILED_TOAST);
   }
 
   async toCardPay(orderId: string): Promise<void> {
     this.begin();
-    this.deps.ui.showLoading(PAYING_STATUS);
-    try {
-      const response = await this.deps.api.payWithCard({ orderId });
-      this.deps.ui.hideLoading();
-      if (response.data === 'ok') {
-        this.fireMoneyEvents();
-        this.deps.ui.toast(PAY_SUCCESS_TOAST);
-        await this.showPromptNotifyPermission();
-      } else {
-        this.deps.ui.toast(PAY_FAILED_TOAST);
-        this.end();
-      }
-    } catch {
-      this.deps.ui.hideLoading();
-      this.end();
-    }
+    const response = await this.checkout.request(() => this.deps.api.payWithCard({ orderId }), PAYING_STATUS);
+    if (!response) return;
+    if (response.data !== 'ok') return this.checkout.refuse(PAY_FAILED_TOAST);
+    this.fireMoneyEvents();
+    this.deps.ui.toast(PAY_SUCCESS_TOAST);
+    await this.showPromptNotifyPermission();
   }
 
   private async orderCharge(orderId: string, price: number): Promise<void> {
     this.begin();
-    this.deps.ui.showLoading();
-    let prepay: PrePayEntity | null;
-    try {
-      prepay = (await this.deps.api.identifyCharge({ orderId, payMethod: this.payMethod, price, vunoApp: '1' })).data;
-    } catch {
-      this.deps.ui.hideLoading();
-      this.end();
-      return;
-    }
-    this.deps.ui.hideLoading();
-    if (!prepay) {
-      this.deps.ui.toast(REQUEST_FAILED_TOAST);
-      this.end();
-      return;
-    }
-    const handover = handoverOf(prepay);
-    if (handover.wallet === 'wechat') await this.payByWechat(handover.request);
-    else await this.payByAlipay(handover.orderInfo);
+    const response = await this.checkout.request(() =>
+      this.deps.api.identifyCharge({ orderId, payMethod: this.payMethod, price, vunoApp: '1' }),
+    );
+    if (response) await this.checkout.payPrePay(response.data);
   }
 
   private async cardBundlePay(orderId: string, orderPrice: number): Promise<void> {
     const method = this.payMethod;
+    // A bundle is bought through a wallet only; the selection rules never pair it with another method.
+    if (method !== 'wxpay' && method !== 'alipay') return;
     this.begin();
-    this.deps.ui.showLoading();
-    let text: string | null;
-    try {
-      text = (await this.deps.api.cardPrepay({ orderId, paymentType: method === 'alipay' ? 21 : 13, orderPrice })).data;
-    } catch {
-      this.deps.ui.hideLoading();
-      this.end();
-      return;
-    }
-    this.deps.ui.hideLoading();
-    if (!text) {
-      this.deps.ui.toast(REQUEST_FAILED_TOAST);
-      this.end();
-      return;
-    }
-    if (method === 'wxpay') {
-      const record: CardWxResultEntity | null = cardWxResultOf(text);
-      if (!record) {
-        this.deps.ui.toast(REQUEST_FAILED_TOAST);
-        this.end();
-        return;
-      }
-      await this.payByWechat(wechatRequestOfCard(record));
-    } else if (method === 'alipay') {
-      await this.payByAlipay(text);
-    } else {
-      this.end();
-    }
-  }
-
-  private async payByWechat(request: WechatPayRequest): Promise<void> {
-    this.wechatTradeNo = request.prepayId;
-    this.awaitingWechatResult = true;
-    let opened = false;
-    try {
-      opened = await this.deps.wechat.pay(request);
-    } catch {
-      opened = false;
-    }
-    if (!opened) {
-      runInAction(() => {
-        this.awaitingWechatResult = false;
-      });
-      this.deps.ui.toast(PAY_FAILED_TOAST);
-      this.end();
-    }
-  }
-
-  private async payByAlipay(orderInfo: string): Promise<void> {
-    const outcome = await payByAlipay(this.deps.alipay, orderInfo);
-    if (outcome.paid) {
-      await this.confirmAndSucceed(outcome.tradeNo);
-    } else {
-      this.deps.ui.toast(outcome.message);
-      this.end();
-    }
-  }
-
-  onWechatResponse(response: WechatResponse): void {
-    const awaited = this.awaitingWechatResult;
-    this.awaitingWechatResult = false;
-    if (!awaited || response.type !== 'pay') return;
-    if (response.errCode === 0) {
-      void this.confirmAndSucceed(this.wechatTradeNo);
-      return;
-    }
-    if (response.errCode !== -2) this.deps.ui.toast(`${PAY_FAILED_TOAST} ${response.errStr ?? ''}`);
-    this.end();
-  }
-
-  /** The wallet said paid: only the server's word makes it "支付成功". */
-  private async confirmAndSucceed(tradeNo: string): Promise<void> {
-    this.deps.ui.showLoading();
-    const confirmed = await serverConfirms(this.deps.paymentState, tradeNo, this.deps.sleep);
-    this.deps.ui.hideLoading();
-    if (!confirmed) {
-      this.deps.ui.toast(PAY_CONFIRMING_TOAST);
-      this.end();
-      return;
-    }
-    this.deps.ui.toast(PAY_SUCCESS_TOAST);
-    this.fireMoneyEvents();
-    await this.showPromptNotifyPermission();
+    const response = await this.checkout.request(() =>
+      this.deps.api.cardPrepay({ orderId, paymentType: method === 'alipay' ? 21 : 13, orderPrice }),
+    );
+    if (response) await this.checkout.payCardText(response.data, method);
   }
 
   private fireMoneyEvents(): void {

@@ -135,10 +135,12 @@ describe('paying a top-up', () => {
     expect(fund().cards).toBe(10);
   });
 
-  it('ignores a WeChat "paid" for no payment of its own', async () => {
+  it('ignores WeChat answers for no payment of its own', async () => {
     const { controller, seen, wechat } = topUpScreen();
     controller.start();
     wechat.emit({ type: 'pay', errCode: 0 });
+    wechat.emit({ type: 'pay', errCode: -1, errStr: '签名错误' });
+    wechat.emit({ type: 'pay', errCode: -2 });
     await new Promise((r) => setTimeout(r, 50));
     expect([seen.toasts, seen.closed]).toEqual([[], 0]);
     controller.onClose();
