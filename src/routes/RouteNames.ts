@@ -49,6 +49,7 @@ export const Routes = {
   expertDetail: (expertId: string | number) => buildRoute(RouteNames.expertDetail, { expertId }),
   webView: (title: string, url: string) => buildRoute(RouteNames.webView, { title, url }),
   identify: (identified: number | string) => buildRoute(RouteNames.identify, { identified }),
+  rechargePayMethod: (rechargePrice: number | string) => buildRoute(RouteNames.rechargePayMethod, { rechargePrice }),
   /** The submission screen; `args` carries the category and, when one is fixed, the expert. */
   orderSubmit: (args: Record<string, RouteArgValue>) => buildRoute(RouteNames.orderSubmit, args),
 };

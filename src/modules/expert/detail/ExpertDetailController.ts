@@ -4,10 +4,9 @@ import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } f
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
-import { buildRoute } from '@/routes/routeText';
+import { Routes } from '@/routes/RouteNames';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
-export const ORDER_DETAIL_ROUTE = '/home/order/detail';
 export const PRIVATE_ORDER_TOAST = '鉴定未公开';
 
 type RefreshControl = Pick<RefreshController, 'refreshCompleted' | 'refreshFailed' | 'loadComplete' | 'loadFailed'> &
@@ -135,9 +134,7 @@ export class ExpertDetailController {
       this.deps.ui.toast(PRIVATE_ORDER_TOAST);
       return;
     }
-    this.deps.ui.runActionIfLogin(() =>
-      this.deps.ui.push(buildRoute(ORDER_DETAIL_ROUTE, { orderId: String(order.id) })),
-    );
+    this.deps.ui.runActionIfLogin(() => this.deps.ui.push(Routes.orderDetail(String(order.id))));
   }
 
   /** Both "请他鉴定" buttons. */

@@ -16,6 +16,7 @@ import type { AlipayPort } from '@/platform/alipay/types';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
 import type { PermissionState } from '@/platform/permissions/types';
 import type { WechatPort } from '@/platform/wechat/types';
+import { Routes } from '@/routes/RouteNames';
 
 export type PayMethod = 'wxpay' | 'alipay' | 'gubi_balance' | 'cardPay' | 'applePay';
 
@@ -33,8 +34,8 @@ export const NOTIFY_TITLE = '温馨提示';
 export const NOTIFY_TEXT = '    尊敬的用户朋友您好，鉴宝完成后可收到通知消息，需要开启通知权限';
 export const LEAVE_TITLE = '温馨提示';
 export const LEAVE_TEXT = '小主! 确认退出支付么？退出后在 \n"我的->待付款" 中即可找到。';
-export const IDENTIFY_LIST_ROUTE = '/mine/identify?identified=0';
-export const RECHARGE_METHOD_ROUTE = '/mine/rechargePayMethod';
+/** After paying: the appraisal list's first tab. */
+export const IDENTIFY_LIST_ROUTE = Routes.identify(0);
 
 export const bundlePromptText = (count: number) =>
   ` ${count} 张鉴宝卡已到账，当前订单可使用一张鉴宝卡券，是否选择鉴宝卡支付`;
@@ -379,7 +380,7 @@ export class PayController {
   }
 
   onTapTopUp(amount: number): void {
-    this.deps.nav.push(`${RECHARGE_METHOD_ROUTE}?rechargePrice=${encodeURIComponent(String(amount))}`);
+    this.deps.nav.push(Routes.rechargePayMethod(amount));
   }
 
   // Paying

@@ -11,13 +11,11 @@ import type { FilesPort } from '@/platform/files';
 import type { ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
 import type { PermissionsPort } from '@/platform/permissions';
+import { RouteNames } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { pictureProblem } from '@/utils/PictureCheck';
 import { UPLOAD_COMPRESS_OPTIONS, uploadFileName, type UtilsDeps } from '@/utils/Utils';
-
-export const PAY_ROUTE = '/order/pay';
-export const EXPERT_ROUTE = '/expert';
 
 export const SubmitTexts = {
   wait: '请稍后...',
@@ -214,7 +212,7 @@ export class SubmitController {
   async onTapExpert(): Promise<void> {
     if (this.isExpertFixed || !this.idle()) return;
     this.deps.ui.blur();
-    const route = `${EXPERT_ROUTE}?${encodePairs([
+    const route = `${RouteNames.expert}?${encodePairs([
       ['orderType', this.orderType],
       ['isSelect', '1'],
     ])}`;
@@ -453,7 +451,7 @@ export class SubmitController {
   /** The payment route of a new order; "name" stands twice, as the payment screen reads it. */
   payRoute(orderId: string): string {
     const e = this.chosenExpert;
-    return `${PAY_ROUTE}?${encodePairs([
+    return `${RouteNames.orderPay}?${encodePairs([
       ['orderId', orderId],
       ['avatar', e.avatar],
       ['name', e.name],
