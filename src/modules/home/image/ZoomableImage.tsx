@@ -4,7 +4,17 @@ import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { clampScale, edgeTurn, panLimit, SETTLE_MAX, SETTLE_MIN, ZOOM_MAX, ZOOM_MIN } from './zoom';
+import {
+  clampScale,
+  edgeTurn,
+  panLimit,
+  SETTLE_MAX,
+  SETTLE_MIN,
+  SETTLE_MS,
+  ZOOM_MAX,
+  ZOOM_MIN,
+  type ZoomableImageProps,
+} from './zoom';
 
 /**
  * One photo that zooms with two fingers and moves while zoomed. It tells the pager when it is
@@ -12,22 +22,7 @@ import { clampScale, edgeTurn, panLimit, SETTLE_MAX, SETTLE_MIN, ZOOM_MAX, ZOOM_
  * with the photo at its edge and runs on past it hands over to the pager (`onEdgeTurn`), so a
  * zoomed photo is moved to its edge first and only the next drag turns the page.
  */
-export function ZoomableImage({
-  uri,
-  width,
-  height,
-  active,
-  onZoomChange,
-  onEdgeTurn,
-}: {
-  uri: string;
-  width: number;
-  height: number;
-  /** Whether this is the page on screen; a page the pager left goes back to 1×. */
-  active: boolean;
-  onZoomChange: (zoomed: boolean) => void;
-  onEdgeTurn: (direction: -1 | 1) => void;
-}) {
+export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdgeTurn }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   const report = (on: boolean) => {
     setZoomed(on);
@@ -56,11 +51,11 @@ export function ZoomableImage({
   const settle = () => {
     'worklet';
     const target = clampScale(scale.value, SETTLE_MIN, SETTLE_MAX);
-    scale.value = withTiming(target, { duration: 200 });
+    scale.value = withTiming(target, { duration: SETTLE_MS });
     const limitX = panLimit(target, width);
     const limitY = panLimit(target, height);
-    tx.value = withTiming(clampScale(tx.value, -limitX, limitX), { duration: 200 });
-    ty.value = withTiming(clampScale(ty.value, -limitY, limitY), { duration: 200 });
+    tx.value = withTiming(clampScale(tx.value, -limitX, limitX), { duration: SETTLE_MS });
+    ty.value = withTiming(clampScale(ty.value, -limitY, limitY), { duration: SETTLE_MS });
     runOnJS(report)(target > SETTLE_MIN);
   };
 
@@ -99,7 +94,7 @@ export function ZoomableImage({
     })
     .onEnd((e) => {
       const direction = multiTouch.value ? 0 : edgeTurn(overflow.value, e.velocityX, width);
-      overflow.value = withTiming(0, { duration: 200 });
+      overflow.value = withTiming(0, { duration: SETTLE_MS });
       if (direction !== 0) {
         // The pager takes over; this photo goes back to 1× once it is no longer the page on screen.
         runOnJS(onEdgeTurn)(direction);
@@ -112,9 +107,9 @@ export function ZoomableImage({
     .numberOfTaps(2)
     .onEnd(() => {
       const zoomIn = scale.value <= SETTLE_MIN;
-      scale.value = withTiming(zoomIn ? 2 : 1, { duration: 200 });
-      tx.value = withTiming(0, { duration: 200 });
-      ty.value = withTiming(0, { duration: 200 });
+      scale.value = withTiming(zoomIn ? 2 : 1, { duration: SETTLE_MS });
+      tx.value = withTiming(0, { duration: SETTLE_MS });
+      ty.value = withTiming(0, { duration: SETTLE_MS });
       runOnJS(report)(zoomIn);
     });
 

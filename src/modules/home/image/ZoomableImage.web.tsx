@@ -3,9 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { clampScale, edgeTurn, panLimit, SETTLE_MAX, SETTLE_MIN, ZOOM_MAX, ZOOM_MIN } from './zoom';
-
-const SETTLE_MS = 200;
+import {
+  clampScale,
+  edgeTurn,
+  panLimit,
+  SETTLE_MAX,
+  SETTLE_MIN,
+  SETTLE_MS,
+  ZOOM_MAX,
+  ZOOM_MIN,
+  type ZoomableImageProps,
+} from './zoom';
 
 /** A number drawn through `Animated` whose current value the gesture code can also read. */
 function useTracked(initial: number) {
@@ -34,22 +42,7 @@ function useTracked(initial: number) {
  * Native's own `Animated` (browsers run gestures on the one JavaScript thread anyway), so the
  * browser build carries no animation runtime.
  */
-export function ZoomableImage({
-  uri,
-  width,
-  height,
-  active,
-  onZoomChange,
-  onEdgeTurn,
-}: {
-  uri: string;
-  width: number;
-  height: number;
-  /** Whether this is the page on screen; a page the pager left goes back to 1×. */
-  active: boolean;
-  onZoomChange: (zoomed: boolean) => void;
-  onEdgeTurn: (direction: -1 | 1) => void;
-}) {
+export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdgeTurn }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   const scale = useTracked(1);
   const tx = useTracked(0);

@@ -3,6 +3,19 @@ export const ZOOM_MIN = 0.7;
 export const ZOOM_MAX = 10.5;
 export const SETTLE_MIN = 1;
 export const SETTLE_MAX = 10;
+/** How long a photo takes to settle back into the range. */
+export const SETTLE_MS = 200;
+
+/** One page of the viewer; the phone and browser versions of the zoomable photo share it. */
+export interface ZoomableImageProps {
+  uri: string;
+  width: number;
+  height: number;
+  /** Whether this is the page on screen; a page the pager left goes back to 1×. */
+  active: boolean;
+  onZoomChange: (zoomed: boolean) => void;
+  onEdgeTurn: (direction: -1 | 1) => void;
+}
 
 /** Share of the page width a drag must go past a zoomed photo's edge to turn the page. */
 export const EDGE_TURN_SHARE = 0.2;
