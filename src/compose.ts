@@ -3,8 +3,10 @@
  * The HTTP service takes the login token from the account manager, its one holder; the account
  * manager talks to the server through that HTTP service.
  */
+import { AppConfig } from '@/common/config';
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
+import { imageCache, type ImageCachePort } from '@/platform/imageCache';
 
 export function composeServices(): { http: HttpService; account: AccountManager } {
   const http = HttpService.fromAppSettings();
@@ -12,4 +14,10 @@ export function composeServices(): { http: HttpService; account: AccountManager 
   HttpService.setInstance(http);
   AccountManager.setInstance(account);
   return { http, account };
+}
+
+/** The decoded-image cache limit, for the whole app; a platform that sizes its cache itself says so in the log. */
+export function limitImageCache(cache: ImageCachePort = imageCache): void {
+  const limit = cache.setDecodedCacheLimit(AppConfig.imageCacheBytes);
+  if (!limit.applied) console.info(`[start] image cache limit not set: ${limit.reason ?? 'unknown'}`);
 }

@@ -1,18 +1,19 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { composeServices } from '@/compose';
+import { composeServices, limitImageCache } from '@/compose';
 import { configLoading } from '@/kit/overlay';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { MyApp, setStoreReady } from '@/MyApp';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { SpUtils } from '@/utils/SpUtils';
 
-/** Creates the process-wide services in their order: the account manager (and with it the HTTP client), then the preference store. */
+/** Creates the process-wide services in their order: the account manager (and with it the HTTP client), the image cache limit, then the preference store. */
 export function initData(): void {
   configLoading();
   AppNavigator.toast = (text) => WidgetUtil.showToast(text);
   composeServices();
+  limitImageCache();
   // Starts loading the preference store in the background; the start-up wait awaits it.
   SpUtils.getInstance();
   setStoreReady(() => SpUtils.ready);

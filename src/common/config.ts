@@ -62,6 +62,9 @@ export const AppConfig = {
   /** The service's default user avatar image, used when a user has none. */
   defaultAvatarUrl: pick(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, `${serverUrl}/static/default_avatar.jpg`),
 
+  /** The most memory decoded images may take (300 MiB), set once at start-up. */
+  imageCacheBytes: 300 * 1024 * 1024,
+
   /** The public page that checks a certificate: this address followed by the order number. */
   verifyPageBase: pick(process.env.EXPO_PUBLIC_VERIFY_PAGE, `${webHost}/verify/`),
 

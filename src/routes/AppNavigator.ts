@@ -17,7 +17,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { Registry } from '@/routes/ControllerRegistry';
+import { type Binding, Registry } from '@/routes/ControllerRegistry';
 import { mergeArgs, type RouteArgs, type RouteArgValue } from '@/routes/routeText';
 
 /** The navigator's home route (the splash page), at the address "/". */
@@ -47,6 +47,8 @@ export type ScreenComponent = ComponentType<any>;
 export interface AnonymousScreen {
   component: ScreenComponent;
   props?: Record<string, unknown>;
+  /** Fills the screen's scope before it is built, as a route's binding does (the main frame's). */
+  binding?: Binding;
 }
 
 type Resolver = (value: unknown) => void;
@@ -137,11 +139,11 @@ export class AppNavigatorImpl {
   }
 
   /**
-   * Replaces a route by a screen object without a name or binding (the splash page by the main
-   * frame). `replacing` names the route instance to replace; the focused one when absent.
+   * Replaces a route by a screen object without a name (the splash page by the main frame).
+   * `replacing` names the route instance to replace; the focused one when absent.
    */
-  replaceWithScreen(component: ScreenComponent, props?: Record<string, unknown>, replacing?: string): void {
-    const params = this.hostParams({ component, props });
+  replaceWithScreen(screen: AnonymousScreen, replacing?: string): void {
+    const params = this.hostParams(screen);
     this.whenReady(() => {
       const state = this.ref.getRootState();
       if (replacing && state && state.routes.some((r) => r.key === replacing)) {
@@ -162,7 +164,7 @@ export class AppNavigatorImpl {
       console.warn('[AppNavigator] no main frame to show');
       return;
     }
-    this.replaceWithScreen(this.mainFrame.component, this.mainFrame.props, replacing);
+    this.replaceWithScreen(this.mainFrame, replacing);
   }
 
   /** Pops the current route, handing `result` to the caller that pushed it. */

@@ -13,8 +13,8 @@ import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
 import { ImagePageBinding } from '@/modules/home/image/ImagePageBinding';
 import { HomeView } from '@/modules/home/index/HomeView';
 import { LoginBinding } from '@/modules/login/LoginBinding';
-import { MainBinding } from '@/modules/main/MainBinding';
-import { type MainPage, MainView } from '@/modules/main/MainView';
+import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
+import { MainView } from '@/modules/main/MainView';
 import { IdentifyBinding } from '@/modules/mine/identify/IdentifyBinding';
 import { MineView } from '@/modules/mine/MineView';
 import { MyCollectionBinding } from '@/modules/mine/myCollection/MyCollectionBinding';
@@ -121,6 +121,18 @@ export interface RouteEntry {
 export const NOT_BUILT = null;
 
 const R = RouteNames;
+
+/** The four pages of the main frame, kept for the process. */
+const mainPages: readonly MainPage[] = [
+  { key: 'home', screen: HomeView },
+  { key: 'tool', screen: TolvaView },
+  // The expert page of the frame: order type "0", not selecting, page counter 1.
+  { key: 'expert', screen: ExpertView, props: { orderType: '0', isSelect: '0', pageIndex: 1 } },
+  { key: 'mine', screen: MineView },
+];
+
+/** The frame's controllers and its pages', built into the frame's scope. */
+const MainBinding = mainBinding(mainPages);
 
 const routes: readonly RouteEntry[] = [
   {
@@ -247,18 +259,10 @@ const routes: readonly RouteEntry[] = [
   },
 ];
 
-/** The four pages of the main frame, kept for the process. */
-const mainPages: readonly MainPage[] = [
-  { key: 'home', screen: HomeView },
-  { key: 'tool', screen: TolvaView },
-  // The expert page of the frame: order type "0", not selecting, page counter 1.
-  { key: 'expert', screen: ExpertView, props: { orderType: '0', isSelect: '0', pageIndex: 1 } },
-  { key: 'mine', screen: MineView },
-];
-
 /** The main tab frame: its pages, and the centre button opening the category selection sheet. */
 const mainFrame: AnonymousScreen = {
   component: MainView,
+  binding: MainBinding,
   props: {
     pages: mainPages,
     openOrderSelect: () => void SelectWidget.getOrderSelectDialog(),

@@ -90,8 +90,8 @@ function homeScreenFor(Home: ScreenComponent): ScreenComponent {
 }
 
 function ScreenHost({ route }: Props) {
-  const { scope, info } = useRouteScope(route, undefined);
   const screen = AppNavigator.screenFor(route.params?.screenId);
+  const { scope, info } = useRouteScope(route, screen?.binding);
   if (!screen) return null;
   const Screen = screen.component;
   return (

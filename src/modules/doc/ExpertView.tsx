@@ -11,7 +11,6 @@ import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { imageCache } from '@/platform/imageCache';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
 import { useRouteArgs, useRouteName, useScope } from '@/routes/RouteScope';
@@ -23,8 +22,6 @@ import { type ExpertActions, ExpertController } from './ExpertController';
 
 export const EXPERT_TAB_TITLE = '专家';
 export const EXPERT_SELECT_TITLE = '请选择专家';
-/** 300 MiB of decoded images, for the whole app. */
-const IMAGE_CACHE_BYTES = 314_572_800;
 
 export interface ExpertViewProps {
   /** The category whose experts are listed; "0" for all. The route's argument wins. */
@@ -62,7 +59,6 @@ export const ExpertView = observer(function ExpertView(props: ExpertViewProps) {
   const [refreshController] = useState(() => new RefreshController());
 
   useEffect(() => {
-    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
     scope.put(ExpertController, controller, controller.isSelect);
     void controller.onFirstShow();
     return () => void scope.delete(ExpertController, controller.isSelect);

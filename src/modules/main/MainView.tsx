@@ -1,23 +1,19 @@
 /**
  * The main tab frame: the four main pages, created once and kept alive (only the current one is
- * visible; the hidden ones are created after the first content), over the convex bottom bar. It owns the app-wide `GlobalController` while it exists.
+ * visible; the hidden ones are created after the first content), over the convex bottom bar. Its
+ * `GlobalController` and the pages' controllers come from the frame's binding (MainBinding).
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterFirstContent } from '@/common/firstContent';
-import { GlobalController, type GlobalControllerDeps } from '@/common/GlobalController';
+import { GlobalController } from '@/common/GlobalController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { constants } from '@/modules/main/constants';
+import type { MainPage } from '@/modules/main/MainBinding';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
-import { defaultGlobalDeps } from '@/modules/main/mainDeps';
-import { imageCache } from '@/platform/imageCache';
-import type { ScreenComponent } from '@/routes/AppNavigator';
-import { Registry } from '@/routes/ControllerRegistry';
-
-/** 300 MiB of decoded images. */
-export const IMAGE_CACHE_BYTES = 300 * 1024 * 1024;
+import { useController } from '@/routes/RouteScope';
 
 const IDENTIFY_POSITION = 2;
 const MINE_POSITION = 4;
@@ -30,13 +26,6 @@ export function pageForPosition(position: number): number {
 /** Main page index → bar position. */
 export function positionForPage(page: number): number {
   return page < IDENTIFY_POSITION ? page : page + 1;
-}
-
-/** One page of the main tab frame: its screen (or nothing until it lands) and the props it is made with. */
-export interface MainPage {
-  key: 'home' | 'tool' | 'expert' | 'mine';
-  screen: ScreenComponent | null;
-  props?: Record<string, unknown>;
 }
 
 /** Whether a tap may switch pages: the centre entry starts an appraisal instead. */
@@ -70,8 +59,7 @@ function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; 
 }
 
 export interface MainViewProps {
-  globalDeps?: GlobalControllerDeps;
-  /** The four main pages, from the route table. */
+  /** The four main pages, from the route table (their controllers are built by the frame's binding). */
   pages: readonly MainPage[];
   /** The centre button's appraisal start (the category selection sheet). */
   openOrderSelect: () => void;
@@ -80,25 +68,11 @@ export interface MainViewProps {
 }
 
 export const MainView = observer(function MainView({
-  globalDeps,
   pages,
   openOrderSelect,
   preloadAfterFirstContent,
 }: MainViewProps) {
-  // Created while the frame is first drawn, so the pages can find it on their first draw.
-  const [controller] = useState(() =>
-    Registry.root.put(GlobalController, new GlobalController(globalDeps ?? defaultGlobalDeps())),
-  );
-
-  useEffect(() => {
-    Registry.root.put(GlobalController, controller);
-    const limit = imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
-    if (!limit.applied) console.info(`[main] image cache limit not set: ${limit.reason ?? 'unknown'}`);
-    controller.reportSecondaryRet();
-    return () => {
-      if (Registry.root.tryFind(GlobalController) === controller) Registry.root.delete(GlobalController);
-    };
-  }, [controller]);
+  const controller = useController(GlobalController);
 
   const current = controller.currentIndex;
   // The page on screen is built at once; the hidden ones once the browser is idle after the first

@@ -16,15 +16,13 @@ import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { imageCache } from '@/platform/imageCache';
-import { Registry } from '@/routes/ControllerRegistry';
+import type { ControllerScope } from '@/routes/ControllerRegistry';
 import { useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 
 import { TolvaController } from './TolvaController';
 
 export const TOOL_TITLE = '推荐';
-const IMAGE_CACHE_BYTES = 314_572_800;
 
 const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
 // Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
@@ -37,11 +35,11 @@ const TOOL_PAGE = 1;
  * Whether the view is on screen: a "/tool" route always is; the tab of the main frame only once it
  * has been selected, so its first page does not compete with the home feed at start-up.
  */
-function useFirstShown(routeView: boolean): boolean {
+function useFirstShown(scope: ControllerScope, routeView: boolean): boolean {
   const [shown, setShown] = useState(routeView);
   useEffect(() => {
     if (shown) return;
-    const global = Registry.root.tryFind(GlobalController);
+    const global = scope.tryFind(GlobalController);
     if (!global) {
       setShown(true);
       return;
@@ -51,7 +49,7 @@ function useFirstShown(routeView: boolean): boolean {
       (selected) => selected && setShown(true),
       { fireImmediately: true },
     );
-  }, [shown]);
+  }, [scope, shown]);
   return shown;
 }
 
@@ -63,7 +61,7 @@ function useTolvaController(): TolvaController {
   const scope = useScope();
   const [routeView] = useState(() => scope.isRegisteredHere(TolvaController));
   const [controller] = useState(() => scope.tryFind(TolvaController) ?? new TolvaController());
-  const shown = useFirstShown(routeView);
+  const shown = useFirstShown(scope, routeView);
   useEffect(() => {
     if (scope.tryFind(TolvaController) !== controller) scope.put(TolvaController, controller);
     return () => {
@@ -74,7 +72,6 @@ function useTolvaController(): TolvaController {
   }, [scope, controller]);
   useEffect(() => {
     if (!shown) return;
-    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
     if (controller.loadingStatus === LoadingStatus.initial) void controller.requestHotData(0);
   }, [shown, controller]);
   return controller;

@@ -207,11 +207,24 @@ describe('screen objects without a name', () => {
   it('replaces the named route instance, even when it is not on top', async () => {
     const homeKey = AppNavigator.ref.getRootState()!.routes[0].key;
     await open('/pick');
-    await act(async () => AppNavigator.replaceWithScreen(About, { version: 'main' }, homeKey));
+    await act(async () => AppNavigator.replaceWithScreen({ component: About, props: { version: 'main' } }, homeKey));
     await flush();
     expect(stackNames()).toEqual(['__screen', '/pick']);
     await act(async () => AppNavigator.pop());
     await flush();
     expect(screen.getByText('about main')).toBeTruthy();
+  });
+
+  it('runs its binding into its own scope before it is built, and closes that scope when it leaves', async () => {
+    await open('/pick');
+    nextOrder = 'frame';
+    await act(async () => AppNavigator.replaceWithScreen({ component: DetailView, binding: DetailBinding }));
+    await flush();
+    expect(screen.getByText('controller:frame')).toBeTruthy();
+    await open('/pick');
+    await act(async () => AppNavigator.pop());
+    await act(async () => AppNavigator.pop());
+    await flush();
+    expect(DetailController.closed).toEqual(['frame']);
   });
 });

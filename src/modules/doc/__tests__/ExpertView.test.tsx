@@ -8,7 +8,6 @@ import { overlayStore } from '@/manager/overlayStore';
 import { BaseListResponse } from '@/models/BaseListResponse';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { ExpertView } from '@/modules/doc/ExpertView';
-import { imageCache } from '@/platform/imageCache';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
@@ -83,12 +82,10 @@ describe('the mode and category come from the route', () => {
     ['"/expert" without arguments', {}, {}, '0', '0', '专家'],
     ['"/expert" as the picker', { orderType: '6', isSelect: '1' }, {}, '6', '1', '请选择专家'],
   ])('%s', async (_, args, props, categoryId, tag, title) => {
-    const limit = jest.spyOn(imageCache, 'setDecodedCacheLimit');
     const { scope } = await show(args, props);
     expect(queries).toEqual([{ pageIndex: 1, categoryId }]);
     expect(screen.getByText(title)).toBeTruthy();
     expect(scope.find(ExpertController, tag).isSelect).toBe(tag);
-    expect(limit).toHaveBeenCalledWith(314_572_800);
   });
 
   it('removes its controller when the screen closes', async () => {

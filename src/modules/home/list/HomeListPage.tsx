@@ -12,13 +12,11 @@ import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { imageCache } from '@/platform/imageCache';
 import { useScope } from '@/routes/RouteScope';
 
 import { HomePageController } from './HomePageController';
 
 export const FEED_RETRY_TEXT = '暂无数据，点击重试';
-export const IMAGE_CACHE_BYTES = 314_572_800;
 
 const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
 // Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
@@ -32,7 +30,6 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
 
   // Before the first paint, so the first page is on its way one frame earlier.
   useLayoutEffect(() => {
-    imageCache.setDecodedCacheLimit(IMAGE_CACHE_BYTES);
     scope.put(HomePageController, controller, types);
     void controller.start(refreshController);
     return () => {

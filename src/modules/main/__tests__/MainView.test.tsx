@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { IMAGE_CACHE_BYTES, MainView } from '@/modules/main/MainView';
-import { type MainPage } from '@/modules/main/MainView';
-import { sandboxImageCache } from '@/platform/imageCache/sandbox';
-import { Registry } from '@/routes/ControllerRegistry';
+import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
+import { MainView, type MainViewProps } from '@/modules/main/MainView';
+import { type Binding, ControllerRegistry, type ControllerScope } from '@/routes/ControllerRegistry';
+import { RouteScopeProvider } from '@/routes/RouteScope';
 
 jest.mock('@/modules/main/mainDeps', () => ({
   defaultGlobalDeps: () => {
@@ -58,10 +58,22 @@ const deps = {
 const openOrderSelect = jest.fn();
 let events: string[] = [];
 let unsubscribe: () => void;
+let frameScope: ControllerScope;
+
+/** The frame as the navigator shows it: in its own scope, filled by the frame's binding. */
+function frame(props: Partial<MainViewProps> = {}, binding: Binding = mainBinding(pages, () => deps)) {
+  frameScope = new ControllerRegistry().scopeFor('main-1');
+  binding(frameScope);
+  return (
+    <RouteScopeProvider scope={frameScope} info={{ name: '__screen', args: {} }}>
+      <MainView pages={pages} openOrderSelect={openOrderSelect} {...props} />
+    </RouteScopeProvider>
+  );
+}
 
 /** The frame, with its hidden pages built as they are once the first content is on screen. */
 async function renderBuilt() {
-  render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+  render(frame());
   act(() => markFirstContent());
   await screen.findByText('tool:0', { includeHiddenElements: true });
 }
@@ -79,22 +91,51 @@ afterEach(() => {
   unsubscribe();
 });
 
-describe('when the frame is first shown', () => {
-  it('registers the GlobalController app-wide, asks for the image cache limit and runs the return report', () => {
-    const view = render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
-    const controller = Registry.root.find(GlobalController);
+describe("the frame's binding", () => {
+  it('gives the frame its GlobalController on the first page and runs the return report once', () => {
+    const view = render(frame());
+    const controller = frameScope.find(GlobalController);
     expect(controller.currentIndex).toBe(0);
-    expect(sandboxImageCache.lastRequested).toBe(IMAGE_CACHE_BYTES);
-    expect(IMAGE_CACHE_BYTES).toBe(314_572_800);
     expect(store.value).toBe(String(deps.now()));
-    view.unmount();
-    expect(Registry.root.isRegistered(GlobalController)).toBe(false);
+    store.value = '';
+    view.rerender(
+      <RouteScopeProvider scope={frameScope} info={{ name: '__screen', args: {} }}>
+        <MainView pages={pages} openOrderSelect={openOrderSelect} />
+      </RouteScopeProvider>,
+    );
+    expect(frameScope.find(GlobalController)).toBe(controller);
+    expect(store.value).toBe('');
+  });
+
+  it("builds every page's controllers with the page's arguments, in the frame's scope", () => {
+    const built: [string, Readonly<Record<string, string>> | undefined, ControllerScope][] = [];
+    const bind =
+      (key: string): Binding =>
+      (scope, args) =>
+        void built.push([key, args, scope]);
+    const withBindings: MainPage[] = [
+      { key: 'home', screen: null, binding: bind('home') },
+      { key: 'tool', screen: null },
+      { key: 'expert', screen: null, binding: bind('expert'), args: { orderType: '0', isSelect: '0' } },
+      { key: 'mine', screen: null, binding: bind('mine') },
+    ];
+    render(
+      frame(
+        { pages: withBindings },
+        mainBinding(withBindings, () => deps),
+      ),
+    );
+    expect(built).toEqual([
+      ['home', undefined, frameScope],
+      ['expert', { orderType: '0', isSelect: '0' }, frameScope],
+      ['mine', undefined, frameScope],
+    ]);
   });
 });
 
 describe('bottom bar taps', () => {
   it('"鉴宝" opens the appraisal start and leaves page and highlight where they were', () => {
-    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+    render(frame());
     fireEvent.press(screen.getByLabelText('发现'));
     fireEvent.press(screen.getByLabelText('鉴宝'));
     expect(openOrderSelect).toHaveBeenCalledTimes(1);
@@ -109,14 +150,14 @@ describe('bottom bar taps', () => {
     ['专家', 'expert'],
     ['我的', 'mine'],
   ])('"%s" shows the %s page', (label, page) => {
-    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+    render(frame());
     fireEvent.press(screen.getByLabelText(label));
     expect(visiblePage()).toBe(page);
     expect(screen.getByLabelText(label)).toBeSelected();
   });
 
   it('"我的" fires the user-change event on every tap, the others never', () => {
-    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+    render(frame());
     fireEvent.press(screen.getByLabelText('专家'));
     fireEvent.press(screen.getByLabelText('我的'));
     fireEvent.press(screen.getByLabelText('我的'));
@@ -139,8 +180,8 @@ describe('bottom bar taps', () => {
   });
 
   it('follows a page change made elsewhere', () => {
-    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
-    act(() => Registry.root.find(GlobalController).checkTab(3));
+    render(frame());
+    act(() => frameScope.find(GlobalController).checkTab(3));
     expect(visiblePage()).toBe('mine');
     expect(screen.getByLabelText('我的')).toBeSelected();
   });
@@ -150,7 +191,7 @@ describe('the hidden pages wait for the first content', () => {
   const built = (name: string) => screen.queryByText(`${name}:0`, { includeHiddenElements: true }) !== null;
 
   it('builds only the page on screen until the first content is shown, then the others', async () => {
-    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+    render(frame());
     expect([built('home'), built('tool'), built('expert')]).toEqual([true, false, false]);
     act(() => markFirstContent());
     await screen.findByText('expert:0', { includeHiddenElements: true });
@@ -158,7 +199,7 @@ describe('the hidden pages wait for the first content', () => {
   });
 
   it('builds a page opened before that at once', () => {
-    render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+    render(frame());
     fireEvent.press(screen.getByLabelText('发现'));
     expect(visiblePage()).toBe('tool');
     expect([built('tool'), built('expert')]).toEqual([true, false]);
@@ -167,7 +208,7 @@ describe('the hidden pages wait for the first content', () => {
   it('builds them anyway when the first content never comes', () => {
     jest.useFakeTimers();
     try {
-      render(<MainView globalDeps={deps} pages={pages} openOrderSelect={openOrderSelect} />);
+      render(frame());
       act(() => jest.advanceTimersByTime(FIRST_CONTENT_FALLBACK_MS - 1));
       expect(built('tool')).toBe(false);
       act(() => jest.advanceTimersByTime(1_000));

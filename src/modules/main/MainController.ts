@@ -1,2 +1,0 @@
-/** Registered by the "/main" route; the frame keeps its state in `GlobalController`. */
-export class MainController {}
