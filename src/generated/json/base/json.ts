@@ -38,10 +38,25 @@ export function parseJson(text: string): JsonValue {
   const long = SIXTEEN_DIGITS.test(text);
   const fraction = FRACTION_OR_EXPONENT.test(text) || hasMinusZero(text);
   if (!long && !fraction) return JSON.parse(text) as JsonValue;
+  // A bare number has none of the neighbours the searches below rely on.
+  if (LEADING_NUMBER.test(text)) return parseScanned(text);
+  if (fraction) {
+    const marks = findCandidateNumbers(text, false, true);
+    if (marks === null) return parseScanned(text);
+    if (marks.length > 0) return parseMarked(text, long ? null : marks);
+  }
+  // Only integers of 16 digits or more can have changed, and each became a double beyond 2^53.
+  const found = long ? findLongIntegers(text) : null;
+  const root = JSON.parse(text) as JsonValue;
+  if (found === null || found.tokens.length === 0 || restoreInOrder(root, found)) return root;
+  return parseScanned(text);
+}
+
+/** Marks every candidate (or the given fraction marks), parses, and revives the marks. */
+function parseMarked(text: string, fractionMarks: number[] | null): JsonValue {
   if (!canMark(text)) return parseLossless(text);
-  const quick = LEADING_NUMBER.test(text) ? null : findCandidateNumbers(text, long, fraction);
+  const quick = fractionMarks ?? findCandidateNumbers(text, true, true);
   if (quick !== null) {
-    if (quick.length === 0) return JSON.parse(text) as JsonValue;
     try {
       return reviveMarked(JSON.parse(markNumbers(text, quick)) as JsonValue, quick.length / 2);
     } catch {
@@ -49,6 +64,12 @@ export function parseJson(text: string): JsonValue {
       // full scan below knows strings, and refuses what is no JSON.
     }
   }
+  return parseScanned(text);
+}
+
+/** The full scan: every number token outside strings is looked at. */
+function parseScanned(text: string): JsonValue {
+  if (!canMark(text)) return parseLossless(text);
   const marks = findInexactNumbers(text);
   if (marks === null) return parseLossless(text);
   if (marks.length === 0) return JSON.parse(text) as JsonValue;
@@ -96,8 +117,8 @@ function hasMinusZero(text: string): boolean {
 }
 
 // Candidates for marking: such numbers right after `:`, `,` or `[`, the places a number can stand.
-const LONG_RUNS = new RegExp(SIXTEEN_DIGITS.source, 'g');
-const FRACTION_CANDIDATES = /[:,[]\s*(?:-?\d+[.eE]|-0)/g;
+const LONG_RUNS = new RegExp(SIXTEEN_DIGITS.source + '\\d*', 'g');
+const FRACTIONS = new RegExp(FRACTION_OR_EXPONENT.source, 'g');
 const LEADING_NUMBER = /^\s*[-\d]/;
 const NUMBER_TOKEN = /-?\d[\d.eE+-]*/y;
 
@@ -110,22 +131,26 @@ const NUMBER_TOKEN = /-?\d[\d.eE+-]*/y;
 function findCandidateNumbers(text: string, long: boolean, fraction: boolean): number[] | null {
   const starts = new Set<number>();
   if (long) {
-    // A run of 16 digits is a candidate where a number may start: after `:`, `,` or `[`, blanks and a minus.
     LONG_RUNS.lastIndex = 0;
-    for (let found = LONG_RUNS.exec(text); found !== null; found = LONG_RUNS.exec(text)) {
-      const start = text.charCodeAt(found.index - 1) === 45 ? found.index - 1 : found.index;
-      let before = start - 1;
-      while (isBlank(text.charCodeAt(before))) before--;
-      const c = text.charCodeAt(before);
-      if (c === 58 || c === 44 || c === 91) starts.add(start);
+    while (LONG_RUNS.test(text)) {
+      const start = runStart(text, LONG_RUNS.lastIndex - 16);
+      if (followsValueStart(text, start)) starts.add(start);
     }
   }
   if (fraction) {
-    FRACTION_CANDIDATES.lastIndex = 0;
-    for (let found = FRACTION_CANDIDATES.exec(text); found !== null; found = FRACTION_CANDIDATES.exec(text)) {
-      let start = found.index + 1;
-      while (!isNumberStart(text.charCodeAt(start))) start++;
-      starts.add(start);
+    // The search finds the digit before the ".", "e" or "E"; the token starts at the digits before it.
+    FRACTIONS.lastIndex = 0;
+    while (FRACTIONS.test(text)) {
+      const start = runStart(text, FRACTIONS.lastIndex - 3);
+      if (followsValueStart(text, start)) starts.add(start);
+      // Go on after the token, so that its exponent is not found as a second candidate.
+      NUMBER_TOKEN.lastIndex = start;
+      if (NUMBER_TOKEN.test(text) && NUMBER_TOKEN.lastIndex > FRACTIONS.lastIndex) {
+        FRACTIONS.lastIndex = NUMBER_TOKEN.lastIndex;
+      }
+    }
+    for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 2)) {
+      if (!isDigit(text.charCodeAt(i + 2)) && followsValueStart(text, i)) starts.add(i);
     }
   }
   const marks: number[] = [];
@@ -149,12 +174,243 @@ function findCandidateNumbers(text: string, long: boolean, fraction: boolean): n
   return marks;
 }
 
-function isBlank(c: number): boolean {
-  return c === 32 || c === 9 || c === 10 || c === 13;
+/** Where the number whose digits include text[at] starts: back over its digits and a minus. */
+function runStart(text: string, at: number): number {
+  let start = at;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  return text.charCodeAt(start - 1) === 45 ? start - 1 : start;
 }
 
-function isNumberStart(c: number): boolean {
-  return c === 45 || (c >= 48 && c <= 57);
+/** Whether a number starting at `start` stands where a value may: after `:`, `,` or `[` and blanks. */
+function followsValueStart(text: string, start: number): boolean {
+  let before = start - 1;
+  while (isBlank(text.charCodeAt(before))) before--;
+  const c = text.charCodeAt(before);
+  return c === 58 || c === 44 || c === 91;
+}
+
+/*
+ * Bodies whose only inexact numbers are integers of 16 digits or more (ids, as our server writes them)
+ * need no marking: the engine parses the text as it is, and each double beyond 2^53 in the result came
+ * from one of those tokens. The tokens are found in text order, each with the member name written before
+ * it (null for a list item); a walk in the same order gives each such double its token back, checking
+ * that it stands under that name. Objects list keys such as "12" first and keep a repeated key at its
+ * first place, so their order can differ from the text's; that is caught, and the caller then takes the
+ * full scan instead:
+ * - a digit run inside a string after `:`, `,`, `[` or a blank, or a repeated key that dropped a value:
+ *   a token is left over at the end;
+ * - members of one object met in another order than written: the next token's name is not the member's.
+ *   For this to hold, tokens under different members of one object must have different names.
+ */
+interface LongIntegers {
+  tokens: string[];
+  /** The member name each token was written under; null for a list item, undefined when no name could be read. */
+  keys: (string | null | undefined)[];
+}
+
+function findLongIntegers(text: string): LongIntegers {
+  const tokens: string[] = [];
+  const keys: (string | null | undefined)[] = [];
+  LONG_RUNS.lastIndex = 0;
+  while (LONG_RUNS.test(text)) {
+    const end = LONG_RUNS.lastIndex;
+    const start = runStart(text, end - 16);
+    if (!isValueEnd(text.charCodeAt(end)) || !followsValueStart(text, start)) continue;
+    const digits = text.charCodeAt(start) === 45 ? end - start - 1 : end - start;
+    // A leading zero is no JSON (the parse refuses it); 16 digits may still be a safe integer.
+    if (text.charCodeAt(end - digits) === 48) continue;
+    const token = text.slice(start, end);
+    if (digits === 16 && Number.isSafeInteger(Number(token))) continue;
+    tokens.push(token);
+    keys.push(memberNameBefore(text, start));
+  }
+  return { tokens, keys };
+}
+
+function isValueEnd(c: number): boolean {
+  return c === 44 || c === 93 || c === 125 || isBlank(c);
+}
+
+/** The name in `"name": 123…` before the value at `start`; null after `,` or `[`; undefined if unreadable. */
+function memberNameBefore(text: string, start: number): string | null | undefined {
+  let i = start - 1;
+  while (isBlank(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 58) return null;
+  i--;
+  while (isBlank(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 34) return undefined;
+  let open = i;
+  do open = text.lastIndexOf('"', open - 1);
+  while (open > 0 && isEscaped(text, open));
+  if (open < 0) return undefined;
+  const raw = text.slice(open + 1, i);
+  if (!raw.includes('\\')) return raw;
+  try {
+    return JSON.parse(`"${raw}"`) as string;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the quote at `at` is escaped: an odd run of backslashes before it. */
+function isEscaped(text: string, at: number): boolean {
+  let k = at - 1;
+  while (text.charCodeAt(k) === 92) k--;
+  return (at - 1 - k) % 2 === 1;
+}
+
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+
+function isBeyondExact(v: number): boolean {
+  return v > MAX_EXACT || v < -MAX_EXACT;
+}
+
+/** Gives the doubles beyond 2^53 in `root` their tokens back, in text order; false when the two do not pair up. */
+function restoreInOrder(root: JsonValue, found: LongIntegers): boolean {
+  if (typeof root !== 'object' || root === null) return false;
+  const walk = new RestoreWalk(found);
+  walk.container(root as JsonObject | JsonArray);
+  return !walk.failed && walk.next === found.tokens.length;
+}
+
+class RestoreWalk {
+  next = 0;
+  failed = false;
+  /** The number restored last, so that a list item holding exactly one can tell where it was. */
+  private restored: ExactNumber | null = null;
+  private readonly tokens: string[];
+  private readonly keys: (string | null | undefined)[];
+
+  constructor(found: LongIntegers) {
+    this.tokens = found.tokens;
+    this.keys = found.keys;
+  }
+
+  get done(): boolean {
+    return this.failed || this.next === this.tokens.length;
+  }
+
+  /** The next token for a double met under `key` (null: in a list). */
+  private take(value: number, key: string | null): JsonValue {
+    const i = this.next++;
+    if (i >= this.tokens.length || this.keys[i] !== key) {
+      this.failed = true;
+      return value;
+    }
+    return (this.restored = exactNumber(this.tokens[i]));
+  }
+
+  container(value: JsonObject | JsonArray): void {
+    if (Array.isArray(value)) this.list(value);
+    else this.object(value);
+  }
+
+  private object(map: JsonObject): void {
+    // Token ranges [from, to) of the members that held any; a second one is rare and checked below.
+    let firstFrom = -1;
+    let firstTo = -1;
+    let more: number[] | null = null;
+    for (const key in map) {
+      const v = map[key];
+      const from = this.next;
+      if (typeof v === 'number') {
+        if (!isBeyondExact(v)) continue;
+        map[key] = this.take(v, key);
+      } else if (typeof v === 'object' && v !== null) {
+        this.container(v as JsonObject | JsonArray);
+        if (this.next === from) continue;
+      } else {
+        continue;
+      }
+      if (firstFrom < 0) {
+        firstFrom = from;
+        firstTo = this.next;
+      } else {
+        (more ??= []).push(from, this.next);
+      }
+      if (this.done) break;
+    }
+    if (more !== null && !this.failed && !this.namesApart(firstFrom, firstTo, more)) this.failed = true;
+  }
+
+  /** Whether no name occurs in two of the members' token ranges (else a swap of the two could pass the name check). */
+  private namesApart(firstFrom: number, firstTo: number, more: number[]): boolean {
+    const owner = new Map<string | null | undefined, number>();
+    const ranges = [firstFrom, firstTo, ...more];
+    for (let r = 0; r < ranges.length; r += 2) {
+      for (let i = ranges[r]; i < ranges[r + 1]; i++) {
+        const seen = owner.get(this.keys[i]);
+        if (seen !== undefined && seen !== r) return false;
+        owner.set(this.keys[i], r);
+      }
+    }
+    return true;
+  }
+
+  /*
+   * Items of a page are alike: once an item held exactly one restored number, the next items are tried
+   * at the same place first, without walking them. An item that held another one as well leaves a token
+   * over at the end (or pairs a token with the wrong name), which fails the whole restore.
+   */
+  private list(items: JsonArray): void {
+    let path: string[] | null = null;
+    for (let i = 0; i < items.length; i++) {
+      const v = items[i];
+      if (typeof v === 'number') {
+        if (isBeyondExact(v)) {
+          items[i] = this.take(v, null);
+          if (this.done) return;
+        }
+        continue;
+      }
+      if (typeof v !== 'object' || v === null) continue;
+      if (path !== null) {
+        if (this.restoreAt(v as JsonObject, path)) {
+          if (this.done) return;
+          continue;
+        }
+        path = null;
+      }
+      const before = this.next;
+      this.container(v as JsonObject | JsonArray);
+      if (this.done) return;
+      if (this.next === before + 1 && !Array.isArray(v)) path = pathTo(v as JsonObject, this.restored!);
+    }
+  }
+
+  private restoreAt(item: JsonObject, path: string[]): boolean {
+    let holder: JsonValue = item;
+    const last = path.length - 1;
+    for (let k = 0; k < last; k++) {
+      holder = (holder as JsonObject)[path[k]];
+      if (typeof holder !== 'object' || holder === null) return false;
+    }
+    const v = (holder as JsonObject)[path[last]];
+    if (typeof v !== 'number' || !isBeyondExact(v)) return false;
+    (holder as JsonObject)[path[last]] = this.take(v, Array.isArray(holder) ? null : path[last]);
+    return true;
+  }
+}
+
+/** The keys leading from `value` to `target`, or null. */
+function pathTo(value: JsonObject | JsonArray, target: ExactNumber): string[] | null {
+  for (const key in value) {
+    const v = (value as JsonObject)[key];
+    if (v === target) return [key];
+    if (typeof v === 'object' && v !== null && !isLosslessNumber(v)) {
+      const rest = pathTo(v as JsonObject | JsonArray, target);
+      if (rest !== null) return [key, ...rest];
+    }
+  }
+  return null;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isBlank(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13;
 }
 
 /** Start/end offsets of the numbers outside strings that a double would not reproduce; null: use the lossless parser. */
