@@ -142,6 +142,33 @@ describe('the fast exact parser reads every text as the lossless parser does', (
     );
   });
 
+  it('ids that share one double, under repeated, numeric and nested keys', () => {
+    // 17000000000000000dd are all the same double: only the order of the tokens tells them apart.
+    const id = fc.integer({ min: 0, max: 99 }).map((i) => `-?17000000000000000${String(i).padStart(2, '0')}`);
+    const leaf = fc.oneof(
+      id.map((t) => t.replace('-?', '')),
+      id.map((t) => t.replace('?', '')),
+      id.map((t) => JSON.stringify(`:${t.replace('-?', '')},`)),
+      fc.constantFrom('0', '12', '"x"', 'null', '[]', '{}'),
+    );
+    const ids = fc.letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        leaf,
+        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+        fc
+          .array(fc.tuple(fc.constantFrom('a', 'b', 'id', '1', '2', '10'), tie('value')), { maxLength: 5 })
+          .map((entries) => `{${entries.map(([k, v]) => `"${k}":${v}`).join(',')}}`),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(ids, (t) => {
+        expect(parseJson(t)).toEqual(parseLossless(t));
+      }),
+      RUNS,
+    );
+  });
+
   it('malformed texts are refused, never repaired', () => {
     const broken = fc
       .tuple(text, fc.nat(), fc.constantFrom('', ':', '"', '.', '0', '{', ',', 'e'))
