@@ -26,6 +26,8 @@ function startOfLocalDay(time: number, daysBack = 0): number {
 export class GlobalController {
   /** 0 home, 1 recommendation, 2 experts, 3 mine. */
   currentIndex = 0;
+  /** The pages that have been on screen at least once. */
+  private readonly shown = new Set<number>([0]);
 
   constructor(private readonly deps: GlobalControllerDeps) {
     makeAutoObservable<GlobalController, 'deps'>(this, { deps: false });
@@ -35,6 +37,12 @@ export class GlobalController {
   checkTab(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= MAIN_PAGE_COUNT) return;
     if (index !== this.currentIndex) this.currentIndex = index;
+    this.shown.add(index);
+  }
+
+  /** Whether main page `index` has been on screen (a page may wait for that before loading). */
+  hasShown(index: number): boolean {
+    return this.shown.has(index);
   }
 
   /**

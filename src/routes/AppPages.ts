@@ -7,15 +7,18 @@
  * showing a stand-in page. Plugging a screen in is one line here: give the route its view and binding.
  */
 import { SelectWidget } from '@/kit/select/SelectWidget';
+import { ExpertBinding } from '@/modules/doc/ExpertBinding';
 import { ExpertView } from '@/modules/doc/ExpertView';
 import { ExpertDetailBinding } from '@/modules/expert/detail/ExpertDetailBinding';
 import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
 import { ImagePageBinding } from '@/modules/home/image/ImagePageBinding';
+import { HomeBinding } from '@/modules/home/index/HomeBinding';
 import { HomeView } from '@/modules/home/index/HomeView';
 import { LoginBinding } from '@/modules/login/LoginBinding';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView } from '@/modules/main/MainView';
 import { IdentifyBinding } from '@/modules/mine/identify/IdentifyBinding';
+import { MineBinding } from '@/modules/mine/MineBinding';
 import { MineView } from '@/modules/mine/MineView';
 import { MyCollectionBinding } from '@/modules/mine/myCollection/MyCollectionBinding';
 import { CommentBinding } from '@/modules/mine/myComments/CommentBinding';
@@ -124,11 +127,11 @@ const R = RouteNames;
 
 /** The four pages of the main frame, kept for the process. */
 const mainPages: readonly MainPage[] = [
-  { key: 'home', screen: HomeView },
-  { key: 'tool', screen: TolvaView },
-  // The expert page of the frame: order type "0", not selecting, page counter 1.
-  { key: 'expert', screen: ExpertView, props: { orderType: '0', isSelect: '0', pageIndex: 1 } },
-  { key: 'mine', screen: MineView },
+  { key: 'home', screen: HomeView, binding: HomeBinding },
+  { key: 'tool', screen: TolvaView, binding: ToolBinding },
+  // The expert page of the frame: order type "0", not selecting (its list starts at page 1).
+  { key: 'expert', screen: ExpertView, binding: ExpertBinding, args: { orderType: '0', isSelect: '0' } },
+  { key: 'mine', screen: MineView, binding: MineBinding },
 ];
 
 /** The frame's controllers and its pages', built into the frame's scope. */
@@ -141,7 +144,7 @@ const routes: readonly RouteEntry[] = [
     binding: MainBinding,
     transition: 'default',
   },
-  { name: R.home, screen: HomeView, transition: 'default' },
+  { name: R.home, screen: HomeView, binding: HomeBinding, transition: 'default' },
   {
     name: R.orderDetail,
     screen: OrderDetailView,
@@ -165,6 +168,7 @@ const routes: readonly RouteEntry[] = [
   {
     name: R.expert,
     screen: ExpertView,
+    binding: ExpertBinding,
     transition: 'default',
     defaults: { orderType: '0', isSelect: '0' },
   },
@@ -175,7 +179,7 @@ const routes: readonly RouteEntry[] = [
     transition: 'ios',
     defaults: { expertId: '' },
   },
-  { name: R.mine, screen: MineView, transition: 'default' },
+  { name: R.mine, screen: MineView, binding: MineBinding, transition: 'default' },
   { name: R.settings, screen: SettingsView, transition: 'default' },
   {
     name: R.login,

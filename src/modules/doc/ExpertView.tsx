@@ -13,7 +13,7 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
-import { useRouteArgs, useRouteName, useScope } from '@/routes/RouteScope';
+import { useController } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
 
@@ -22,15 +22,6 @@ import { type ExpertActions, ExpertController } from './ExpertController';
 
 export const EXPERT_TAB_TITLE = '专家';
 export const EXPERT_SELECT_TITLE = '请选择专家';
-
-export interface ExpertViewProps {
-  /** The category whose experts are listed; "0" for all. The route's argument wins. */
-  orderType?: string;
-  /** "1" for selection mode. The route's argument wins. */
-  isSelect?: string;
-  /** The page counter at start (1). */
-  pageIndex?: number;
-}
 
 const actions: ExpertActions = {
   runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
@@ -41,28 +32,15 @@ const actions: ExpertActions = {
 
 /**
  * The expert catalogue: the "专家" page of the main frame, or, as "/expert?isSelect=1", the picker
- * that hands the chosen expert back to the submission screen. Each mode registers its own
- * controller under its `isSelect` tag, so a picker opened over the tab never takes the tab's list.
+ * that hands the chosen expert back to the submission screen (the binding builds the controller of
+ * either from its arguments).
  */
-export const ExpertView = observer(function ExpertView(props: ExpertViewProps) {
-  const scope = useScope();
-  const routeName = useRouteName();
-  const routeArgs = useRouteArgs();
+export const ExpertView = observer(function ExpertView() {
+  const controller = useController(ExpertController);
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => {
-    // Made with its props, then overwritten from the route's arguments when opened as a route.
-    const args = routeName === RouteNames.expert ? routeArgs : {};
-    const c = new ExpertController(args.orderType ?? props.orderType ?? '0', args.isSelect ?? props.isSelect ?? '0');
-    c.pageIndex = props.pageIndex ?? 1;
-    return c;
-  });
   const [refreshController] = useState(() => new RefreshController());
 
-  useEffect(() => {
-    scope.put(ExpertController, controller, controller.isSelect);
-    void controller.onFirstShow();
-    return () => void scope.delete(ExpertController, controller.isSelect);
-  }, [scope, controller]);
+  useEffect(() => void controller.onFirstShow(), [controller]);
 
   const onClick = useCallback(
     (expert: ExpertItemEntity, orderSelect: boolean) => controller.onClickExpert(expert, orderSelect, actions),

@@ -1,10 +1,12 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { NoPayEntity, UserInfoEntity } from '@/generated/json';
 import type { BaseResponse } from '@/models/BaseResponse';
 
 /** What the personal page needs of the account manager. */
 export interface MineAccount {
+  /** The signed-in user's record; a new record (sign-in, edit, sign-out) replaces the object. */
+  readonly userInfo: { uName: string };
   isLogin(): boolean;
   unpaidCount: number;
   requestUserInfoEntity(): Promise<BaseResponse<UserInfoEntity>>;
@@ -16,6 +18,17 @@ export interface MineAccount {
 export interface CardCountHolder {
   cardCount: number;
 }
+
+/** What the page listens to and opens besides the account. */
+export interface MinePageLinks {
+  /** Subscribes to the user-change event; returns the unsubscription. */
+  onUserChange(listener: () => void): () => void;
+  /** Opens the WeChat customer-service chat. */
+  openCustomerService(): Promise<unknown>;
+}
+
+/** The wallet icon flips its shake this long after the counts were asked for. */
+export const SHAKE_DELAY_MS = 200;
 
 /** The most the unpaid badge shows. */
 export const UNPAID_BADGE_MAX = 99;
@@ -40,12 +53,63 @@ export class MineController {
   commentCountText = '0';
   collectionCountText = '0';
   fundText = '0';
+  /** Counts the wallet icon's shake flips: each user-change event flips it once, a moment later. */
+  shakeFlips = 0;
+
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly account: MineAccount,
     private readonly cards: CardCountHolder,
+    private readonly links?: MinePageLinks,
   ) {
-    makeAutoObservable<MineController, 'account' | 'cards'>(this, { account: false, cards: false });
+    makeAutoObservable<MineController, 'account' | 'cards' | 'links' | 'stops'>(this, {
+      account: false,
+      cards: false,
+      links: false,
+      stops: false,
+    });
+  }
+
+  /**
+   * While the page lives: every user record with a name refreshes the counts (the first one at once),
+   * and each user-change event reloads them and flips the wallet's shake.
+   */
+  start(): void {
+    if (this.stops.length > 0) return;
+    this.stops.push(
+      reaction(
+        () => this.account.userInfo,
+        (user) => {
+          if (user.uName !== '') void this.requestUserInfo();
+        },
+        { fireImmediately: true },
+      ),
+    );
+    if (!this.links) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = this.links.onUserChange(() => {
+      void this.requestUserInfo();
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => this.flipShake(), SHAKE_DELAY_MS);
+    });
+    this.stops.push(() => {
+      off();
+      if (timer !== undefined) clearTimeout(timer);
+    });
+  }
+
+  private flipShake(): void {
+    this.shakeFlips += 1;
+  }
+
+  /** The WeChat customer-service chat; a chat that cannot open shows nothing. */
+  openCustomerService(): void {
+    this.links?.openCustomerService().catch(() => {});
+  }
+
+  onClose(): void {
+    this.stops.splice(0).forEach((stop) => stop());
   }
 
   /** The three calls go out together; each result lands on its own. */

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
-import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
-import { useScope } from '@/routes/RouteScope';
+import { useController } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
@@ -22,9 +20,6 @@ import { MineWallet } from './MineWallet';
 import { useShake } from './useShake';
 
 const background = require('../../../assets/images/mine/mine_background.9.png');
-
-/** The wallet icon flips its shake this long after the counts were asked for. */
-const SHAKE_DELAY_MS = 200;
 
 const orderShortcuts = [
   { label: '鉴定中', icon: require('../../../assets/images/mine/mine_identifying.png'), identified: 0 },
@@ -48,42 +43,21 @@ export function feedbackUrl(base: string, user: { uId: string; uName: string; uH
 }
 
 export const MineView = observer(function MineView() {
-  const scope = useScope();
+  const c = useController(MineController);
   const account = AccountManager.instance;
-  const [c] = useState(() => scope.put(MineController, new MineController(account, AccountManager)));
   const shake = useShake();
   const insets = useSafeAreaInsets();
   const user = account.userInfo;
 
-  useEffect(() => () => void scope.delete(MineController), [scope]);
-
+  const flips = c.shakeFlips;
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const off = EventBusUtils.getInstance().onName(EVENT_NOTIFY_USER_INFO_CHANGE, () => {
-      void c.requestUserInfo();
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => shake.toggle(), SHAKE_DELAY_MS);
-    });
-    return () => {
-      off();
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [c, shake]);
-
-  // The header draws anew with every user record; with a name it refreshes the counts.
-  useEffect(() => {
-    if (user.uName !== '') void c.requestUserInfo();
-  }, [c, user]);
+    if (flips > 0) shake.toggle();
+  }, [flips, shake]);
 
   const openMenu = {
     faq: () => open(buildRoute(RouteNames.webView, { title: '常见问题', url: AppConfig.pages.faq })),
     settings: () => open(RouteNames.settings),
-    service: () =>
-      WidgetUtil.runActionIfLogin(() => {
-        wechat
-          .openCustomerServiceChat(AppConfig.wechat.customerServiceCorpId, AppConfig.wechat.customerServiceUrl)
-          .catch(() => {});
-      }),
+    service: () => WidgetUtil.runActionIfLogin(() => c.openCustomerService()),
     feedback: () =>
       open(
         buildRoute(RouteNames.webView, {

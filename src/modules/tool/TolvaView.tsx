@@ -2,7 +2,6 @@
  * The recommendation tab ("发现"): under the title "推荐", a two-column grid of the appraisals the
  * server recommends, with pull-down refresh and pull-up loading.
  */
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,8 +15,7 @@ import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import type { ControllerScope } from '@/routes/ControllerRegistry';
-import { useScope } from '@/routes/RouteScope';
+import { useController, useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 
 import { TolvaController } from './TolvaController';
@@ -31,54 +29,15 @@ const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId
 /** The recommendation tab's place among the main frame's pages. */
 const TOOL_PAGE = 1;
 
-/**
- * Whether the view is on screen: a "/tool" route always is; the tab of the main frame only once it
- * has been selected, so its first page does not compete with the home feed at start-up.
- */
-function useFirstShown(scope: ControllerScope, routeView: boolean): boolean {
-  const [shown, setShown] = useState(routeView);
-  useEffect(() => {
-    if (shown) return;
-    const global = scope.tryFind(GlobalController);
-    if (!global) {
-      setShown(true);
-      return;
-    }
-    return reaction(
-      () => global.currentIndex === TOOL_PAGE,
-      (selected) => selected && setShown(true),
-      { fireImmediately: true },
-    );
-  }, [scope, shown]);
-  return shown;
-}
-
-/**
- * The controller of this view: the one its route's binding registered, or, for the tab of the
- * main frame, one the view creates and registers itself. Each view removes only its own.
- */
-function useTolvaController(): TolvaController {
-  const scope = useScope();
-  const [routeView] = useState(() => scope.isRegisteredHere(TolvaController));
-  const [controller] = useState(() => scope.tryFind(TolvaController) ?? new TolvaController());
-  const shown = useFirstShown(scope, routeView);
-  useEffect(() => {
-    if (scope.tryFind(TolvaController) !== controller) scope.put(TolvaController, controller);
-    return () => {
-      if (scope.isRegisteredHere(TolvaController) && scope.tryFind(TolvaController) === controller) {
-        scope.delete(TolvaController);
-      }
-    };
-  }, [scope, controller]);
-  useEffect(() => {
-    if (!shown) return;
-    if (controller.loadingStatus === LoadingStatus.initial) void controller.requestHotData(0);
-  }, [shown, controller]);
-  return controller;
-}
-
 export const TolvaView = observer(function TolvaView() {
-  const controller = useTolvaController();
+  const controller = useController(TolvaController);
+  // A "/tool" route is on screen at once; the main frame's tab once it has been selected, so its
+  // first page does not compete with the home feed at start-up.
+  const frame = useScope().tryFind(GlobalController);
+  const shown = frame?.hasShown(TOOL_PAGE) ?? true;
+  useEffect(() => {
+    if (shown && controller.loadingStatus === LoadingStatus.initial) void controller.requestHotData(0);
+  }, [shown, controller]);
   const insets = useSafeAreaInsets();
   const [refreshController] = useState(() => new RefreshController());
   const onRefresh = useCallback(() => void controller.pullDown(refreshController), [controller, refreshController]);

@@ -6,6 +6,7 @@ import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { AccountManager } from '@/manager/AccountManager';
 import { overlayStore } from '@/manager/overlayStore';
 import { BaseListResponse } from '@/models/BaseListResponse';
+import { ExpertBinding } from '@/modules/doc/ExpertBinding';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { ExpertView } from '@/modules/doc/ExpertView';
 import { AppNavigator } from '@/routes/AppNavigator';
@@ -56,13 +57,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The view as a route ("/expert" with `args`) or as the main frame's page (props only). */
-async function show(args: Record<string, string> | null, props: Record<string, string> = {}) {
+/** The main frame's page: its binding's arguments. */
+const FRAME_PAGE_ARGS = { orderType: '0', isSelect: '0' };
+
+/** The view as a route ("/expert" with `args`) or as the main frame's page, its scope filled by the binding. */
+async function show(args: Record<string, string> | null) {
   const scope = new ControllerScope(args ? '/expert' : 'main');
+  ExpertBinding(scope, args ?? FRAME_PAGE_ARGS);
   const view = render(
     <>
-      <RouteScopeProvider scope={scope} info={{ name: args ? '/expert' : '/main', args: args ?? {} }}>
-        <ExpertView {...props} />
+      <RouteScopeProvider scope={scope} info={{ name: args ? '/expert' : '__screen', args: args ?? {} }}>
+        <ExpertView />
       </RouteScopeProvider>
       <OverlayHost />
     </>,
@@ -77,21 +82,27 @@ async function show(args: Record<string, string> | null, props: Record<string, s
 }
 
 describe('the mode and category come from the route', () => {
-  it.each<[string, Record<string, string> | null, Record<string, string>, string, string, string]>([
-    ['the main frame page', null, { orderType: '0', isSelect: '0' }, '0', '0', '专家'],
-    ['"/expert" without arguments', {}, {}, '0', '0', '专家'],
-    ['"/expert" as the picker', { orderType: '6', isSelect: '1' }, {}, '6', '1', '请选择专家'],
-  ])('%s', async (_, args, props, categoryId, tag, title) => {
-    const { scope } = await show(args, props);
+  it.each<[string, Record<string, string> | null, string, string, string]>([
+    ['the main frame page', null, '0', '0', '专家'],
+    ['"/expert" without arguments', {}, '0', '0', '专家'],
+    ['"/expert" as the picker', { orderType: '6', isSelect: '1' }, '6', '1', '请选择专家'],
+  ])('%s', async (_, args, categoryId, isSelect, title) => {
+    const { scope } = await show(args);
     expect(queries).toEqual([{ pageIndex: 1, categoryId }]);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(scope.find(ExpertController, tag).isSelect).toBe(tag);
+    expect(scope.find(ExpertController).isSelect).toBe(isSelect);
   });
 
-  it('removes its controller when the screen closes', async () => {
-    const { scope, view } = await show({ orderType: '6', isSelect: '1' });
-    view.unmount();
-    expect(scope.isRegisteredHere(ExpertController, '1')).toBe(false);
+  it('a picker opened over the tab has its own controller; the tab keeps its list', async () => {
+    const { scope: tab } = await show(null);
+    const picker = new ControllerScope('/expert');
+    ExpertBinding(picker, { orderType: '6', isSelect: '1' });
+    const pick = picker.find(ExpertController);
+    expect(pick).not.toBe(tab.find(ExpertController));
+    expect([pick.orderType, pick.isSelect]).toEqual(['6', '1']);
+    picker.close();
+    expect(tab.find(ExpertController).expertList).toHaveLength(2);
+    expect(screen.getByText('专家2')).toBeTruthy();
   });
 });
 

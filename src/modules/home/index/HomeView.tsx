@@ -18,40 +18,20 @@ import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { HomeListPage } from '@/modules/home/list/HomeListPage';
-import { useScope } from '@/routes/RouteScope';
+import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
 
 import { openBanner } from './homeActions';
 import { HomeController } from './HomeController';
-import { defaultHomeDeps } from './homeDeps';
 import { headerLayout, HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
 
 type TabRoute = { key: string; title: string };
 
-function useHomeController(): HomeController {
-  const scope = useScope();
-  const [controller] = useState(() => {
-    const created = scope.tryFind(HomeController) ?? new HomeController(defaultHomeDeps());
-    // The tabs are fixed, so they are in place for the first draw: the first feed page is then
-    // asked for before the banners and the pop-up, and its answer is drawn before theirs.
-    if (created.loadingStatus === LoadingStatus.initial) created.showTabs();
-    return created;
-  });
-  useEffect(() => {
-    if (scope.tryFind(HomeController) !== controller) scope.put(HomeController, controller);
-    controller.onFirstShown();
-    return () => {
-      if (scope.tryFind(HomeController) === controller) scope.delete(HomeController);
-      else controller.onClose();
-    };
-  }, [scope, controller]);
-  return controller;
-}
-
 export const HomeView = observer(function HomeView() {
-  const controller = useHomeController();
+  const controller = useController(HomeController);
+  useEffect(() => controller.onFirstShown(), [controller]);
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
   const layout = headerLayout(scale.height, insets.top);

@@ -10,9 +10,8 @@ import { CommonGridPage } from '@/kit/CommonGridPage';
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { useScope } from '@/routes/RouteScope';
+import { useController } from '@/routes/RouteScope';
 
 import { HomePageController } from './HomePageController';
 
@@ -23,19 +22,12 @@ const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
 const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 
 export const HomeListPage = observer(function HomeListPage({ types }: { types: string }) {
-  const scope = useScope();
+  const controller = useController(HomePageController, types);
   const [refreshController] = useState(() => new RefreshController());
-  const [controller] = useState(() => new HomePageController(types, { toast: WidgetUtil.showLongToast }));
   const wrapper = usePrimaryScrollWrapper();
 
   // Before the first paint, so the first page is on its way one frame earlier.
-  useLayoutEffect(() => {
-    scope.put(HomePageController, controller, types);
-    void controller.start(refreshController);
-    return () => {
-      if (scope.tryFind(HomePageController, types) === controller) scope.delete(HomePageController, types);
-    };
-  }, [scope, controller, types, refreshController]);
+  useLayoutEffect(() => void controller.start(refreshController), [controller, refreshController]);
 
   const settled =
     controller.loadingStatus !== LoadingStatus.initial && controller.loadingStatus !== LoadingStatus.loading;

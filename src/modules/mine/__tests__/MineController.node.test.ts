@@ -1,10 +1,11 @@
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { BaseResponse } from '@/models/BaseResponse';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 
 import { type AppServer, freshPhone, startAppServer } from '../../login/__tests__/appServer';
-import { fundDisplay, MineController, unpaidBadgeText } from '../MineController';
+import { fundDisplay, MineController, SHAKE_DELAY_MS, unpaidBadgeText } from '../MineController';
 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -90,5 +91,82 @@ describe('the unpaid badge', () => {
     [0, null],
   ])('shows %p as %p', (count, text) => {
     expect(unpaidBadgeText(count)).toBe(text);
+  });
+});
+
+describe('while the page lives', () => {
+  function fakeAccount(uName: string) {
+    const account = {
+      userInfo: { uName },
+      unpaidCount: 0,
+      asked: 0,
+      isLogin: () => true,
+      requestNoPayCount: async () => {
+        account.asked += 1;
+        return new BaseResponse(false, 'ok', { notPayCount: 1 });
+      },
+      requestCollectionCount: async () => new BaseResponse(false, 'ok', '3'),
+      requestUserInfoEntity: async () =>
+        new BaseResponse(false, 'ok', { commentCount: '1', uFund: '9', vipFreeTimes: 0 }),
+    };
+    return account;
+  }
+
+  function started(uName: string) {
+    const bus = new EventBusUtils();
+    const account = fakeAccount(uName);
+    const chats: number[] = [];
+    const controller = new MineController(
+      account as never,
+      { cardCount: 0 },
+      {
+        onUserChange: (listener) => bus.onName(EVENT_NOTIFY_USER_INFO_CHANGE, listener),
+        openCustomerService: async () => chats.push(1),
+      },
+    );
+    controller.start();
+    const fire = () => bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+    return { controller, account, fire, chats };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['with a nickname', '玉痴', 1],
+    ['without one', '', 0],
+  ])('asks for the counts at once for a user %s', (_, uName, asked) => {
+    const { controller, account } = started(uName);
+    expect(account.asked).toBe(asked);
+    controller.onClose();
+  });
+
+  it('reloads on each user-change event and flips the wallet shake once, 200 ms after the last', () => {
+    const { controller, account, fire } = started('');
+    fire();
+    jest.advanceTimersByTime(SHAKE_DELAY_MS - 1);
+    fire();
+    expect(account.asked).toBe(2);
+    jest.advanceTimersByTime(SHAKE_DELAY_MS - 1);
+    expect(controller.shakeFlips).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(controller.shakeFlips).toBe(1);
+    controller.onClose();
+  });
+
+  it('stops listening, and drops a pending shake, when its scope closes', () => {
+    const { controller, account, fire } = started('');
+    fire();
+    controller.onClose();
+    fire();
+    jest.advanceTimersByTime(SHAKE_DELAY_MS);
+    expect([account.asked, controller.shakeFlips]).toEqual([1, 0]);
+  });
+
+  it('opens the customer-service chat through its port', () => {
+    const { controller, chats } = started('');
+    controller.openCustomerService();
+    expect(chats).toEqual([1]);
+    controller.onClose();
   });
 });

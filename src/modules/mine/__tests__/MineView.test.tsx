@@ -7,10 +7,11 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { ControllerRegistry } from '@/routes/ControllerRegistry';
+import { ControllerRegistry, type ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
 
+import { MineBinding } from '../MineBinding';
 import { feedbackUrl, MineView } from '../MineView';
 
 const mockAccount = {
@@ -62,10 +63,16 @@ beforeEach(() => {
   mockAccount.calls = 0;
   WidgetUtil.setNavigation({ push: async (r) => void pushed.push(r), pop: () => {} });
 });
-afterEach(() => WidgetUtil.setNavigation(undefined));
+let scope: ControllerScope | undefined;
+afterEach(() => {
+  WidgetUtil.setNavigation(undefined);
+  // As the navigator does when the route leaves: the page stops listening.
+  scope?.close();
+});
 
 function renderMine() {
-  const scope = new ControllerRegistry().scopeFor('main-1');
+  scope = new ControllerRegistry().scopeFor('main-1');
+  MineBinding(scope);
   return render(
     <RouteScopeProvider scope={scope} info={{ name: '/main', args: {} }}>
       <MineView />

@@ -1,12 +1,28 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { GlobalController } from '@/common/GlobalController';
 import { BaseListResponse } from '@/models/BaseListResponse';
 import { TolvaController } from '@/modules/tool/TolvaController';
 import { TolvaView } from '@/modules/tool/TolvaView';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 
-const noData = { requestList: async () => new BaseListResponse<never>(null) };
+let requests = 0;
+const noData = {
+  requestList: async () => {
+    requests += 1;
+    return new BaseListResponse<never>(null);
+  },
+};
+const frameDeps = {
+  store: { getSecondaryTime: () => '0', saveSecondaryRetTime: () => {} },
+  report: () => {},
+  now: () => 0,
+};
+
+beforeEach(() => {
+  requests = 0;
+});
 
 function view(scope: ControllerScope) {
   return (
@@ -33,8 +49,24 @@ describe('the tab and a second recommendation view', () => {
     expect(await screen.findAllByText('加载失败，点击重试')).toHaveLength(2);
 
     rerender(<>{view(tabScope)}</>);
-    expect(routeScope.isRegisteredHere(TolvaController)).toBe(false);
+    routeScope.close();
     expect(tabScope.find(TolvaController)).toBe(tabController);
     expect(tabController).not.toBe(routeController);
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  });
+});
+
+describe("the main frame's tab", () => {
+  it('asks for its first page only once the tab has been selected', async () => {
+    const frameScope = new ControllerScope('main');
+    const frame = frameScope.put(GlobalController, new GlobalController(frameDeps));
+    frameScope.put(TolvaController, new TolvaController(noData));
+    render(view(frameScope));
+    await act(async () => {});
+    expect(requests).toBe(0);
+    act(() => frame.checkTab(1));
+    expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
+    act(() => frame.checkTab(0));
+    expect(requests).toBe(1);
   });
 });

@@ -1,0 +1,19 @@
+import { AppConfig } from '@/common/config';
+import { AccountManager } from '@/manager/AccountManager';
+import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { wechat } from '@/platform/wechat';
+import type { Binding } from '@/routes/ControllerRegistry';
+
+import { MineController } from './MineController';
+
+/** The personal page's controller: it follows the user record and the user-change event until its scope closes. */
+export const MineBinding: Binding = (scope) =>
+  scope.lazyPut(MineController, () => {
+    const controller = new MineController(AccountManager.instance, AccountManager, {
+      onUserChange: (listener) => EventBusUtils.getInstance().onName(EVENT_NOTIFY_USER_INFO_CHANGE, listener),
+      openCustomerService: () =>
+        wechat.openCustomerServiceChat(AppConfig.wechat.customerServiceCorpId, AppConfig.wechat.customerServiceUrl),
+    });
+    controller.start();
+    return controller;
+  });
