@@ -1,17 +1,16 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
+import { PagedList, type PageIndicator } from '@/common/PagedList';
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import type { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
 type Http = Pick<HttpService, 'requestList'>;
 
-/** Only the two refresh-control operations a page outcome needs. */
-type RefreshControl = Pick<RefreshController, 'refreshCompleted' | 'loadComplete'> &
-  Partial<Pick<RefreshController, 'refreshFailed' | 'loadFailed'>>;
+/** Only the refresh-control operations a page outcome needs. */
+type RefreshControl = PageIndicator;
 
 /** What the tab and the selection screen do with a tapped expert; supplied by the view. */
 export interface ExpertActions {
@@ -29,114 +28,77 @@ export interface ExpertActions {
  * list, so pull-up stays on and a page that comes back empty simply appends nothing.
  */
 export class ExpertController {
-  expertList: ExpertItemEntity[] = [];
-  loadingStatus: LoadingStatus = LoadingStatus.initial;
   /** Never switched off: every pull-up asks for one page further. */
   readonly canLoadMore = true;
-  /** The last page requested; raised by pull-up even when that page then fails. */
-  pageIndex = 1;
-  /**
-   * Set by an empty later page until the user touches the list again or refreshes. A list shorter
-   * than the screen keeps its end in view, and the list would otherwise ask for page after empty
-   * page on its own; pausing keeps every further page tied to a gesture of the user's.
-   */
-  pausedAtEmptyPage = false;
-  /**
-   * Raised by every page-1 request. A page answered after a newer page 1 was asked for belongs to
-   * the list that was replaced: appending it would mix two lists and repeat experts.
-   */
-  private listGeneration = 0;
+
+  private readonly pager: PagedList<ExpertItemEntity>;
 
   constructor(
     /** The category code whose experts are listed; "0" for all. */
     readonly orderType = '0',
     /** "1" in selection mode. */
     readonly isSelect = '0',
-    private readonly http: Http = HttpService.instance,
+    http: Http = HttpService.instance,
   ) {
-    makeAutoObservable<ExpertController, 'http' | 'listGeneration'>(this, {
-      http: false,
-      listGeneration: false,
-      orderType: false,
-      isSelect: false,
-    });
+    this.pager = new PagedList(
+      async (pageIndex) => {
+        try {
+          return (
+            await http.requestList(UrlPath.expertList, {
+              type: ExpertItemEntity,
+              queryParameters: { pageIndex, categoryId: orderType },
+            })
+          ).data;
+        } catch (error) {
+          console.warn('[ExpertController] page failed', pageIndex, error);
+          throw error;
+        }
+      },
+      /*
+       * An empty later page pauses pull-up until the user touches the list again or refreshes. A
+       * list shorter than the screen keeps its end in view, and the list would otherwise ask for
+       * page after empty page on its own; pausing keeps every further page tied to a gesture.
+       */
+      { firstPage: 1, end: 'pause' },
+    );
+    makeAutoObservable<ExpertController, 'pager'>(this, { pager: false, orderType: false, isSelect: false });
   }
 
   get isSelectMode(): boolean {
     return this.isSelect === '1';
   }
 
-  /** Loads one page; every outcome leaves `loadingStatus` in a defined state. */
-  async requestExpertList(
-    categoryId: string,
-    pageIndex: number,
-    isRefresh = false,
-    refreshController?: RefreshControl,
-  ) {
-    if (pageIndex === 1 && !isRefresh) this.loadingStatus = LoadingStatus.loading;
-    if (pageIndex === 1) this.listGeneration += 1;
-    const generation = this.listGeneration;
-    const overtaken = () => generation !== this.listGeneration;
-    try {
-      const page = await this.http.requestList(UrlPath.expertList, {
-        type: ExpertItemEntity,
-        queryParameters: { pageIndex, categoryId },
-      });
-      runInAction(() => {
-        if (overtaken()) {
-          if (pageIndex > 1) refreshController?.loadComplete();
-          return;
-        }
-        if (page.data === null) {
-          this.loadingStatus = LoadingStatus.failed;
-          this.settleFailed(pageIndex, refreshController);
-          return;
-        }
-        this.loadingStatus = LoadingStatus.success;
-        if (pageIndex === 1) {
-          refreshController?.refreshCompleted();
-          this.expertList = [...page.data];
-          this.pausedAtEmptyPage = false;
-        } else {
-          refreshController?.loadComplete();
-          this.expertList = [...this.expertList, ...page.data];
-          if (page.data.length === 0) this.pausedAtEmptyPage = true;
-        }
-      });
-    } catch (error) {
-      console.warn('[ExpertController] page failed', pageIndex, error);
-      runInAction(() => {
-        if (overtaken()) {
-          if (pageIndex > 1) refreshController?.loadFailed?.();
-          return;
-        }
-        this.loadingStatus = LoadingStatus.failed;
-        this.settleFailed(pageIndex, refreshController);
-      });
-    }
+  get expertList(): ExpertItemEntity[] {
+    return this.pager.items;
   }
 
-  /** A failed page must not leave the header or footer spinning when the list comes back. */
-  private settleFailed(pageIndex: number, refreshController?: RefreshControl): void {
-    if (pageIndex === 1) refreshController?.refreshFailed?.();
-    else refreshController?.loadFailed?.();
+  get loadingStatus(): LoadingStatus {
+    return this.pager.status;
+  }
+
+  /** The last page requested; raised by pull-up even when that page then fails. */
+  get pageIndex(): number {
+    return this.pager.pageIndex;
+  }
+
+  /** Set by an empty later page until the user touches the list again or refreshes. */
+  get pausedAtEmptyPage(): boolean {
+    return !this.pager.hasMore;
   }
 
   /** The screen was first shown: page 1, not a refresh. */
   onFirstShow(): Promise<void> {
-    return this.requestExpertList(this.orderType, this.pageIndex);
+    return this.pager.retry();
   }
 
   /** Pull-down: back to page 1, keeping the list on screen while it loads. */
   onRefresh(refreshController?: RefreshControl): Promise<void> {
-    this.pageIndex = 1;
-    return this.requestExpertList(this.orderType, this.pageIndex, true, refreshController);
+    return this.pager.refresh(refreshController);
   }
 
   /** Pull-up: the next page. */
   onLoading(refreshController?: RefreshControl): Promise<void> {
-    this.pageIndex += 1;
-    return this.requestExpertList(this.orderType, this.pageIndex, false, refreshController);
+    return this.pager.next(refreshController);
   }
 
   /** Whether the list may load its next page when its end comes into view. */
@@ -146,14 +108,11 @@ export class ExpertController {
 
   /** The user touched the list: the next time its end is reached it asks one page further. */
   resumeLoading = (): void => {
-    if (this.pausedAtEmptyPage) this.pausedAtEmptyPage = false;
+    if (this.pausedAtEmptyPage) this.pager.rearm();
   };
 
   /** Retry on the status view: from page 1 again. */
-  retry = (): Promise<void> => {
-    this.pageIndex = 1;
-    return this.requestExpertList(this.orderType, this.pageIndex);
-  };
+  retry = (): Promise<void> => this.pager.showFirst();
 
   /**
    * A tap on a card (`orderSelect` false) or on "请他鉴定" (`orderSelect` true). In selection mode

@@ -2,8 +2,7 @@
  * The paging of the likes and comments lists: one first page (0 or 1 by endpoint), pull-up for the
  * next, and the end of the list told by an empty or missing later page. A retry starts over.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-
+import { PagedList } from '@/common/PagedList';
 import type { JsonType } from '@/generated/json/base/types';
 import type { HttpService } from '@/http/HttpService';
 import type { RefreshController } from '@/kit/RefreshController';
@@ -29,20 +28,47 @@ export interface MineListEndpoint<T> {
 }
 
 export class MineListController<T> {
-  entries: T[] = [];
-  loadingStatus: LoadingStatus = LoadingStatus.initial;
-  /** The page last asked for. */
-  page: number;
-
-  /** Counts fresh starts: a later page answered after the list started over belongs to the old one. */
-  private generation = 0;
+  private readonly pager: PagedList<T>;
 
   constructor(
     private readonly endpoint: MineListEndpoint<T>,
     private readonly deps: MineListDeps,
   ) {
-    this.page = endpoint.firstPage;
-    makeObservable<this>(this, { entries: observableRef, loadingStatus: observable, page: observable });
+    this.pager = new PagedList(
+      async (page) =>
+        (
+          await deps.http.requestList(endpoint.path, {
+            type: endpoint.type,
+            method: DioMethod.post,
+            queryParameters: endpoint.query(page, deps.userId()),
+          })
+        ).data,
+      {
+        firstPage: endpoint.firstPage,
+        end: 'stop',
+        markEnd: true,
+        onEnd: () => deps.toast(LIST_END_TOAST),
+        // A later page without data ends the list; a first one looks the same as a failed list:
+        // both offer the retry.
+        missingPage: 'empty',
+        emptyFirstPage: 'failed',
+        // A first page is on its way: what is asked meanwhile is dropped.
+        oneAtATime: true,
+      },
+    );
+  }
+
+  get entries(): T[] {
+    return this.pager.items;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.pager.status;
+  }
+
+  /** The page last asked for. */
+  get page(): number {
+    return this.pager.pageIndex;
   }
 
   get firstPage(): number {
@@ -51,78 +77,16 @@ export class MineListController<T> {
 
   /** The screen is first shown. */
   start(refresh?: RefreshController): Promise<void> {
-    return this.requestPage(this.page, refresh);
+    return this.pager.retry(refresh);
   }
 
   pullUp(refresh?: RefreshController): Promise<void> {
-    runInAction(() => {
-      this.page += 1;
-    });
-    return this.requestPage(this.page, refresh);
+    return this.pager.next(refresh);
   }
 
   /** The status view's retry: the list starts over from the first page. */
   retry(refresh?: RefreshController): Promise<void> {
-    runInAction(() => {
-      this.page = this.endpoint.firstPage;
-    });
-    refresh?.resetNoData();
-    return this.requestPage(this.page, refresh);
-  }
-
-  async requestPage(page: number, refresh?: RefreshController): Promise<void> {
-    const first = page === this.endpoint.firstPage;
-    // A first page is on its way: this request is dropped.
-    if (this.loadingStatus === LoadingStatus.loading) {
-      if (!first) refresh?.loadComplete();
-      return;
-    }
-    if (first) {
-      this.generation += 1;
-      runInAction(() => {
-        this.loadingStatus = LoadingStatus.loading;
-      });
-    }
-    const generation = this.generation;
-    let data: T[] | null;
-    try {
-      const response = await this.deps.http.requestList(this.endpoint.path, {
-        type: this.endpoint.type,
-        method: DioMethod.post,
-        queryParameters: this.endpoint.query(page, this.deps.userId()),
-      });
-      data = response.data;
-    } catch {
-      if (!first) refresh?.loadFailed();
-      if (generation === this.generation)
-        runInAction(() => {
-          this.loadingStatus = LoadingStatus.failed;
-        });
-      return;
-    }
-    if (generation !== this.generation) {
-      refresh?.loadComplete();
-      return;
-    }
-    runInAction(() => {
-      if (first) {
-        this.entries = [];
-        // An empty list looks the same as a failed one: both offer the retry.
-        if (data === null || data.length === 0) {
-          this.loadingStatus = LoadingStatus.failed;
-          return;
-        }
-        this.entries = data;
-      } else {
-        refresh?.loadComplete();
-        if (data !== null && data.length > 0) {
-          this.entries = [...this.entries, ...data];
-        } else {
-          this.deps.toast(LIST_END_TOAST);
-          refresh?.loadNoData();
-        }
-      }
-      this.loadingStatus = LoadingStatus.success;
-    });
+    this.pager.rearm(refresh);
+    return this.pager.showFirst(refresh);
   }
 }

@@ -4,71 +4,60 @@
  */
 import { makeAutoObservable } from 'mobx';
 
+import { PagedList } from '@/common/PagedList';
 import { HomeItemBeanEntity } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/models/DioMethod';
-import { LoadingStatus } from '@/models/LoadingStatus';
 
 export class TolvaController {
-  hotList: HomeItemBeanEntity[] = [];
-  loadingStatus: LoadingStatus = LoadingStatus.initial;
   readonly canLoadMore = true;
+
+  private readonly pager: PagedList<HomeItemBeanEntity>;
+
+  constructor(http: Pick<HttpService, 'requestList'> = HttpService.instance) {
+    this.pager = new PagedList(
+      async (pageIndex) =>
+        (
+          await http.requestList(UrlPath.recommendList, {
+            type: HomeItemBeanEntity,
+            method: DioMethod.post,
+            queryParameters: { pageIndex },
+          })
+        ).data,
+      // The status stays initial until the first page arrives: the view draws that as its spinner.
+      { firstPage: 0, end: 'none', spinner: false },
+    );
+    makeAutoObservable<this, 'pager'>(this, { pager: false });
+  }
+
+  get hotList(): HomeItemBeanEntity[] {
+    return this.pager.items;
+  }
+
+  get loadingStatus() {
+    return this.pager.status;
+  }
+
   /** The page last asked for by pull-up; a retry does not change it. */
-  pageIndex = 0;
-
-  private readonly http: Pick<HttpService, 'requestList'>;
-  /** Counts first-page requests: a next page that answers after a newer one belongs to the old list. */
-  private generation = 0;
-
-  constructor(http?: Pick<HttpService, 'requestList'>) {
-    this.http = http ?? HttpService.instance;
-    makeAutoObservable<this, 'http' | 'generation'>(this, { http: false, generation: false });
+  get pageIndex(): number {
+    return this.pager.pageIndex;
   }
 
   pullDown(refreshController?: RefreshController): Promise<void> {
-    this.pageIndex = 0;
-    return this.requestHotData(0, { refreshController });
+    return this.pager.refresh(refreshController);
   }
 
   pullUp(refreshController?: RefreshController): Promise<void> {
-    this.pageIndex += 1;
-    return this.requestHotData(this.pageIndex, { refreshController });
+    return this.pager.next(refreshController);
   }
 
   retry(): Promise<void> {
-    return this.requestHotData(0);
+    return this.pager.request(0);
   }
 
-  async requestHotData(pageIndex: number, { refreshController }: { refreshController?: RefreshController } = {}) {
-    if (pageIndex === 0) this.generation += 1;
-    const generation = this.generation;
-    let page: HomeItemBeanEntity[] | null;
-    try {
-      const response = await this.http.requestList(UrlPath.recommendList, {
-        type: HomeItemBeanEntity,
-        method: DioMethod.post,
-        queryParameters: { pageIndex },
-      });
-      page = response.data;
-    } catch {
-      page = null;
-    }
-    if (page === null) {
-      this.loadingStatus = LoadingStatus.failed;
-      // The grid gives way to the retry message; its indicators must not still run when it returns.
-      if (pageIndex === 0) refreshController?.refreshFailed();
-      else refreshController?.loadFailed();
-      return;
-    }
-    this.loadingStatus = LoadingStatus.success;
-    if (pageIndex !== 0) {
-      refreshController?.loadComplete();
-      if (generation === this.generation) this.hotList.push(...page);
-    } else {
-      refreshController?.refreshCompleted();
-      this.hotList = [...page];
-    }
+  requestHotData(pageIndex: number, { refreshController }: { refreshController?: RefreshController } = {}) {
+    return this.pager.request(pageIndex, refreshController);
   }
 }

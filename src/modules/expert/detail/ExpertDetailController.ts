@@ -1,16 +1,15 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
+import { type PageAnswer, PagedList, type PageIndicator } from '@/common/PagedList';
 import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/generated/json';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import type { RefreshController } from '@/kit/RefreshController';
 import { Routes } from '@/routes/RouteNames';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
 export const PRIVATE_ORDER_TOAST = '鉴定未公开';
 
-type RefreshControl = Pick<RefreshController, 'refreshCompleted' | 'refreshFailed' | 'loadComplete' | 'loadFailed'> &
-  Partial<Pick<RefreshController, 'loadNoData' | 'resetNoData'>>;
+type RefreshControl = PageIndicator;
 
 /** What the screen shows and opens, through the overlay host and the navigator. */
 export interface ExpertDetailUi {
@@ -35,24 +34,28 @@ export interface ExpertDetailDeps {
  * that was replaced, so it is dropped.
  */
 export class ExpertDetailController {
-  orderList: ExpertDetailOrders[] = [];
   expertInfo: ExpertDetailExpertInfo = new ExpertDetailExpertInfo();
   readonly canLoadMore = true;
-  pageIndex = 1;
-  /** An empty later page ends pull-up until the next pull-down: the server marks no end otherwise. */
-  reachedEnd = false;
-  private listGeneration = 0;
+
+  private readonly pager: PagedList<ExpertDetailOrders>;
   private closed = false;
 
   constructor(
     readonly expertId: string,
     private readonly deps: ExpertDetailDeps,
   ) {
-    makeAutoObservable<ExpertDetailController, 'deps' | 'listGeneration' | 'closed'>(this, {
+    // An empty later page ends pull-up until the next pull-down: the server marks no end otherwise.
+    this.pager = new PagedList((pageIndex) => this.requestPage(pageIndex), {
+      firstPage: 1,
+      end: 'pause',
+      markEnd: true,
+    });
+    makeAutoObservable<ExpertDetailController, 'deps' | 'pager' | 'closed' | 'requestPage'>(this, {
       deps: false,
-      listGeneration: false,
+      pager: false,
       closed: false,
       expertId: false,
+      requestPage: false,
     });
   }
 
@@ -60,68 +63,51 @@ export class ExpertDetailController {
     return this.expertInfo.isSet('id');
   }
 
-  async requestExpertList(expertId: string, pageIndex: number, refreshController?: RefreshControl): Promise<void> {
+  get orderList(): ExpertDetailOrders[] {
+    return this.pager.items;
+  }
+
+  get pageIndex(): number {
+    return this.pager.pageIndex;
+  }
+
+  get reachedEnd(): boolean {
+    return !this.pager.hasMore;
+  }
+
+  /** Page 1 runs under the loading overlay, pull-down too. */
+  private async requestPage(pageIndex: number): Promise<PageAnswer<ExpertDetailOrders>> {
     const { ui } = this.deps;
-    if (pageIndex === 1) {
-      this.listGeneration += 1;
-      ui.showLoading();
-    }
-    const generation = this.listGeneration;
+    if (pageIndex === 1) ui.showLoading();
     try {
       const res = await this.deps.http.request(UrlPath.expertDetail, {
         type: ExpertDetailEntity,
-        queryParameters: { pageIndex, expertId },
+        queryParameters: { pageIndex, expertId: this.expertId },
       });
-      if (this.closed) return;
-      runInAction(() => {
-        if (pageIndex === 1) ui.dismissLoading();
-        if (generation !== this.listGeneration && pageIndex > 1) {
-          refreshController?.loadComplete();
-          return;
-        }
-        if (!res.data) {
-          if (pageIndex === 1) refreshController?.refreshFailed();
-          else refreshController?.loadFailed();
-          return;
-        }
-        if (pageIndex === 1) {
-          refreshController?.refreshCompleted();
-          refreshController?.resetNoData?.();
-          this.reachedEnd = false;
-          this.expertInfo = res.data.expertInfo;
-          this.orderList = [...res.data.orders];
-        } else if (res.data.orders.length === 0) {
-          this.reachedEnd = true;
-          if (refreshController?.loadNoData) refreshController.loadNoData();
-          else refreshController?.loadComplete();
-        } else {
-          refreshController?.loadComplete();
-          this.orderList = [...this.orderList, ...res.data.orders];
-        }
-      });
+      if (!res.data) return null;
+      const { expertInfo, orders } = res.data;
+      const taken = () => {
+        if (pageIndex === 1) this.expertInfo = expertInfo;
+      };
+      return { items: orders, taken };
     } catch (e) {
       console.warn('[ExpertDetailController] page failed', pageIndex, e);
-      if (this.closed) return;
-      if (pageIndex === 1) {
-        ui.dismissLoading();
-        refreshController?.refreshFailed();
-      } else refreshController?.loadFailed();
+      throw e;
+    } finally {
+      if (pageIndex === 1 && !this.closed) ui.dismissLoading();
     }
   }
 
   onFirstShow(): Promise<void> {
-    this.pageIndex = 1;
-    return this.requestExpertList(this.expertId, 1);
+    return this.pager.showFirst();
   }
 
   onRefresh(refreshController?: RefreshControl): Promise<void> {
-    this.pageIndex = 1;
-    return this.requestExpertList(this.expertId, 1, refreshController);
+    return this.pager.refresh(refreshController);
   }
 
   onLoading(refreshController?: RefreshControl): Promise<void> {
-    this.pageIndex += 1;
-    return this.requestExpertList(this.expertId, this.pageIndex, refreshController);
+    return this.pager.next(refreshController);
   }
 
   get pullUpEnabled(): boolean {
@@ -156,6 +142,7 @@ export class ExpertDetailController {
 
   onClose(): void {
     this.closed = true;
+    this.pager.close();
     this.deps.ui.dismissLoading();
   }
 }

@@ -6,6 +6,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { PagedList } from '@/common/PagedList';
 import { IdentifyItemEntity } from '@/generated/json';
 import { JsonTypes } from '@/generated/json/base/types';
 import type { HttpService } from '@/http/HttpService';
@@ -30,15 +31,8 @@ export interface IdentifyPageDeps {
 }
 
 export class IdentifyPageController {
-  orderList: IdentifyItemEntity[] = [];
-  loadingStatus: LoadingStatus = LoadingStatus.initial;
-  canLoadMore = true;
-  /** The page last asked for; a failed later page keeps it, so the retry asks for that page again. */
-  pageIndex = 0;
-
+  private readonly pager: PagedList<IdentifyItemEntity>;
   private started = false;
-  /** Counts fresh starts of the list: a page answered for an older start belongs to the replaced list. */
-  private generation = 0;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -46,30 +40,69 @@ export class IdentifyPageController {
     readonly tab: number,
     private readonly deps: IdentifyPageDeps,
   ) {
-    makeAutoObservable<this, 'deps' | 'generation' | 'started' | 'unsubscribe'>(this, {
+    this.pager = new PagedList(
+      async (pageIndex) =>
+        (
+          await deps.http.requestList(UrlPath.myIdentify, {
+            type: IdentifyItemEntity,
+            method: DioMethod.post,
+            queryParameters: { pageIndex, identifyed: String(tab), userid: deps.userId() },
+          })
+        ).data,
+      {
+        firstPage: 0,
+        end: 'stop',
+        onEnd: () => deps.longToast(IDENTIFY_END_TOAST),
+        // An empty tab shows its empty state rather than the end of a list.
+        emptyFirstPage: 'empty',
+        // A first page is on its way: what is asked meanwhile is dropped.
+        oneAtATime: true,
+      },
+    );
+    makeAutoObservable<this, 'deps' | 'pager' | 'started' | 'unsubscribe'>(this, {
       tab: false,
       deps: false,
-      generation: false,
+      pager: false,
       started: false,
       unsubscribe: false,
     });
     this.unsubscribe = deps.bus.onName(EVENT_NOTIFY_USER_INFO_CHANGE, () => void this.reload());
   }
 
+  get orderList(): IdentifyItemEntity[] {
+    return this.pager.items;
+  }
+
+  get loadingStatus(): LoadingStatus {
+    return this.pager.status;
+  }
+
+  set loadingStatus(status: LoadingStatus) {
+    this.pager.status = status;
+  }
+
+  get canLoadMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  /** The page last asked for; a failed later page keeps it, so the retry asks for that page again. */
+  get pageIndex(): number {
+    return this.pager.pageIndex;
+  }
+
   /** The tab page is shown for the first time. */
   start(refresh?: RefreshController): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    return this.requestIdentifyList(this.tab, 0, refresh);
+    return this.pager.showFirst(refresh);
   }
 
   pullUp(refresh?: RefreshController): Promise<void> {
-    this.pageIndex += 1;
-    return this.requestIdentifyList(this.tab, this.pageIndex, refresh);
+    return this.pager.next(refresh);
   }
 
   retry(refresh?: RefreshController): Promise<void> {
-    return this.requestIdentifyList(this.tab, this.pageIndex, refresh);
+    return this.pager.retry(refresh);
   }
 
   /**
@@ -78,78 +111,9 @@ export class IdentifyPageController {
    */
   reload(): Promise<void> {
     if (!this.started) return Promise.resolve();
-    this.pageIndex = 0;
-    this.canLoadMore = true;
-    return this.fetch(0, undefined, { quiet: this.loadingStatus === LoadingStatus.success });
-  }
-
-  async requestIdentifyList(tab: number, pageIndex: number, refresh?: RefreshController): Promise<void> {
-    // A first page is on its way: this request is dropped.
-    if (this.loadingStatus === LoadingStatus.loading) {
-      if (pageIndex !== 0) refresh?.loadComplete();
-      return;
-    }
-    return this.fetch(pageIndex, refresh, { quiet: false }, tab);
-  }
-
-  private async fetch(
-    pageIndex: number,
-    refresh: RefreshController | undefined,
-    { quiet }: { quiet: boolean },
-    tab = this.tab,
-  ): Promise<void> {
-    if (pageIndex === 0) {
-      this.generation += 1;
-      if (!quiet) this.loadingStatus = LoadingStatus.loading;
-    }
-    const generation = this.generation;
-    let page: IdentifyItemEntity[] | null;
-    try {
-      const response = await this.deps.http.requestList(UrlPath.myIdentify, {
-        type: IdentifyItemEntity,
-        method: DioMethod.post,
-        queryParameters: { pageIndex, identifyed: String(tab), userid: this.deps.userId() },
-      });
-      page = response.data;
-    } catch {
-      if (generation === this.generation) this.onPage(pageIndex, null, refresh, true);
-      return;
-    }
-    if (generation !== this.generation) {
-      if (pageIndex !== 0) refresh?.loadComplete();
-      return;
-    }
-    this.onPage(pageIndex, page, refresh, false);
-  }
-
-  private onPage(
-    pageIndex: number,
-    page: IdentifyItemEntity[] | null,
-    refresh: RefreshController | undefined,
-    transportError: boolean,
-  ): void {
-    runInAction(() => {
-      if (pageIndex === 0) {
-        refresh?.refreshCompleted();
-        if (!transportError) this.orderList = [];
-      } else {
-        refresh?.loadComplete();
-      }
-      if (page === null) {
-        this.loadingStatus = LoadingStatus.failed;
-      } else if (page.length > 0) {
-        this.orderList.push(...page);
-        this.loadingStatus = LoadingStatus.success;
-      } else {
-        this.canLoadMore = false;
-        if (pageIndex !== 0) {
-          this.deps.longToast(IDENTIFY_END_TOAST);
-          this.loadingStatus = LoadingStatus.success;
-        } else {
-          this.loadingStatus = LoadingStatus.empty;
-        }
-      }
-    });
+    this.pager.rearm();
+    if (this.loadingStatus === LoadingStatus.success) return this.pager.refresh(undefined, { force: true });
+    return this.pager.showFirst(undefined, { force: true });
   }
 
   /**
