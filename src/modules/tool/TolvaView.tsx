@@ -8,9 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalController } from '@/common/GlobalController';
-import type { HomeItemBeanEntity } from '@/generated/json';
-import { AppraisalCard } from '@/kit/AppraisalCard';
-import { CommonGridPage } from '@/kit/CommonGridPage';
+import { AppraisalGrid } from '@/kit/AppraisalGrid';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
@@ -21,10 +19,6 @@ import { AppColors } from '@/themes/AppTheme';
 import { TolvaController } from './TolvaController';
 
 export const TOOL_TITLE = '推荐';
-
-const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
-// Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
-const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 
 /** The recommendation tab's place among the main frame's pages. */
 const TOOL_PAGE = 1;
@@ -51,19 +45,14 @@ export const TolvaView = observer(function TolvaView() {
         {WidgetUtil.getSearchView(TOOL_TITLE)}
       </View>
       {status === LoadingStatus.success ? (
-        <CommonGridPage<HomeItemBeanEntity>
+        <AppraisalGrid
           testID="tolva-grid"
           items={controller.hotList.slice()}
-          itemBuilder={renderCard}
-          keyOf={keyOf}
-          crossAxisCount={2}
-          childAspectRatio={0.9}
-          enablePullDown
-          enablePullUp={controller.canLoadMore}
+          variant="recommend"
+          canLoadMore={controller.canLoadMore}
           onRefresh={onRefresh}
           onLoading={onLoading}
           refreshController={refreshController}
-          shrinkWrap={false}
         />
       ) : (
         <StatusView status={status} onTap={() => void controller.retry()} />

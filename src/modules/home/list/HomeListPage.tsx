@@ -4,9 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '@/common/firstContent';
-import type { HomeItemBeanEntity } from '@/generated/json';
-import { AppraisalCard } from '@/kit/AppraisalCard';
-import { CommonGridPage } from '@/kit/CommonGridPage';
+import { AppraisalGrid } from '@/kit/AppraisalGrid';
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
@@ -16,10 +14,6 @@ import { useController } from '@/routes/RouteScope';
 import { HomePageController } from './HomePageController';
 
 export const FEED_RETRY_TEXT = '暂无数据，点击重试';
-
-const renderCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
-// Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
-const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 
 export const HomeListPage = observer(function HomeListPage({ types }: { types: string }) {
   const controller = useController(HomePageController, types);
@@ -51,19 +45,13 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
     );
   }
   return (
-    <CommonGridPage<HomeItemBeanEntity>
+    <AppraisalGrid
       testID={`home-feed-${types}`}
       items={controller.homeList.slice()}
-      itemBuilder={renderCard}
-      keyOf={keyOf}
-      crossAxisCount={2}
-      childAspectRatio={0.9}
-      enablePullDown
-      enablePullUp={controller.canLoadMore}
+      canLoadMore={controller.canLoadMore}
       onRefresh={onRefresh}
       onLoading={onLoading}
       refreshController={refreshController}
-      shrinkWrap={false}
     />
   );
 });
