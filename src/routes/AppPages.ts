@@ -11,7 +11,6 @@ import { ExpertBinding } from '@/modules/doc/ExpertBinding';
 import { ExpertView } from '@/modules/doc/ExpertView';
 import { ExpertDetailBinding } from '@/modules/expert/detail/ExpertDetailBinding';
 import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
-import { ImagePageBinding } from '@/modules/home/image/ImagePageBinding';
 import { HomeBinding } from '@/modules/home/index/HomeBinding';
 import { HomeView } from '@/modules/home/index/HomeView';
 import { LoginBinding } from '@/modules/login/LoginBinding';
@@ -28,6 +27,7 @@ import { CertBinding } from '@/modules/order/cert/CertBinding';
 import { PayBinding } from '@/modules/order/pay/PayBinding';
 import { SelectBinding } from '@/modules/order/select/SelectBinding';
 import { SubmitBinding } from '@/modules/order/submit/SubmitBinding';
+import { SettingsBinding } from '@/modules/settings/SettingsBinding';
 import { TolvaView } from '@/modules/tool/TolvaView';
 import { ToolBinding } from '@/modules/tool/ToolBinding';
 import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
@@ -155,7 +155,6 @@ const routes: readonly RouteEntry[] = [
   {
     name: R.imagePage,
     screen: ImagePageView,
-    binding: ImagePageBinding,
     transition: 'ios',
     defaults: { images: '', currentPage: '1' },
   },
@@ -180,7 +179,7 @@ const routes: readonly RouteEntry[] = [
     defaults: { expertId: '' },
   },
   { name: R.mine, screen: MineView, binding: MineBinding, transition: 'default' },
-  { name: R.settings, screen: SettingsView, transition: 'default' },
+  { name: R.settings, screen: SettingsView, binding: SettingsBinding, transition: 'default' },
   {
     name: R.login,
     screen: LoginView,

@@ -195,3 +195,9 @@ export const Registry = new ControllerRegistry();
  * built; it gets the route's arguments (defaults filled in) to build them with.
  */
 export type Binding = (scope: ControllerScope, args?: Readonly<Record<string, string>>) => void;
+
+/**
+ * The binding of the navigator's home route (the splash page): it gets the route instance's key
+ * (what the main frame replaces) and the route an address asked for, to open after start-up.
+ */
+export type HomeBinding = (scope: ControllerScope, route: { key: string; next?: string }) => void;

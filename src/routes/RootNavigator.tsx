@@ -8,6 +8,7 @@ import { createStackNavigator, type StackNavigationOptions, type StackScreenProp
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SplashBinding } from '@/modules/splash/SplashBinding';
 import { SplashPage } from '@/modules/splash/SplashPage';
 import { appWindow } from '@/platform/appWindow';
 import {
@@ -19,7 +20,7 @@ import {
   type StackParams,
 } from '@/routes/AppNavigator';
 import { AppPages, NOT_BUILT, type RouteEntry, type Transition } from '@/routes/AppPages';
-import { Registry } from '@/routes/ControllerRegistry';
+import { type HomeBinding, Registry } from '@/routes/ControllerRegistry';
 import { createLinking } from '@/routes/linking';
 import { RouteNames } from '@/routes/RouteNames';
 import { RouteScopeProvider } from '@/routes/RouteScope';
@@ -78,9 +79,12 @@ function screenFor(entry: RouteEntry & { screen: ScreenComponent }): ScreenCompo
   return wrapper;
 }
 
-function homeScreenFor(Home: ScreenComponent): ScreenComponent {
+function homeScreenFor(Home: ScreenComponent, binding: HomeBinding | undefined): ScreenComponent {
   return function HomeScreen({ route }: Props) {
-    const { scope, info } = useRouteScope(route, undefined);
+    const { scope, info } = useRouteScope(
+      route,
+      binding && ((scope) => binding(scope, { key: route.key, next: route.params?.next })),
+    );
     return (
       <RouteScopeProvider scope={scope} info={info}>
         <Home />
@@ -139,6 +143,8 @@ export interface RootNavigatorProps {
   routes?: readonly RouteEntry[];
   /** The home screen at "/". */
   home?: ScreenComponent;
+  /** Fills the home screen's scope (the splash page's binding for the splash page). */
+  homeBinding?: HomeBinding;
   /** The main tab frame the home screen hands over to. */
   mainFrame?: AnonymousScreen;
 }
@@ -146,6 +152,7 @@ export interface RootNavigatorProps {
 export function RootNavigator({
   routes = AppPages.routes,
   home = SplashPage,
+  homeBinding = home === SplashPage ? SplashBinding : undefined,
   mainFrame = AppPages.mainFrame,
 }: RootNavigatorProps) {
   const closed = useWindowClosed();
@@ -153,7 +160,7 @@ export function RootNavigator({
     () => routes.filter((r): r is RouteEntry & { screen: ScreenComponent } => r.screen !== NOT_BUILT),
     [routes],
   );
-  const HomeScreen = useMemo(() => homeScreenFor(home), [home]);
+  const HomeScreen = useMemo(() => homeScreenFor(home, homeBinding), [home, homeBinding]);
   const [linking] = useState(() => {
     // Only built routes open, whether by name, by link or by address.
     const names = new Set(built.map((r) => r.name));

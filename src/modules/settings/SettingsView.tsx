@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Switch, View } from 'react-native';
 
@@ -6,16 +5,16 @@ import { AppConfig } from '@/common/config';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { SettingItem } from '@/kit/SettingItem';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
+import { useController } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { AboutUsView } from './AboutUsView';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { confirmAccountDeletion, logoutAndLeave } from './settingsActions';
+import { SettingsController } from './SettingsController';
 
 const ROW_HEIGHT = 55;
 
@@ -24,29 +23,28 @@ function openPage(title: string, url: string) {
 }
 
 /** The deletion notice cannot be dismissed by back or a tap outside: only its two buttons close it. */
-export function showDeleteAccountDialog(account: { logout(): void } = AccountManager.instance): Promise<void> {
+export function showDeleteAccountDialog(controller: SettingsController): Promise<void> {
   return WidgetUtil.showDialog<void>(
     (close) => (
-      <DeleteAccountDialog onConfirm={() => confirmAccountDeletion(account, () => close())} onCancel={() => close()} />
+      <DeleteAccountDialog
+        onConfirm={() => controller.confirmAccountDeletion(() => close())}
+        onCancel={() => close()}
+      />
     ),
     { dismissible: false },
   ).then(() => undefined);
 }
 
 export const SettingsView = observer(function SettingsView() {
-  const account = AccountManager.instance;
+  const controller = useController(SettingsController);
   return (
     <View style={styles.page} testID="settings-page">
       <SimpleAppBar title="个人设置" onBack={() => AppNavigator.pop()} />
       <View style={[styles.card, styles.switchRow]}>
         <Text style={styles.label}>个性化设置</Text>
         <Switch
-          value={account.personalized}
-          onValueChange={(on) => {
-            runInAction(() => {
-              account.personalized = on;
-            });
-          }}
+          value={controller.personalized}
+          onValueChange={(on) => controller.setPersonalized(on)}
           trackColor={{ true: AppColors.yellow, false: '#DDDDDD' }}
           thumbColor={AppColors.white}
           // react-native-web colours the thumb of a switched-on switch with its own prop.
@@ -76,17 +74,12 @@ export const SettingsView = observer(function SettingsView() {
         <SettingItem
           height={ROW_HEIGHT}
           title="注销账号"
-          onTap={() => void showDeleteAccountDialog()}
+          onTap={() => void showDeleteAccountDialog(controller)}
           testID="settings-delete"
         />
       </View>
       <View style={styles.card}>
-        <SettingItem
-          height={ROW_HEIGHT}
-          title="退出登录"
-          onTap={() => logoutAndLeave(account, () => AppNavigator.pop())}
-          testID="settings-logout"
-        />
+        <SettingItem height={ROW_HEIGHT} title="退出登录" onTap={() => controller.logout()} testID="settings-logout" />
       </View>
     </View>
   );

@@ -2,20 +2,18 @@
  * The navigator's home: loads the account, asks for consent on the first start, starts the outside
  * services, shows the splash ad and then replaces itself by the main frame.
  */
-import { useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
 import { ConsentDialog } from '@/modules/splash/ConsentDialog';
-import { SplashController, type SplashDeps } from '@/modules/splash/SplashController';
-import { createSplashDeps } from '@/modules/splash/splashDeps';
+import { SplashController } from '@/modules/splash/SplashController';
 import { splashAd } from '@/platform/splashAd';
-import { AppNavigator, type StackParams } from '@/routes/AppNavigator';
+import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
-import { useScope } from '@/routes/RouteScope';
+import { useController } from '@/routes/RouteScope';
 import { buildRoute } from '@/routes/routeText';
 
 export const SPLASH_AD_SIZE = { width: 750, height: 800 };
@@ -29,15 +27,8 @@ function openPage(title: string, url: string): void {
   void AppNavigator.push(buildRoute(RouteNames.webView, { title, url }));
 }
 
-export const SplashPage = observer(function SplashPage(props: { deps?: SplashDeps }) {
-  const route = useRoute();
-  const scope = useScope();
-  const [controller] = useState(() =>
-    scope.put(
-      SplashController,
-      new SplashController(props.deps ?? createSplashDeps(route.key, (route.params as StackParams | undefined)?.next)),
-    ),
-  );
+export const SplashPage = observer(function SplashPage() {
+  const controller = useController(SplashController);
 
   useEffect(() => {
     controller.start();

@@ -11,11 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/routes/AppNavigator';
-import { useRouteArgs, useScope } from '@/routes/RouteScope';
+import { useRouteArgs } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
 
 import { initialPage, parseImageList } from './imageArgs';
-import { ImagePageController } from './ImagePageController';
 import { ZoomableImage } from './ZoomableImage';
 
 export const EMPTY_IMAGES_TEXT = '暂无图片';
@@ -23,14 +22,12 @@ export const EMPTY_IMAGES_TEXT = '暂无图片';
 /** The photos of one appraisal full screen: swipe between them, pinch to zoom, "i/N" at the top. */
 export function ImagePageView() {
   const args = useRouteArgs();
-  const scope = useScope();
   const [images] = useState(() => parseImageList(args.images));
   const [page, setPage] = useState(() => initialPage(args.currentPage, images.length));
   const [zoomed, setZoomed] = useState(false);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList>(null);
-  useState(() => scope.put(ImagePageController, new ImagePageController()));
 
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(width, 1));

@@ -3,10 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { overlayStore } from '@/manager/overlayStore';
 
 import { DELETE_ACCOUNT_NOTICE } from '../DeleteAccountDialog';
-import { logoutAndLeave } from '../settingsActions';
+import { SettingsController } from '../SettingsController';
 import { showDeleteAccountDialog } from '../SettingsView';
 
 afterEach(() => act(() => overlayStore.reset()));
+
+/** The screen's controller over an account that records what is done to it. */
+function settings(logout: () => void = () => {}, leave: () => void = () => {}) {
+  return new SettingsController({ personalized: true, logout }, leave);
+}
 
 function renderTopLayer() {
   const layer = overlayStore.getSnapshot().layers.at(-1)!;
@@ -16,14 +21,26 @@ function renderTopLayer() {
 describe('logout from the settings', () => {
   it('signs out, then leaves the settings screen', () => {
     const steps: string[] = [];
-    logoutAndLeave({ logout: () => steps.push('logout') }, () => steps.push('pop'));
+    settings(
+      () => steps.push('logout'),
+      () => steps.push('pop'),
+    ).logout();
     expect(steps).toEqual(['logout', 'pop']);
+  });
+});
+
+describe('the personalisation switch', () => {
+  it("shows and changes the account's setting", () => {
+    const account = { personalized: true, logout: () => {} };
+    const controller = new SettingsController(account, () => {});
+    controller.setPersonalized(false);
+    expect([account.personalized, controller.personalized]).toEqual([false, false]);
   });
 });
 
 describe('the account-deletion dialog', () => {
   it('holds the notice line by line, ending with a line break', () => {
-    void showDeleteAccountDialog({ logout: () => {} });
+    void showDeleteAccountDialog(settings());
     renderTopLayer();
     expect(screen.getByText('注销账户')).toBeTruthy();
     expect(screen.getByText(DELETE_ACCOUNT_NOTICE)).toBeTruthy();
@@ -32,7 +49,7 @@ describe('the account-deletion dialog', () => {
   });
 
   it('stays on back and on a tap outside', () => {
-    void showDeleteAccountDialog({ logout: () => {} });
+    void showDeleteAccountDialog(settings());
     const id = overlayStore.getSnapshot().layers[0]!.id;
     act(() => {
       overlayStore.handleBack();
@@ -46,10 +63,17 @@ describe('the account-deletion dialog', () => {
     ['暂不注销', 0],
   ])('"%s" closes it with %p logout(s), and never leaves the screen', (label, logouts) => {
     let count = 0;
-    void showDeleteAccountDialog({ logout: () => (count += 1) });
+    const left: string[] = [];
+    void showDeleteAccountDialog(
+      settings(
+        () => (count += 1),
+        () => left.push('pop'),
+      ),
+    );
     renderTopLayer();
     act(() => fireEvent.press(screen.getByText(label)));
     expect(count).toBe(logouts);
+    expect(left).toEqual([]);
     expect(overlayStore.getSnapshot().layers).toHaveLength(0);
   });
 });

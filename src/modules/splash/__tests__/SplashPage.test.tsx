@@ -10,7 +10,7 @@ import {
   PRIVACY_POLICY,
   SERVICE_AGREEMENT,
 } from '@/modules/splash/ConsentDialog';
-import { CONSENT_KEY, type SplashDeps } from '@/modules/splash/SplashController';
+import { CONSENT_KEY, SplashController, type SplashDeps } from '@/modules/splash/SplashController';
 import { SplashPage } from '@/modules/splash/SplashPage';
 import { SandboxPush } from '@/platform/push/sandbox';
 import type { SplashAdRegistration } from '@/platform/splashAd';
@@ -66,8 +66,13 @@ function pressBack() {
 }
 
 async function renderSplash(deps: SplashDeps) {
-  const Home = () => <SplashPage deps={deps} />;
-  render(<RootNavigator routes={routes} home={Home} />);
+  render(
+    <RootNavigator
+      routes={routes}
+      home={SplashPage}
+      homeBinding={(scope) => scope.lazyPut(SplashController, () => new SplashController(deps))}
+    />,
+  );
   await act(async () => {
     await Promise.resolve();
   });

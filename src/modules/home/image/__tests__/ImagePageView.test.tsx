@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 
-import { ImagePageController } from '../ImagePageController';
 import { ImagePageView } from '../ImagePageView';
 
 const three = JSON.stringify(['a', 'b', 'c'].map((n) => ({ image_url: `http://h/${n}.jpg` })));
@@ -44,14 +43,5 @@ describe('a malformed "images" argument', () => {
     renderViewer({ images, currentPage: '1' });
     expect(screen.getByText('暂无图片')).toBeTruthy();
     expect(screen.queryByTestId('viewer-counter')).toBeNull();
-  });
-});
-
-describe('the viewer controller', () => {
-  it('is registered while the viewer is shown and goes with its route', () => {
-    const { registry, scope } = renderViewer({ images: three, currentPage: '0' });
-    expect(scope.tryFind(ImagePageController)).toBeInstanceOf(ImagePageController);
-    registry.closeScope('viewer-1');
-    expect(scope.isClosed).toBe(true);
   });
 });

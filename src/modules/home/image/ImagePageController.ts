@@ -1,2 +1,0 @@
-/** The viewer keeps its state in the screen; the controller only marks the route's lifetime. */
-export class ImagePageController {}
