@@ -1,6 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openHome, shot } from './support';
+import { atRest, openHome, shot } from './support';
+
+/** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
+const LOGIN_TAP_GUARD_MS = 1000;
+/** The WeChat button waits this long between authorisations. */
+const WECHAT_TAP_GUARD_MS = 5000;
 
 /** Scrolls the scrolling element inside the element with `testId` (vertically, or sideways). */
 async function scrollInside(page: Page, testId: string, offset: number, axis: 'y' | 'x' = 'y') {
@@ -39,7 +44,11 @@ async function pinch(page: Page, x: number, y: number, from: number, to: number)
   await cdp.detach();
 }
 
-/** One finger dragged sideways by `dx` pixels from (x, y), slowly, so no flick turns a page. */
+/**
+ * One finger dragged sideways by `dx` pixels from (x, y), slowly, so no flick turns a page: the
+ * page's clock moves 16 ms between the moves, and the finger rests 100 ms before it lifts (the
+ * gesture then measures no speed at the end). Needs the page's clock installed.
+ */
 async function drag(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
@@ -48,9 +57,9 @@ async function drag(page: Page, x: number, y: number, dx: number) {
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * i) / 20, y, id: 1 }],
     });
-    await page.waitForTimeout(16);
+    await page.clock.runFor(16);
   }
-  await page.waitForTimeout(100);
+  await page.clock.runFor(100);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -86,7 +95,7 @@ async function signInByPhone(page: Page, phone: string) {
   await page.getByTestId('code-input').fill(await smsCode(page, phone));
   await page.getByTestId('privacy-check').click();
   // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(LOGIN_TAP_GUARD_MS + 1);
   await page.getByTestId('phone-login').click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
@@ -97,6 +106,7 @@ test.describe('an account journey', () => {
     page,
   }) => {
     const phone = `139${String(Date.now()).slice(-8)}`;
+    await page.clock.install();
     await openHome(page);
 
     // Signed out, a card leads to the login screen.
@@ -104,7 +114,7 @@ test.describe('an account journey', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByText('请先登录')).toBeVisible();
     await expect(page.getByText('使用微信快捷登录')).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('login-screen'));
     await shot(page, 'account-login-wechat');
 
     await page.getByTestId('login-option-phone').click();
@@ -121,7 +131,7 @@ test.describe('an account journey', () => {
     await expect(detail.getByTestId('detail-owner')).toBeVisible();
     await expect(detail.getByTestId('detail-photo-0')).toBeVisible();
     await expect(detail.getByTestId('detail-expert')).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(detail);
     await shot(page, 'account-detail');
 
     // The carousel loops: swiping back from the first photo lands on the last one.
@@ -170,7 +180,7 @@ test.describe('an account journey', () => {
     const counter = viewer.getByTestId('viewer-counter');
     await expect(counter).toHaveText(/^1\/\d+$/);
     const total = Number((await counter.textContent())!.split('/')[1]);
-    await page.waitForTimeout(500);
+    await atRest(viewer);
     await shot(page, 'account-viewer');
     if (total > 1) {
       await scrollInside(page, 'image-pager', 375, 'x');
@@ -179,16 +189,21 @@ test.describe('an account journey', () => {
     // Two fingers spread apart: the photo zooms in.
     await pinch(page, 187, 406, 40, 160);
     await expect.poll(() => photoScale(page, total > 1 ? 1 : 0)).toBeGreaterThan(1.5);
-    await page.waitForTimeout(300);
+    // The zoomed photo moves with the pager too: at rest, neither it nor the pager is moving.
+    const zoomedPhoto = page
+      .getByTestId('image-pager')
+      .locator('img')
+      .nth(total > 1 ? 1 : 0);
+    await atRest(zoomedPhoto);
     await shot(page, 'account-viewer-zoomed');
     if (total > 1) {
       // Zoomed in, a drag moves the photo to its edge and the page stays; a drag on past the edge turns it.
       await drag(page, 60, 406, 300);
-      await page.waitForTimeout(300);
+      await atRest(zoomedPhoto);
       await expect(counter).toHaveText(`2/${total}`);
       for (let i = 0; i < 6 && (await counter.textContent()) !== `1/${total}`; i++) {
         await drag(page, 60, 406, 300);
-        await page.waitForTimeout(400);
+        await atRest(zoomedPhoto);
       }
       await expect(counter).toHaveText(`1/${total}`);
       await expect.poll(() => photoScale(page, 1)).toBe(1);
@@ -210,7 +225,7 @@ test.describe('an account journey', () => {
     // Settings, then logout back to the signed-out personal page.
     await mine.getByTestId('mine-settings').click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('settings-page'));
     await shot(page, 'account-settings');
     await page.getByTestId('settings-logout').click();
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
@@ -221,6 +236,7 @@ test.describe('an account journey', () => {
 
   test('the account-deletion notice stays until a button is pressed and signs out in place', async ({ page }) => {
     const phone = `138${String(Date.now()).slice(-8)}`;
+    await page.clock.install();
     await openHome(page);
     await page.getByTestId('bottom-bar-mine').click();
     await page.getByTestId('mine-settings').click();
@@ -229,26 +245,27 @@ test.describe('an account journey', () => {
 
     await page.getByTestId('mine-header').click();
     await expect(page.getByTestId('person-name')).toHaveText(`藏友${phone.slice(-4)}`);
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('user-person'));
     await shot(page, 'account-profile');
     await page.getByTestId('app-bar-back').click();
 
     await page.getByTestId('mine-settings').click();
     await page.getByTestId('settings-about').click();
     await expect(page.getByTestId('about-version')).toHaveText(/^v\d+\.\d+/);
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('about-page'));
     await shot(page, 'account-about');
     await page.getByTestId('about-page').getByTestId('app-bar-back').click();
     await page.getByTestId('settings-user-agreement').click();
     await expect(page.getByTestId('web-page').locator('iframe')).toHaveAttribute('src', /\/pages\/user-agreement$/);
-    await page.waitForTimeout(800);
+    await expect(page.getByTestId('web-page').locator('iframe').contentFrame().locator('h1')).toBeVisible();
+    await atRest(page.getByTestId('web-page'));
     await shot(page, 'account-web-page');
     await page.getByTestId('web-page').getByTestId('app-bar-back').click();
 
     await page.getByTestId('settings-delete').click();
     const dialog = page.getByTestId('delete-account-dialog');
     await expect(dialog.getByText('注销账户')).toBeVisible();
-    await page.waitForTimeout(500);
+    await atRest(dialog);
     await shot(page, 'account-delete-dialog');
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
@@ -260,6 +277,7 @@ test.describe('an account journey', () => {
   });
 
   test('WeChat login through the simulated WeChat app', async ({ page }) => {
+    await page.clock.install();
     await openHome(page);
     await page.getByTestId('bottom-bar-mine').click();
     await page.getByTestId('mine-header').click();
@@ -267,7 +285,7 @@ test.describe('an account journey', () => {
     await expect(page.getByText('请同意用户隐私协议')).toBeVisible();
     await page.getByTestId('privacy-check').click();
     // The WeChat button waits five seconds between authorisations.
-    await page.waitForTimeout(5100);
+    await page.clock.fastForward(WECHAT_TAP_GUARD_MS + 1);
     await page.getByTestId('wechat-login').click();
     const sheet = page.getByTestId('sandbox-wechat-sheet');
     await sheet.getByText('允许').click();

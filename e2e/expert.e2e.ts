@@ -1,8 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { shot } from './support';
+import { listIdle, shot, trackRequests } from './support';
 
 const API = '/vuno/IdentifyServer';
+/** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
+const LOGIN_TAP_GUARD_MS = 1000;
+/** A list reports the end of a scroll this long after its last scroll event. */
+const SCROLL_END_MS = 100;
 
 /**
  * Starts the app as a returning user: consent given, the home pop-up and the notification prompt
@@ -55,7 +59,7 @@ async function signInOnLoginScreen(page: Page) {
   await page.getByTestId('code-input').fill(sms.data.code);
   await page.getByTestId('privacy-check').click();
   // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(LOGIN_TAP_GUARD_MS + 1);
   await page.getByTestId('phone-login').click();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 }
@@ -76,6 +80,22 @@ async function scrollListToEnd(page: Page) {
     node.scrollTop = node.scrollHeight;
     node.dispatchEvent(new Event('scroll'));
   });
+}
+
+/** The expert list's page requests. */
+function expertPages(page: Page) {
+  return trackRequests(page, (url) => url.pathname.endsWith('/v2/expert/list'));
+}
+
+/**
+ * The expert list has stopped asking for pages, its end-of-scroll report included (run by the
+ * page's clock): a list that would ask on by itself has asked by then. Needs the clock installed.
+ */
+async function expertListIdle(page: Page, requests: ReturnType<typeof expertPages>) {
+  const list = page.getByTestId('expert-list');
+  await listIdle(list, requests);
+  await page.clock.runFor(SCROLL_END_MS);
+  await listIdle(list, requests);
 }
 
 /**
@@ -176,13 +196,15 @@ test.describe('paging the expert list', () => {
       lastExpert = list.at(-1)!.id;
       full += 1;
     }
+    const requests = expertPages(page);
+    await page.clock.install();
     await startApp(page);
     await openExpertTab(page);
     for (let next = 2; next <= full + 1; next += 1) {
       await scrollListToEnd(page);
       await expect.poll(() => pages).toContain(String(next));
     }
-    await page.waitForTimeout(1500);
+    await expertListIdle(page, requests);
     expect(pages).toEqual(Array.from({ length: full + 1 }, (_, i) => String(i + 1)));
     await expect(page.getByTestId(`expert-card-${lastExpert}`)).toBeVisible();
   });
@@ -195,12 +217,14 @@ test.describe('pulling the expert list down', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/v2/expert/list')) pages.push(url.searchParams.get('pageIndex') ?? '');
     });
+    const requests = expertPages(page);
+    await page.clock.install();
     await startApp(page);
     await openExpertTab(page);
     await scrollListToEnd(page);
     await expect.poll(() => pages).toContain('2');
     // With the end still in view the list may ask one page further on its own; let it settle.
-    await page.waitForTimeout(1000);
+    await expertListIdle(page, requests);
     const before = pages.length;
     await page.getByTestId('expert-list').evaluate((root) => {
       for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) el.scrollTop = 0;
@@ -278,6 +302,7 @@ test.describe('the category picker', () => {
   });
 
   test('signed out, after signing in from a tile the sheet is still there and a tile hands over', async ({ page }) => {
+    await page.clock.install();
     await startApp(page);
     await page.getByTestId('bottom-bar-identify').click();
     const sheet = page.getByTestId('order-select-sheet');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openHome, shot } from './support';
+import { atRest, listIdle, openHome, shot, trackRequests } from './support';
 
 const FEED = '/vuno/IdentifyServer/v2/antique/list';
 const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
@@ -21,7 +21,6 @@ async function scrollTo(page: Page, testId: string, y: number) {
     node.scrollTop = top;
     node.dispatchEvent(new Event('scroll'));
   }, y);
-  await page.waitForTimeout(300);
 }
 
 async function offsetOf(page: Page, testId: string): Promise<number> {
@@ -31,6 +30,14 @@ async function offsetOf(page: Page, testId: string): Promise<number> {
 
 async function headerTop(page: Page): Promise<number> {
   return (await page.getByTestId('home-header').boundingBox())!.y;
+}
+
+/** A tab switch is over: the feed `testId` has slid fully into view and stopped, and so has the header. */
+async function switchedTo(page: Page, testId: string) {
+  const feed = page.getByTestId(testId);
+  await expect.poll(async () => (await feed.boundingBox())?.x).toBe(0);
+  await atRest(feed);
+  await atRest(page.getByTestId('home-header'));
 }
 
 test.describe('home feeds', () => {
@@ -82,12 +89,12 @@ test.describe('home feeds', () => {
     await scrollTo(page, 'home-feed-1', 120);
 
     await page.getByTestId('home-tab-0').click();
-    await page.waitForTimeout(600);
+    await switchedTo(page, 'home-feed-0');
     expect(await offsetOf(page, 'home-feed-0')).toBeCloseTo(offsetA, 0);
     await expect.poll(() => headerTop(page)).toBeLessThan(-200);
 
     await page.getByTestId('home-tab-1').click();
-    await page.waitForTimeout(600);
+    await switchedTo(page, 'home-feed-1');
     expect(await offsetOf(page, 'home-feed-1')).toBeCloseTo(120, -1);
     await expect.poll(() => headerTop(page)).toBeCloseTo(-120, -1);
   });
@@ -208,6 +215,7 @@ test.describe('发现', () => {
     page.on('request', (r) => {
       if (r.url().includes(HOT)) pages.push(Number(new URL(r.url()).searchParams.get('pageIndex')));
     });
+    const requests = trackRequests(page, (url) => url.pathname === HOT);
     await openHome(page);
     await page.getByText('发现', { exact: true }).click();
     const grid = page.getByTestId('tolva-grid');
@@ -215,7 +223,7 @@ test.describe('发现', () => {
     await expect(page.getByText('推荐', { exact: true }).last()).toBeVisible();
     await shot(page, 'tool');
 
-    await page.waitForTimeout(500);
+    await listIdle(grid, requests);
     const before = Math.max(...pages);
     await scrollTo(page, 'tolva-grid', 100_000);
     await expect.poll(() => Math.max(...pages)).toBe(before + 1);

@@ -1,6 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 
-import { shot } from './support';
+import { API, shot } from './support';
+
+const ACTIVITY = `${API}/v2/user/activity/info`;
 
 /** The sandbox ad runs shorter here; the journey still sees it start and end. */
 async function quickAd(page: Page) {
@@ -9,14 +11,23 @@ async function quickAd(page: Page) {
   });
 }
 
+/**
+ * The answer that decides the home page's greeting of a new user: the campaign pop-up shows when it
+ * carries a campaign. Taken from the start, before the app can ask.
+ */
+function homeGreeting(page: Page): Promise<Response> {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === ACTIVITY);
+}
+
 /** The home page may greet a new user with its own pop-ups; close them so the bar can be tapped. */
-async function closeHomePopups(page: Page) {
+async function closeHomePopups(page: Page, greeting: Promise<Response>) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(700);
+  const answer = (await (await greeting).json()) as { error: boolean; data?: unknown };
+  if (!answer.error && answer.data) await expect(page.getByTestId('activity-dialog')).toBeVisible();
   const barrier = page.getByTestId('overlay-barrier');
-  for (let i = 0; i < 5 && (await barrier.count()) > 0; i += 1) {
+  for (let open = await barrier.count(); open > 0; open -= 1) {
     await barrier.last().click({ position: { x: 5, y: 5 } });
-    await page.waitForTimeout(400);
+    await expect(barrier).toHaveCount(open - 1);
   }
   await expect(barrier).toHaveCount(0);
 }
@@ -35,6 +46,7 @@ function scrollOffsets(page: Page, key: 'home' | 'tool' | 'expert' | 'mine') {
 test.describe('first start to the main frame', () => {
   test('consent, the splash ad, the main frame, its tabs, and a reload that keeps consent', async ({ page }) => {
     await quickAd(page);
+    const greeting = homeGreeting(page);
     await page.goto('/');
 
     const dialog = page.getByTestId('consent-dialog');
@@ -57,7 +69,7 @@ test.describe('first start to the main frame', () => {
 
     await expect(page.getByTestId('main-view')).toBeVisible();
     await expect(visiblePage(page, 'home')).toBeVisible();
-    await closeHomePopups(page);
+    await closeHomePopups(page, greeting);
     await shot(page, 'shell-main-frame');
 
     // On this 2x screen the bar draws the @2x files of its images, not the 1x ones blown up.
@@ -108,7 +120,11 @@ test.describe('first start to the main frame', () => {
     await expect(visiblePage(page, 'mine')).toBeVisible();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     // Let the highlight's cross-fade finish before the picture.
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('tab', { name: '我的' }).getByText('我的')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('tab', { name: '专家' }).getByText('专家')).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0.6)',
+    );
     await shot(page, 'shell-main-frame-mine');
 
     await page.reload();
@@ -131,10 +147,11 @@ test.describe('first start to the main frame', () => {
 
   test('a push click that opens a route passes the login gate first', async ({ page }) => {
     await quickAd(page);
+    const greeting = homeGreeting(page);
     await page.goto('/');
     await page.getByTestId('consent-dialog').getByText('同意并接受').click({ timeout: 15_000 });
     await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 10_000 });
-    await closeHomePopups(page);
+    await closeHomePopups(page, greeting);
     const delivered = await page.evaluate(() =>
       (window as unknown as { __sandboxPush: { click(p: unknown): boolean } }).__sandboxPush.click({
         notifactionActionType: 3,
@@ -149,11 +166,12 @@ test.describe('first start to the main frame', () => {
     await quickAd(page);
     // A returning user: consent was given before.
     await page.addInitScript(() => window.localStorage.setItem('key_agreed_user_protocol', 'true'));
+    const greeting = homeGreeting(page);
     await page.goto('/order/select');
     await expect(page.getByTestId('select-view')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/order/select');
-    await closeHomePopups(page);
+    await closeHomePopups(page, greeting);
     await shot(page, 'shell-deep-link');
     await page.getByTestId('order-select-back').click();
     await expect(page.getByTestId('main-view')).toBeVisible();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** Screenshots kept as artifacts of the run (looked at, not compared). */
 export const artifactsDir = path.join(__dirname, 'artifacts');
@@ -145,4 +145,73 @@ export async function photoJpeg(seed: number, width = 1600, height = 1200): Prom
     <ellipse cx="${width / 2}" cy="${height / 2}" rx="${width / 5}" ry="${height / 3}" fill="hsl(${hue},60%,35%)"/>
   </svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+}
+
+/**
+ * Waits until the element is drawn at rest: its box, its opacity (with its ancestors') and the scroll
+ * offsets inside it the same over three animation frames in a row, and every picture of it in view
+ * loaded (or failed). A screen that slides in, a dialog that fades in, a photo that settles after a
+ * gesture and a list that scrolls by itself all change one of these on each frame until they are done.
+ */
+export async function atRest(target: Locator, timeout = 10_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        target.evaluate(async (el) => {
+          const pose = () => {
+            const r = el.getBoundingClientRect();
+            let opacity = 1;
+            for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+            const scrolled = [el, ...Array.from(el.querySelectorAll('*'))]
+              .filter((e) => e.scrollTop !== 0 || e.scrollLeft !== 0)
+              .map((e) => `${e.scrollLeft}/${e.scrollTop}`);
+            return `${r.x},${r.y},${r.width},${r.height},${opacity},${scrolled.join(';')}`;
+          };
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const poses = [pose()];
+          for (let i = 0; i < 2; i++) {
+            await frame();
+            poses.push(pose());
+          }
+          const inView = (img: HTMLImageElement) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          };
+          const pictures = Array.from(el.querySelectorAll('img')).filter(inView);
+          return poses.every((p) => p === poses[0]) && pictures.every((img) => img.complete);
+        }),
+      { timeout, intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** Requests whose address `matches`, in the order asked, and how many of them are still unanswered. */
+export function trackRequests(page: Page, matches: (url: URL) => boolean) {
+  const asked: URL[] = [];
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!matches(url)) return;
+    asked.push(url);
+    open.add(r);
+  });
+  const done = (r: Request) => open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { asked, pending: () => open.size };
+}
+
+/**
+ * Waits until the list `list` has stopped asking for pages: none of the `requests` is unanswered, its
+ * footer shows no loading, and the list is drawn at rest with no new request since — a list that
+ * would ask on by itself once a page is drawn has asked by then.
+ */
+export async function listIdle(list: Locator, requests: ReturnType<typeof trackRequests>): Promise<void> {
+  for (;;) {
+    const seen = requests.asked.length;
+    await expect.poll(requests.pending).toBe(0);
+    await expect(list.getByTestId('list-footer-loading')).toHaveCount(0);
+    await atRest(list);
+    if (requests.asked.length === seen && requests.pending() === 0) return;
+  }
 }
