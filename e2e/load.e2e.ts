@@ -19,19 +19,42 @@ interface Fetched {
 
 const isBuildFile = (p: string) => p === '/' || p === '/index.html' || /^\/(_expo\/static|assets)\//.test(p);
 
+interface Recorder {
+  cdp: CDPSession;
+  /** What the loads since the last call fetched from the build. */
+  take: () => Fetched[];
+  /** Resolves once the page has no request of any kind (API, image, script) in flight. */
+  noneInFlight: () => Promise<void>;
+  /** Requests sent so far, of any kind. */
+  sent: () => number;
+}
+
 /**
  * Records, through the DevTools protocol, how each build file of the page's loads was answered. The
  * status is the one on the wire (a revalidated file is reported as its cached 200 otherwise), and
  * the events of one request may come in any order.
  */
-async function recordFetches(page: Page): Promise<{ cdp: CDPSession; take: () => Fetched[] }> {
+async function recordFetches(page: Page): Promise<Recorder> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const byId = new Map<string, Partial<Fetched> & { url?: string; wireStatus?: number }>();
   const entry = (id: string) => byId.get(id) ?? byId.set(id, { bytes: 0, cached: false }).get(id)!;
+  const inFlight = new Set<string>();
+  let sent = 0;
+  let onQuiet: (() => void)[] = [];
+  const settled = (id: string) => {
+    inFlight.delete(id);
+    if (inFlight.size > 0) return;
+    const waiting = onQuiet;
+    onQuiet = [];
+    for (const resolve of waiting) resolve();
+  };
   cdp.on('Network.requestWillBeSent', (e) => {
     entry(e.requestId).url = e.request.url;
+    if (!inFlight.has(e.requestId)) sent++;
+    inFlight.add(e.requestId);
   });
+  cdp.on('Network.loadingFailed', (e) => settled(e.requestId));
   cdp.on('Network.responseReceived', (e) => {
     const seen = entry(e.requestId);
     const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
@@ -47,9 +70,12 @@ async function recordFetches(page: Page): Promise<{ cdp: CDPSession; take: () =>
   });
   cdp.on('Network.loadingFinished', (e) => {
     entry(e.requestId).bytes = e.encodedDataLength;
+    settled(e.requestId);
   });
   return {
     cdp,
+    sent: () => sent,
+    noneInFlight: () => (inFlight.size === 0 ? Promise.resolve() : new Promise((resolve) => onQuiet.push(resolve))),
     take: () => {
       const all = [...byId.values()].flatMap((f) => {
         if (!f.url || f.status === undefined) return [];
@@ -72,16 +98,30 @@ async function recordFetches(page: Page): Promise<{ cdp: CDPSession; take: () =>
   };
 }
 
-/** The home feed, and whatever the app fetches when idle after it (hidden pages, the detail's script). */
-async function loadHome(page: Page) {
+/** Resolves when the page's main thread has been idle twice in a row (no task, no pending render). */
+const mainThreadIdle = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))));
+
+/**
+ * The home feed, and whatever the app fetches when idle after it: the hidden main pages (their
+ * data, then the pictures that data draws) and the scripts of likely next screens. Done when no
+ * request is in flight and none starts while the page's main thread goes idle, so nothing the
+ * load started is left to finish (or to be cut off) after it is counted.
+ */
+async function loadHome(page: Page, fetches: Recorder) {
   await openAsReturningUser(page, '/');
   await expect(page.getByTestId('appraisal-card').first()).toBeVisible({ timeout: 20_000 });
-  // Every page of the main frame built (the hidden ones come once the browser is idle), then quiet.
+  // Every page of the main frame built (the hidden ones come once the browser is idle).
   await page.waitForFunction(() => {
     const slots = [...document.querySelectorAll('[data-testid^="main-page-"]')];
     return slots.length === 4 && slots.every((slot) => slot.childElementCount > 0);
   });
-  await page.waitForLoadState('networkidle');
+  for (;;) {
+    await fetches.noneInFlight();
+    const sent = fetches.sent();
+    await mainThreadIdle(page);
+    if (fetches.sent() === sent) return;
+  }
 }
 
 test.describe('what a visit downloads', () => {
@@ -95,7 +135,7 @@ test.describe('what a visit downloads', () => {
     expect(scripts.length).toBeGreaterThan(0);
     const fetches = await recordFetches(page);
 
-    await loadHome(page);
+    await loadHome(page, fetches);
     const fresh = fetches.take();
     for (const script of scripts) {
       const brotli = statSync(path.join(dist, `${script}.br`)).size;
@@ -112,7 +152,7 @@ test.describe('what a visit downloads', () => {
     // The same browser comes back: hashed files come from its cache without asking; index.html is
     // asked again and answered "not modified".
     await page.goto('about:blank');
-    await loadHome(page);
+    await loadHome(page, fetches);
     const repeat = fetches.take();
     const overNetwork = repeat.filter((f) => !f.cached);
     expect(overNetwork.map((f) => [f.path, f.status])).toEqual([['/', 304]]);
