@@ -10,9 +10,17 @@ const config = getDefaultConfig(__dirname);
  */
 const NOT_FOR_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
 
+/*
+ * The page hooks of browser tests and benchmarks exist only in the build made for them
+ * (`npm run build:e2e`); elsewhere their module is empty, so no script of theirs is emitted.
+ */
+const PROBES = /^@\/utils\/appProbes$/;
+const withProbes = process.env.EXPO_PUBLIC_APP_PROBES === '1';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_FOR_WEB.test(moduleName)) return { type: 'empty' };
+  if (!withProbes && PROBES.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,6 +1,7 @@
 // Web build size of the app against a blank react-native-web app, both built in this run: the entry
 // chunk (every script index.html loads: what a first visit must download and run before anything
 // draws) gzip and brotli, the sum of all chunks, and the entry chunk's ratio to the blank app's.
+// Also lists any script holding the browser tests' page hooks, which a plain export must not ship.
 //   npx tsx bench/bundle-size.ts
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -50,3 +51,9 @@ console.log(
 );
 console.log(`ratio entry chunk app/reference (brotli): ${(app.entryBrotli / reference.entryBrotli).toFixed(2)}`);
 console.log(`ratio all chunks app/reference (gzip): ${(app.allGzip / reference.allGzip).toFixed(2)}`);
+
+// The page hooks of browser tests are built only with EXPO_PUBLIC_APP_PROBES=1 (`npm run build:e2e`).
+const { entry, others } = chunks(appDir);
+const withHooks = [...entry, ...others].filter((f) => readFileSync(f, 'utf8').includes('__appProbes'));
+console.log(`scripts with the test page hooks: ${withHooks.map((f) => path.basename(f)).join(', ') || 'none'}`);
+if (withHooks.length && process.env.EXPO_PUBLIC_APP_PROBES !== '1') process.exitCode = 1;
