@@ -1,7 +1,8 @@
 // Where the entry chunk's bytes come from: the web build's source map attributes every generated
 // byte to a source file; files are grouped by package (node_modules/<name>) or by source folder
 // (src/<area>/<folder>). Prints the top 20 groups and flags any package above a quarter of the
-// chunk that has no reason written in REASONS below.
+// chunk that has no reason written in REASONS below. Then the same for every chunk fetched later
+// (split off by `import()`), top 5 groups each, largest chunk first.
 //   npx tsx bench/bundle-map.ts [build dir]   (without a build dir, exports the app first)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -79,13 +80,11 @@ export function groupOf(source: string): string {
   return parts.length > 1 ? parts[0]! : source;
 }
 
-function main() {
-  const buildDir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(outDir, 'map-app');
-  if (!process.argv[2]) exportWeb(root, buildDir, ['--source-maps']);
-  const { entry } = chunks(buildDir);
+/** Bytes per group over `files`, largest first, and their total. */
+function groupBytes(files: string[]): { sorted: [string, number][]; total: number } {
   const groups = new Map<string, number>();
   let total = 0;
-  for (const file of entry) {
+  for (const file of files) {
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
     for (const [source, bytes] of bytesBySource(code, map)) {
@@ -94,7 +93,14 @@ function main() {
     }
     total += Buffer.byteLength(code);
   }
-  const sorted = [...groups].sort((a, b) => b[1] - a[1]);
+  return { sorted: [...groups].sort((a, b) => b[1] - a[1]), total };
+}
+
+function main() {
+  const buildDir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(outDir, 'map-app');
+  if (!process.argv[2]) exportWeb(root, buildDir, ['--source-maps']);
+  const { entry, others } = chunks(buildDir);
+  const { sorted, total } = groupBytes(entry);
   console.log(
     `entry chunk (${entry.map((f) => path.basename(f)).join(', ')}): ${(total / 1024).toFixed(1)} KB (minified, before compression)`,
   );
@@ -104,6 +110,15 @@ function main() {
     console.log(
       `  ${group.padEnd(44)} ${(bytes / 1024).toFixed(1).padStart(8)} KB ${(share * 100).toFixed(1).padStart(5)} %${note}`,
     );
+  }
+  const later = others.map((file) => ({ file, ...groupBytes([file]) })).sort((a, b) => b.total - a.total);
+  console.log(`chunks fetched later (${later.length}), top 5 groups each:`);
+  for (const chunk of later) {
+    const top = chunk.sorted
+      .slice(0, 5)
+      .map(([group, bytes]) => `${group} ${(bytes / 1024).toFixed(1)}`)
+      .join(', ');
+    console.log(`  ${path.basename(chunk.file)} ${(chunk.total / 1024).toFixed(1)} KB: ${top}`);
   }
   const unexplained = sorted.filter(([group, bytes]) => bytes / total > QUARTER && !REASONS[group]);
   if (unexplained.length) {

@@ -1,12 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = path.resolve(__dirname, '..');
 export const outDir = path.join(__dirname, '.out');
 
+/** Exports `projectDir` for the web into `outputDir`; with BENCH_REUSE_BUILD set, an existing export is kept. */
 export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): void {
+  if (process.env.BENCH_REUSE_BUILD && existsSync(path.join(outputDir, 'index.html'))) return;
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
