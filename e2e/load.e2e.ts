@@ -148,6 +148,13 @@ test.describe('what a visit downloads', () => {
       expect(brotli).toBeLessThan(raw / 2);
     }
     expect(fresh.find((f) => f.path === '/')).toMatchObject({ status: 200, cached: false });
+    // Besides the first load, only the detail's script (fetched when idle, for the likely next tap)
+    // and, in this test build, the page hooks: every other screen's script, and the certificate's
+    // capture library, wait until they are used.
+    const later = fresh
+      .map((f) => f.path)
+      .filter((p) => p.endsWith('.js') && !scripts.includes(p) && !/\/appProbes-[0-9a-f]+\.js$/.test(p));
+    expect(later).toEqual([expect.stringMatching(/\/OrderDetailView-[0-9a-f]+\.js$/)]);
 
     // The same browser comes back: hashed files come from its cache without asking; index.html is
     // asked again and answered "not modified".

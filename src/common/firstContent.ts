@@ -40,16 +40,65 @@ export function whenIdle(task: () => void, host: IdleHost = globalThis as IdleHo
   return () => clearTimeout(timer);
 }
 
-/** Runs `task` once, when idle after the first content is shown (or after the fallback). Returns a cancel. */
-export function afterFirstContent(task: () => void, fallbackMs = FIRST_CONTENT_FALLBACK_MS): () => void {
-  let cancelIdle: (() => void) | undefined;
+export interface DeferOptions {
+  /** Goes before the work deferred without it (fetching a likely next screen before building hidden pages). */
+  first?: boolean;
+  /** Runs at the latest this long after it was asked for, first content or not. */
+  fallbackMs?: number;
+}
+
+interface Deferred {
+  run: () => void;
+  first: boolean;
+}
+
+/** Deferred work whose moment has come, in the order it runs: one task per idle period. */
+const due: Deferred[] = [];
+let cancelPump: (() => void) | undefined;
+
+function pump(): void {
+  if (cancelPump || due.length === 0) return;
+  cancelPump = whenIdle(() => {
+    cancelPump = undefined;
+    const next = due.shift();
+    // The next one is asked for first, so a task that throws does not stop the rest.
+    pump();
+    next?.run();
+  });
+}
+
+function enqueue(task: Deferred): void {
+  if (task.first) {
+    const firstAfter = due.findIndex((t) => !t.first);
+    due.splice(firstAfter < 0 ? due.length : firstAfter, 0, task);
+  } else {
+    due.push(task);
+  }
+  pump();
+}
+
+/**
+ * Runs `task` once, when idle after the first content is shown (or after the fallback). Deferred
+ * tasks run one per idle period, so none holds up a tap for longer than itself. Returns a cancel.
+ */
+export function afterFirstContent(task: () => void, options: DeferOptions = {}): () => void {
+  const { first = false, fallbackMs = FIRST_CONTENT_FALLBACK_MS } = options;
   let done = false;
+  const entry: Deferred = {
+    first,
+    run: () => {
+      if (done) return;
+      done = true;
+      task();
+    },
+  };
+  let queued = false;
   const start = () => {
-    if (done) return;
-    done = true;
+    if (done || queued) return;
+    queued = true;
     waiting.delete(start);
     clearTimeout(fallback);
-    cancelIdle = whenIdle(task);
+    enqueue(entry);
   };
   const fallback = setTimeout(start, fallbackMs);
   if (shown) start();
@@ -58,7 +107,8 @@ export function afterFirstContent(task: () => void, fallbackMs = FIRST_CONTENT_F
     done = true;
     waiting.delete(start);
     clearTimeout(fallback);
-    cancelIdle?.();
+    const at = due.indexOf(entry);
+    if (at >= 0) due.splice(at, 1);
   };
 }
 
@@ -66,4 +116,7 @@ export function afterFirstContent(task: () => void, fallbackMs = FIRST_CONTENT_F
 export function resetFirstContent(): void {
   shown = false;
   waiting.clear();
+  due.length = 0;
+  cancelPump?.();
+  cancelPump = undefined;
 }

@@ -4,7 +4,7 @@
  * `GlobalController` and the pages' controllers come from the frame's binding (MainBinding).
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterFirstContent } from '@/common/firstContent';
@@ -76,13 +76,22 @@ export const MainView = observer(function MainView({
 
   const current = controller.currentIndex;
   // The page on screen is built at once; the hidden ones once the browser is idle after the first
-  // content, so they do not delay it. A page opened earlier is built when it is opened.
-  const [allBuilt, setAllBuilt] = useState(false);
+  // content, one per idle period and as an interruptible update, so neither the first content nor
+  // a tap right after it waits for them. A page opened earlier is built when it is opened.
+  const [idleBuilt, setIdleBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const [opened] = useState(() => new Set<number>());
   opened.add(current);
-  useEffect(() => (allBuilt ? undefined : afterFirstContent(() => setAllBuilt(true))), [allBuilt]);
+  const pageCount = pages.length;
+  useEffect(() => {
+    const cancels = Array.from({ length: pageCount }, (_, index) =>
+      afterFirstContent(() => {
+        if (!opened.has(index)) startTransition(() => setIdleBuilt((built) => new Set(built).add(index)));
+      }),
+    );
+    return () => cancels.forEach((cancel) => cancel());
+  }, [opened, pageCount]);
   useEffect(
-    () => (preloadAfterFirstContent ? afterFirstContent(preloadAfterFirstContent) : undefined),
+    () => (preloadAfterFirstContent ? afterFirstContent(preloadAfterFirstContent, { first: true }) : undefined),
     [preloadAfterFirstContent],
   );
 
@@ -90,7 +99,12 @@ export const MainView = observer(function MainView({
     <View style={styles.frame} testID="main-view">
       <View style={styles.pages}>
         {pages.map((page, index) => (
-          <PageSlot key={page.key} page={page} visible={index === current} built={allBuilt || opened.has(index)} />
+          <PageSlot
+            key={page.key}
+            page={page}
+            visible={index === current}
+            built={opened.has(index) || idleBuilt.has(index)}
+          />
         ))}
       </View>
       <MainBottomBar

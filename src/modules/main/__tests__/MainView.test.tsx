@@ -205,6 +205,35 @@ describe('the hidden pages wait for the first content', () => {
     expect([built('tool'), built('expert')]).toEqual([true, false]);
   });
 
+  it('fetches the likely next screen first, then builds one hidden page per idle period', () => {
+    const host = globalThis as { requestIdleCallback?: (cb: () => void) => number };
+    const original = host.requestIdleCallback;
+    let granted: (() => void)[] = [];
+    host.requestIdleCallback = (cb) => granted.push(cb);
+    const idlePeriod = () => {
+      const run = granted;
+      granted = [];
+      act(() => run.forEach((cb) => cb()));
+    };
+    try {
+      const order: string[] = [];
+      const preload = () => void order.push('preload');
+      render(frame({ preloadAfterFirstContent: preload }));
+      act(() => markFirstContent());
+      const builtNow = () => [built('tool'), built('expert')];
+      idlePeriod();
+      expect(order).toEqual(['preload']);
+      expect(builtNow()).toEqual([false, false]);
+      idlePeriod(); // the page on screen: already built
+      idlePeriod();
+      expect(builtNow()).toEqual([true, false]);
+      idlePeriod();
+      expect(builtNow()).toEqual([true, true]);
+    } finally {
+      host.requestIdleCallback = original;
+    }
+  });
+
   it('builds them anyway when the first content never comes', () => {
     jest.useFakeTimers();
     try {
