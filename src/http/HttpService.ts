@@ -51,6 +51,8 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
  * on the phone and in the browser, follows redirects itself up to the platform's own limit (about 20).
  */
 const MAX_REDIRECTS = 5;
+/** How long a prefetched answer waits for the call it was fetched for; after that the call asks again. */
+export const PREFETCH_KEEP_MS = 10_000;
 
 /** Per-call options; when given they replace the call's options (unset entries fall back to the service's). */
 export interface RequestOptions {
@@ -66,6 +68,8 @@ export interface RequestOptions {
 }
 
 export type QueryParameters = Record<string, unknown>;
+/** A response's status and body text, before the envelope is read. */
+type RawAnswer = { status: number; text: string };
 export type RequestBody = Record<string, unknown> | FormData;
 
 export interface RequestArgs<T> {
@@ -116,6 +120,8 @@ export class HttpService {
   private readonly trustedOrigins: ReadonlySet<string>;
   private readonly timeouts: Timeouts;
   private readonly converter: JsonConvert;
+  /** Answers fetched ahead, by address and token, for the next identical GET (taken once). */
+  private readonly prefetched = new Map<string, { at: number; answer: Promise<RawAnswer> }>();
 
   constructor(deps: HttpServiceDeps) {
     this.baseUrl = deps.baseUrl;
@@ -165,13 +171,55 @@ export class HttpService {
     return result.response;
   }
 
-  private async send(
+  /**
+   * Sends a GET now and keeps its answer for the next identical GET (`request` or `requestList`, same
+   * address, query and token, no per-call options) made within PREFETCH_KEEP_MS, which then waits for
+   * it instead of asking again: a screen's first data can be on its way while the screen is still
+   * being built. Each answer serves one call, a failure too: the call fails as its own request would
+   * have (and its retry asks afresh).
+   */
+  prefetch(path: string, queryParameters?: QueryParameters): void {
+    const key = this.prefetchKey(path, queryParameters);
+    if (key === undefined) return;
+    const answer = this.transfer(path, DioMethod.get, undefined, queryParameters);
+    // Nobody may come for it: its failure is not an unhandled one.
+    answer.catch(() => undefined);
+    this.prefetched.set(key, { at: Date.now(), answer });
+  }
+
+  private prefetchKey(path: string, query: QueryParameters | undefined): string | undefined {
+    try {
+      return `${buildUrl(this.baseUrl, path, query)}\n${this.tokenProvider() ?? ''}`;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private send(
     path: string,
     method: DioMethod,
     data: RequestBody | undefined,
     query: QueryParameters | undefined,
     options?: RequestOptions,
-  ): Promise<{ status: number; text: string }> {
+  ): Promise<RawAnswer> {
+    if (this.prefetched.size > 0 && !options && !data && httpMethodOf(method) === 'GET') {
+      const key = this.prefetchKey(path, query);
+      const early = key === undefined ? undefined : this.prefetched.get(key);
+      if (key !== undefined && early) {
+        this.prefetched.delete(key);
+        if (Date.now() - early.at <= PREFETCH_KEEP_MS) return early.answer;
+      }
+    }
+    return this.transfer(path, method, data, query, options);
+  }
+
+  private async transfer(
+    path: string,
+    method: DioMethod,
+    data: RequestBody | undefined,
+    query: QueryParameters | undefined,
+    options?: RequestOptions,
+  ): Promise<RawAnswer> {
     const timeouts: Timeouts = {
       connect: options?.connectTimeout ?? this.timeouts.connect,
       send: options?.sendTimeout ?? this.timeouts.send,

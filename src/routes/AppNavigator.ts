@@ -49,6 +49,8 @@ export interface AnonymousScreen {
   props?: Record<string, unknown>;
   /** Fills the screen's scope before it is built, as a route's binding does (the main frame's). */
   binding?: Binding;
+  /** Started just before the screen is built, so its first data is on its way meanwhile. */
+  prepare?: () => void;
 }
 
 type Resolver = (value: unknown) => void;
@@ -163,6 +165,11 @@ export class AppNavigatorImpl {
     if (!this.mainFrame) {
       console.warn('[AppNavigator] no main frame to show');
       return;
+    }
+    try {
+      this.mainFrame.prepare?.();
+    } catch (e) {
+      console.warn('[AppNavigator] preparing the main frame failed', e);
     }
     this.replaceWithScreen(this.mainFrame, replacing);
   }

@@ -13,6 +13,7 @@ import { ExpertDetailBinding } from '@/modules/expert/detail/ExpertDetailBinding
 import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
 import { HomeBinding } from '@/modules/home/index/HomeBinding';
 import { HomeView } from '@/modules/home/index/HomeView';
+import { prefetchHomeFeed } from '@/modules/home/list/HomePageController';
 import { LoginBinding } from '@/modules/login/LoginBinding';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView } from '@/modules/main/MainView';
@@ -272,6 +273,8 @@ const mainFrame: AnonymousScreen = {
     // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for nothing.
     preloadAfterFirstContent: () => void OrderDetailView.preload(),
   },
+  // The home feed's first page leaves while the frame is built instead of after it.
+  prepare: () => prefetchHomeFeed(),
 };
 
 export const AppPages = {

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'net';
 
 import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/generated/json';
 import { HttpError } from '@/http/HttpError';
-import { buildUrl, HttpService, type HttpServiceDeps, JSON_CONTENT_TYPE } from '@/http/HttpService';
+import { buildUrl, HttpService, type HttpServiceDeps, JSON_CONTENT_TYPE, PREFETCH_KEEP_MS } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { originOf } from '@/http/webOrigin';
 import { DioMethod } from '@/models/DioMethod';
@@ -461,5 +461,74 @@ describe('address building', () => {
     ],
   ])('%s + %s + %j → %s', (base, path, query, expected) => {
     expect(buildUrl(base, path, query)).toBe(expected);
+  });
+});
+
+describe('an answer fetched ahead', () => {
+  const feed = (id: string) => ({ error: false, message: 'ok', data: [{ or_id: id }] });
+  const listOf = (http: HttpService, query: Record<string, unknown>) =>
+    http
+      .requestList(UrlPath.antiqueList, { type: HomeItemBeanEntity, queryParameters: query })
+      .then((r) => r.data?.map((item) => item.orId));
+  const feedRequests = () => server.seen.filter((r) => r.url.startsWith(`/vuno${UrlPath.antiqueList}`)).length;
+
+  it('serves the next identical GET once, without asking the server again', async () => {
+    let n = 0;
+    server.route(`/vuno${UrlPath.antiqueList}`, (req, res, body) => json(feed(String(++n)))(req, res, body));
+    const http = service();
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0, types: '0' });
+    expect(await listOf(http, { pageIndex: 0, types: '0' })).toEqual(['1']);
+    expect(feedRequests()).toBe(1);
+    // Taken: the next call asks again.
+    expect(await listOf(http, { pageIndex: 0, types: '0' })).toEqual(['2']);
+    expect(feedRequests()).toBe(2);
+  });
+
+  it.each([
+    ['another query', { pageIndex: 1, types: '0' }, () => undefined],
+    ['another token', { pageIndex: 0, types: '0' }, () => void (token = 'signed-in')],
+  ])('is not used for %s', async (_case, query, change) => {
+    server.route(`/vuno${UrlPath.antiqueList}`, json(feed('7')));
+    const http = service();
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0, types: '0' });
+    change();
+    expect(await listOf(http, query)).toEqual(['7']);
+    expect(feedRequests()).toBe(2);
+  });
+
+  it('is not used by a call with options of its own, nor by a POST', async () => {
+    server.route(`/vuno${UrlPath.antiqueList}`, json(feed('7')));
+    const http = service();
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0 });
+    await http.request(UrlPath.antiqueList, { queryParameters: { pageIndex: 0 }, options: { receiveTimeout: 900 } });
+    await http.request(UrlPath.antiqueList, { method: DioMethod.post, queryParameters: { pageIndex: 0 } });
+    expect(feedRequests()).toBe(3);
+  });
+
+  it('a failed one is the answer of the call it was fetched for; the retry asks afresh', async () => {
+    let n = 0;
+    server.route(`/vuno${UrlPath.antiqueList}`, (req, res, body) =>
+      ++n === 1 ? json('{"broken', 500)(req, res, body) : json(feed(String(n)))(req, res, body),
+    );
+    const http = service();
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0 });
+    expect(await failureOf(listOf(http, { pageIndex: 0 }))).toMatchObject({ kind: 'status', status: 500 });
+    expect(feedRequests()).toBe(1);
+    expect(await listOf(http, { pageIndex: 0 })).toEqual(['2']);
+  });
+
+  it('an old one is not used', async () => {
+    server.route(`/vuno${UrlPath.antiqueList}`, json(feed('7')));
+    const http = service();
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      http.prefetch(UrlPath.antiqueList, { pageIndex: 0 });
+      now.mockReturnValue(1_000_000 + PREFETCH_KEEP_MS + 1);
+      expect(await listOf(http, { pageIndex: 0 })).toEqual(['7']);
+      expect(feedRequests()).toBe(2);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

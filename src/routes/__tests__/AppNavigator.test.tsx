@@ -228,3 +228,31 @@ describe('screen objects without a name', () => {
     expect(DetailController.closed).toEqual(['frame']);
   });
 });
+
+describe('the main frame', () => {
+  it('starts its preparation before it is built, and is shown even when the preparation throws', async () => {
+    const homeKey = AppNavigator.ref.getRootState()!.routes[0].key;
+    const order: string[] = [];
+    function Frame() {
+      order.push('built');
+      return <Text>frame</Text>;
+    }
+    const saved = AppNavigator.mainFrame;
+    AppNavigator.mainFrame = {
+      component: Frame,
+      prepare: () => {
+        order.push('prepared');
+        throw new Error('offline');
+      },
+    };
+    try {
+      await act(async () => AppNavigator.replaceWithMainFrame(homeKey));
+      await flush();
+      expect(screen.getByText('frame')).toBeTruthy();
+      expect(order[0]).toBe('prepared');
+      expect(order).toContain('built');
+    } finally {
+      AppNavigator.mainFrame = saved;
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { FEED_END_TOAST, HomePageController } from '@/modules/home/list/HomePageController';
+import { FEED_END_TOAST, HomePageController, prefetchHomeFeed } from '@/modules/home/list/HomePageController';
 
 import { FeedServer, items } from './support/FeedServer';
 
@@ -35,6 +35,18 @@ describe('first page', () => {
     expect(c.loadingStatus).toBe(LoadingStatus.success);
     expect(ids()).toEqual(['1', '2', '3']);
     expect(server.callsTo(FEED)).toEqual([{ method: 'GET', path: FEED, query: { pageIndex: '0', types: '3bc' } }]);
+  });
+
+  it("takes the first tab's page fetched ahead at start-up instead of asking again", async () => {
+    server.answer(FEED, items(5, 6), 0);
+    prefetchHomeFeed(http);
+    while (server.callsTo(FEED).length === 0) await new Promise((r) => setTimeout(r, 5));
+    // What asking again would get.
+    server.answer(FEED, items(9), 0);
+    const { c, rc, ids } = feed('0');
+    await c.start(rc);
+    expect(ids()).toEqual(['5', '6']);
+    expect(server.callsTo(FEED)).toEqual([{ method: 'GET', path: FEED, query: { pageIndex: '0', types: '0' } }]);
   });
 
   it('drops a request made while the first load runs', async () => {

@@ -12,8 +12,21 @@ import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/models/DioMethod';
+import { homeTabItems } from '@/modules/home/index/homeTabs';
 
 export const FEED_END_TOAST = '加载完成';
+
+/** The query of one feed page. */
+const feedQuery = (pageIndex: number, types: string) => ({ pageIndex, types });
+
+/**
+ * Starts the first tab's first page before the home screen is built; that page's first load then
+ * takes the answer instead of asking again (see `HttpService.prefetch`).
+ */
+export function prefetchHomeFeed(http: Pick<HttpService, 'prefetch'> = HttpService.instance): void {
+  const first = homeTabItems()[0];
+  if (first) http.prefetch(UrlPath.antiqueList, feedQuery(0, first.type));
+}
 
 export interface HomePageDeps {
   http?: Pick<HttpService, 'requestList'>;
@@ -36,7 +49,7 @@ export class HomePageController {
           await http.requestList(UrlPath.antiqueList, {
             type: HomeItemBeanEntity,
             method: DioMethod.get,
-            queryParameters: { pageIndex, types },
+            queryParameters: feedQuery(pageIndex, types),
           })
         ).data,
       {
