@@ -35,9 +35,9 @@ function parseNumber(text: string): number | ExactNumber {
 
 /** Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the last wins. */
 export function parseJson(text: string): JsonValue {
+  if (!INEXACT_HINT.test(text) && !hasMinusZero(text)) return JSON.parse(text) as JsonValue;
   const long = SIXTEEN_DIGITS.test(text);
-  const fraction = FRACTION_OR_EXPONENT.test(text) || hasMinusZero(text);
-  if (!long && !fraction) return JSON.parse(text) as JsonValue;
+  const fraction = !long || FRACTION_OR_EXPONENT.test(text) || hasMinusZero(text);
   // A bare number has none of the neighbours the searches below rely on.
   if (LEADING_NUMBER.test(text)) return parseScanned(text);
   if (fraction) {
@@ -107,6 +107,8 @@ const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  */
 const SIXTEEN_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/; // spelled out: much faster than \d{16}
 const FRACTION_OR_EXPONENT = /\d[.eE][-+\d]/;
+/** Either of the two; one pass over a body without them is cheaper than two. */
+const INEXACT_HINT = new RegExp(`${SIXTEEN_DIGITS.source}|${FRACTION_OR_EXPONENT.source}`);
 
 function hasMinusZero(text: string): boolean {
   for (let i = text.indexOf('-0'); i >= 0; i = text.indexOf('-0', i + 2)) {
