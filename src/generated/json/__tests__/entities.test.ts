@@ -5,7 +5,11 @@ import {
   ExpertItemEntity,
   HomeItemBeanEntity,
   HomeItemBeanUser,
+  JsonConvert,
   type JsonObject,
+  type JsonType,
+  JsonTypes,
+  type JsonValue,
   OrderDetailEntity,
   parseJson,
   PayInfoCardInfo,
@@ -19,8 +23,10 @@ import {
   UserLoginInfoEntity,
   VipProductProducts,
 } from '@/generated/json';
+import { bool, entity, int, int64, real, text } from '@/generated/json/base/entity';
 
 const fromText = (text: string) => parseJson(text) as JsonObject;
+const quiet = new JsonConvert(() => {});
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -257,6 +263,32 @@ describe('text form', () => {
       'identifyPrice',
     ]);
   });
+});
+
+describe('scalar members read what the converter gives for the same value', () => {
+  const Probe = entity('Probe', {
+    t: text('t').nullable(),
+    i: int('i').nullable(),
+    l: int64('l').nullable(),
+    r: real('r').nullable(),
+    b: bool('b').nullable(),
+  });
+  const cases = ['"a"', '"12"', '12', '-7', '9.9', '5.0', '-0', '1e400', '1700000000000000001', 'true', '[1]', '{}'];
+  it.each((['t', 'i', 'l', 'r', 'b'] as const).flatMap((member) => cases.map((raw) => [member, raw] as const)))(
+    'member %s from %s',
+    (member, raw) => {
+      const value = (parseJson(`[${raw}]`) as JsonValue[])[0];
+      const types: Record<typeof member, JsonType<unknown>> = {
+        t: JsonTypes.text,
+        i: JsonTypes.int,
+        l: JsonTypes.int64,
+        r: JsonTypes.real,
+        b: JsonTypes.bool,
+      };
+      const type = types[member];
+      expect(Probe.fromJson({ [member]: value })[member]).toEqual(quiet.convert(value, type));
+    },
+  );
 });
 
 describe('nested records', () => {

@@ -14,6 +14,7 @@ import { isPlainInt } from './coerce';
 import { jsonConvert as converter } from './convert';
 import {
   encodeJson,
+  ExactNumber,
   getMember,
   isJsonObject,
   jsonInteger,
@@ -77,20 +78,31 @@ class MemberBuilder<T> {
 }
 
 function scalarCodec<T>(type: JsonType<T>): Codec<T> {
-  // The value that already has the member's type is by far the most common; it is returned unchanged
-  // exactly as the converter would, without the round trip through it.
-  const ready = READY[type.kind];
+  // The value that already has the member's type is by far the most common; it (or, for a text member, a
+  // number's digits) is returned exactly as the converter would, without the round trip through it.
+  const quick = QUICK[type.kind];
   return {
-    read: (raw) => (ready?.(raw) ? (raw as T) : jsonConvert.c.convert(raw, type)),
+    read: (raw) => {
+      const value = quick?.(raw);
+      return value !== undefined ? (value as T) : jsonConvert.c.convert(raw, type);
+    },
     write: (value) => (type.kind === 'int64' ? jsonInteger(value as string) : (value as JsonValue)),
   };
 }
 
-const READY: Partial<Record<JsonKind, (raw: unknown) => boolean>> = {
-  text: (raw) => typeof raw === 'string',
-  int: isPlainInt,
-  real: (raw) => typeof raw === 'number',
-  bool: (raw) => typeof raw === 'boolean',
+/** The member's value when reading it needs no coercion rule; undefined otherwise. */
+const QUICK: Partial<Record<JsonKind, (raw: unknown) => unknown>> = {
+  text: (raw) =>
+    typeof raw === 'string'
+      ? raw
+      : typeof raw === 'number'
+        ? String(raw)
+        : raw instanceof ExactNumber
+          ? raw.value
+          : undefined,
+  int: (raw) => (isPlainInt(raw) ? raw : undefined),
+  real: (raw) => (typeof raw === 'number' ? raw : undefined),
+  bool: (raw) => (typeof raw === 'boolean' ? raw : undefined),
 };
 
 const codecs = {
