@@ -48,8 +48,12 @@ export function parseJson(text: string): JsonValue {
   // Only integers of 16 digits or more can have changed, and each became a double beyond 2^53.
   const found = long ? findLongIntegers(text) : null;
   const root = JSON.parse(text) as JsonValue;
-  if (found === null || found.tokens.length === 0 || restoreInOrder(root, found)) return root;
-  return parseScanned(text);
+  if (found === null || found.tokens.length === 0) return root;
+  const restore = restoreInOrder(root, found);
+  if (restore === 'restored') return root;
+  // Members in another order than written (ids under one name in a record and in its parts, say): marks
+  // put each digit run in its own place. A token left over means a digit run stood in a string.
+  return restore === 'misplaced' ? parseMarked(text, null) : parseScanned(text);
 }
 
 /** Marks every candidate (or the given fraction marks), parses, and revives the marks. */
@@ -206,13 +210,13 @@ function followsValueStart(text: string, start: number): boolean {
  */
 interface LongIntegers {
   tokens: string[];
-  /** The member name each token was written under; null for a list item, undefined when no name could be read. */
-  keys: (string | null | undefined)[];
+  /** The member name each token was written under; null for a list item. */
+  keys: (string | null)[];
 }
 
 function findLongIntegers(text: string): LongIntegers {
   const tokens: string[] = [];
-  const keys: (string | null | undefined)[] = [];
+  const keys: (string | null)[] = [];
   LONG_RUNS.lastIndex = 0;
   while (LONG_RUNS.test(text)) {
     const end = LONG_RUNS.lastIndex;
@@ -223,8 +227,10 @@ function findLongIntegers(text: string): LongIntegers {
     if (text.charCodeAt(end - digits) === 48) continue;
     const token = text.slice(start, end);
     if (digits === 16 && Number.isSafeInteger(Number(token))) continue;
+    const key = memberNameBefore(text, start);
+    if (key === undefined) continue;
     tokens.push(token);
-    keys.push(memberNameBefore(text, start));
+    keys.push(key);
   }
   return { tokens, keys };
 }
@@ -233,14 +239,17 @@ function isValueEnd(c: number): boolean {
   return c === 44 || c === 93 || c === 125 || isBlank(c);
 }
 
-/** The name in `"name": 123…` before the value at `start`; null after `,` or `[`; undefined if unreadable. */
+/**
+ * The name in `"name": 123…` before the value at `start`; null after `,` or `[`. Undefined where a `:`
+ * follows no closing quote of a name: such a colon stands in a string, and so does the digit run.
+ */
 function memberNameBefore(text: string, start: number): string | null | undefined {
   let i = start - 1;
   while (isBlank(text.charCodeAt(i))) i--;
   if (text.charCodeAt(i) !== 58) return null;
   i--;
   while (isBlank(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== 34) return undefined;
+  if (text.charCodeAt(i) !== 34 || isEscaped(text, i)) return undefined;
   let open = i;
   do open = text.lastIndexOf('"', open - 1);
   while (open > 0 && isEscaped(text, open));
@@ -267,12 +276,16 @@ function isBeyondExact(v: number): boolean {
   return v > MAX_EXACT || v < -MAX_EXACT;
 }
 
-/** Gives the doubles beyond 2^53 in `root` their tokens back, in text order; false when the two do not pair up. */
-function restoreInOrder(root: JsonValue, found: LongIntegers): boolean {
-  if (typeof root !== 'object' || root === null) return false;
+/**
+ * Gives the doubles beyond 2^53 in `root` their tokens back, in text order. "misplaced": a token did not
+ * stand under the member's name (or could not be told apart); "unpaired": tokens were left over.
+ */
+function restoreInOrder(root: JsonValue, found: LongIntegers): 'restored' | 'misplaced' | 'unpaired' {
+  if (typeof root !== 'object' || root === null) return 'unpaired';
   const walk = new RestoreWalk(found);
   walk.container(root as JsonObject | JsonArray);
-  return !walk.failed && walk.next === found.tokens.length;
+  if (walk.failed) return 'misplaced';
+  return walk.next === found.tokens.length ? 'restored' : 'unpaired';
 }
 
 class RestoreWalk {
@@ -281,7 +294,7 @@ class RestoreWalk {
   /** The number restored last, so that a list item holding exactly one can tell where it was. */
   private restored: ExactNumber | null = null;
   private readonly tokens: string[];
-  private readonly keys: (string | null | undefined)[];
+  private readonly keys: (string | null)[];
 
   constructor(found: LongIntegers) {
     this.tokens = found.tokens;
@@ -337,7 +350,7 @@ class RestoreWalk {
 
   /** Whether no name occurs in two of the members' token ranges (else a swap of the two could pass the name check). */
   private namesApart(firstFrom: number, firstTo: number, more: number[]): boolean {
-    const owner = new Map<string | null | undefined, number>();
+    const owner = new Map<string | null, number>();
     const ranges = [firstFrom, firstTo, ...more];
     for (let r = 0; r < ranges.length; r += 2) {
       for (let i = ranges[r]; i < ranges[r + 1]; i++) {
