@@ -1,23 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShowOrderImages } from '@/generated/json';
+import { LoopingPager } from '@/kit/LoopingPager';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 export const HEADER_HEIGHT = 250;
 export const CAROUSEL_HEIGHT = 230;
 export const TOOLBAR_HEIGHT = 56;
-const SETTLE_QUIET_MS = 150;
 /** The header's own colour: behind the photos, and on the pinned bar once they have scrolled away. */
 export const HEADER_GREY = '#F2F2F2';
 
@@ -40,10 +31,9 @@ export function stretchStyle(scrollY: Animated.Value) {
   };
 }
 
-/**
- * The photos of the appraisal, one per slide, looping: a copy of the last photo sits before the
- * first and a copy of the first after the last, and settling on a copy jumps to the photo it copies.
- */
+const photoKey = (img: ShowOrderImages) => img.imageUrl;
+
+/** The photos of the appraisal, one per slide, looping, with page dots at the bottom right. */
 export function DetailCarousel({
   images,
   width,
@@ -53,73 +43,27 @@ export function DetailCarousel({
   width: number;
   onOpen: (index: number) => void;
 }) {
-  const [page, setPage] = useState(0);
-  const ref = useRef<ScrollView>(null);
-  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(quiet.current), []);
-  const loops = images.length > 1;
-  const slides = loops ? [images[images.length - 1]!, ...images, images[0]!] : images;
-  const first = loops ? 1 : 0;
-
-  useEffect(() => {
-    if (loops && width > 0) ref.current?.scrollTo({ x: width, animated: false });
-  }, [loops, width]);
-
   if (images.length === 0) return <View style={{ height: CAROUSEL_HEIGHT }} />;
-
-  const settle = (x: number) => {
-    const slide = Math.round(x / Math.max(width, 1));
-    if (!loops) {
-      setPage(slide);
-      return;
-    }
-    let real = slide - 1;
-    if (slide === 0) real = images.length - 1;
-    if (slide === slides.length - 1) real = 0;
-    if (real !== slide - 1) ref.current?.scrollTo({ x: (real + 1) * width, animated: false });
-    setPage(real);
-  };
-  const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
-  // The browser's scroll snapping reports no end of momentum: settle once scrolling has been quiet a moment.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (quiet.current !== undefined) clearTimeout(quiet.current);
-    quiet.current = setTimeout(() => settle(x), SETTLE_QUIET_MS);
-  };
-
   return (
-    <View style={{ height: CAROUSEL_HEIGHT }}>
-      <ScrollView
-        ref={ref}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: first * width, y: 0 }}
-        onMomentumScrollEnd={onEnd}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        testID="detail-carousel"
-      >
-        {slides.map((img, i) => {
-          const real = loops ? (i - 1 + images.length) % images.length : i;
-          const copy = loops && (i === 0 || i === slides.length - 1);
-          return (
-            <Pressable
-              key={`${i}-${img.imageUrl}`}
-              onPress={() => onOpen(real)}
-              testID={copy ? undefined : `detail-photo-${real}`}
-            >
-              <Image source={{ uri: img.imageUrl }} contentFit="cover" style={{ width, height: CAROUSEL_HEIGHT }} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
-        {images.map((img, i) => (
-          <View key={`${i}-${img.imageUrl}`} style={[styles.dot, i === page && styles.dotActive]} />
-        ))}
-      </View>
-    </View>
+    <LoopingPager
+      items={images}
+      width={width}
+      itemKey={photoKey}
+      style={{ height: CAROUSEL_HEIGHT }}
+      scrollTestID="detail-carousel"
+      renderPage={(img, i, copy) => (
+        <Pressable onPress={() => onOpen(i)} testID={copy ? undefined : `detail-photo-${i}`}>
+          <Image source={{ uri: img.imageUrl }} contentFit="cover" style={{ width, height: CAROUSEL_HEIGHT }} />
+        </Pressable>
+      )}
+      renderOverlay={(page) => (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((img, i) => (
+            <View key={`${i}-${img.imageUrl}`} style={[styles.dot, i === page && styles.dotActive]} />
+          ))}
+        </View>
+      )}
+    />
   );
 }
 

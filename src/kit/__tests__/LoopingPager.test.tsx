@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+
+import { LoopingPager } from '@/kit/LoopingPager';
+import { Text } from '@/themes/AppText';
+
+const WIDTH = 300;
+
+function pager(items: string[], autoAdvanceMs?: number) {
+  render(
+    <LoopingPager
+      items={items}
+      width={WIDTH}
+      itemKey={(s) => s}
+      autoAdvanceMs={autoAdvanceMs}
+      scrollTestID="pager"
+      renderPage={(s, i, copy) => (
+        <Pressable testID={copy ? `copy-${i}` : `page-${i}`} style={{ width: WIDTH }}>
+          <Text>{s}</Text>
+        </Pressable>
+      )}
+      renderOverlay={(page) => <View testID="shown" accessibilityLabel={String(page)} />}
+    />,
+  );
+  return {
+    shown: () => screen.getByTestId('shown').props.accessibilityLabel,
+    settleAt: (slide: number) =>
+      fireEvent(screen.getByTestId('pager'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: slide * WIDTH, y: 0 } },
+      }),
+  };
+}
+
+describe('a looping pager of three', () => {
+  it('lays the pages out between a copy of the last and a copy of the first', () => {
+    pager(['a', 'b', 'c']);
+    const order = screen.getAllByTestId(/^(page|copy)-/).map((e) => e.props.testID);
+    expect(order).toEqual(['copy-2', 'page-0', 'page-1', 'page-2', 'copy-0']);
+  });
+
+  it.each([
+    ['the copy of the last, before the first', 0, '2'],
+    ['the first', 1, '0'],
+    ['the last', 3, '2'],
+    ['the copy of the first, after the last', 4, '0'],
+  ])('settled on %s (slide %d) shows page %s', (_, slide, page) => {
+    const { shown, settleAt } = pager(['a', 'b', 'c']);
+    settleAt(slide);
+    expect(shown()).toBe(page);
+  });
+});
+
+describe('advancing by itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('goes on from the page it copies after settling on a copy', () => {
+    const { shown, settleAt } = pager(['a', 'b', 'c'], 1000);
+    settleAt(0);
+    expect(shown()).toBe('2');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown()).toBe('0');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown()).toBe('1');
+  });
+
+  it('does not move a single page, which has no copies', () => {
+    const { shown } = pager(['a'], 1000);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(shown()).toBe('0');
+    expect(screen.queryAllByTestId(/^copy-/)).toHaveLength(0);
+  });
+});
