@@ -1,2 +1,6 @@
-export { sandboxWechat as wechat } from './sandbox';
+import { SandboxWechat } from './sandbox';
+import { sandboxWechatUi } from './SandboxWechatSheet';
+
 export * from './types';
+
+export const wechat = new SandboxWechat(sandboxWechatUi);

@@ -21,6 +21,12 @@ export interface SandboxWechatUi {
 
 const APP_ID = /^wx[0-9a-f]{16}$/;
 
+/** Without a sheet (code that never shows one), every question is answered as if the user backed out. */
+const NO_SHEET: SandboxWechatUi = {
+  askAuthorisation: async () => 'cancel',
+  askPayment: async () => 'cancel',
+};
+
 /**
  * Behaves like the WeChat client from the app's side: calls return at once, answers come later on
  * the response stream. The user's side is a simulated sheet; codes and payments come from the
@@ -32,16 +38,10 @@ export class SandboxWechat implements WechatPort {
   private readonly emitter = mitt<{ response: WechatResponse }>();
 
   constructor(
-    private readonly uiOverride?: SandboxWechatUi,
+    /** The user's side: the simulated sheet in the app (given by the port's index). */
+    private readonly ui: SandboxWechatUi = NO_SHEET,
     private readonly server: WechatSandboxServer = wechatSandboxServer,
   ) {}
-
-  /** The sheet is loaded on first use, so code that never shows it (Node tests) never loads views. */
-  private get ui(): SandboxWechatUi {
-    return (
-      this.uiOverride ?? (require('./SandboxWechatSheet') as typeof import('./SandboxWechatSheet')).sandboxWechatUi
-    );
-  }
 
   async register(appId: string, universalLink: string): Promise<void> {
     if (!APP_ID.test(appId) || !/^https:\/\/.+\/app\/$/.test(universalLink)) {
@@ -121,5 +121,3 @@ export class SandboxWechat implements WechatPort {
     }
   }
 }
-
-export const sandboxWechat = new SandboxWechat();

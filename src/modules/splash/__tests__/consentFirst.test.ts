@@ -7,7 +7,7 @@ type Modules = {
   createSplashDeps: typeof import('@/modules/splash/splashDeps').createSplashDeps;
   SpUtils: typeof import('@/utils/SpUtils').SpUtils;
   analytics: typeof import('@/platform/analytics/sandbox').sandboxAnalytics;
-  wechat: typeof import('@/platform/wechat/sandbox').sandboxWechat;
+  wechat: typeof import('@/platform/wechat/index.web').wechat;
   deviceInfo: typeof import('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo;
   push: typeof import('@/platform/push/sandbox').sandboxPush;
   ad: typeof import('@/platform/splashAd/sandbox').sandboxSplashAdClient;
@@ -49,7 +49,7 @@ beforeEach(async () => {
     createSplashDeps: require('@/modules/splash/splashDeps').createSplashDeps,
     SpUtils: require('@/utils/SpUtils').SpUtils,
     analytics: require('@/platform/analytics/sandbox').sandboxAnalytics,
-    wechat: require('@/platform/wechat/sandbox').sandboxWechat,
+    wechat: require('@/platform/wechat').wechat,
     deviceInfo: require('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo,
     push: require('@/platform/push/sandbox').sandboxPush,
     ad: require('@/platform/splashAd/sandbox').sandboxSplashAdClient,
