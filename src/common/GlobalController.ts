@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+
 /** Where the first-launch time of the next-day-return report is kept ("", a time, or "0" once settled). */
 export interface SecondaryRetStore {
   getSecondaryTime(): string;
@@ -11,9 +13,13 @@ export interface GlobalControllerDeps {
   /** Sends an attribution event in the background. */
   report(eventType: string): void;
   now(): number;
+  /** Where the personal page's reload is announced (the app's bus unless a test gives another). */
+  bus?: Pick<EventBusUtils, 'fire'>;
 }
 
 export const MAIN_PAGE_COUNT = 4;
+/** The personal page's place among the main pages. */
+export const MINE_PAGE = 3;
 /** Attribution event of a user who came back the day after the first launch. */
 export const NEXT_DAY_RETURN_EVENT = '6';
 
@@ -38,6 +44,13 @@ export class GlobalController {
     if (!Number.isInteger(index) || index < 0 || index >= MAIN_PAGE_COUNT) return;
     if (index !== this.currentIndex) this.currentIndex = index;
     this.shown.add(index);
+  }
+
+  /** A tap on the bar's entry of main page `index`: "我的" also has the user's data reloaded, on every tap. */
+  tapPage(index: number): void {
+    if (index === MINE_PAGE)
+      (this.deps.bus ?? EventBusUtils.getInstance()).fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
+    this.checkTab(index);
   }
 
   /** Whether main page `index` has been on screen (a page may wait for that before loading). */

@@ -9,14 +9,12 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { constants } from '@/modules/main/constants';
 import type { MainPage } from '@/modules/main/MainBinding';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
 import { useController } from '@/routes/RouteScope';
 
 const IDENTIFY_POSITION = 2;
-const MINE_POSITION = 4;
 
 /** Bar position → main page index (the centre entry has none). */
 export function pageForPosition(position: number): number {
@@ -35,12 +33,6 @@ export function tapFilter(position: number, openAppraisalStart: () => void): boo
     return false;
   }
   return true;
-}
-
-export function tapHandler(controller: GlobalController, position: number, bus = EventBusUtils.getInstance()): void {
-  // The personal page reloads the user's data on every tap of "我的".
-  if (position === MINE_POSITION) bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
-  controller.checkTab(pageForPosition(position));
 }
 
 function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; built: boolean }) {
@@ -111,7 +103,7 @@ export const MainView = observer(function MainView({
         items={constants.items}
         activePosition={positionForPage(current)}
         onTap={(position) => {
-          if (tapFilter(position, openOrderSelect)) tapHandler(controller, position);
+          if (tapFilter(position, openOrderSelect)) controller.tapPage(pageForPosition(position));
         }}
       />
     </View>
