@@ -1,36 +1,44 @@
 /**
- * The two-column grid of public appraisals (home category feeds and the recommendation tab):
- * appraisal cards, pull-down refresh, pull-up loading while the list has more.
+ * The two-column grid of appraisals: the home category feeds and the recommendation tab (with
+ * their appraisal cards) and an expert's past appraisals (with its tiles). Pull-down refresh,
+ * pull-up loading while the list has more.
  */
+import type { ReactElement } from 'react';
+
 import type { HomeItemBeanEntity } from '@/generated/json';
 
-import { AppraisalCard, type AppraisalCardProps } from './AppraisalCard';
+import { AppraisalCard } from './AppraisalCard';
 import { CommonGridPage } from './CommonGridPage';
 import type { RefreshController } from './RefreshController';
 
-export interface AppraisalGridProps {
-  items: readonly HomeItemBeanEntity[];
-  variant?: AppraisalCardProps['variant'];
+export interface AppraisalGridProps<T> {
+  items: readonly T[];
+  renderCard: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
   /** Pull-up asks for the next page. */
   canLoadMore: boolean;
   onRefresh: () => void;
   onLoading: () => void;
   refreshController: RefreshController;
+  /** Drawn above the first row, scrolled away with the grid. */
+  header?: ReactElement | null;
+  /** Left and right padding (8 unless given). */
+  horizontal?: number;
+  /** Top and bottom padding (10 unless given). */
+  vertical?: number;
   testID?: string;
 }
 
-const renderFeedCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
-const renderRecommendCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
+export const renderFeedCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
+export const renderRecommendCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
 // Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
-const keyOf = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
+export const feedCardKey = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 
-export function AppraisalGrid({ items, variant = 'feed', canLoadMore, ...refresh }: AppraisalGridProps) {
+export function AppraisalGrid<T>({ renderCard, canLoadMore, ...rest }: AppraisalGridProps<T>) {
   return (
-    <CommonGridPage<HomeItemBeanEntity>
-      {...refresh}
-      items={items}
-      itemBuilder={variant === 'recommend' ? renderRecommendCard : renderFeedCard}
-      keyOf={keyOf}
+    <CommonGridPage<T>
+      {...rest}
+      itemBuilder={renderCard}
       crossAxisCount={2}
       childAspectRatio={0.9}
       enablePullDown

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalController } from '@/common/GlobalController';
-import { AppraisalGrid } from '@/kit/AppraisalGrid';
+import { AppraisalGrid, feedCardKey, renderRecommendCard } from '@/kit/AppraisalGrid';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
@@ -48,7 +48,8 @@ export const TolvaView = observer(function TolvaView() {
         <AppraisalGrid
           testID="tolva-grid"
           items={controller.hotList.slice()}
-          variant="recommend"
+          renderCard={renderRecommendCard}
+          keyOf={feedCardKey}
           canLoadMore={controller.canLoadMore}
           onRefresh={onRefresh}
           onLoading={onLoading}

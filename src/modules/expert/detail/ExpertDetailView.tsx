@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExpertDetailOrders } from '@/generated/json';
 import { SimpleAppBar } from '@/kit/AppBars';
-import { CommonGridPage } from '@/kit/CommonGridPage';
+import { AppraisalGrid } from '@/kit/AppraisalGrid';
 import { RefreshController } from '@/kit/RefreshController';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
@@ -30,7 +30,7 @@ export const ExpertDetailView = observer(function ExpertDetailView() {
   }, [c]);
 
   const onTap = useCallback((o: ExpertDetailOrders) => c.onTapOrder(o), [c]);
-  const itemBuilder = useCallback((o: ExpertDetailOrders) => <ExpertDetailTile order={o} onTap={onTap} />, [onTap]);
+  const renderCard = useCallback((o: ExpertDetailOrders) => <ExpertDetailTile order={o} onTap={onTap} />, [onTap]);
 
   return (
     // In the browser the stack lets a screen grow past the window so the page can scroll; this one
@@ -44,17 +44,13 @@ export const ExpertDetailView = observer(function ExpertDetailView() {
     >
       <SimpleAppBar title={EXPERT_DETAIL_TITLE} onBack={() => AppNavigator.pop()} />
       <View style={styles.body}>
-        <CommonGridPage<ExpertDetailOrders>
+        <AppraisalGrid<ExpertDetailOrders>
           items={c.orderList}
-          itemBuilder={itemBuilder}
+          renderCard={renderCard}
           keyOf={keyOf}
-          crossAxisCount={2}
-          childAspectRatio={0.9}
           horizontal={10}
           vertical={0}
-          shrinkWrap={false}
-          enablePullDown
-          enablePullUp={c.pullUpEnabled}
+          canLoadMore={c.pullUpEnabled}
           onRefresh={() => void c.onRefresh(rc)}
           onLoading={() => void c.onLoading(rc)}
           refreshController={rc}

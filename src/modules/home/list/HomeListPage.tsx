@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '@/common/firstContent';
-import { AppraisalGrid } from '@/kit/AppraisalGrid';
+import { AppraisalGrid, feedCardKey, renderFeedCard } from '@/kit/AppraisalGrid';
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
@@ -48,6 +48,8 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
     <AppraisalGrid
       testID={`home-feed-${types}`}
       items={controller.homeList.slice()}
+      renderCard={renderFeedCard}
+      keyOf={feedCardKey}
       canLoadMore={controller.canLoadMore}
       onRefresh={onRefresh}
       onLoading={onLoading}
