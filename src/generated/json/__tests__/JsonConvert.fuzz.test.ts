@@ -149,7 +149,7 @@ describe('the fast exact parser reads every text as the lossless parser does', (
       id.map((t) => t.replace('-?', '')),
       id.map((t) => t.replace('?', '')),
       id.map((t) => JSON.stringify(`:${t.replace('-?', '')},`)),
-      fc.constantFrom('0', '12', '"x"', 'null', '[]', '{}'),
+      fc.constantFrom('0', '12', '"x"', '"}"', 'null', '[]', '{}'),
     );
     const ids = fc.letrec<{ value: string }>((tie) => ({
       value: fc.oneof(

@@ -114,6 +114,11 @@ describe('keys an object lists out of text order do not move an id to another me
     ['a repeated key, first plain', `{"a":0,"b":${A},"a":${B}}`, { a: `#${B}`, b: `#${A}` }],
     ['a repeated key, both ids', `{"a":${A},"a":${B}}`, { a: `#${B}` }],
     ['a repeated key over a nested same name', `{"a":0,"b":{"a":${A}},"a":${B}}`, { a: `#${B}`, b: { a: `#${A}` } }],
+    [
+      'a repeated key holding a list',
+      `{"a":[0],"b":[${A},{"x":1}],"a":[${B}]}`,
+      { a: [`#${B}`], b: [`#${A}`, { x: 1 }] },
+    ],
     ['a repeated key holding a record', `{"k":0,"j":${A},"k":{"j":${B}}}`, { k: { j: `#${B}` }, j: `#${A}` }],
     [
       'a repeated key in a list item',

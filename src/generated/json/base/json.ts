@@ -47,6 +47,7 @@ export function parseJson(text: string): JsonValue {
   }
   // Only integers of 16 digits or more can have changed, and each became a double beyond 2^53.
   const found = long ? findLongIntegers(text) : null;
+  if (found?.repeatedInside) return parseMarked(text, null);
   const root = JSON.parse(text) as JsonValue;
   if (found === null || found.tokens.length === 0) return root;
   const restore = restoreInOrder(root, found);
@@ -212,11 +213,19 @@ interface LongIntegers {
   tokens: string[];
   /** The member name each token was written under; null for a list item. */
   keys: (string | null)[];
+  /**
+   * Two tokens in a row under one name, the second inside a container opened after the first (`"id":…,
+   * "user":{"id":…`): most likely one record, whose walk could not tell them apart.
+   */
+  repeatedInside: boolean;
 }
 
 function findLongIntegers(text: string): LongIntegers {
   const tokens: string[] = [];
   const keys: (string | null)[] = [];
+  let repeatedInside = false;
+  let lastEnd = -1;
+  const next = new NextOf(text, ['}', '{', '[']);
   LONG_RUNS.lastIndex = 0;
   while (LONG_RUNS.test(text)) {
     const end = LONG_RUNS.lastIndex;
@@ -229,10 +238,40 @@ function findLongIntegers(text: string): LongIntegers {
     if (digits === 16 && Number.isSafeInteger(Number(token))) continue;
     const key = memberNameBefore(text, start);
     if (key === undefined) continue;
+    if (!repeatedInside && keys.length > 0 && keys[keys.length - 1] === key) {
+      repeatedInside = next.opensInside(lastEnd, start);
+    }
     tokens.push(token);
     keys.push(key);
+    lastEnd = end;
   }
-  return { tokens, keys };
+  return { tokens, keys, repeatedInside };
+}
+
+/** The next offset of each of a few characters, searched again only once passed (offsets only grow). */
+class NextOf {
+  private readonly at: number[];
+
+  constructor(
+    private readonly text: string,
+    private readonly chars: string[],
+  ) {
+    this.at = chars.map(() => -1);
+  }
+
+  /** Offset of `chars[k]` at or after `from`; Infinity when there is none. */
+  find(k: number, from: number): number {
+    if (this.at[k] < from) {
+      const i = this.text.indexOf(this.chars[k], from);
+      this.at[k] = i < 0 ? Infinity : i;
+    }
+    return this.at[k];
+  }
+
+  /** Whether text[from, to) opens a container and closes no object (strings may fool it: a guess only). */
+  opensInside(from: number, to: number): boolean {
+    return this.find(0, from) >= to && (this.find(1, from) < to || this.find(2, from) < to);
+  }
 }
 
 function isValueEnd(c: number): boolean {
