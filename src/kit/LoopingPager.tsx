@@ -2,7 +2,8 @@
  * A horizontal pager that loops: full-width pages in a paging scroll view, with a copy of the last
  * page before the first and a copy of the first after the last, so a swipe (or a step) past either
  * end still moves on; settling on a copy jumps to the page it copies. Optionally it advances by
- * itself at an interval, paused while a finger is on it. The caller draws the pages and the dots.
+ * itself at an interval with a 300 ms eased step, paused while a finger is on it. The caller draws
+ * the pages and the dots.
  */
 import { Fragment, type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,6 +17,10 @@ import {
 
 /** How long scrolling must have been quiet before the page counts as settled (the browser reports no end of momentum). */
 const SETTLE_QUIET_MS = 150;
+/** How long a step of its own (auto-advance) takes, easing out. */
+export const STEP_TRANSITION_MS = 300;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 export interface LoopingPagerProps<T> {
   items: readonly T[];
@@ -53,7 +58,18 @@ export function LoopingPager<T>({
   const slide = useRef(first);
   const touching = useRef(false);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(quiet.current), []);
+  const glide = useRef<number | undefined>(undefined);
+  const stopGlide = useCallback(() => {
+    if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+    glide.current = undefined;
+  }, []);
+  useEffect(
+    () => () => {
+      clearTimeout(quiet.current);
+      stopGlide();
+    },
+    [stopGlide],
+  );
 
   const signature = items.map(itemKey).join('\n');
   useEffect(() => {
@@ -64,10 +80,26 @@ export function LoopingPager<T>({
 
   const jumpTo = useCallback(
     (to: number) => {
+      stopGlide();
       slide.current = to;
       ref.current?.scrollTo({ x: to * width, animated: false });
     },
-    [width],
+    [width, stopGlide],
+  );
+
+  /** Moves from one slide to the next in a fixed time; a platform's animated scroll takes its own. */
+  const glideTo = useCallback(
+    (from: number, to: number) => {
+      stopGlide();
+      const started = Date.now();
+      const frame = () => {
+        const t = Math.min(1, (Date.now() - started) / STEP_TRANSITION_MS);
+        ref.current?.scrollTo({ x: (from + (to - from) * easeOutCubic(t)) * width, animated: false });
+        glide.current = t < 1 ? requestAnimationFrame(frame) : undefined;
+      };
+      glide.current = requestAnimationFrame(frame);
+    },
+    [width, stopGlide],
   );
 
   const settle = (x: number) => {
@@ -89,13 +121,14 @@ export function LoopingPager<T>({
       if (touching.current) return;
       // Still on the copy of the first page: go on from the page it copies.
       if (slide.current >= count + 1) jumpTo(1);
-      const next = slide.current + 1;
+      const from = slide.current;
+      const next = from + 1;
       slide.current = next;
       setPage((next - 1) % count);
-      ref.current?.scrollTo({ x: next * width, animated: true });
+      glideTo(from, next);
     }, autoAdvanceMs);
     return () => clearInterval(timer);
-  }, [autoAdvanceMs, loops, count, width, jumpTo]);
+  }, [autoAdvanceMs, loops, count, jumpTo, glideTo]);
 
   const onEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -109,7 +142,11 @@ export function LoopingPager<T>({
     <View
       style={style}
       testID={testID}
-      onTouchStart={() => (touching.current = true)}
+      onTouchStart={() => {
+        // A finger takes over from a step under way.
+        stopGlide();
+        touching.current = true;
+      }}
       onTouchEnd={() => (touching.current = false)}
       onTouchCancel={() => (touching.current = false)}
     >

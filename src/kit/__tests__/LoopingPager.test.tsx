@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { LoopingPager } from '@/kit/LoopingPager';
+import { LoopingPager, STEP_TRANSITION_MS } from '@/kit/LoopingPager';
 import { Text } from '@/themes/AppText';
 
 const WIDTH = 300;
@@ -62,6 +62,27 @@ describe('advancing by itself', () => {
     expect(shown()).toBe('0');
     act(() => jest.advanceTimersByTime(1000));
     expect(shown()).toBe('1');
+  });
+
+  it('steps to the next page in an eased 300 ms glide', () => {
+    const scrolls: number[] = [];
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(function (this: unknown, to) {
+      if (typeof to === 'object' && to) scrolls.push(to.x ?? 0);
+    });
+    try {
+      pager(['a', 'b', 'c'], 1000);
+      act(() => jest.advanceTimersByTime(1000));
+      scrolls.length = 0;
+      act(() => jest.advanceTimersByTime(STEP_TRANSITION_MS / 2));
+      const halfway = scrolls.at(-1)!;
+      // Eased out: past the middle at half time, short of the next page.
+      expect(halfway).toBeGreaterThan(1.5 * WIDTH);
+      expect(halfway).toBeLessThan(2 * WIDTH);
+      act(() => jest.advanceTimersByTime(STEP_TRANSITION_MS));
+      expect(scrolls.at(-1)).toBe(2 * WIDTH);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('does not move a single page, which has no copies', () => {
