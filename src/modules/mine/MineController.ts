@@ -1,12 +1,12 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import type { NoPayEntity, UserInfoEntity } from '@/generated/json';
+import type { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/generated/json';
 import type { BaseResponse } from '@/models/BaseResponse';
 
 /** What the personal page needs of the account manager. */
 export interface MineAccount {
   /** The signed-in user's record; a new record (sign-in, edit, sign-out) replaces the object. */
-  readonly userInfo: { uName: string };
+  readonly userInfo: UserLoginInfoEntity;
   isLogin(): boolean;
   unpaidCount: number;
   requestUserInfoEntity(): Promise<BaseResponse<UserInfoEntity>>;
@@ -63,12 +63,29 @@ export class MineController {
     private readonly cards: CardCountHolder,
     private readonly links?: MinePageLinks,
   ) {
+    // The account's own fields are observable; the pass-through getters below stay plain reads of them.
     makeAutoObservable<MineController, 'account' | 'cards' | 'links' | 'stops'>(this, {
       account: false,
       cards: false,
       links: false,
       stops: false,
+      user: false,
+      unpaidCount: false,
+      cardCount: false,
     });
+  }
+
+  /** The signed-in user's record (empty when signed out). */
+  get user(): UserLoginInfoEntity {
+    return this.account.userInfo;
+  }
+
+  get unpaidCount(): number {
+    return this.account.unpaidCount;
+  }
+
+  get cardCount(): number {
+    return this.cards.cardCount;
   }
 
   /**

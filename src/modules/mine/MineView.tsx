@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
@@ -44,10 +43,9 @@ export function feedbackUrl(base: string, user: { uId: string; uName: string; uH
 
 export const MineView = observer(function MineView() {
   const c = useController(MineController);
-  const account = AccountManager.instance;
   const shake = useShake();
   const insets = useSafeAreaInsets();
-  const user = account.userInfo;
+  const user = c.user;
 
   const flips = c.shakeFlips;
   useEffect(() => {
@@ -62,7 +60,7 @@ export const MineView = observer(function MineView() {
       open(
         buildRoute(RouteNames.webView, {
           title: '意见反馈',
-          url: feedbackUrl(AppConfig.pages.feedback, account.getUserInfo()),
+          url: feedbackUrl(AppConfig.pages.feedback, c.user),
         }),
       ),
   };
@@ -89,7 +87,7 @@ export const MineView = observer(function MineView() {
             >
               <View>
                 <Image source={s.icon} style={styles.shortcutIcon} />
-                {s.identified === 2 && <UnpaidBadge count={account.unpaidCount} />}
+                {s.identified === 2 && <UnpaidBadge count={c.unpaidCount} />}
               </View>
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>
@@ -97,7 +95,7 @@ export const MineView = observer(function MineView() {
         </View>
         <MineWallet
           fundText={c.fundText}
-          cardCount={AccountManager.cardCount}
+          cardCount={c.cardCount}
           shakeStyle={shake.style}
           onRecharge={() => open(RouteNames.recharge)}
         />
