@@ -201,3 +201,40 @@ test.describe('screens loaded on first use', () => {
     await expect(failed).toHaveCount(0);
   });
 });
+
+test.describe('the first feed page', () => {
+  /** Notes when the feed's first page is handed to the browser and when the main frame is first in the page. */
+  const TIMES = `(() => {
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (method, url) {
+      this.__url = String(url);
+      return open.apply(this, arguments);
+    };
+    XMLHttpRequest.prototype.send = function () {
+      if (window.__feedSentAt === undefined && this.__url.includes('/v2/antique/list')) window.__feedSentAt = performance.now();
+      return send.apply(this, arguments);
+    };
+    new MutationObserver(() => {
+      if (window.__frameAt === undefined && document.querySelector('[data-testid="main-view"]')) window.__frameAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+
+  test('leaves before the main frame is drawn, and the feed asks for it once', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/v2/antique/list')) asked.push(new URL(r.url()).search);
+    });
+    await page.addInitScript(TIMES);
+    await openAsReturningUser(page, '/');
+    await expect(page.getByTestId('appraisal-card').first()).toBeVisible({ timeout: 20_000 });
+    const { sent, frame } = await page.evaluate(() => {
+      const w = window as unknown as { __feedSentAt?: number; __frameAt?: number };
+      return { sent: w.__feedSentAt, frame: w.__frameAt };
+    });
+    expect(sent).toBeDefined();
+    expect(frame).toBeDefined();
+    expect(sent!).toBeLessThan(frame!);
+    expect(asked).toEqual(['?pageIndex=0&types=0']);
+  });
+});

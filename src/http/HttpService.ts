@@ -144,6 +144,10 @@ export class HttpService {
       responseType: 'text',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
+      // No XSRF cookie exists here (the token travels in a header). Looking one up would make axios
+      // wait for the browser's asynchronous cookie store before sending, so a request made inside a
+      // long task (the main frame's first draw) would leave only after it.
+      withXSRFToken: false,
     });
     // Synchronous, so axios sends at once instead of first running the interceptor chain as promises.
     this.client.interceptors.request.use((config) => this.attachToken(config), undefined, { synchronous: true });
