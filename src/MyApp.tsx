@@ -1,9 +1,10 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRootView } from '@/AppRootView';
 import { SplashService } from '@/common/SplashService';
+import { firstSafeArea } from '@/firstSafeArea';
 import { appLocale, AppLocalizationDelegate } from '@/generated/S';
 import { OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
@@ -33,13 +34,14 @@ export function MyApp() {
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   const scale = useMemo(() => SizeUtils.update(width, window.height), [width, window.height]);
   const service = useMemo(splashService, []);
+  const [safeArea] = useState(firstSafeArea);
   useEffect(() => {
     void AppLocalizationDelegate.load(appLocale);
   }, []);
 
   return (
     <AppRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <ScreenScaleContext.Provider value={scale}>
           <View style={[styles.frame, Platform.OS === 'web' && { maxWidth: WEB_MAX_WIDTH }]}>
             <StartupGate service={service}>
