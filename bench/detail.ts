@@ -7,40 +7,12 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { startDevServer } from './devServer';
+import { signInBySms, startDevServer } from './devServer';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
 
 const RUNS = 15;
 const COLD_RUNS = 5;
 const TARGET_MS = 300;
-const API = '/vuno/IdentifyServer';
-
-async function post<T>(origin: string, pathAndQuery: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}${API}${pathAndQuery}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-/** A signed-in user made through the SMS flow, so a card tap passes the login gate. */
-async function signIn(origin: string): Promise<{ token: string; info: unknown }> {
-  const phoneNumber = '13912340001';
-  await post(origin, `/shortMessageIden/getAuthCode2?phoneNumber=${phoneNumber}`);
-  const outbox = (await (await fetch(`${origin}/dev/sms/latest?phone=${phoneNumber}`)).json()) as {
-    data: { code: string };
-  };
-  const login = await post<{ data: { u_token: string } }>(origin, '/user/account/vuno/code-login', {
-    phone: phoneNumber,
-    authCode: outbox.data.code,
-    deviceModel: '',
-    platform: 'android',
-    oaid: '',
-    uuid: '',
-  });
-  return { token: login.data.u_token, info: login.data };
-}
 
 /** Starts the clock on the tap and stops it once every part of the detail is on screen. */
 const PROBE = `(() => {
@@ -97,7 +69,7 @@ async function main() {
   const { server, origin } = await startDevServer(appDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const user = await signIn(origin);
+    const user = await signInBySms(origin, '13912340001');
     const context = await browser.newContext(phone);
     await context.addInitScript(returningUser(user));
     await context.addInitScript(PROBE);

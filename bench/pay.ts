@@ -9,43 +9,11 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { startDevServer } from './devServer';
+import { API, apiCall, signInBySms, startDevServer } from './devServer';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
 
 const RUNS = 12;
 const TARGET_MS = 300;
-const API = '/vuno/IdentifyServer';
-
-async function call<T>(origin: string, method: string, pathAndQuery: string, token?: string, body?: unknown) {
-  const response = await fetch(`${origin}${API}${pathAndQuery}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { authorization: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as { error: boolean; message: string; data: T };
-  if (json.error) throw new Error(`${pathAndQuery}: ${json.message}`);
-  return json.data;
-}
-
-async function signIn(origin: string): Promise<{ token: string; info: Record<string, unknown> }> {
-  const phoneNumber = '13912340002';
-  await call(origin, 'POST', `/shortMessageIden/getAuthCode2?phoneNumber=${phoneNumber}`);
-  const outbox = (await (await fetch(`${origin}/dev/sms/latest?phone=${phoneNumber}`)).json()) as {
-    data: { code: string };
-  };
-  const info = await call<Record<string, unknown>>(origin, 'POST', '/user/account/vuno/code-login', undefined, {
-    phone: phoneNumber,
-    authCode: outbox.data.code,
-    deviceModel: '',
-    platform: 'android',
-    oaid: '',
-    uuid: '',
-  });
-  return { token: String(info.u_token), info };
-}
 
 interface Expert {
   id: number;
@@ -64,7 +32,7 @@ async function newOrder(origin: string, token: string, expert: Expert, photo: Bu
     body: form,
   });
   const image = ((await uploaded.json()) as { data: string }).data;
-  return call<string>(origin, 'POST', '/v2/user/order/identify/submit', token, {
+  return apiCall<string>(origin, 'POST', '/v2/user/order/identify/submit', token, {
     orderIsShow: 1,
     orderType: '1',
     remark: '青花瓷瓶',
@@ -121,8 +89,8 @@ async function main() {
   const { server, origin } = await startDevServer(appDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const user = await signIn(origin);
-    const experts = await call<Expert[]>(origin, 'GET', '/v2/expert/list?categoryId=1&pageIndex=1');
+    const user = await signInBySms(origin, '13912340002');
+    const experts = await apiCall<Expert[]>(origin, 'GET', '/v2/expert/list?categoryId=1&pageIndex=1');
     const expert = experts[0]!;
     const photo = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#c8322d' } })
       .jpeg()

@@ -9,38 +9,15 @@
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { startDevServer } from './devServer';
+import { signInBySms, startDevServer } from './devServer';
 import { chromiumArgs, chromiumPath, exportWeb, outDir, phone, root } from './support';
 
-const API = '/vuno/IdentifyServer';
 const UPLOAD_TARGET_MS = 3000;
 const SUBMIT_TARGET_MS = 500;
 const HEAP_TARGET_MB = 50;
-
-async function post<T>(origin: string, pathAndQuery: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${origin}${API}${pathAndQuery}`, {
-    method: 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
-
-async function signIn(origin: string): Promise<string> {
-  const phoneNumber = '13912340002';
-  await post(origin, `/shortMessageIden/getAuthCode2?phoneNumber=${phoneNumber}`);
-  const outbox = (await (await fetch(`${origin}/dev/sms/latest?phone=${phoneNumber}`)).json()) as {
-    data: { code: string };
-  };
-  const login = await post<{ data: { u_token: string } }>(origin, '/user/account/vuno/code-login', {
-    phone: phoneNumber,
-    authCode: outbox.data.code,
-  });
-  return login.data.u_token;
-}
 
 /**
  * A camera-like 4000×3000 JPEG of about 4 MB, as a 12-megapixel phone photo weighs: an object on a
@@ -105,7 +82,7 @@ async function main() {
   const { server, origin } = await startDevServer(appDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const token = await signIn(origin);
+    const { token } = await signInBySms(origin, '13912340002');
     const photoDir = path.join(outDir, 'submit-photos');
     mkdirSync(photoDir, { recursive: true });
     const photos = await Promise.all(
