@@ -23,5 +23,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!withProbes && PROBES.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// The flag is also inlined into the code at transform time, which Metro's cache does not key on:
+// without this a build with hooks could reuse a plain build's transforms (or the reverse).
+config.cacheVersion = `${config.cacheVersion ?? ''}${withProbes ? '+probes' : ''}`;
 
 module.exports = config;
