@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { openAsReturningUser, publicGenuineOrderId, shot } from './support';
+import { openAsReturningUser, publicGenuineOrderId, shot, signInByApi } from './support';
 
 const dist = path.join(__dirname, '..', 'dist');
 
@@ -184,6 +184,25 @@ test.describe('screens loaded on first use', () => {
     await expect(detail.getByTestId('detail-expert')).toBeVisible();
     expect(scripts.filter((p) => detailScript.test(p))).toHaveLength(1);
     await expect(page).toHaveURL(new RegExp(`/home/order/detail\\?orderId=${orderId}$`));
+  });
+
+  test('a card opens the detail without a loading frame once its script is in the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loadingSeen?: boolean };
+      w.__loadingSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="screen-loading"]')) w.__loadingSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const { token } = await signInByApi(page.request);
+    const fetched = page.waitForEvent('requestfinished', (r) => detailScript.test(new URL(r.url()).pathname));
+    await openAsReturningUser(page, '/', token);
+    await fetched;
+    // The idle preload has the script run once it arrives; give the page an idle moment to do so.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
+    await page.getByTestId('appraisal-card').first().click();
+    await expect(page.getByTestId('order-detail').getByTestId('detail-owner')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __loadingSeen: boolean }).__loadingSeen)).toBe(false);
   });
 
   test('a screen whose script cannot be fetched shows the retry state, and a retry opens it', async ({ page }) => {

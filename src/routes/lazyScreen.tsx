@@ -8,17 +8,7 @@
  * a new release replaced it) a failed state with a retry button, which fetches it again.
  */
 import { NavigationContext } from '@react-navigation/native';
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
@@ -37,40 +27,55 @@ export type LazyScreen = AnyScreen & {
   preload(): Promise<void>;
 };
 
-/** A screen's script could not be fetched; other errors are the screen's own and pass on. */
-class ScreenLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super(`screen failed to load: ${String(reason)}`);
-  }
-}
-
+/**
+ * The screen's own state rather than `React.lazy` under `Suspense`: React holds back content that
+ * resolves after a fallback for up to 300 ms, and a lazy component suspends on its first render even
+ * when its script is already here. Either would add that to the first open of every route.
+ */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyScreen): LazyScreen {
-  let pending: Promise<{ default: AnyScreen }> | null = null;
+  let loaded: AnyScreen | null = null;
+  let pending: Promise<AnyScreen> | null = null;
   const fetchScreen = () =>
     (pending ??= load().then(
-      (module) => ({ default: pick(module) }),
+      (module) => (loaded = pick(module)),
       (reason: unknown) => {
         // Forget the failure, so a retry fetches the script again.
         pending = null;
-        throw new ScreenLoadError(reason);
+        throw reason;
       },
     ));
-  // React keeps a lazy component's failure for good: a retry needs a fresh one.
-  let Loaded = lazy(fetchScreen);
 
   function Screen(props: Record<string, unknown>) {
+    // Bumped when the script arrives, to draw the screen.
+    const [, setArrived] = useState(0);
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = lazy(fetchScreen);
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      fetchScreen().then(
+        () => live && setArrived((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return (
+        <ScreenFrame testID="screen-load-failed">
+          <StatusView status={LoadingStatus.failed} onTap={retry} />
+        </ScreenFrame>
+      );
+    }
+    return <ScreenLoading />;
   }
   Screen.displayName = 'LazyScreen';
   Screen.preload = () =>
@@ -79,30 +84,6 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnySc
       () => undefined,
     );
   return Screen;
-}
-
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: unknown }> {
-  override state = { failed: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failed: error };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    if (!(error instanceof ScreenLoadError)) console.error(error, info.componentStack);
-  }
-
-  override render() {
-    const { failed } = this.state;
-    if (failed === null) return this.props.children;
-    // A fault of the screen itself is not a loading problem: the boundaries above handle it.
-    if (!(failed instanceof ScreenLoadError)) throw failed;
-    return (
-      <ScreenFrame testID="screen-load-failed">
-        <StatusView status={LoadingStatus.failed} onTap={this.props.onRetry} />
-      </ScreenFrame>
-    );
-  }
 }
 
 function ScreenLoading() {

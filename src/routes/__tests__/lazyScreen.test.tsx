@@ -54,9 +54,10 @@ describe('a screen loaded on first use', () => {
     const second = Screen.preload();
     await act(async () => calls[1]!.resolve({ Detail }));
     await second;
+    // Drawn in the very first render: no loading frame, nothing held back.
     render(<Screen label="c" />);
-    await act(async () => {});
     expect(screen.getByText('detail c')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
