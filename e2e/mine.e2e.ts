@@ -1,7 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { API, apiCall, openAsReturningUser, publicGenuineOrderId, shot, signInByApi } from './support';
+import {
+  API,
+  apiCall,
+  listIdle,
+  openAsReturningUser,
+  publicGenuineOrderId,
+  shot,
+  signInByApi,
+  trackRequests,
+} from './support';
 
 /** A submitted order awaiting payment, with one real photo; answers its number. */
 async function unpaidOrder(page: Page, token: string): Promise<string> {
@@ -37,8 +46,10 @@ test.describe('my appraisals, likes and comments', () => {
     const { token } = await signInByApi(page.request);
     const kept = await unpaidOrder(page, token);
     const gone = await unpaidOrder(page, token);
+    const api = trackRequests(page, (url) => url.pathname.startsWith(API));
     await openAsReturningUser(page, '/mine/identify?identified=2', token);
-    await expect(page.getByTestId('identify-view')).toBeVisible({ timeout: 20_000 });
+    const view = page.getByTestId('identify-view');
+    await expect(view).toBeVisible({ timeout: 20_000 });
     const card = page.getByTestId(`order-card-${gone}`);
     await expect(card).toBeVisible();
     await expect(card.getByText('待付款')).toBeVisible();
@@ -56,6 +67,10 @@ test.describe('my appraisals, likes and comments', () => {
     await page.getByTestId(`order-delete-${gone}`).click();
     await page.getByTestId('prompt-dialog').getByText('删除', { exact: true }).click();
     await expect(card).toHaveCount(0);
+    await expect(page.getByTestId(`order-card-${kept}`)).toBeVisible();
+    // A delete reloads the lists: let that settle, or its late answer would drop the order deleted below.
+    await expect.poll(() => api.asked.some((url) => url.pathname.endsWith('/user/order/delete'))).toBe(true);
+    await listIdle(view, api);
     await expect(page.getByTestId(`order-card-${kept}`)).toBeVisible();
 
     // Deleted elsewhere meanwhile: the server refuses, and the card comes back with a clear toast.
