@@ -1,10 +1,13 @@
 import { buildServer, type DevServer } from '../server/app';
 
-/** A development server in memory, in development mode, serving `webDir` on a free loopback port. */
+/**
+ * A development server in memory, in development mode, serving `webDir` on the loopback port
+ * BENCH_PORT (a free one when unset).
+ */
 export async function startDevServer(webDir: string): Promise<{ server: DevServer; origin: string }> {
   const server = await buildServer({
     host: '127.0.0.1',
-    port: 0,
+    port: Number(process.env.BENCH_PORT || 0),
     dataDir: ':memory:',
     webDir,
     devMode: true,

@@ -103,4 +103,47 @@ test.describe('compressing a picked photo in the browser', () => {
     expect([meta.width, meta.height]).toEqual([1200, 900]);
     expect(meta.exif).toBeUndefined();
   });
+
+  test('turns every EXIF orientation upright in the worker, decoding at a reduced scale', async ({ page }) => {
+    // Stored 4000 × 3000 with the top-left quarter red and the rest blue: each orientation puts the
+    // red quarter in another corner of the upright picture (and 5–8 turn it portrait).
+    const stored = await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#1f4fbf' } })
+      .composite([
+        { input: { create: { width: 2000, height: 1500, channels: 3, background: '#d22020' } }, top: 0, left: 0 },
+      ])
+      .png()
+      .toBuffer();
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('[compress]')) warnings.push(m.text());
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => window.__appProbes !== undefined, undefined, { timeout: 30_000 });
+    const redCorner = async (jpeg: Buffer) => {
+      const { data, info } = await sharp(jpeg).raw().toBuffer({ resolveWithObject: true });
+      const corners = [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ].map(([fx, fy]) => {
+        const at = (Math.floor(fy! * info.height) * info.width + Math.floor(fx! * info.width)) * info.channels;
+        return data[at]! > data[at + 2]! ? 'red' : 'blue';
+      });
+      return { size: [info.width, info.height], corners };
+    };
+    for (let orientation = 1; orientation <= 8; orientation++) {
+      const source = await sharp(stored).withMetadata({ orientation }).jpeg({ quality: 90 }).toBuffer();
+      const expected = await redCorner(await sharp(source).rotate().jpeg().toBuffer());
+      const result = await page.evaluate((b64) => window.__appProbes!.compress(b64), source.toString('base64'));
+      expect(result, `orientation ${orientation}`).not.toBeNull();
+      const got = await redCorner(Buffer.from(result!.base64, 'base64'));
+      const upright = orientation >= 5 ? [1920, 2560] : [1920, 1440];
+      expect([result!.width, result!.height], `orientation ${orientation}`).toEqual(upright);
+      expect(got.size, `orientation ${orientation}`).toEqual(upright);
+      expect(got.corners, `orientation ${orientation}`).toEqual(expected.corners);
+    }
+    // No fallback was taken: the worker and its reduced-scale decoding did every picture.
+    expect(warnings).toEqual([]);
+  });
 });

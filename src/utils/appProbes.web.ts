@@ -18,6 +18,13 @@ async function toBase64(blob: Blob): Promise<string> {
   return btoa(text);
 }
 
+function fromBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
+}
+
 async function compressBlobUri(uri: string) {
   const result = await imageCompressor.compress(uri, UPLOAD_COMPRESS_OPTIONS);
   if (!result) return null;
@@ -43,15 +50,21 @@ const probes = {
       },
     };
   },
+  /** Compresses bytes given by the caller; answers the compressed picture. */
+  async compress(base64: string, mime = 'image/jpeg'): Promise<CompressProbeResult['compressed'] | null> {
+    const uri = URL.createObjectURL(new Blob([fromBase64(base64)], { type: mime }));
+    const compressed = await compressBlobUri(uri);
+    URL.revokeObjectURL(uri);
+    if (!compressed) return null;
+    const { width, height, type, blob } = compressed;
+    return { width, height, type, base64: await toBase64(blob) };
+  },
   /** Compresses bytes given by the caller; answers the time the compressor took (ms) and the size. */
   async timeCompress(
     base64: string,
     mime = 'image/jpeg',
   ): Promise<{ ms: number; width: number; height: number } | null> {
-    const bin = atob(base64);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    const uri = URL.createObjectURL(new Blob([bytes], { type: mime }));
+    const uri = URL.createObjectURL(new Blob([fromBase64(base64)], { type: mime }));
     const started = performance.now();
     const compressed = await compressBlobUri(uri);
     const ms = performance.now() - started;

@@ -1,38 +1,136 @@
-import { type CompressedImage, type CompressOptions, type ImageCompressorPort, targetSize } from './types';
+import { type CompressedPicture, compressPicture } from './compressPicture';
+import type { CompressedImage, CompressOptions, ImageCompressorPort } from './types';
+import type { CompressWorkerReply, CompressWorkerRequest } from './workerMessages';
 
-/**
- * The browser's own decoder and canvas: createImageBitmap applies the EXIF orientation, the GPU
- * scales, and toBlob writes a bare JPEG (no metadata). expo-image-manipulator's web build resizes
- * with a Hermite filter in JavaScript over every source pixel, on the main thread, and PNG-encodes
- * each rendered step: about three times as slow on a 12-megapixel photo.
- */
-async function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+/** The part of a `Worker` the client uses (tests hand in their own). */
+export interface WorkerLike {
+  postMessage(message: CompressWorkerRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<CompressWorkerReply>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+  terminate(): void;
 }
 
-export async function compressInBrowser(uri: string, options: CompressOptions): Promise<CompressedImage | null> {
-  let bitmap: ImageBitmap | undefined;
-  try {
-    const blob = await (await fetch(uri)).blob();
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-    const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-    const jpeg = await encode(canvas, options.quality / 100);
-    if (!jpeg || jpeg.type !== 'image/jpeg') return null;
-    return { uri: URL.createObjectURL(jpeg), width: size.width, height: size.height };
-  } catch (e) {
-    console.warn('[compress] cannot compress', e);
-    return null;
-  } finally {
-    bitmap?.close();
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace NodeJS {
+    interface Require {
+      /** Metro: the address of `path` bundled as a standalone worker script. */
+      unstable_resolveWorker(path: string): string;
+    }
   }
 }
 
-export const webImageCompressor: ImageCompressorPort = { compress: compressInBrowser };
+/** The worker, a script of its own in the build; undefined where the browser has no workers. */
+function startCompressWorker(): WorkerLike | undefined {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
+  return new Worker(require.unstable_resolveWorker('./compressWorker')) as unknown as WorkerLike;
+}
+
+/**
+ * Hands pictures to one background worker, started on first use. When the worker cannot start or
+ * breaks (a script that fails to load, a crash), every picture waiting on it is rejected and no
+ * later one is sent to it: the caller compresses on the page instead.
+ */
+export class CompressWorkerClient {
+  private worker: WorkerLike | undefined;
+  private broken = false;
+  private seq = 0;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (picture: CompressedPicture) => void; reject: (e: Error) => void }
+  >();
+
+  constructor(private readonly start: () => WorkerLike | undefined = startCompressWorker) {}
+
+  /** Whether pictures may still go to the worker. */
+  get usable(): boolean {
+    return !this.broken;
+  }
+
+  compress(blob: Blob, options: CompressOptions): Promise<CompressedPicture> {
+    const worker = this.ensure();
+    if (!worker) return Promise.reject(new Error('no compression worker'));
+    const id = ++this.seq;
+    return new Promise<CompressedPicture>((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      try {
+        worker.postMessage({ id, blob, options });
+      } catch (e) {
+        this.waiting.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+  }
+
+  private ensure(): WorkerLike | undefined {
+    if (this.broken) return undefined;
+    if (this.worker) return this.worker;
+    let worker: WorkerLike | undefined;
+    try {
+      worker = this.start();
+    } catch (e) {
+      console.warn('[compress] cannot start the worker', e);
+    }
+    if (!worker) {
+      this.broken = true;
+      return undefined;
+    }
+    worker.addEventListener('message', (event) => this.settle(event.data));
+    const fail = () => this.fail(worker);
+    worker.addEventListener('error', fail);
+    worker.addEventListener('messageerror', fail);
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: CompressWorkerReply): void {
+    const waiter = this.waiting.get(reply.id);
+    if (!waiter) return;
+    this.waiting.delete(reply.id);
+    if ('picture' in reply) waiter.resolve(reply.picture);
+    else waiter.reject(new Error(reply.error));
+  }
+
+  private fail(worker: WorkerLike): void {
+    console.warn('[compress] the worker failed; compressing on the page from now on');
+    this.broken = true;
+    this.worker = undefined;
+    worker.terminate();
+    const waiters = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const w of waiters) w.reject(new Error('the compression worker failed'));
+  }
+}
+
+/**
+ * The browser's compressor: the picture is decoded, scaled (to the minimum size, upright, EXIF
+ * dropped) and JPEG-encoded in a worker; where there is no worker, or it fails on a picture, the
+ * same work is done on the page. Each compressed JPEG is an object address the caller releases.
+ */
+export function browserImageCompressor(
+  client: Pick<CompressWorkerClient, 'compress' | 'usable'> = new CompressWorkerClient(),
+  onPage: (blob: Blob, options: CompressOptions) => Promise<CompressedPicture> = compressPicture,
+): ImageCompressorPort {
+  return {
+    async compress(uri: string, options: CompressOptions): Promise<CompressedImage | null> {
+      try {
+        const blob = await (await fetch(uri)).blob();
+        let picture: CompressedPicture | undefined;
+        if (client.usable) {
+          try {
+            picture = await client.compress(blob, options);
+          } catch (e) {
+            console.warn('[compress] the worker gave no picture; compressing on the page', e);
+          }
+        }
+        picture ??= await onPage(blob, options);
+        return { uri: URL.createObjectURL(picture.jpeg), width: picture.width, height: picture.height };
+      } catch (e) {
+        console.warn('[compress] cannot compress', e);
+        return null;
+      }
+    },
+  };
+}
+
+export const webImageCompressor: ImageCompressorPort = browserImageCompressor();
