@@ -1,3 +1,3 @@
 export type { CompressedImage, CompressOptions, ImageCompressorPort } from './types';
-export { targetSize } from './types';
+export { PREVIEW_OPTIONS, targetSize } from './types';
 export { webImageCompressor as imageCompressor } from './web';

@@ -18,6 +18,10 @@ async function compressOnce(uri: string, options: CompressOptions): Promise<Comp
 }
 
 export const nativeImageCompressor: ImageCompressorPort = {
+  // The native image view decodes a big photo at the size it is drawn.
+  async preview(): Promise<string | null> {
+    return null;
+  },
   async compress(uri: string, options: CompressOptions): Promise<CompressedImage | null> {
     for (let attempt = 0; attempt <= RETRIES; attempt++) {
       try {

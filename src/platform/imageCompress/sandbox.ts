@@ -8,6 +8,14 @@ export class SandboxImageCompressor implements ImageCompressorPort {
   failNext = false;
   sourceSize = { width: 4000, height: 3000 };
   readonly calls: { uri: string; options: CompressOptions }[] = [];
+  /** What `preview` answers for a picture: by default none (the picture itself is shown). */
+  previewOf: (uri: string) => Promise<string | null> = async () => null;
+  readonly previewsAsked: string[] = [];
+
+  preview(uri: string): Promise<string | null> {
+    this.previewsAsked.push(uri);
+    return this.previewOf(uri);
+  }
 
   async compress(uri: string, options: CompressOptions): Promise<CompressedImage | null> {
     this.calls.push({ uri, options });

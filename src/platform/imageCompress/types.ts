@@ -16,7 +16,16 @@ export interface CompressedImage {
 export interface ImageCompressorPort {
   /** null when the picture cannot be read or encoded. */
   compress(uri: string, options: CompressOptions): Promise<CompressedImage | null>;
+  /**
+   * A small copy of the picture for showing it in a cell (short side `PREVIEW_OPTIONS.minWidth`),
+   * released like a compressed one; null when the picture itself is to be shown (the platform's
+   * image view scales big pictures down itself) or no copy could be made.
+   */
+  preview(uri: string): Promise<string | null>;
 }
+
+/** Previews: the short side at 400 px covers a photo cell (130 pt high) at three device pixels a point. */
+export const PREVIEW_OPTIONS: CompressOptions = { quality: 80, minWidth: 400, minHeight: 400 };
 
 /**
  * The target size: divide both sides by max(1, min(w / minWidth, h / minHeight)), so the side that

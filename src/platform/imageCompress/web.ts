@@ -1,5 +1,5 @@
 import { type CompressedPicture, compressPicture } from './compressPicture';
-import type { CompressedImage, CompressOptions, ImageCompressorPort } from './types';
+import { type CompressedImage, type CompressOptions, type ImageCompressorPort, PREVIEW_OPTIONS } from './types';
 import type { CompressWorkerReply, CompressWorkerRequest } from './workerMessages';
 
 /** The part of a `Worker` the client uses (tests hand in their own). */
@@ -111,7 +111,11 @@ export function browserImageCompressor(
   client: Pick<CompressWorkerClient, 'compress' | 'usable'> = new CompressWorkerClient(),
   onPage: (blob: Blob, options: CompressOptions) => Promise<CompressedPicture> = compressPicture,
 ): ImageCompressorPort {
-  return {
+  const port: ImageCompressorPort = {
+    // A 12-megapixel original in a cell costs the page a full-size decode (and 48 MB) per photo.
+    async preview(uri: string): Promise<string | null> {
+      return (await port.compress(uri, PREVIEW_OPTIONS))?.uri ?? null;
+    },
     async compress(uri: string, options: CompressOptions): Promise<CompressedImage | null> {
       try {
         const blob = await (await fetch(uri)).blob();
@@ -131,6 +135,7 @@ export function browserImageCompressor(
       }
     },
   };
+  return port;
 }
 
 export const webImageCompressor: ImageCompressorPort = browserImageCompressor();

@@ -105,6 +105,11 @@ export class SubmitController {
   readonly expertArgsBroken: boolean;
   /** Set once leaving was confirmed or the order went through: the route may then go without asking. */
   mayLeave = false;
+  /**
+   * The small copy each picked photo is shown by, keyed by the photo's address: null shows the
+   * photo itself; no entry yet shows the empty cell for the moment the copy takes.
+   */
+  readonly previews = new Map<string, string | null>();
   private closed = false;
 
   constructor(
@@ -290,7 +295,32 @@ export class SubmitController {
       if (firstFill && index >= 3 && index <= 7) next.push(OrderUtils.getAddOrderData(index + 1));
       this.slots = next;
     });
+    void this.showPreview(path);
     void this.uploadInBackground(index, path);
+  }
+
+  /** What a filled slot shows: its preview, the photo itself, or (while the preview is made) nothing. */
+  pictureOf(slot: OrderItemEntity): string | undefined {
+    if (!slot.isSelect || slot.imgUrl === '') return undefined;
+    if (!this.previews.has(slot.imgUrl)) return undefined;
+    return this.previews.get(slot.imgUrl) ?? slot.imgUrl;
+  }
+
+  private async showPreview(path: string): Promise<void> {
+    let preview: string | null = null;
+    try {
+      preview = await this.deps.compressor.preview(path);
+    } catch (e) {
+      console.warn('[SubmitController] no preview; showing the photo itself', e);
+    }
+    // The photo may have been deleted or replaced meanwhile: then its preview is nobody's.
+    if (this.closed || !this.slots.some((s) => s.isSelect && s.imgUrl === path)) {
+      if (preview) this.deps.files.release(preview);
+      return;
+    }
+    runInAction(() => {
+      this.previews.set(path, preview);
+    });
   }
 
   private async uploadInBackground(index: number, path: string): Promise<void> {
@@ -334,7 +364,11 @@ export class SubmitController {
   }
 
   private releasePicture(slot: OrderItemEntity): void {
-    if (slot.isSelect && slot.imgUrl !== '') this.deps.files.release(slot.imgUrl);
+    if (!slot.isSelect || slot.imgUrl === '') return;
+    this.deps.files.release(slot.imgUrl);
+    const preview = this.previews.get(slot.imgUrl);
+    if (preview) this.deps.files.release(preview);
+    this.previews.delete(slot.imgUrl);
   }
 
   /** The picture of a filled slot, compressed into the temporary folder (or as it is when that fails). */

@@ -25,14 +25,15 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
   position: number;
 }) {
   const c = useController(SubmitController);
-  const source = slot.isSelect ? { uri: slot.imgUrl } : ASSETS[slot.imgUrl];
+  const picture = c.pictureOf(slot);
+  const source = slot.isSelect ? picture && { uri: picture } : ASSETS[slot.imgUrl];
   return (
     <View style={styles.cell} testID={`submit-slot-${slot.index}`}>
       <Pressable onPress={() => void c.onTapSlot(position)} accessibilityRole="button" testID="submit-slot-pick">
         <Image
           source={source}
           contentFit="cover"
-          recyclingKey={`${slot.index}-${slot.imgUrl}`}
+          recyclingKey={`${slot.index}-${picture ?? slot.imgUrl}`}
           style={styles.picture}
           testID={slot.isSelect ? 'submit-slot-photo' : 'submit-slot-empty'}
         />

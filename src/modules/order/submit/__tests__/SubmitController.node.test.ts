@@ -381,6 +381,120 @@ describe('the photo slots', () => {
   });
 });
 
+/** A promise the test settles when it wants. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('photos being prepared in the background', () => {
+  /** Previews and uploads that wait for the test, one per picked path. */
+  function heldHarness() {
+    const previews = new Map<string, ReturnType<typeof deferred<string | null>>>();
+    const uploads = new Map<string, ReturnType<typeof deferred<{ data: string }>>>();
+    const compressor = new SandboxImageCompressor();
+    compressor.previewOf = (uri) => {
+      const d = deferred<string | null>();
+      previews.set(uri, d);
+      return d.promise;
+    };
+    const h = harness(
+      { orderType: '1' },
+      {
+        compressor,
+        compressFileUploadImage: (path) => {
+          const d = deferred<{ data: string }>();
+          uploads.set(path, d);
+          return d.promise as never;
+        },
+      },
+    );
+    /** Picks `path` into the slot at `position` without waiting for its preview or upload. */
+    const pick = async (position: number, path: string) => {
+      h.files.content.set(path, jpeg);
+      h.picker.willPick({ uri: path, width: 64, height: 48 });
+      await h.c.onTapSlot(position);
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { h, previews, uploads, pick, settle };
+  }
+
+  it('shows each photo by its preview once made (nothing before, the photo itself without one) and releases both with the slot', async () => {
+    const { h, previews, pick, settle } = heldHarness();
+    await pick(0, 'file:///a.jpg');
+    await pick(1, 'file:///b.jpg');
+    expect([h.c.pictureOf(h.c.slots[0]), h.c.pictureOf(h.c.slots[1])]).toEqual([undefined, undefined]);
+    previews.get('file:///a.jpg')!.resolve('blob:preview-a');
+    previews.get('file:///b.jpg')!.resolve(null);
+    await settle();
+    expect([h.c.pictureOf(h.c.slots[0]), h.c.pictureOf(h.c.slots[1])]).toEqual(['blob:preview-a', 'file:///b.jpg']);
+    // A new photo in slot 0 gives the old one and its preview back.
+    await pick(0, 'file:///c.jpg');
+    expect(h.files.released).toEqual(['file:///a.jpg', 'blob:preview-a']);
+    expect(h.c.pictureOf(h.c.slots[0])).toBeUndefined();
+    h.c.onClose();
+    expect(h.files.released).toEqual(['file:///a.jpg', 'blob:preview-a', 'file:///c.jpg', 'file:///b.jpg']);
+  });
+
+  it('a failing preview shows the photo itself', async () => {
+    const { h, previews, pick, settle } = heldHarness();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await pick(0, 'file:///a.jpg');
+    previews.get('file:///a.jpg')!.reject(new Error('worker gone'));
+    await settle();
+    expect(h.c.pictureOf(h.c.slots[0])).toBe('file:///a.jpg');
+    warn.mockRestore();
+  });
+
+  it('uploads photos picked one after another side by side, each answer landing in its own slot', async () => {
+    const { h, uploads, pick, settle } = heldHarness();
+    for (const [position, path] of ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'].entries())
+      await pick(position, path);
+    // All three are under way before any has answered.
+    expect([...uploads.keys()]).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
+    uploads.get('file:///c.jpg')!.resolve({ data: 'https://oss/c.jpg' });
+    uploads.get('file:///a.jpg')!.resolve({ data: 'https://oss/a.jpg' });
+    await settle();
+    expect(h.c.slots.slice(0, 3).map((s) => s.netUrl)).toEqual(['https://oss/a.jpg', '', 'https://oss/c.jpg']);
+    uploads.get('file:///b.jpg')!.resolve({ data: 'https://oss/b.jpg' });
+    await settle();
+    expect(h.c.slots.slice(0, 3).map((s) => s.netUrl)).toEqual([
+      'https://oss/a.jpg',
+      'https://oss/b.jpg',
+      'https://oss/c.jpg',
+    ]);
+  });
+
+  it('a photo deleted while its preview and upload run: its late preview is released, its late upload lands nowhere', async () => {
+    const { h, previews, uploads, pick, settle } = heldHarness();
+    for (let i = 0; i < 4; i++) await pick(i, `file:///${i}.jpg`);
+    await pick(4, 'file:///fifth.jpg');
+    await pick(5, 'file:///sixth.jpg');
+    h.c.onDeleteSlot(4);
+    expect(h.files.released).toEqual(['file:///fifth.jpg']);
+    previews.get('file:///fifth.jpg')!.resolve('blob:preview-fifth');
+    uploads.get('file:///fifth.jpg')!.resolve({ data: 'https://oss/fifth.jpg' });
+    uploads.get('file:///sixth.jpg')!.resolve({ data: 'https://oss/sixth.jpg' });
+    await settle();
+    expect(h.files.released).toEqual(['file:///fifth.jpg', 'blob:preview-fifth']);
+    expect(h.c.previews.has('file:///fifth.jpg')).toBe(false);
+    // The photo that moved up into position 4 keeps its own upload; no slot got the deleted one's.
+    expect(h.c.slots.map((s) => [s.index, s.netUrl])).toEqual([
+      [0, ''],
+      [1, ''],
+      [2, ''],
+      [3, ''],
+      [5, 'https://oss/sixth.jpg'],
+      [6, ''],
+    ]);
+  });
+});
+
 describe('submitting', () => {
   it.each([
     ['slot 2 empty', [0, 1, 3], '高20厘米', SubmitTexts.requiredPhotos],
