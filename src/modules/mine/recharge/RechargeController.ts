@@ -7,20 +7,12 @@ import {
   EVENT_NOTIFY_USER_INFO_CHANGE,
   type EventBusUtils,
 } from '@/manager/EventBusUtils';
-import {
-  type CheckoutDeps,
-  PAY_CANCELLED_TOAST,
-  PAY_FAILED_TOAST,
-  PAY_SUCCESS_TOAST,
-  TOP_UP_CONFIRMING_TOAST,
-  WalletCheckout,
-} from '@/manager/WalletPay';
+import { StoreCheckout } from '@/manager/StoreCheckout';
+import { type CheckoutDeps, PAY_CANCELLED_TOAST, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/manager/WalletPay';
 import type { BaseListResponse } from '@/models/BaseListResponse';
 import type { BaseResponse } from '@/models/BaseResponse';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
-
-export const PURCHASE_PENDING_STATUS = '请稍后...';
+import type { InAppPurchasePort } from '@/platform/iap/types';
 
 /** The payment choice sheet's answer: 1 WeChat Pay, 2 Alipay. */
 export type WalletChoice = 1 | 2;
@@ -58,6 +50,8 @@ export class RechargeController {
   price = '';
   payMethod: 'wxpay' | 'alipay' = 'wxpay';
   readonly checkout: WalletCheckout;
+  /** Store purchases that end while this screen is open, verified at the chosen offer's price. */
+  readonly store: StoreCheckout;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly deps: RechargeDeps) {
@@ -66,15 +60,20 @@ export class RechargeController {
       wechatCancelToast: PAY_CANCELLED_TOAST,
       unconfirmed: TOP_UP_CONFIRMING_TOAST,
     });
-    makeAutoObservable<RechargeController, 'deps' | 'stops'>(this, { deps: false, stops: false, checkout: false });
+    this.store = new StoreCheckout(deps, {
+      verify: (receipt) => this.deps.api.appleRechargeVerify({ receipt, payPrice: this.price, isSandbox: true }),
+      paid: () => this.onPaid(),
+    });
+    makeAutoObservable<RechargeController, 'deps' | 'stops'>(this, {
+      deps: false,
+      stops: false,
+      checkout: false,
+      store: false,
+    });
   }
 
   start(): void {
-    const stopIap = this.deps.iap.onPurchaseUpdates(
-      (list) => void this.onPurchaseUpdates(list),
-      () => stopIap(),
-    );
-    this.stops.push(stopIap);
+    this.stops.push(this.store.listen());
     this.stops.push(this.deps.wechat.onResponse((r) => this.checkout.onWechatResponse(r)));
     void this.requestRechargeList();
   }
@@ -165,43 +164,5 @@ export class RechargeController {
     this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_FUND_CHANGE));
     this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
     this.deps.close();
-  }
-
-  async onPurchaseUpdates(purchases: PurchaseUpdate[]): Promise<void> {
-    for (const purchase of purchases) {
-      if (purchase.status === 'pending') {
-        this.deps.ui.showLoading(PURCHASE_PENDING_STATUS);
-        continue;
-      }
-      if (purchase.status === 'error') {
-        this.deps.ui.hideLoading();
-        this.deps.ui.toast(PAY_FAILED_TOAST);
-      } else if (purchase.status === 'canceled') {
-        this.deps.ui.toast(PAY_CANCELLED_TOAST);
-        this.deps.ui.hideLoading();
-      } else {
-        await this.verifyPurchase(purchase);
-      }
-      if (purchase.pendingCompletion) await this.deps.iap.complete(purchase).catch(() => undefined);
-    }
-  }
-
-  private async verifyPurchase(purchase: PurchaseUpdate): Promise<void> {
-    try {
-      const response = await this.deps.api.appleRechargeVerify({
-        receipt: purchase.verificationData,
-        payPrice: this.price,
-        isSandbox: true,
-      });
-      this.deps.ui.hideLoading();
-      if (response.data === true) {
-        this.deps.ui.toast(PAY_SUCCESS_TOAST);
-        this.onPaid();
-      } else {
-        this.deps.ui.toast(PAY_FAILED_TOAST);
-      }
-    } catch {
-      this.deps.ui.hideLoading();
-    }
   }
 }

@@ -3,8 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { PayInfoEntity, type PrePayEntity } from '@/generated/json';
 import type { EventBusUtils } from '@/manager/EventBusUtils';
 import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/manager/EventBusUtils';
+import { StoreCheckout } from '@/manager/StoreCheckout';
 import {
-  PAY_CANCELLED_TOAST,
   PAY_FAILED_TOAST,
   PAY_SUCCESS_TOAST,
   type PaymentStateQuery,
@@ -27,7 +27,6 @@ export const TOP_UP_FIRST_TOAST = '余额不足请先充值';
 export const BALANCE_SHORT_TOAST = '余额不足';
 export const BAD_PRICE_TOAST = '订单金额有误，请返回重试';
 export const PAYING_STATUS = '支付中';
-export const PURCHASE_PENDING_STATUS = '请稍后...';
 export const BUNDLE_PROMPT_CANCEL = '暂不使用';
 export const BUNDLE_PROMPT_CONFIRM = '选择使用';
 export const NOTIFY_TITLE = '温馨提示';
@@ -141,6 +140,8 @@ export class PayController {
   private readonly applePrice: number;
   /** The wallet payments (WeChat Pay, Alipay): request, hand-over and the server's confirmation. */
   private readonly checkout: WalletCheckout;
+  /** The store's purchase of this order's product, verified with the server. */
+  private readonly store: StoreCheckout;
   private readonly stops: (() => void)[] = [];
   private closed = false;
 
@@ -169,11 +170,28 @@ export class PayController {
       wechatCancelToast: '',
       holdAfterPaid: true,
     });
-    makeAutoObservable<PayController, 'deps' | 'stops' | 'checkout'>(this, {
+    this.store = new StoreCheckout(deps, {
+      verify: (receipt) =>
+        this.deps.api.appleVerify({
+          expertId: this.args.expertId,
+          orderId: this.args.orderId,
+          receipt,
+          productId: this.args.appleProduct,
+          payPrice: String(this.applePrice),
+          isSandbox: true,
+        }),
+      paid: () => {
+        this.fireMoneyEvents();
+        this.leaveToList();
+      },
+      failed: () => this.end(),
+    });
+    makeAutoObservable<PayController, 'deps' | 'stops' | 'checkout' | 'store'>(this, {
       deps: false,
       stops: false,
       args: false,
       checkout: false,
+      store: false,
     });
   }
 
@@ -194,11 +212,7 @@ export class PayController {
   /** Subscribes to the wallet, the store and the event bus, and loads the options. */
   start(): void {
     this.stops.push(this.deps.wechat.onResponse((r) => this.checkout.onWechatResponse(r)));
-    const stopIap = this.deps.iap.onPurchaseUpdates(
-      (list) => void this.onPurchaseUpdates(list),
-      () => stopIap(),
-    );
-    this.stops.push(stopIap);
+    this.stops.push(this.store.listen());
     this.stops.push(this.deps.bus.onName(EVENT_NOTIFY_FUND_CHANGE, () => void this.requestPayInfo(this.args.expertId)));
     void this.requestPayInfo(this.args.expertId);
   }
@@ -477,6 +491,10 @@ export class PayController {
       if (answer === true) await this.deps.requestNotification().catch(() => undefined);
     }
     // Paid: the screen must not stay, whatever the prompt's answer (even none), or it invites a second payment.
+    this.leaveToList();
+  }
+
+  private leaveToList(): void {
     this.mayLeave = true;
     this.deps.nav.replace(IDENTIFY_LIST_ROUTE);
   }
@@ -499,51 +517,8 @@ export class PayController {
     }
   }
 
-  async onPurchaseUpdates(purchases: PurchaseUpdate[]): Promise<void> {
-    for (const purchase of purchases) {
-      if (purchase.status === 'pending') {
-        this.deps.ui.showLoading(PURCHASE_PENDING_STATUS);
-        continue;
-      }
-      if (purchase.status === 'error') {
-        this.deps.ui.hideLoading();
-        this.deps.ui.toast(PAY_FAILED_TOAST);
-        this.end();
-      } else if (purchase.status === 'canceled') {
-        this.deps.ui.toast(PAY_CANCELLED_TOAST);
-        this.deps.ui.hideLoading();
-        this.end();
-      } else {
-        await this.verifyPurchase(purchase);
-      }
-      if (purchase.pendingCompletion) await this.deps.iap.complete(purchase).catch(() => undefined);
-    }
-  }
-
-  private async verifyPurchase(purchase: PurchaseUpdate): Promise<void> {
-    try {
-      const response = await this.deps.api.appleVerify({
-        expertId: this.args.expertId,
-        orderId: this.args.orderId,
-        receipt: purchase.verificationData,
-        productId: this.args.appleProduct,
-        payPrice: String(this.applePrice),
-        isSandbox: true,
-      });
-      this.deps.ui.hideLoading();
-      if (response.data === true) {
-        this.fireMoneyEvents();
-        this.deps.ui.toast(PAY_SUCCESS_TOAST);
-        this.mayLeave = true;
-        this.deps.nav.replace(IDENTIFY_LIST_ROUTE);
-      } else {
-        this.deps.ui.toast(PAY_FAILED_TOAST);
-        this.end();
-      }
-    } catch {
-      this.deps.ui.hideLoading();
-      this.end();
-    }
+  onPurchaseUpdates(purchases: PurchaseUpdate[]): Promise<void> {
+    return this.store.onPurchaseUpdates(purchases);
   }
 
   // Leaving
