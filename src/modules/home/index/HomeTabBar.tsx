@@ -1,10 +1,10 @@
 /** The category tab labels, scrollable and aligned to the start, with the yellow underline. */
-import { useEffect, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { type LayoutRectangle, ScrollView, StyleSheet } from 'react-native';
 
 import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
-import { CustomTabIndicatorView, HOME_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
-import { Text } from '@/themes/AppText';
+import { HOME_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
+import { TabLabels } from '@/kit/TabLabels';
 import { AppColors } from '@/themes/AppTheme';
 
 export const TAB_BAR_HEIGHT = 50;
@@ -16,14 +16,12 @@ interface Props {
 }
 
 export function HomeTabBar({ tabs, selected, onSelect }: Props) {
-  const [boxes, setBoxes] = useState<Record<number, LayoutRectangle>>({});
   const scroll = useRef<ScrollView>(null);
-  const box = boxes[selected];
-
+  const labels = useMemo(() => tabs.map((t) => t.name), [tabs]);
   // Keeps the selected label in view when the tabs outgrow the bar.
-  useEffect(() => {
-    if (box) scroll.current?.scrollTo({ x: Math.max(0, box.x - 60), animated: true });
-  }, [box]);
+  const showSelected = useCallback((box: LayoutRectangle) => {
+    scroll.current?.scrollTo({ x: Math.max(0, box.x - 60), animated: true });
+  }, []);
 
   return (
     <ScrollView
@@ -34,30 +32,18 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
       contentContainerStyle={styles.content}
       testID="home-tab-bar"
     >
-      {tabs.map((tab, i) => (
-        <Pressable
-          key={tab.index}
-          style={styles.tab}
-          onPress={() => onSelect(i)}
-          onLayout={(e) => {
-            const layout = e.nativeEvent.layout;
-            setBoxes((old) => ({ ...old, [i]: layout }));
-          }}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selected }}
-          testID={`home-tab-${i}`}
-        >
-          <Text style={[styles.label, i === selected && styles.labelSelected]}>{tab.name}</Text>
-        </Pressable>
-      ))}
-      {box ? (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <CustomTabIndicatorView
-            indicator={HOME_TAB_INDICATOR}
-            box={{ left: box.x, top: 0, width: box.width, height: TAB_BAR_HEIGHT }}
-          />
-        </View>
-      ) : null}
+      <TabLabels
+        labels={labels}
+        selected={selected}
+        onSelect={onSelect}
+        indicator={HOME_TAB_INDICATOR}
+        height={TAB_BAR_HEIGHT}
+        tabStyle={styles.tab}
+        labelStyle={styles.label}
+        selectedLabelStyle={styles.labelSelected}
+        testIDPrefix="home-tab"
+        onSelectedBox={showSelected}
+      />
     </ScrollView>
   );
 }

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { type LayoutRectangle, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { SimpleAppBar } from '@/kit/AppBars';
-import { CustomTabIndicatorView, IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
+import { IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
 import { PrimaryScrollContainer, type PrimaryScrollContainerState } from '@/kit/PrimaryScrollContainer';
+import { TabLabels } from '@/kit/TabLabels';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
 
@@ -19,34 +19,19 @@ const TAB_BAR_HEIGHT = 44;
 type TabRoute = { key: string; title: string };
 
 function IdentifyTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  const [boxes, setBoxes] = useState<Record<number, LayoutRectangle>>({});
-  const box = boxes[selected];
   return (
     <View style={styles.tabBar} testID="identify-tab-bar">
-      {identifyTabItems.map((label, i) => (
-        <Pressable
-          key={label}
-          style={styles.tab}
-          onPress={() => onSelect(i)}
-          onLayout={(e) => {
-            const layout = e.nativeEvent.layout;
-            setBoxes((old) => ({ ...old, [i]: layout }));
-          }}
-          accessibilityRole="tab"
-          aria-selected={i === selected}
-          testID={`identify-tab-${i}`}
-        >
-          <Text style={[styles.label, i === selected && styles.labelSelected]}>{label}</Text>
-        </Pressable>
-      ))}
-      {box ? (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <CustomTabIndicatorView
-            indicator={IDENTIFY_TAB_INDICATOR}
-            box={{ left: box.x, top: 0, width: box.width, height: TAB_BAR_HEIGHT }}
-          />
-        </View>
-      ) : null}
+      <TabLabels
+        labels={identifyTabItems}
+        selected={selected}
+        onSelect={onSelect}
+        indicator={IDENTIFY_TAB_INDICATOR}
+        height={TAB_BAR_HEIGHT}
+        tabStyle={styles.tab}
+        labelStyle={styles.label}
+        selectedLabelStyle={styles.labelSelected}
+        testIDPrefix="identify-tab"
+      />
     </View>
   );
 }
