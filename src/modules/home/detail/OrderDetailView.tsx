@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { encodeJson } from '@/generated/json';
 import { LineView, LineView2 } from '@/kit/AppBars';
+import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -176,16 +177,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
 });
 
 const styles = StyleSheet.create({
-  // Filling the card rather than growing it: on the web a pushed card grows with its content.
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    backgroundColor: AppColors.pageGrey,
-  },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   scroll: { flex: 1 },
   header: { backgroundColor: HEADER_GREY },
   body: { backgroundColor: AppColors.white },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RechargeEntity } from '@/generated/json';
 import { CardBundleCard } from '@/kit/CardBundleCard';
 import { CommonListPage } from '@/kit/CommonListPage';
+import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -65,16 +66,7 @@ export const RechargeView = observer(function RechargeView() {
 });
 
 const styles = StyleSheet.create({
-  // Filling the card rather than growing it: on the web a pushed card grows with its content.
-  page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    backgroundColor: AppColors.pageGrey,
-  },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   bundles: { gap: 15 },
   gap: { height: 30 },
 });

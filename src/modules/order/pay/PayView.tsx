@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CardBundleCard } from '@/kit/CardBundleCard';
+import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
@@ -152,8 +153,7 @@ export const PayView = observer(function PayView() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  // Filling the card rather than growing it: on the web a pushed card grows with its content.
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  page: { ...pageFill, backgroundColor: '#F5F5F5' },
   content: { paddingBottom: 24 },
   block: { backgroundColor: AppColors.white, marginTop: 10 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 15 },
