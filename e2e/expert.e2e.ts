@@ -1,20 +1,14 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { listIdle, shot, trackRequests } from './support';
+import { API, listIdle, openAsReturningUser, shot, signInByApi, signInOnLoginScreen, trackRequests } from './support';
 
-const API = '/vuno/IdentifyServer';
-/** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
-const LOGIN_TAP_GUARD_MS = 1000;
 /** A list reports the end of a scroll this long after its last scroll event. */
 const SCROLL_END_MS = 100;
 
-/**
- * Starts the app as a returning user: consent given, the home pop-up and the notification prompt
- * shown moments ago (so neither is due), and signed in when a token is passed.
- */
 /** The route texts the navigator was asked to open but had no screen for, per page. */
 const unknownRoutes = new WeakMap<Page, string[]>();
 
+/** Opens the app as a returning user (see `openAsReturningUser`), noting every route it had no screen for. */
 async function startApp(page: Page, path = '/', token?: string) {
   const unknown: string[] = [];
   unknownRoutes.set(page, unknown);
@@ -22,47 +16,10 @@ async function startApp(page: Page, path = '/', token?: string) {
     const found = /no route for "(.*)"/.exec(message.text());
     if (found) unknown.push(found[1]);
   });
-  await page.addInitScript(
-    ([t]) => {
-      const now = JSON.stringify(String(Date.now()));
-      localStorage.setItem('key_agreed_user_protocol', 'true');
-      localStorage.setItem('key_is_activity', now);
-      localStorage.setItem('key_permission_time', now);
-      if (t) localStorage.setItem('key_user_token', JSON.stringify(t));
-    },
-    [token ?? ''],
-  );
-  await page.goto(path);
+  await openAsReturningUser(page, path, token);
 }
 
-/** Signs a fresh user in through the SMS code the development server keeps in its outbox. */
-async function signIn(request: APIRequestContext): Promise<string> {
-  const phone = `1390${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  await request.post(`${API}/shortMessageIden/getAuthCode2?phoneNumber=${phone}`);
-  const sms = await (await request.get(`/dev/sms/latest?phone=${phone}`)).json();
-  const login = await request.post(`${API}/user/account/vuno/code-login`, {
-    data: { phone, authCode: sms.data.code },
-  });
-  const body = await login.json();
-  expect(body.error).toBe(false);
-  return body.data.u_token as string;
-}
-
-/** Signs in on the open login screen with a fresh phone number and the code from the SMS outbox. */
-async function signInOnLoginScreen(page: Page) {
-  const phone = `1391${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
-  await page.getByTestId('login-option-phone').click();
-  await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('send-code').click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  const sms = await (await page.request.get(`/dev/sms/latest?phone=${phone}`)).json();
-  await page.getByTestId('code-input').fill(sms.data.code);
-  await page.getByTestId('privacy-check').click();
-  // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
-  await page.clock.fastForward(LOGIN_TAP_GUARD_MS + 1);
-  await page.getByTestId('phone-login').click();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
-}
+const signIn = async (request: APIRequestContext) => (await signInByApi(request)).token;
 
 async function openExpertTab(page: Page) {
   await page.getByTestId('bottom-bar-doc').click();
@@ -308,7 +265,7 @@ test.describe('the category picker', () => {
     const sheet = page.getByTestId('order-select-sheet');
     await sheet.getByText('古瓷器').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await signInOnLoginScreen(page);
+    await signInOnLoginScreen(page, { prefix: '1391', clock: true });
     await expect(sheet).toBeVisible();
     await sheet.getByText('古瓷器').click();
     await expect(sheet).toHaveCount(0);

@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { freshPhone, openHome, shot, smsCodeFor } from './support';
+import { openHome, shot, signInOnLoginScreen } from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -129,28 +129,7 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   await shot(page, 'looks-keyboard-focus');
 
   // Signed in, the personal page with the user's header.
-  const phone = freshPhone('1371');
-  await phoneInput.fill(phone);
-  await page.getByTestId('send-code').click();
-  await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
-  await page.getByTestId('code-input').fill(await smsCodeFor(page.request, phone));
-  await page.getByTestId('privacy-check').click();
-  // The login button ignores a tap within a second of the last guarded tap: tap until one is taken.
-  const loginScreen = page.getByTestId('login-screen');
-  await expect
-    .poll(
-      async () => {
-        if ((await loginScreen.count()) > 0) {
-          await page
-            .getByTestId('phone-login')
-            .click({ timeout: 1000 })
-            .catch(() => undefined);
-        }
-        return loginScreen.count();
-      },
-      { intervals: [300] },
-    )
-    .toBe(0);
+  const phone = await signInOnLoginScreen(page, { prefix: '1371' });
   await expect(page.getByTestId('mine-name')).toHaveText(`藏友${phone.slice(-4)}`);
   await shot(page, 'looks-mine-signed-in');
 

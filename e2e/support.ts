@@ -105,20 +105,34 @@ export async function apiCall<T = unknown>(
   return response.json();
 }
 
+/** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
+export const LOGIN_TAP_GUARD_MS = 1000;
+
 /**
  * Signs a fresh phone number in on the open login screen with the code from the SMS outbox; answers
- * the number. The login button ignores a tap within a second of the last guarded tap, so it is tapped
- * until one is taken.
+ * the number. The login button ignores a tap within a second of the last guarded tap: on a page whose
+ * clock is installed (`clock: true`) the clock is run past that, otherwise the button is tapped until
+ * one is taken.
  */
-export async function signInOnLoginScreen(page: Page, prefix = '1394'): Promise<string> {
+export async function signInOnLoginScreen(
+  page: Page,
+  { prefix = '1394', clock = false }: { prefix?: string; clock?: boolean } = {},
+): Promise<string> {
   const phone = freshPhone(prefix);
-  await page.getByTestId('login-option-phone').click();
-  await page.getByTestId('phone-input').fill(phone);
+  const phoneInput = page.getByTestId('phone-input');
+  if (!(await phoneInput.isVisible())) await page.getByTestId('login-option-phone').click();
+  await phoneInput.fill(phone);
   await page.getByTestId('send-code').click();
   await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
   await page.getByTestId('code-input').fill(await smsCodeFor(page.request, phone));
   await page.getByTestId('privacy-check').click();
   const loginScreen = page.getByTestId('login-screen');
+  if (clock) {
+    await page.clock.fastForward(LOGIN_TAP_GUARD_MS + 1);
+    await page.getByTestId('phone-login').click();
+    await expect(loginScreen).toHaveCount(0);
+    return phone;
+  }
   await expect
     .poll(
       async () => {
