@@ -1,9 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { shot } from './support';
-
-const API = '/vuno/IdentifyServer';
+import { API, shot, signInByApi } from './support';
 
 interface Envelope<T> {
   error: boolean;
@@ -29,25 +27,7 @@ async function api<T>(
   return json.data as T;
 }
 
-interface Payer {
-  token: string;
-  userId: string;
-  info: Record<string, unknown>;
-}
-
-let phoneSeq = 0;
-
-/** A new user signed in through the SMS flow and the development outbox. */
-async function newPayer(request: APIRequestContext): Promise<Payer> {
-  phoneSeq += 1;
-  const phone = `136${String(Date.now()).slice(-6)}${String(phoneSeq).padStart(2, '0')}`;
-  await api(request, 'POST', '/shortMessageIden/getAuthCode2', { query: { phoneNumber: phone } });
-  const { code } = await api<{ code: string }>(request, 'GET', '/dev/sms/latest', { query: { phone } });
-  const info = await api<Record<string, unknown>>(request, 'POST', '/user/account/vuno/code-login', {
-    body: { phone, authCode: code, deviceModel: '', platform: 'android', oaid: '', uuid: '' },
-  });
-  return { token: String(info.u_token), userId: String(info.u_id), info };
-}
+type Payer = Awaited<ReturnType<typeof signInByApi>>;
 
 interface Expert {
   expertId: number;
@@ -112,6 +92,14 @@ async function signInBrowser(page: Page, payer: Payer) {
   );
 }
 
+/** A new payer with a new order, signed in in the browser (the app opens on the next `goto`). */
+async function payerWithOrder(page: Page, request: APIRequestContext) {
+  const payer = await signInByApi(request);
+  const { orderId, expert } = await newOrder(request, payer);
+  await signInBrowser(page, payer);
+  return { payer, orderId, expert };
+}
+
 function payRoute(orderId: string, expert: Expert): string {
   const q = new URLSearchParams({
     orderId,
@@ -144,9 +132,7 @@ test.describe('paying an appraisal', () => {
     page,
     request,
   }) => {
-    const payer = await newPayer(request);
-    const { orderId, expert } = await newOrder(request, payer);
-    await signInBrowser(page, payer);
+    const { payer, orderId, expert } = await payerWithOrder(page, request);
     await openPay(page, orderId, expert);
     await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${expert.price}`);
     await expect(page.getByTestId('pay-row-balance')).toContainText('余额  ¥ 0.00');
@@ -166,9 +152,7 @@ test.describe('paying an appraisal', () => {
     page,
     request,
   }) => {
-    const payer = await newPayer(request);
-    const { orderId, expert } = await newOrder(request, payer);
-    await signInBrowser(page, payer);
+    const { payer, orderId, expert } = await payerWithOrder(page, request);
     await openPay(page, orderId, expert);
     await page.getByTestId('pay-row-alipay').click();
     await page.getByTestId('pay-confirm').click();
@@ -190,10 +174,8 @@ test.describe('paying an appraisal', () => {
   });
 
   test('a double tap on "确认付款" with the balance charges once', async ({ page, request }) => {
-    const payer = await newPayer(request);
-    const { orderId, expert } = await newOrder(request, payer);
+    const { payer, orderId, expert } = await payerWithOrder(page, request);
     const topUp = await topUpByApi(request, payer);
-    await signInBrowser(page, payer);
     await openPay(page, orderId, expert);
     await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${topUp}.00`);
     await page.getByTestId('pay-row-balance').click();
@@ -204,9 +186,7 @@ test.describe('paying an appraisal', () => {
   });
 
   test('the bundle prompt, a card from the bundle, and the leave question', async ({ page, request }) => {
-    const payer = await newPayer(request);
-    const { orderId, expert } = await newOrder(request, payer);
-    await signInBrowser(page, payer);
+    const { payer, orderId, expert } = await payerWithOrder(page, request);
     await openPay(page, orderId, expert);
     const info = await api<{ cardInfo: { count: number; sellPrice: number } }>(request, 'POST', '/v2/user/freeChance', {
       token: payer.token,
@@ -247,9 +227,7 @@ test.describe('paying an appraisal', () => {
     page,
     request,
   }) => {
-    const payer = await newPayer(request);
-    const { orderId, expert } = await newOrder(request, payer);
-    await signInBrowser(page, payer);
+    const { payer, orderId, expert } = await payerWithOrder(page, request);
     await page.goto('/mine/recharge');
     await expect(page.getByTestId('recharge-bundles')).toBeVisible({ timeout: 20_000 });
     await shot(page, 'recharge');

@@ -77,16 +77,24 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-/** Signs a fresh user in through the SMS outbox, without the screens; answers the token and user id. */
-export async function signInByApi(request: APIRequestContext): Promise<{ token: string; userId: string }> {
+/**
+ * Signs a fresh user in through the SMS outbox, without the screens; answers the token, the user id
+ * and the user record the login answered with.
+ */
+export async function signInByApi(
+  request: APIRequestContext,
+): Promise<{ token: string; userId: string; info: Record<string, unknown> }> {
   const phone = freshPhone('1393');
   await request.post(`${API}/shortMessageIden/getAuthCode2?phoneNumber=${phone}`);
   const login = await request.post(`${API}/user/account/vuno/code-login`, {
     data: { phone, authCode: await smsCodeFor(request, phone) },
   });
-  const body = (await login.json()) as { error: boolean; data: { u_token: string; u_id: string } };
+  const body = (await login.json()) as {
+    error: boolean;
+    data: { u_token: string; u_id: string } & Record<string, unknown>;
+  };
   expect(body.error).toBe(false);
-  return { token: body.data.u_token, userId: String(body.data.u_id) };
+  return { token: body.data.u_token, userId: String(body.data.u_id), info: body.data };
 }
 
 /** An API call as the user of `token`; answers the envelope. */
