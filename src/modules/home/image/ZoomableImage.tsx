@@ -6,11 +6,12 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 
 import {
   clampScale,
+  dragPose,
   edgeTurn,
-  panLimit,
-  SETTLE_MAX,
   SETTLE_MIN,
   SETTLE_MS,
+  settledPose,
+  startEdge,
   ZOOM_MAX,
   ZOOM_MIN,
   type ZoomableImageProps,
@@ -36,7 +37,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
   const startY = useSharedValue(0);
   // The finger's way past the edge the drag started at, shown as the page sliding along.
   const overflow = useSharedValue(0);
-  const startEdge = useSharedValue(0);
+  const edge = useSharedValue(0);
   const multiTouch = useSharedValue(false);
 
   useEffect(() => {
@@ -50,13 +51,11 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
 
   const settle = () => {
     'worklet';
-    const target = clampScale(scale.value, SETTLE_MIN, SETTLE_MAX);
-    scale.value = withTiming(target, { duration: SETTLE_MS });
-    const limitX = panLimit(target, width);
-    const limitY = panLimit(target, height);
-    tx.value = withTiming(clampScale(tx.value, -limitX, limitX), { duration: SETTLE_MS });
-    ty.value = withTiming(clampScale(ty.value, -limitY, limitY), { duration: SETTLE_MS });
-    runOnJS(report)(target > SETTLE_MIN);
+    const to = settledPose(scale.value, tx.value, ty.value, width, height);
+    scale.value = withTiming(to.scale, { duration: SETTLE_MS });
+    tx.value = withTiming(to.x, { duration: SETTLE_MS });
+    ty.value = withTiming(to.y, { duration: SETTLE_MS });
+    runOnJS(report)(to.scale > SETTLE_MIN);
   };
 
   const pinch = Gesture.Pinch()
@@ -77,20 +76,16 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
       startY.value = ty.value;
       overflow.value = 0;
       multiTouch.value = false;
-      const limitX = panLimit(scale.value, width);
-      // 1: the photo's left edge is on screen (a drag to the right runs past it); -1: its right edge.
-      startEdge.value = tx.value >= limitX - 0.5 ? 1 : tx.value <= -limitX + 0.5 ? -1 : 0;
+      edge.value = startEdge(tx.value, scale.value, width);
     })
     .onUpdate((e) => {
       if (scale.value <= SETTLE_MIN) return;
       if (e.numberOfPointers > 1) multiTouch.value = true;
-      const limitX = panLimit(scale.value, width);
-      const limitY = panLimit(scale.value, height);
-      const rawX = startX.value + e.translationX;
-      tx.value = clampScale(rawX, -limitX, limitX);
-      ty.value = clampScale(startY.value + e.translationY, -limitY, limitY);
-      const past = rawX - tx.value;
-      overflow.value = !multiTouch.value && past * startEdge.value > 0 ? past : 0;
+      const start = { x: startX.value, y: startY.value, edge: edge.value, multiTouch: multiTouch.value };
+      const to = dragPose(start, e.translationX, e.translationY, scale.value, width, height);
+      tx.value = to.x;
+      ty.value = to.y;
+      overflow.value = to.overflow;
     })
     .onEnd((e) => {
       const direction = multiTouch.value ? 0 : edgeTurn(overflow.value, e.velocityX, width);

@@ -5,11 +5,12 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   clampScale,
+  dragPose,
   edgeTurn,
-  panLimit,
-  SETTLE_MAX,
   SETTLE_MIN,
   SETTLE_MS,
+  settledPose,
+  startEdge,
   ZOOM_MAX,
   ZOOM_MIN,
   type ZoomableImageProps,
@@ -65,13 +66,11 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
   }, [active, scale, tx, ty, overflow]);
 
   const settle = () => {
-    const target = clampScale(scale.get(), SETTLE_MIN, SETTLE_MAX);
-    scale.animateTo(target);
-    const limitX = panLimit(target, width);
-    const limitY = panLimit(target, height);
-    tx.animateTo(clampScale(tx.get(), -limitX, limitX));
-    ty.animateTo(clampScale(ty.get(), -limitY, limitY));
-    report(target > SETTLE_MIN);
+    const to = settledPose(scale.get(), tx.get(), ty.get(), width, height);
+    scale.animateTo(to.scale);
+    tx.animateTo(to.x);
+    ty.animateTo(to.y);
+    report(to.scale > SETTLE_MIN);
   };
 
   const pinch = Gesture.Pinch()
@@ -88,23 +87,17 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
     .enabled(zoomed)
     .averageTouches(true)
     .onStart(() => {
-      const limitX = panLimit(scale.get(), width);
       const x = tx.get();
-      // 1: the photo's left edge is on screen (a drag to the right runs past it); -1: its right edge.
-      const edge = x >= limitX - 0.5 ? 1 : x <= -limitX + 0.5 ? -1 : 0;
-      start.current = { ...start.current, x, y: ty.get(), edge, multiTouch: false };
+      start.current = { ...start.current, x, y: ty.get(), edge: startEdge(x, scale.get(), width), multiTouch: false };
       overflow.set(0);
     })
     .onUpdate((e) => {
       if (scale.get() <= SETTLE_MIN) return;
       if (e.numberOfPointers > 1) start.current.multiTouch = true;
-      const limitX = panLimit(scale.get(), width);
-      const limitY = panLimit(scale.get(), height);
-      const rawX = start.current.x + e.translationX;
-      tx.set(clampScale(rawX, -limitX, limitX));
-      ty.set(clampScale(start.current.y + e.translationY, -limitY, limitY));
-      const past = rawX - tx.get();
-      overflow.set(!start.current.multiTouch && past * start.current.edge > 0 ? past : 0);
+      const to = dragPose(start.current, e.translationX, e.translationY, scale.get(), width, height);
+      tx.set(to.x);
+      ty.set(to.y);
+      overflow.set(to.overflow);
     })
     .onEnd((e) => {
       const direction = start.current.multiTouch ? 0 : edgeTurn(overflow.get(), e.velocityX, width);

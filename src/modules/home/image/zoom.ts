@@ -45,3 +45,63 @@ export function edgeTurn(overflow: number, velocityX: number, width: number): -1
   if (!far && !flick) return 0;
   return overflow < 0 ? 1 : -1;
 }
+
+/** Where a photo comes to rest after a gesture: its scale back in the settle range, its offsets within that scale's limits. */
+export function settledPose(
+  scale: number,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): { scale: number; x: number; y: number } {
+  'worklet';
+  const target = clampScale(scale, SETTLE_MIN, SETTLE_MAX);
+  const limitX = panLimit(target, width);
+  const limitY = panLimit(target, height);
+  return { scale: target, x: clampScale(x, -limitX, limitX), y: clampScale(y, -limitY, limitY) };
+}
+
+/**
+ * The edge a drag starts at: 1 when the photo's left edge is on screen (a drag to the right runs
+ * past it), -1 its right edge, 0 neither.
+ */
+export function startEdge(x: number, scale: number, width: number): -1 | 0 | 1 {
+  'worklet';
+  const limitX = panLimit(scale, width);
+  return x >= limitX - 0.5 ? 1 : x <= -limitX + 0.5 ? -1 : 0;
+}
+
+/** A drag as it began: the photo's offsets and the edge it was at. */
+export interface DragStart {
+  x: number;
+  y: number;
+  /** `startEdge` at the start. */
+  edge: number;
+  /** A second finger has touched during this drag: it then never turns the page. */
+  multiTouch: boolean;
+}
+
+/**
+ * The photo's offsets after the finger moved by (dx, dy) since `start`, kept within the limits of
+ * `scale`, and the way the finger went on past the edge the drag started at (0 past any other edge).
+ */
+export function dragPose(
+  start: DragStart,
+  dx: number,
+  dy: number,
+  scale: number,
+  width: number,
+  height: number,
+): { x: number; y: number; overflow: number } {
+  'worklet';
+  const limitX = panLimit(scale, width);
+  const limitY = panLimit(scale, height);
+  const rawX = start.x + dx;
+  const x = clampScale(rawX, -limitX, limitX);
+  const past = rawX - x;
+  return {
+    x,
+    y: clampScale(start.y + dy, -limitY, limitY),
+    overflow: !start.multiTouch && past * start.edge > 0 ? past : 0,
+  };
+}
