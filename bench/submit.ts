@@ -50,12 +50,63 @@ async function photo(seed: number): Promise<Buffer> {
     .toBuffer();
 }
 
-/** Picks the file at `file` (a path: the browser reads it itself, as from a phone's library). */
+/**
+ * Where a tap on the element at `selector` (or, with `text`, on the one showing that text) lands,
+ * once it is on screen and has kept its place for two animation frames, as the eye sees a sheet
+ * come to rest. Found and watched inside the page, so no round trip of the driver is timed.
+ */
+async function restingCentre(
+  page: Page,
+  target: { selector?: string; text?: string },
+): Promise<{ x: number; y: number }> {
+  // Plain script text: the page runs it as written (tsx would wrap named functions in a helper the page lacks).
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const { selector, text } = ${JSON.stringify(target)};
+    const started = performance.now();
+    let last = '';
+    let still = 0;
+    const frame = () => {
+      const element = selector
+        ? document.querySelector(selector)
+        : document.evaluate("//*[text()='" + text + "']", document, null, 9, null).singleNodeValue;
+      const box = element && element.getBoundingClientRect();
+      const key = box && box.width > 0 && box.bottom <= innerHeight ? [box.x, box.y, box.width, box.height].join() : '';
+      still = key !== '' && key === last ? still + 1 : 0;
+      last = key;
+      if (still >= 2) resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      else if (performance.now() - started > 10000) reject(new Error((selector || text) + ' never came to rest'));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+/**
+ * Picks the file at `file` (a path: the browser reads it itself, as from a phone's library) as a
+ * user does: a tap on the slot, a tap on "从相册选择" once the sheet has come to rest, then the file
+ * chooser. The taps are plain pointer events at the targets' centres, so what is timed is the
+ * app's response and its sheet, not the driver's own checks before each tap.
+ */
 async function pick(page: Page, slotIndex: number, file: string): Promise<void> {
-  await page.getByTestId(`submit-slot-${slotIndex}`).getByTestId('submit-slot-pick').click();
+  const cell = await restingCentre(page, {
+    selector: `[data-testid="submit-slot-${slotIndex}"] [data-testid="submit-slot-pick"]`,
+  });
+  await page.mouse.click(cell.x, cell.y);
+  const item = await restingCentre(page, { text: '从相册选择' });
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
+  await page.mouse.click(item.x, item.y);
   await (await chooser).setFiles(file);
+}
+
+/**
+ * Gets the page ready for timed picks: the photo grid scrolled to the top of the screen, where all
+ * nine cells fit (as a user would first), and file choosers caught for the whole run. Playwright
+ * catches them only while someone listens, and turning that on takes a round trip: a tap faster
+ * than that opens an uncaught chooser nobody answers.
+ */
+async function readyToPick(page: Page): Promise<void> {
+  page.on('filechooser', () => undefined);
+  await page.getByTestId('submit-slots').evaluate((grid) => grid.scrollIntoView({ block: 'start' }));
 }
 
 const log = (text: string) => process.stderr.write(`[submit bench] ${text}\n`);
@@ -116,6 +167,7 @@ async function main() {
     await page.goto(`${origin}/order/submit?orderType=1`);
     await page.getByTestId('submit-view').waitFor({ timeout: 60_000 });
     await page.getByTestId('submit-expert-name').filter({ hasText: /\S/ }).waitFor();
+    await readyToPick(page);
     const firstPick = Date.now();
     const requestsAt: number[] = [];
     page.on('request', (r) => {
@@ -146,6 +198,7 @@ async function main() {
     await heapPage.goto(`${origin}/order/submit?orderType=1`);
     await heapPage.getByTestId('submit-view').waitFor({ timeout: 60_000 });
     await heapPage.waitForTimeout(500);
+    await readyToPick(heapPage);
     const before = await heapMb(cdp);
     for (let i = 0; i < 9; i++) await pick(heapPage, i, photos[i]!);
     await until(heapPage, 'nine uploads', () => answered >= 9);
