@@ -4,16 +4,12 @@
  * the header along to it.
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import {
-  PrimaryScrollContainer,
-  type PrimaryScrollContainerState,
-  PrimaryScrollProvider,
-} from '@/kit/PrimaryScrollContainer';
+import { PrimaryScrollProvider } from '@/kit/PrimaryScrollContainer';
+import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -27,8 +23,6 @@ import { HomeController } from './HomeController';
 import { headerLayout, HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
 
-type TabRoute = { key: string; title: string };
-
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   useEffect(() => controller.onFirstShown(), [controller]);
@@ -38,42 +32,18 @@ export const HomeView = observer(function HomeView() {
   const [shared] = useState(() => new PrimaryScrollController(layout.height, layout.range));
   shared.headerExtent = layout.height;
   shared.collapseRange = layout.range;
-  const containers = useRef(new Map<number, PrimaryScrollContainerState>());
-  const [index, setIndex] = useState(0);
-
-  const select = useCallback(
-    (next: number) => {
-      setIndex(next);
-      for (const [i, container] of containers.current) container.wrapper.onAttachChange(i === next);
-      if (!shared.hasClients) shared.expand();
-    },
-    [shared],
-  );
+  const expandIfNoList = useCallback(() => {
+    if (!shared.hasClients) shared.expand();
+  }, [shared]);
+  const pages = usePrimaryScrollTabs(() => 0, expandIfNoList);
 
   const tabs = controller.tabs;
   const routes = useMemo<TabRoute[]>(() => tabs.map((t) => ({ key: t.type, title: t.name })), [tabs]);
-  const navigationState: NavigationState<TabRoute> = { index, routes };
-
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => {
-      const i = routes.findIndex((r) => r.key === route.key);
-      return (
-        <PrimaryScrollContainer
-          ref={(state) => {
-            if (state) containers.current.set(i, state);
-            else containers.current.delete(i);
-          }}
-        >
-          <HomeListPage types={route.key} />
-        </PrimaryScrollContainer>
-      );
-    },
-    [routes],
-  );
+  const renderPage = useCallback((route: TabRoute) => <HomeListPage types={route.key} />, []);
 
   const tabBar =
     controller.loadingStatus === LoadingStatus.success ? (
-      <HomeTabBar tabs={tabs} selected={index} onSelect={select} />
+      <HomeTabBar tabs={tabs} selected={pages.index} onSelect={pages.select} />
     ) : (
       <StatusView compact status={controller.loadingStatus} onTap={() => void controller.requestBanners()} />
     );
@@ -83,14 +53,11 @@ export const HomeView = observer(function HomeView() {
       <View style={styles.screen} testID="home-view">
         {/* Built once the tabs exist and kept: a later banner failure leaves the feeds as they are. */}
         {routes.length > 0 ? (
-          <TabView<TabRoute>
-            navigationState={navigationState}
-            renderScene={renderScene}
-            onIndexChange={select}
-            renderTabBar={() => null}
-            lazy
-            renderLazyPlaceholder={() => <View style={styles.screen} />}
-            initialLayout={{ width: scale.width }}
+          <PrimaryScrollTabView
+            tabs={pages}
+            routes={routes}
+            renderPage={renderPage}
+            width={scale.width}
             style={styles.screen}
           />
         ) : null}

@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
-import { PrimaryScrollContainer, type PrimaryScrollContainerState } from '@/kit/PrimaryScrollContainer';
+import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { TabLabels } from '@/kit/TabLabels';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
@@ -15,8 +14,6 @@ import { IdentifyListPage } from './IdentifyListPage';
 import { identifyTabIndexList, identifyTabItems, initialTab } from './identifyTabs';
 
 const TAB_BAR_HEIGHT = 44;
-
-type TabRoute = { key: string; title: string };
 
 function IdentifyTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
@@ -40,47 +37,27 @@ function IdentifyTabBar({ selected, onSelect }: { selected: number; onSelect: (i
 export function IdentifyView() {
   const args = useRouteArgs();
   const scale = useScreenScale();
-  const [index, setIndex] = useState(() => initialTab(args.identified));
-  const containers = useRef(new Map<number, PrimaryScrollContainerState>());
+  const pages = usePrimaryScrollTabs(() => initialTab(args.identified));
   const [routes] = useState<TabRoute[]>(() =>
     identifyTabItems.map((title, i) => ({ key: String(identifyTabIndexList[i]), title })),
   );
-
-  const select = useCallback((next: number) => {
-    setIndex(next);
-    for (const [i, container] of containers.current) container.wrapper.onAttachChange(i === next);
-  }, []);
-
-  const renderScene = useCallback(({ route }: SceneRendererProps & { route: TabRoute }) => {
-    const tab = Number(route.key);
-    return (
-      <PrimaryScrollContainer
-        ref={(state) => {
-          if (state) containers.current.set(tab, state);
-          else containers.current.delete(tab);
-        }}
-      >
-        <IdentifyListPage tab={tab} label={route.title} />
-      </PrimaryScrollContainer>
-    );
-  }, []);
-  const navigationState: NavigationState<TabRoute> = { index, routes };
+  const renderPage = useCallback(
+    (route: TabRoute) => <IdentifyListPage tab={Number(route.key)} label={route.title} />,
+    [],
+  );
 
   return (
     <View style={styles.page} testID="identify-view">
       <SimpleAppBar
         title="鉴定订单"
         onBack={() => AppNavigator.pop()}
-        bottom={<IdentifyTabBar selected={index} onSelect={select} />}
+        bottom={<IdentifyTabBar selected={pages.index} onSelect={pages.select} />}
       />
-      <TabView<TabRoute>
-        navigationState={navigationState}
-        renderScene={renderScene}
-        onIndexChange={select}
-        renderTabBar={() => null}
-        lazy
-        renderLazyPlaceholder={() => <View style={styles.page} />}
-        initialLayout={{ width: scale.width }}
+      <PrimaryScrollTabView
+        tabs={pages}
+        routes={routes}
+        renderPage={renderPage}
+        width={scale.width}
         style={styles.page}
       />
     </View>
