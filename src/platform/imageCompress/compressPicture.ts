@@ -33,7 +33,7 @@ export interface PictureEnv {
   createImageBitmap(blob: Blob, options: ImageBitmapOptions): Promise<ImageBitmap>;
   /** WebCodecs' still-image decoder, which can decode a JPEG at a fraction of its size. */
   scaledDecoder?: (init: {
-    data: Uint8Array;
+    data: ReadableStream<Uint8Array>;
     type: string;
     desiredWidth: number;
     desiredHeight: number;
@@ -77,6 +77,9 @@ export function browserEnv(): PictureEnv {
   };
 }
 
+/** Enough of a JPEG to reach its frame header past the metadata blocks (each at most 64 KB). */
+const HEADER_BYTES = 256 * 1024;
+
 /** Rotation and flip a decoder must report for each EXIF orientation. */
 const TURNS: Record<number, [number, boolean]> = {
   1: [0, false],
@@ -96,7 +99,7 @@ const TURNS: Record<number, [number, boolean]> = {
  */
 async function decodeScaled(
   env: PictureEnv,
-  bytes: Uint8Array,
+  blob: Blob,
   header: JpegHeader,
   size: { width: number; height: number },
 ): Promise<Frame | undefined> {
@@ -106,7 +109,7 @@ async function decodeScaled(
   let decoder: ScaledDecoder | undefined;
   try {
     decoder = env.scaledDecoder({
-      data: bytes,
+      data: blob.stream(),
       type: 'image/jpeg',
       desiredWidth: Math.ceil((header.width * eighths) / 8),
       desiredHeight: Math.ceil((header.height * eighths) / 8),
@@ -155,12 +158,11 @@ export async function compressPicture(
   env: PictureEnv = browserEnv(),
 ): Promise<CompressedPicture> {
   if (env.scaledDecoder) {
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    const header = jpegHeader(bytes);
+    const header = jpegHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
     if (header) {
       const upright = uprightSize(header);
       const size = targetSize(upright.width, upright.height, options.minWidth, options.minHeight);
-      const frame = await decodeScaled(env, bytes, header, size);
+      const frame = await decodeScaled(env, blob, header, size);
       if (frame) {
         try {
           return await render(env, frame as unknown as CanvasImageSource, size, options.quality);
