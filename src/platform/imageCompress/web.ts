@@ -27,9 +27,16 @@ function startCompressWorker(): WorkerLike | undefined {
 }
 
 /**
- * Hands pictures to one background worker, started on first use. When the worker cannot start or
- * breaks (a script that fails to load, a crash), every picture waiting on it is rejected and no
- * later one is sent to it: the caller compresses on the page instead.
+ * How long the worker may hold pictures without answering any before it counts as hung. It works
+ * through them one at a time, so this bounds one picture, not the queue: even an 8000×6000 photo on
+ * a slow phone takes a few seconds.
+ */
+export const WORKER_STALL_MS = 30_000;
+
+/**
+ * Hands pictures to one background worker, started on first use. When the worker cannot start,
+ * breaks (a script that fails to load, a crash) or stops answering, every picture waiting on it is
+ * rejected and no later one is sent to it: the caller compresses on the page instead.
  */
 export class CompressWorkerClient {
   private worker: WorkerLike | undefined;
@@ -39,8 +46,12 @@ export class CompressWorkerClient {
     number,
     { resolve: (picture: CompressedPicture) => void; reject: (e: Error) => void }
   >();
+  private stall: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly start: () => WorkerLike | undefined = startCompressWorker) {}
+  constructor(
+    private readonly start: () => WorkerLike | undefined = startCompressWorker,
+    private readonly stallMs = WORKER_STALL_MS,
+  ) {}
 
   /** Whether pictures may still go to the worker. */
   get usable(): boolean {
@@ -59,7 +70,22 @@ export class CompressWorkerClient {
         this.waiting.delete(id);
         reject(e instanceof Error ? e : new Error(String(e)));
       }
+      this.watch();
     });
+  }
+
+  /** Restarts the stall timer while pictures wait; stops it when none does. */
+  private watch(restart = false): void {
+    if (restart || this.waiting.size === 0) {
+      clearTimeout(this.stall);
+      this.stall = undefined;
+    }
+    const worker = this.worker;
+    if (this.stall !== undefined || this.waiting.size === 0 || !worker) return;
+    this.stall = setTimeout(() => {
+      this.stall = undefined;
+      this.fail(worker, 'stopped answering');
+    }, this.stallMs);
   }
 
   private ensure(): WorkerLike | undefined {
@@ -87,12 +113,15 @@ export class CompressWorkerClient {
     const waiter = this.waiting.get(reply.id);
     if (!waiter) return;
     this.waiting.delete(reply.id);
+    this.watch(true);
     if ('picture' in reply) waiter.resolve(reply.picture);
     else waiter.reject(new Error(reply.error));
   }
 
-  private fail(worker: WorkerLike): void {
-    console.warn('[compress] the worker failed; compressing on the page from now on');
+  private fail(worker: WorkerLike, how = 'failed'): void {
+    console.warn(`[compress] the worker ${how}; compressing on the page from now on`);
+    clearTimeout(this.stall);
+    this.stall = undefined;
     this.broken = true;
     this.worker = undefined;
     worker.terminate();

@@ -207,6 +207,39 @@ describe('compressing in a worker', () => {
     expect(worker.received).toHaveLength(2);
   });
 
+  describe('a worker that stops answering', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const STALL = 1000;
+
+    it('counts as broken once it holds pictures that long without any answer', async () => {
+      const worker = new FakeWorker();
+      const client = new CompressWorkerClient(() => worker, STALL);
+      const waiting = [client.compress(photo, UPLOAD), client.compress(photo, UPLOAD)];
+      const settled = Promise.allSettled(waiting);
+      jest.advanceTimersByTime(STALL - 1);
+      expect(worker.terminated).toBe(false);
+      jest.advanceTimersByTime(1);
+      for (const result of await settled) expect(result.status).toBe('rejected');
+      expect(worker.terminated).toBe(true);
+      expect(client.usable).toBe(false);
+    });
+
+    it('is not blamed for a long queue it keeps working through, nor for idling', async () => {
+      const worker = new FakeWorker();
+      const client = new CompressWorkerClient(() => worker, STALL);
+      const queue = [1, 2, 3, 4].map(() => client.compress(photo, UPLOAD));
+      for (const request of worker.received) {
+        jest.advanceTimersByTime(STALL - 100);
+        worker.answer(request.id);
+      }
+      await Promise.all(queue);
+      jest.advanceTimersByTime(STALL * 10);
+      expect(worker.terminated).toBe(false);
+      expect(client.usable).toBe(true);
+    });
+  });
+
   it.each([
     ['there is no worker', () => undefined],
     [
