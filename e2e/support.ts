@@ -237,3 +237,188 @@ export async function listIdle(list: Locator, requests: ReturnType<typeof trackR
     if (requests.asked.length === seen && requests.pending() === 0) return;
   }
 }
+
+type Point = { x: number; y: number };
+type ScrollPlan = { x: number; y: number; dx: number; dy: number } | { stuck: string } | null;
+
+/**
+ * What a person would do next to bring `el` wholly on screen: the point to put the finger or the wheel
+ * on (inside the nearest ancestor that really scrolls in that direction and is not covered there) and
+ * how far to scroll; `null` when it is already wholly on screen, `stuck` when nothing a person can
+ * scroll holds it.
+ */
+function scrollPlanOf(el: Element): ScrollPlan {
+  const margin = 8;
+  const vw = innerWidth;
+  const vh = innerHeight;
+  const r = el.getBoundingClientRect();
+  const want = (lo: number, hi: number, size: number) => {
+    if (hi - lo > size) return lo < 0 ? lo - margin : 0;
+    if (lo < 0) return lo - margin;
+    if (hi > size) return Math.min(hi - size + margin, lo);
+    return 0;
+  };
+  const dy = want(r.top, r.bottom, vh);
+  const dx = want(r.left, r.right, vw);
+  if (dx === 0 && dy === 0) return null;
+  const scrolls = (p: Element, axis: 'x' | 'y', delta: number) => {
+    if (delta === 0) return true;
+    const style = getComputedStyle(p);
+    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+    const isRoot = p === document.scrollingElement;
+    if (!isRoot && !/(auto|scroll)/.test(overflow)) return false;
+    const [pos, size, full] =
+      axis === 'y' ? [p.scrollTop, p.clientHeight, p.scrollHeight] : [p.scrollLeft, p.clientWidth, p.scrollWidth];
+    return delta > 0 ? pos + size < full - 1 : pos > 0;
+  };
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const axisY = dy !== 0 && scrolls(p, 'y', dy);
+    const axisX = dx !== 0 && scrolls(p, 'x', dx);
+    if (!axisY && !axisX) continue;
+    const box = p === document.scrollingElement ? new DOMRect(0, 0, vw, vh) : p.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, vw);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, vh);
+    if (right - left < 4 || bottom - top < 4) continue;
+    // A spot of the scrolling area that is not under a pinned bar or another layer.
+    for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+      for (const fx of [0.5, 0.25, 0.75]) {
+        const x = left + (right - left) * fx;
+        const y = top + (bottom - top) * fy;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && p.contains(hit)) {
+          const step = (d: number, size: number) => Math.sign(d) * Math.min(Math.abs(d), size * 0.8);
+          return {
+            x,
+            y,
+            dx: axisX ? step(dx, right - left) : 0,
+            dy: axisY ? step(dy, bottom - top) : 0,
+          };
+        }
+      }
+    }
+  }
+  return {
+    stuck: `nothing a person can scroll brings it on screen (box ${Math.round(r.top)}..${Math.round(r.bottom)})`,
+  };
+}
+
+/** Waits until the element's box is the same over three animation frames (a scroll or a slide ended). */
+async function settle(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const pose = () => {
+      const r = el.getBoundingClientRect();
+      return `${r.x},${r.y},${r.width},${r.height}`;
+    };
+    let same = 0;
+    let last = pose();
+    for (let i = 0; i < 120 && same < 3; i++) {
+      await frame();
+      const now = pose();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** A touch drag by (dx, dy) of content starting at (x, y): the finger moves the other way, in small steps. */
+async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; dx: number; dy: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (px: number, py: number) => [{ x: Math.round(px), y: Math.round(py), id: 1 }];
+  // The finger stays on screen: a longer way is left to the next drag.
+  const size = page.viewportSize() ?? { width: 375, height: 812 };
+  dy = Math.sign(dy) * Math.min(Math.abs(dy), dy > 0 ? y - 4 : size.height - 4 - y);
+  dx = Math.sign(dx) * Math.min(Math.abs(dx), dx > 0 ? x - 4 : size.width - 4 - x);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      const f = i / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x - dx * f, y - dy * f) });
+    }
+    // Hold still before lifting, so the drag ends without a fling.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x - dx, y - dy) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export type Gesture = 'wheel' | 'touch';
+
+/**
+ * Brings `target` wholly on screen the way a person can — the mouse wheel (or a touch drag) over the
+ * area that scrolls it, at most `scrolls` times — then checks it is what is drawn at its own centre
+ * and answers that point. Fails when it cannot be reached so, or stays covered.
+ */
+export async function reach(
+  target: Locator,
+  {
+    scrolls = 40,
+    by = 'wheel' as Gesture,
+    timeout = 10_000,
+  }: { scrolls?: number; by?: Gesture; timeout?: number } = {},
+): Promise<Point> {
+  const page = target.page();
+  await target.waitFor({ state: 'visible', timeout });
+  await settle(target);
+  for (let i = 0; ; i++) {
+    const plan = await target.evaluate(scrollPlanOf);
+    if (plan === null) break;
+    if ('stuck' in plan) throw new Error(`${target} cannot be reached: ${plan.stuck}`);
+    if (i >= scrolls) throw new Error(`${target} is still off screen after ${scrolls} scrolls`);
+    if (by === 'touch') {
+      await touchDrag(page, plan);
+    } else {
+      await page.mouse.move(plan.x, plan.y);
+      await page.mouse.wheel(plan.dx, plan.dy);
+    }
+    await settle(target);
+  }
+  let covered = '';
+  await expect
+    .poll(
+      async () => {
+        const found = await target.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const inside =
+            r.left >= -0.5 && r.top >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
+          if (!inside) return { x, y, covered: 'not wholly on screen' };
+          const hit = document.elementFromPoint(x, y);
+          if (hit && (hit === el || el.contains(hit))) return { x, y, covered: '' };
+          const name = hit
+            ? `${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? `[data-testid=${hit.getAttribute('data-testid')}]` : ''} "${(hit.textContent ?? '').slice(0, 30)}"`
+            : 'nothing';
+          return { x, y, covered: `covered by ${name}` };
+        });
+        covered = found.covered;
+        return found;
+      },
+      { timeout, intervals: [50], message: `${target} is reachable` },
+    )
+    .toMatchObject({ covered: '' })
+    .catch(() => {
+      throw new Error(`${target} is not tappable: ${covered}`);
+    });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} vanished`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps `target` as a person would: reached by `reach` (wheel or touch drag only, wholly on screen and
+ * not covered), then tapped at its centre. Every tap of the browser journeys goes through here.
+ */
+export async function tap(
+  target: Locator,
+  options: { scrolls?: number; by?: Gesture; timeout?: number } = {},
+): Promise<void> {
+  const point = await reach(target, options);
+  const page = target.page();
+  if (options.by === 'touch') await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
+}
