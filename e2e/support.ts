@@ -327,10 +327,13 @@ async function settle(target: Locator): Promise<void> {
 async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; dx: number; dy: number }) {
   const cdp = await page.context().newCDPSession(page);
   const point = (px: number, py: number) => [{ x: Math.round(px), y: Math.round(py), id: 1 }];
-  // The finger stays on screen: a longer way is left to the next drag.
+  // The finger stays on screen (a longer way is left to the next drag)
   const size = page.viewportSize() ?? { width: 375, height: 812 };
-  dy = Math.sign(dy) * Math.min(Math.abs(dy), dy > 0 ? y - 4 : size.height - 4 - y);
-  dx = Math.sign(dx) * Math.min(Math.abs(dx), dx > 0 ? x - 4 : size.width - 4 - x);
+  // and moves past the touch slop, or the page takes the drag for a tap.
+  const clamp = (d: number, at: number, span: number) =>
+    d === 0 ? 0 : Math.sign(d) * Math.min(Math.max(Math.abs(d), 48), d > 0 ? at - 4 : span - 4 - at);
+  dy = clamp(dy, y, size.height);
+  dx = clamp(dx, x, size.width);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
     const steps = 12;
