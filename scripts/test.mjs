@@ -73,6 +73,23 @@ if (built) passed += 1;
 else failed += 1;
 summary.push(`${built ? 'ok  ' : 'FAIL'} web build`);
 
+/** Names ("file › describe › title") of the browser tests that failed first and passed on a retry. */
+function flakyTests(report) {
+  const names = [];
+  const walk = (suite, trail) => {
+    const here = suite.title && !suite.title.endsWith('.ts') ? [...trail, suite.title] : trail;
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === 'flaky')
+          names.push([spec.file ?? suite.file, ...here, spec.title].filter(Boolean).join(' › '));
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return names;
+}
+
 /** A port nothing listens on, so the browser tests' server never collides with one already running. */
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -98,7 +115,10 @@ if (built && existsSync(path.join(root, 'e2e'))) {
     passed += expected + flaky;
     failed += unexpected;
     if (!ok && unexpected === 0) failed += 1;
-    summary.push(`${ok ? 'ok  ' : 'FAIL'} browser: ${expected + flaky} passed, ${unexpected} failed (${seconds} s)`);
+    summary.push(
+      `${ok ? 'ok  ' : 'FAIL'} browser: ${expected + flaky} passed, ${unexpected} failed, ${flaky} only on retry (${seconds} s)`,
+    );
+    for (const name of flakyTests(report)) summary.push(`     passed only on retry: ${name}`);
   } else {
     failed += 1;
     summary.push(`FAIL browser tests: no report (${seconds} s)`);
