@@ -1,11 +1,14 @@
 /**
- * Another site may not show the console, a verification page or the app inside its own frame. A page
- * on another port of this machine is such a site: same-site for cookies, so only the headers stop it.
+ * The security headers in a real browser. Another site may not show the console, a verification page
+ * or the app inside its own frame: a page on another port of this machine is such a site, same-site
+ * for cookies, so only the headers stop it. And the app's own content policy blocks nothing it uses.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
+
+import { openAsReturningUser } from './support';
 
 const FRAMED = ['/console', '/verify/1', '/', '/pages/user-agreement'];
 
@@ -44,4 +47,39 @@ test('a page of another port cannot frame the console, a verification page, the 
   for (const url of frameUrls) expect(url).not.toContain(baseURL!);
   for (const url of frameUrls) expect(url).toMatch(/^chrome-error:/);
   expect(refused.length).toBeGreaterThanOrEqual(FRAMED.length);
+});
+
+test('the app under its content policy shows its feed, a detail with photos and a web page, blocking nothing', async ({
+  page,
+  baseURL,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const picturesShown = () =>
+    page.waitForFunction(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length >= 2);
+
+  await openAsReturningUser(page, '/');
+  await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
+  await picturesShown();
+
+  const recommended = (await (
+    await page.request.post('/vuno/IdentifyServer/user/order/orderList/recommend?pageIndex=1')
+  ).json()) as {
+    data: { or_id: number | string }[];
+  };
+  await page.goto(`/home/order/detail?orderId=${recommended.data[0].or_id}`);
+  await picturesShown();
+
+  await page.goto(
+    `/webView?title=${encodeURIComponent('用户协议')}&url=${encodeURIComponent(`${baseURL}/pages/user-agreement`)}`,
+  );
+  await expect(page.locator('iframe').contentFrame().locator('h1')).toBeVisible();
+  expect(violations).toEqual([]);
 });
