@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
-import { openAsReturningUser } from './support';
+import { openAsReturningUser, shot } from './support';
 
 const FRAMED = ['/console', '/verify/1', '/', '/pages/user-agreement'];
 
@@ -47,6 +47,7 @@ test('a page of another port cannot frame the console, a verification page, the 
   for (const url of frameUrls) expect(url).not.toContain(baseURL!);
   for (const url of frameUrls) expect(url).toMatch(/^chrome-error:/);
   expect(refused.length).toBeGreaterThanOrEqual(FRAMED.length);
+  await shot(page, 'security-framing-refused');
 });
 
 test('the app under its content policy shows its feed, a detail with photos and a web page, blocking nothing', async ({
