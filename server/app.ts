@@ -23,7 +23,9 @@ import Fastify, {
 import { API_PREFIX, DEFAULT_LIMITS, PROJECT_ROOT, type ServerLimits } from './config';
 import type { AppContext } from './context';
 import { type Db, getSetting, openDatabase, setSetting } from './db/database';
+import { capConnectionsPerAddress } from './http/connections';
 import { ApiError, fail } from './http/envelope';
+import { type AnswerKind, setSecurityHeaders } from './http/headers';
 import { FINITE_KEYWORD, object } from './http/schemas';
 import { isLoopback } from './http/security';
 import { densityVariant, webCachePolicy } from './http/staticFiles';
@@ -54,13 +56,18 @@ export interface ServerOptions {
   imageDir?: string;
   /** Origin used in the addresses the server hands out; defaults to the listening address. */
   publicUrl?: string;
-  logger?: boolean | { level: string };
+  /** The log; tests pass a `stream` to read what was written. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** The clock, replaceable in tests. */
   now?: () => number;
   /** Path prefix of the API; the app's own is the default. */
   apiPrefix?: string;
   /** Limits that differ from the defaults (tests set low ones to see them work). */
   limits?: Partial<ServerLimits>;
+  /** Origins besides this server's that the app shows pictures from (its content policy allows them). */
+  pictureHosts?: string[];
+  /** Origins besides this server's whose pages the app's web view opens. */
+  pageHosts?: string[];
 }
 
 export interface DevServer {
@@ -199,6 +206,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
 
   app.server.headersTimeout = headersTimeout;
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, Math.min(limits.connectionsPerAddress, limits.maxConnections));
 
   const ctx: AppContext = {
     db,
@@ -308,6 +316,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const setHeaders = (reply: FastifyReply) => {
     reply.header('x-content-type-options', 'nosniff');
   };
+  /** Pages the app's own web view opens; in a browser that is a frame of the app, so they may be framed by it. */
+  const embeddedPages = ['/pages/', `${apiPrefix}/identify_notice`];
+  /** Answers with the web build (its page, scripts, workers): they get the app's content policy. */
+  const appAnswers = new WeakSet<FastifyRequest>();
+  const answerKind = (request: FastifyRequest, reply: FastifyReply): AnswerKind => {
+    if (appAnswers.has(request)) return 'app';
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return 'other';
+    return startsWithAny(routedPath(request), embeddedPages) ? 'embeddedPage' : 'page';
+  };
+  app.addHook('onSend', async (request, reply) => {
+    setSecurityHeaders(reply, answerKind(request, reply), {
+      origin: ctx.origin(),
+      pictureHosts: options.pictureHosts ?? [],
+      pageHosts: options.pageHosts ?? [],
+    });
+  });
   // Seed pictures and uploads: plain files with validators (ETag, Last-Modified, 304).
   for (const [root, prefix, maxAge] of [
     [imageDir, '/static/', '1d'],
@@ -323,6 +347,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
 
   /** A file of the web build, at the density the screen asks for when it is a fixed-size image. */
   const sendWebFile = (request: FastifyRequest, reply: FastifyReply, relative: string) => {
+    appAnswers.add(request);
     let file = relative;
     if (file.endsWith('.png')) {
       reply.header('vary', 'Sec-CH-DPR');

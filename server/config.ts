@@ -20,8 +20,18 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Open connections at once; more are refused. */
   maxConnections: number;
+  /**
+   * Open connections from one client address. One that reaches it has its idle connections closed
+   * to make room, and only when none is idle is the new one refused, so one address cannot take the
+   * whole of `maxConnections` from everyone else.
+   */
+  connectionsPerAddress: number;
   /** SMS codes one caller address may ask for within an hour. */
   smsPerAddressPerHour: number;
+  /** SMS codes one phone number may be sent within an hour (besides the 60 s gap between two). */
+  smsPerPhonePerHour: number;
+  /** SMS codes one phone number may be sent within 24 hours. */
+  smsPerPhonePerDay: number;
   /** SMS codes the server sends in a day, to everyone together. */
   smsPerDay: number;
   /** Codes kept in the development outbox; the oldest go first. */
@@ -41,7 +51,10 @@ export const DEFAULT_LIMITS: ServerLimits = {
   headersTimeoutMs: 10_000,
   keepAliveTimeoutMs: 10_000,
   maxConnections: 2_000,
+  connectionsPerAddress: 200,
   smsPerAddressPerHour: 300,
+  smsPerPhonePerHour: 5,
+  smsPerPhonePerDay: 10,
   smsPerDay: 20_000,
   smsOutboxSize: 1_000,
   uploadBytesPerUser: 1024 * 1024 * 1024,
@@ -58,6 +71,10 @@ export interface ServerSettings {
   webDir: string;
   apiPrefix: string;
   limits: ServerLimits;
+  /** Origins besides this server's that the app shows pictures from. */
+  pictureHosts: string[];
+  /** Origins besides this server's whose pages the app's web view opens. */
+  pageHosts: string[];
 }
 
 function parseBool(value: string | undefined, fallback: boolean): boolean {
@@ -72,6 +89,24 @@ function parsePort(value: string | undefined, fallback: number): number {
     throw new Error(`SERVER_PORT must be a port number, got "${value}"`);
   }
   return port;
+}
+
+/** A comma-separated list of origins ("https://img.example.com"); each must be one. */
+function parseOrigins(name: string, value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((entry) => {
+    const text = entry.trim();
+    let origin: string | undefined;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin === undefined || origin === 'null' || origin !== text.replace(/\/+$/, '')) {
+      throw new Error(`${name} must list origins such as https://img.example.com, got "${text}"`);
+    }
+    return origin;
+  });
 }
 
 /** Environment names of the limits: `requestTimeoutMs` is read from SERVER_REQUEST_TIMEOUT_MS. */
@@ -91,6 +126,13 @@ function parseLimits(env: Record<string, string | undefined>): ServerLimits {
   return limits;
 }
 
+/** The limits as one line for the start-up log: `SERVER_MAX_CONNECTIONS=2000 …`. */
+export function describeLimits(limits: ServerLimits): string {
+  return (Object.keys(DEFAULT_LIMITS) as (keyof ServerLimits)[])
+    .map((key) => `${limitEnvName(key)}=${limits[key]}`)
+    .join(' ');
+}
+
 /** Settings of the local server, read from the environment. */
 export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
   return {
@@ -101,5 +143,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     webDir: path.resolve(PROJECT_ROOT, env.SERVER_WEB_DIR || 'dist'),
     apiPrefix: API_PREFIX,
     limits: parseLimits(env),
+    pictureHosts: parseOrigins('SERVER_PICTURE_HOSTS', env.SERVER_PICTURE_HOSTS),
+    pageHosts: parseOrigins('SERVER_PAGE_HOSTS', env.SERVER_PAGE_HOSTS),
   };
 }

@@ -1,6 +1,6 @@
 /** Starts the development server: `npm run server`. */
 import { buildServer } from './app';
-import { readSettings } from './config';
+import { describeLimits, readSettings } from './config';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -11,6 +11,9 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     devMode: settings.devMode,
     webDir: settings.webDir,
+    limits: settings.limits,
+    pictureHosts: settings.pictureHosts,
+    pageHosts: settings.pageHosts,
     logger: { level: 'info' },
   });
   const url = await server.listen();
@@ -18,6 +21,7 @@ async function main(): Promise<void> {
   console.log(
     `  expert console: ${url}/console${settings.devMode ? `   SMS outbox: ${url}/dev/sms/latest?phone=` : ''}`,
   );
+  console.log(`  limits in force: ${describeLimits(settings.limits)}`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -1,10 +1,11 @@
 /** Limits that keep one caller from exhausting the server: slow requests, connections, SMS codes, uploads. */
+import http from 'node:http';
 import net from 'node:net';
 
 import sharp from 'sharp';
 
 import type { DevServer } from '../app';
-import { call, freshPhone, jpegBytes, login, pngBytes, startServer, testClock, upload } from './helpers';
+import { API, call, freshPhone, jpegBytes, login, pngBytes, startServer, testClock, upload } from './helpers';
 
 const EXPERTS = '/vuno/IdentifyServer/v2/expert/list?pageIndex=1';
 
@@ -90,6 +91,117 @@ describe('the connection cap', () => {
   });
 });
 
+/** A GET from a given local address (the whole of 127.0.0.0/8 reaches the server); resolves with the status or the failure. */
+function getFrom(server: DevServer, localAddress: string): Promise<number | string> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve) => {
+    const request = http.get({ host: hostname, port, path: EXPERTS, localAddress, agent: false }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+    request.setTimeout(5_000, () => request.destroy(new Error('timeout')));
+  });
+}
+
+/** A raw connection from a given local address. */
+function connectFrom(server: DevServer, localAddress: string): Promise<net.Socket> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress }, () => resolve(socket));
+    socket.on('error', () => undefined);
+    socket.once('error', reject);
+  });
+}
+
+describe('connections of one client address', () => {
+  let server: DevServer;
+  const held: net.Socket[] = [];
+  beforeAll(async () => {
+    server = await startServer({ limits: { maxConnections: 20, connectionsPerAddress: 5 } });
+  }, 60_000);
+  afterEach(() => held.splice(0).forEach((socket) => socket.destroy()));
+  afterAll(() => server.close());
+
+  it('keeps serving other addresses while one opens more silent connections than the whole cap', async () => {
+    for (let i = 0; i < 30; i++) held.push(await connectFrom(server, '127.0.0.2'));
+    expect(await getFrom(server, '127.0.0.3')).toBe(200);
+    // The address itself is served too: its silent connections make room.
+    expect(await getFrom(server, '127.0.0.2')).toBe(200);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held.filter((socket) => !socket.destroyed && !socket.readableEnded).length).toBeLessThanOrEqual(5);
+  });
+
+  it('refuses a new connection of an address whose connections are all busy, and only of that one', async () => {
+    // Wait until the server has read all five requests' headers.
+    const seen = new Promise<void>((resolve) => {
+      let count = 0;
+      const onRequest = () => {
+        count += 1;
+        if (count < 5) return;
+        server.app.server.off('request', onRequest);
+        resolve();
+      };
+      server.app.server.on('request', onRequest);
+    });
+    for (let i = 0; i < 5; i++) {
+      const socket = await connectFrom(server, '127.0.0.4');
+      // Headers of a request whose body never comes: the connection is working, not idle.
+      socket.write(
+        `POST ${API}/user/account/vuno/code-login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{`,
+      );
+      held.push(socket);
+    }
+    await seen;
+    expect(await getFrom(server, '127.0.0.4')).toBe('ECONNRESET');
+    expect(held.every((socket) => !socket.destroyed)).toBe(true);
+    expect(await getFrom(server, '127.0.0.5')).toBe(200);
+  });
+});
+
+describe('SMS codes to one phone', () => {
+  const clock = testClock();
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startServer({ clock, limits: { smsPerPhonePerHour: 3, smsPerPhonePerDay: 5 } });
+  }, 60_000);
+  afterAll(() => server.close());
+
+  let caller = 0;
+  /** Each ask comes from another address, so only the limits of the phone apply. */
+  async function ask(phone: string): Promise<{ error: boolean; message: string }> {
+    caller += 1;
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${API}/shortMessageIden/getAuthCode2?phoneNumber=${phone}`,
+      remoteAddress: `203.0.113.${caller}`,
+    });
+    return JSON.parse(response.body) as { error: boolean; message: string };
+  }
+
+  it('sends one number a few codes an hour and a few more a day, a minute apart, whoever asks', async () => {
+    const phone = freshPhone();
+    const sent: boolean[] = [];
+    for (let i = 0; i < 3; i++) {
+      sent.push(!(await ask(phone)).error);
+      clock.advance(61_000);
+    }
+    expect(sent).toEqual([true, true, true]);
+    expect(await ask(phone)).toEqual({ error: true, message: '该手机号验证码发送次数过多，请1小时后再试' });
+    expect((await ask(freshPhone())).error).toBe(false);
+
+    clock.advance(3_600_000);
+    expect((await ask(phone)).error).toBe(false);
+    clock.advance(61_000);
+    expect((await ask(phone)).error).toBe(false);
+    clock.advance(3_600_000);
+    expect(await ask(phone)).toEqual({ error: true, message: '该手机号今日验证码发送次数已达上限，请明天再试' });
+
+    clock.advance(24 * 3_600_000);
+    expect((await ask(phone)).error).toBe(false);
+  });
+});
+
 describe('SMS codes', () => {
   const clock = testClock();
   let server: DevServer;
@@ -127,16 +239,19 @@ describe('SMS codes', () => {
     expect((await ask(freshPhone(), '198.51.100.99')).error).toBe(false);
   });
 
-  it('removes codes once they have expired', async () => {
+  it('removes codes once they have expired, and their record of the send after a day', async () => {
     clock.advance(24 * 3_600_000);
     const phone = freshPhone();
     await ask(phone, '198.51.100.50');
     const codesOf = (p: string) =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?').get(p) as { n: number }).n;
-    expect(codesOf(phone)).toBe(1);
+      server.db.prepare('SELECT code_hash FROM sms_codes WHERE phone = ?').all(p) as { code_hash: string }[];
+    expect(codesOf(phone)).toEqual([{ code_hash: expect.stringMatching(/^[0-9a-f]{64}$/) }]);
     clock.advance(5 * 60_000 + 1);
     await ask(freshPhone(), '198.51.100.51');
-    expect(codesOf(phone)).toBe(0);
+    expect(codesOf(phone)).toEqual([{ code_hash: '' }]);
+    clock.advance(24 * 3_600_000);
+    await ask(freshPhone(), '198.51.100.52');
+    expect(codesOf(phone)).toEqual([]);
   });
 
   it('keeps only the latest phones in the development outbox', async () => {
@@ -221,6 +336,31 @@ describe('uploads', () => {
     expect((await upload(server, other.token, await jpegBytes())).error).toBe(false);
     clock.advance(60_001);
     expect((await upload(server, user.token, await jpegBytes())).error).toBe(false);
+  });
+
+  it('counts pictures sent all at once against the limit, and frees the places of refused ones', async () => {
+    const user = await login(server);
+    const picture = await noisyJpeg(110, 110);
+    const answers = await Promise.all(Array.from({ length: 12 }, () => upload(server, user.token, picture)));
+    expect(answers.filter((a) => !a.error)).toHaveLength(3);
+    expect(answers.filter((a) => a.message === '上传过于频繁，请稍后再试')).toHaveLength(9);
+    const storedCount = () =>
+      (
+        server.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?').get(Number(user.userId)) as {
+          n: number;
+        }
+      ).n;
+    expect(storedCount()).toBe(3);
+
+    // A refused picture takes no place: the next minute's three all get in.
+    clock.advance(60_001);
+    const broken = await Promise.all(
+      Array.from({ length: 3 }, () => upload(server, user.token, picture.subarray(0, 900))),
+    );
+    expect(broken.every((a) => a.message === '图片已损坏，无法识别')).toBe(true);
+    const next = await Promise.all(Array.from({ length: 4 }, () => upload(server, user.token, picture)));
+    expect(next.filter((a) => !a.error)).toHaveLength(3);
+    expect(storedCount()).toBe(6);
   });
 
   it('keeps each user within the storage quota', async () => {

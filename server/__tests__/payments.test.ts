@@ -482,6 +482,52 @@ describe('one wallet payment of an order at a time', () => {
     expect(userRow(timed, user.userId).fund).toBe(0);
   });
 
+  describe("the app's report that its wallet gave up", () => {
+    const cancel = (no: string, token = user.token) =>
+      call<{ state: string }>(timed, 'POST', '/v1/pay/cancel', { token, query: { tradeNo: no } });
+
+    it.each([
+      ['WeChat Pay', 'the balance', 'wxpay', payByBalance],
+      ['Alipay', 'a card', 'alipay', payByCard],
+    ] as const)('frees the order after a %s cancel, so %s pays it at once', async (_w, _m, method, pay) => {
+      const orderId = await submitOrder(timed, user);
+      setFunds(timed, user.userId, price(orderId), 1);
+      const prepay = (await charge(orderId, method)).data!;
+      expect(await cancel(tradeNo(prepay))).toMatchObject({ error: false, data: { state: 'closed' } });
+      expect((await result(tradeNo(prepay))).data!.state).toBe('closed');
+      expect((await pay(orderId)).error).toBe(false);
+      expect(orderState(timed, orderId)).toBe(0);
+    });
+
+    it('credits the balance when the wallet pays after all, once', async () => {
+      const orderId = await submitOrder(timed, user);
+      setFunds(timed, user.userId, price(orderId));
+      const prepay = (await charge(orderId, 'wxpay')).data!;
+      await cancel(tradeNo(prepay));
+      expect((await payByBalance(orderId)).error).toBe(false);
+      expect(userRow(timed, user.userId).fund).toBe(0);
+      expect(await confirmOn({ prepayId: tradeNo(prepay) })).toMatchObject({
+        error: false,
+        data: { alreadySettled: false },
+      });
+      expect(userRow(timed, user.userId).fund).toBe(price(orderId));
+      expect((await confirmOn({ prepayId: tradeNo(prepay) })).data).toMatchObject({ alreadySettled: true });
+      expect(userRow(timed, user.userId).fund).toBe(price(orderId));
+      expect(orderState(timed, orderId)).toBe(0);
+    });
+
+    it("leaves a paid payment as it is, and refuses someone else's", async () => {
+      const orderId = await submitOrder(timed, user);
+      const prepay = (await charge(orderId, 'alipay')).data!;
+      const stranger = await login(timed);
+      expect(await cancel(tradeNo(prepay), stranger.token)).toMatchObject({ error: true, message: '支付单不存在' });
+      expect((await result(tradeNo(prepay))).data!.state).toBe('pending');
+      await confirmOn({ paymentId: tradeNo(prepay) });
+      expect(await cancel(tradeNo(prepay))).toMatchObject({ error: false, data: { state: 'paid' } });
+      expect(orderState(timed, orderId)).toBe(0);
+    });
+  });
+
   it('tells the payer whether the server has received a payment, and no one else', async () => {
     const orderId = await submitOrder(timed, user);
     const prepay = (await charge(orderId, 'wxpay')).data!;

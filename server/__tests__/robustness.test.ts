@@ -5,7 +5,9 @@
 import fc from 'fast-check';
 
 import type { DevServer } from '../app';
-import { API, type LoggedIn, login, raw, startServer } from './helpers';
+import { sha256 } from '../http/security';
+import { BROKEN_UPLOAD } from '../routes/orders';
+import { API, jpegBytes, type LoggedIn, login, multipart, raw, startServer } from './helpers';
 
 let server: DevServer;
 let user: LoggedIn;
@@ -43,6 +45,7 @@ const ENDPOINTS: [method: 'GET' | 'POST', path: string][] = [
   ['POST', '/user/pay/charge/gubiorbal'],
   ['POST', '/v1/cardPrepay'],
   ['POST', '/v1/pay/vip/times'],
+  ['POST', '/v1/pay/cancel'],
   ['POST', '/v2/pay/apple/identify/verify'],
   ['POST', '/user/custom/pay/app/recharge'],
   ['GET', '/v2/config/recharge/list'],
@@ -209,5 +212,61 @@ describe('a query number that reads as infinite', () => {
     const response = await raw(server, method, `${API}${path}`, { query, headers: { authorization: user.token } });
     expect(response.status).toBe(200);
     expect(JSON.parse(response.text)).toEqual({ error: true, message: `参数 ${field} 取值无效` });
+  });
+});
+
+describe.each([
+  ['development', true],
+  ['production', false],
+])('a broken multipart upload in %s mode', (_mode, devMode) => {
+  let broken: DevServer;
+  let token: string;
+  const lines: { level: number; msg: string }[] = [];
+  beforeAll(async () => {
+    broken = await startServer({
+      devMode,
+      logger: { level: 'info', stream: { write: (line) => void lines.push(JSON.parse(line)) } },
+    });
+    // Production mode has no SMS outbox: sign in through a session written directly.
+    token = devMode ? (await login(broken)).token : 'broken-upload-token';
+    if (!devMode) {
+      const user = broken.db
+        .prepare("INSERT INTO users (phone, name, uuid, created_at) VALUES ('13900000001', 'u', 'uuid-1', 0)")
+        .run().lastInsertRowid;
+      broken.db
+        .prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
+        .run(sha256(token), user, Date.now(), Date.now());
+    }
+  }, 60_000);
+  afterAll(() => broken.close());
+
+  const send = (body: Buffer, contentType: string) =>
+    raw(broken, 'POST', `${API}/v2/upload/image/alioss`, {
+      body: new Uint8Array(body),
+      headers: { 'content-type': contentType, authorization: token },
+    });
+
+  it.each<[string, (whole: Buffer, boundary: string) => [Buffer, string]]>([
+    ['cut off in the file', (whole, b) => [whole.subarray(0, whole.length - 200), b]],
+    ['sent with another boundary than declared', (whole, b) => [whole, `${b}x`]],
+    [
+      'whose part header never ends',
+      (_whole, b) => [
+        Buffer.from(
+          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg`,
+        ),
+        b,
+      ],
+    ],
+  ])('answers a body %s with a refusal and a warning, never a server error', async (_case, cut) => {
+    const { payload, headers } = multipart(await jpegBytes(64, 64), 'a.jpg');
+    const boundary = /boundary=(.*)$/.exec(headers['content-type'])![1];
+    const [body, declared] = cut(payload, boundary);
+    lines.length = 0;
+    const answer = await send(body, `multipart/form-data; boundary=${declared}`);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toEqual({ error: true, message: BROKEN_UPLOAD });
+    expect(lines.filter((l) => l.level >= 50)).toEqual([]);
+    expect(lines.filter((l) => l.level === 40).map((l) => l.msg)).toEqual(['broken multipart upload']);
   });
 });

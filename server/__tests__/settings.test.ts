@@ -12,6 +12,8 @@ describe('server settings from the environment', () => {
       webDir: path.join(PROJECT_ROOT, 'dist'),
       apiPrefix: API_PREFIX,
       limits: DEFAULT_LIMITS,
+      pictureHosts: [],
+      pageHosts: [],
     });
   });
 
@@ -31,6 +33,8 @@ describe('server settings from the environment', () => {
       webDir: path.join(PROJECT_ROOT, 'web-build'),
       apiPrefix: API_PREFIX,
       limits: DEFAULT_LIMITS,
+      pictureHosts: [],
+      pageHosts: [],
     });
   });
 

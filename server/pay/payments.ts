@@ -39,7 +39,8 @@ export interface PaymentRow {
   card_id: number | null;
   card_count: number;
   use_card: number;
-  state: 'pending' | 'paid' | 'closed';
+  /** 'cancelled': the app reported that its wallet gave up (closed, yet a late success still credits). */
+  state: 'pending' | 'paid' | 'closed' | 'cancelled';
   created_at: number;
   settled_at: number | null;
 }
@@ -75,9 +76,26 @@ export interface NewPayment {
 }
 
 /** What a payment is now: a pending one past its time counts as closed. */
-export function paymentState(ctx: AppContext, payment: PaymentRow): PaymentRow['state'] {
+export function paymentState(ctx: AppContext, payment: PaymentRow): 'pending' | 'paid' | 'closed' {
   if (payment.state === 'pending' && ctx.now() - payment.created_at > PENDING_PAYMENT_MS) return 'closed';
-  return payment.state;
+  return payment.state === 'cancelled' ? 'closed' : payment.state;
+}
+
+/**
+ * The app's wallet reported a cancellation or failure of the caller's own payment: it stops counting
+ * as under way, so the order can be paid from the balance or with a card at once. A payment already
+ * paid is left as it is. The wallet's word is the phone's only: should the money arrive after all,
+ * it goes to the balance (see `settlePayment`). Answers the payment's state afterwards.
+ */
+export function cancelOwnPayment(ctx: AppContext, paymentId: string, userId: number): 'pending' | 'paid' | 'closed' {
+  const db = ctx.db;
+  return db.transaction(() => {
+    const payment = db.prepare('SELECT * FROM payments WHERE id = ? AND user_id = ?').get(paymentId, userId) as
+      PaymentRow | undefined;
+    if (!payment) throw new ApiError('支付单不存在');
+    db.prepare("UPDATE payments SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(payment.id);
+    return paymentState(ctx, db.prepare('SELECT * FROM payments WHERE id = ?').get(payment.id) as PaymentRow);
+  })();
 }
 
 /** Refuses a balance or card payment of an order while a wallet payment of it may still be confirmed. */
@@ -221,10 +239,20 @@ export function settlePayment(ctx: AppContext, paymentId: string): Settlement {
     const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as PaymentRow | undefined;
     if (!payment) throw new ApiError('支付单不存在');
     if (payment.state === 'paid') return { payment, alreadySettled: true };
-    if (paymentState(ctx, payment) === 'closed') throw new ApiError(PAYMENT_CLOSED);
     const refundToBalance = (amount: number) => {
       if (amount > 0) db.prepare('UPDATE users SET fund = fund + ? WHERE id = ?').run(amount, payment.user_id);
     };
+    const settled = (): Settlement => {
+      db.prepare("UPDATE payments SET state = 'paid', settled_at = ? WHERE id = ?").run(ctx.now(), payment.id);
+      return { payment: { ...payment, state: 'paid' }, alreadySettled: false };
+    };
+    // The app gave this payment up, and the order may have been paid another way since: whatever it
+    // was for, the money arrived, and it goes to the balance (a top-up as the top-up it was).
+    if (payment.state === 'cancelled') {
+      refundToBalance(payment.kind === 'recharge' ? payment.credit : payment.amount);
+      return settled();
+    }
+    if (paymentState(ctx, payment) === 'closed') throw new ApiError(PAYMENT_CLOSED);
     const orderStillUnpaid = (): OrderRow | undefined => {
       if (payment.order_id === null) return undefined;
       const order = db
@@ -255,7 +283,6 @@ export function settlePayment(ctx: AppContext, paymentId: string): Settlement {
         }
       }
     }
-    db.prepare("UPDATE payments SET state = 'paid', settled_at = ? WHERE id = ?").run(ctx.now(), payment.id);
-    return { payment: { ...payment, state: 'paid' }, alreadySettled: false };
+    return settled();
   })();
 }

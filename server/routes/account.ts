@@ -112,14 +112,21 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       const code = randomCode(6);
       const address = request.ip;
       const refusal = db.transaction(() => {
-        // Codes past their time can never be used again; sends older than a day no longer count.
-        db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
+        // Codes past their time can never be used again, so their hashes go; the rows stay for a day,
+        // as the count of codes each number was sent. Sends older than a day no longer count.
+        db.prepare("UPDATE sms_codes SET code_hash = '', used = 1 WHERE expires_at <= ? AND code_hash <> ''").run(now);
+        db.prepare('DELETE FROM sms_codes WHERE created_at <= ?').run(now - DAY);
         db.prepare('DELETE FROM sms_sends WHERE at <= ?').run(now - DAY);
         const last = db
           .prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1')
           .get(phoneNumber) as { created_at: number } | undefined;
         if (last && now - last.created_at < RESEND_GAP) return '验证码发送过于频繁，请60秒后再试';
         const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+        // One number is not sent a code every minute all day long, whoever asks.
+        const toPhone = (since: number) =>
+          count('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?', phoneNumber, since);
+        if (toPhone(now - HOUR) >= ctx.limits.smsPerPhonePerHour) return '该手机号验证码发送次数过多，请1小时后再试';
+        if (toPhone(now - DAY) >= ctx.limits.smsPerPhonePerDay) return '该手机号今日验证码发送次数已达上限，请明天再试';
         if (
           count('SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND at > ?', address, now - HOUR) >=
           ctx.limits.smsPerAddressPerHour

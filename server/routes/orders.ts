@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
+
 import { absolute, requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
 import { cleanPicture } from '../http/pictures';
@@ -44,8 +46,32 @@ function uploadNameOf(address: string, origin: string): string | undefined {
   return UPLOAD_PATH.exec(pathname)?.[1];
 }
 
+/**
+ * Reads part of a multipart body. The form parser fails with a plain error on a body cut short, a
+ * wrong boundary or a part header without its end: the client's fault, answered as a refusal. Its own
+ * refusals (too large, too many parts) carry a status and go on to the usual answers.
+ */
+async function readingBody<T>(request: FastifyRequest, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if ((error as { statusCode?: number }).statusCode !== undefined) throw error;
+    request.log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'broken multipart upload');
+    throw new ApiError(BROKEN_UPLOAD);
+  }
+}
+
+export const BROKEN_UPLOAD = '上传内容不完整，请重试';
+
 export const orderRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
+
+  /**
+   * Uploads of each user under way. A picture is counted against the per-minute limit only once it is
+   * stored, seconds after its request began (the body arrives, the picture is decoded), so requests
+   * sent together would all pass a count of stored ones: each takes its place here first.
+   */
+  const uploading = new Map<number, number>();
 
   app.post('/v2/upload/image/alioss', async (request) => {
     const user = requireUser(ctx, request);
@@ -53,25 +79,37 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at > ?')
       .get(user.id, now - 60_000) as { n: number };
-    if (recent.n >= ctx.limits.uploadsPerMinute) throw new ApiError('上传过于频繁，请稍后再试');
+    const underWay = uploading.get(user.id) ?? 0;
+    if (recent.n + underWay >= ctx.limits.uploadsPerMinute) throw new ApiError('上传过于频繁，请稍后再试');
+    uploading.set(user.id, underWay + 1);
+    try {
+      return await storeUpload(request, user.id, now);
+    } finally {
+      const left = (uploading.get(user.id) ?? 1) - 1;
+      if (left === 0) uploading.delete(user.id);
+      else uploading.set(user.id, left);
+    }
+  });
+
+  async function storeUpload(request: FastifyRequest, userId: number, now: number) {
     if (!request.isMultipart()) throw new ApiError('请以表单方式上传图片');
-    const file = await request.file();
+    const file = await readingBody(request, () => request.file());
     if (!file) throw new ApiError('缺少图片文件');
     const typeField = file.fields.type;
     const type = typeField && 'value' in typeField ? String(typeField.value) : 'image';
     if (type !== 'image') throw new ApiError('不支持的上传类型');
-    const picture = await cleanPicture(await file.toBuffer(), ctx.limits.maxPixels);
+    const picture = await cleanPicture(await readingBody(request, () => file.toBuffer()), ctx.limits.maxPixels);
     if (!picture.ok) throw new ApiError(PICTURE_REFUSALS[picture.reason]);
     // The stored name is random: the client's file name never reaches the file system.
     const name = `${crypto.randomBytes(16).toString('hex')}.${picture.format}`;
     const stored = db.transaction(() => {
-      const used = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(user.id) as {
+      const used = db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(userId) as {
         bytes: number;
       };
       if (used.bytes + picture.data.length > ctx.limits.uploadBytesPerUser) return false;
       db.prepare('INSERT INTO uploads (name, user_id, size, created_at) VALUES (?, ?, ?, ?)').run(
         name,
-        user.id,
+        userId,
         picture.data.length,
         now,
       );
@@ -86,7 +124,7 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
       throw error;
     }
     return ok(absolute(ctx, `/uploads/${name}`), '上传成功');
-  });
+  }
 
   app.post(
     '/v2/user/order/identify/submit',

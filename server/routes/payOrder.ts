@@ -7,6 +7,7 @@ import { idText, money, object, payMethod, shortText } from '../http/schemas';
 import { bundlesOf, cardInfo, offersOf } from '../pay/catalogue';
 import {
   assertNoPaymentUnderWay,
+  cancelOwnPayment,
   createPayment,
   markOrderPaid,
   type PaymentRow,
@@ -125,6 +126,21 @@ export const orderPayRoutes: RouteGroup = async (app, { ctx }) => {
         markOrderPaid(ctx, order, 'cardPay', 0);
       })();
       return ok('ok', '支付成功');
+    },
+  );
+
+  /**
+   * The app's wallet ended a payment without paying (the user backed out, or the wallet failed). Real
+   * wallets do not tell this server, and until the payment's time ran out the order could not be paid
+   * another way.
+   */
+  app.post(
+    '/v1/pay/cancel',
+    { schema: { querystring: object({ tradeNo: { type: 'string', minLength: 1, maxLength: 64 } }, ['tradeNo']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const state = cancelOwnPayment(ctx, request.query.tradeNo, user.id);
+      return ok({ state }, state === 'paid' ? '该支付已完成' : '支付已取消');
     },
   );
 

@@ -59,6 +59,7 @@ export const UrlPath = {
   payWithCard: '/IdentifyServer/v1/pay/vip/times',
   /** GET, query "tradeNo"; { state: "pending" | "paid" | "closed" }: whether the server received a wallet payment. */
   payResult: '/IdentifyServer/v1/pay/result',
+  payCancel: '/IdentifyServer/v1/pay/cancel',
   /** POST, JSON body; boolean. */
   appleIdentifyVerify: '/IdentifyServer/v2/pay/apple/identify/verify',
   /** POST, query; PrePayEntity. */

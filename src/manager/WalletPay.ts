@@ -102,6 +102,15 @@ export function httpPaymentStateQuery(http: HttpService = HttpService.instance):
   };
 }
 
+/** Tells the server that the wallet ended a payment unpaid (cancelled or failed). */
+export type PaymentGiveUp = (tradeNo: string) => Promise<void>;
+
+export function httpPaymentGiveUp(http: HttpService = HttpService.instance): PaymentGiveUp {
+  return async (tradeNo) => {
+    await http.request(UrlPath.payCancel, { method: DioMethod.post, queryParameters: { tradeNo } });
+  };
+}
+
 /** When to ask again after a wallet said paid: the server usually has the notice at once, a slow one within seconds. */
 export const CONFIRM_DELAYS_MS = [0, 300, 700, 1000, 1500] as const;
 
@@ -142,6 +151,11 @@ export interface CheckoutDeps {
   wechat: WechatPort;
   alipay: AlipayPort;
   paymentState: PaymentStateQuery;
+  /**
+   * Real wallets tell only the phone when the user backs out or the payment fails; until the server
+   * hears of it, the order counts as being paid and the balance and cards are refused for it.
+   */
+  paymentGiveUp: PaymentGiveUp;
   sleep(ms: number): Promise<void>;
   ui: CheckoutUi;
 }
@@ -238,14 +252,35 @@ export class WalletCheckout {
         this.wechatTradeNo = '';
         this.awaitingWechatResult = false;
       });
-      this.refuse(PAY_FAILED_TOAST);
+      this.deps.ui.toast(PAY_FAILED_TOAST);
+      await this.giveUp(request.prepayId);
     }
   }
 
   private async payByAlipay(orderInfo: string): Promise<void> {
     const result = await payByAlipay(this.deps.alipay, orderInfo);
-    if (result.paid) await this.confirm(result.tradeNo);
-    else this.refuse(result.message);
+    if (result.paid) {
+      await this.confirm(result.tradeNo);
+      return;
+    }
+    this.deps.ui.toast(result.message);
+    await this.giveUp(tradeNoOf(orderInfo));
+  }
+
+  /**
+   * The wallet ended the payment unpaid: the server hears of it before the payment ends here, so the
+   * user's next choice (the balance, a card) is not refused as a payment under way. A failed report
+   * changes nothing for the user: the server lets the payment lapse on its own.
+   */
+  private async giveUp(tradeNo: string): Promise<void> {
+    if (tradeNo !== '') {
+      try {
+        await this.deps.paymentGiveUp(tradeNo);
+      } catch {
+        // the payment lapses on the server after its time instead
+      }
+    }
+    this.end();
   }
 
   /**
@@ -267,7 +302,7 @@ export class WalletCheckout {
     } else {
       this.deps.ui.toast(`${PAY_FAILED_TOAST} ${response.errStr ?? ''}`);
     }
-    this.end();
+    void this.giveUp(tradeNo);
   }
 
   /** The wallet said paid: only the server's word makes it "支付成功". */

@@ -309,6 +309,36 @@ describe('answers the server gives', () => {
     expect(await failureOf(service().request('/IdentifyServer/x'))).toMatchObject(expected);
   });
 
+  describe('a body nested absurdly deep', () => {
+    const DEPTH = 20_000;
+    const deep = (bottom: string) => '['.repeat(DEPTH) + bottom + ']'.repeat(DEPTH);
+
+    it('is read whole, with the exact id at its bottom', async () => {
+      server.route(
+        '/vuno/IdentifyServer/x',
+        json(`{"error":false,"message":"m","data":{"id":1234567890123456789,"deep":${deep('9876543210987654321')}}}`),
+      );
+      const response = await service().request('/IdentifyServer/x', { type: JsonTypes.map });
+      const data = response.data as { id: { value: string }; deep: unknown[] };
+      expect(data.id.value).toBe('1234567890123456789');
+      let at: unknown = data.deep;
+      for (let i = 0; i < DEPTH; i++) at = (at as unknown[])[0];
+      expect((at as { value: string }).value).toBe('9876543210987654321');
+    });
+
+    it.each([
+      ['an id', '9876543210987654321'],
+      ['a fraction', '5.0'],
+    ])('and cut short with %s at its bottom fails as a bad body, read as malformed text', async (_c, bottom) => {
+      server.route('/vuno/IdentifyServer/x', json(`{"error":false,"data":${deep(bottom).slice(0, -1)}`));
+      const failure = await failureOf(service().request('/IdentifyServer/x'));
+      expect(failure.kind).toBe('badBody');
+      // The parser's own refusal of the text, not a stack that ran out.
+      expect(failure.message).toMatch(/^malformed JSON: /);
+      expect(failure.message).not.toMatch(/call stack/i);
+    });
+  });
+
   it('a 204 fails a list call with "err status code: 204"', async () => {
     server.route('/vuno/IdentifyServer/x', (_q, res) => res.writeHead(204).end());
     expect(await failureOf(service().requestList('/IdentifyServer/x', { type: JsonTypes.text }))).toMatchObject({

@@ -1,5 +1,5 @@
 import { type JsonValue, parseJson } from '@/generated/json';
-import { isExactNumber, parseLossless } from '@/generated/json/base/json';
+import { isExactNumber, MAX_LOSSLESS_DEPTH, parseLossless } from '@/generated/json/base/json';
 
 /** The parsed value with each exact number written as "#<digits>", so expectations read as plain data. */
 function shown(value: JsonValue): unknown {
@@ -172,5 +172,80 @@ describe('malformed texts with long integers are refused', () => {
     `{"a":${A}}}`,
   ])('%s', (text) => {
     expect(() => parseJson(text)).toThrow();
+  });
+});
+
+/** Texts nested `depth` levels deep around `bottom`, in the shapes that stress the walks that restore ids. */
+const NESTINGS: [string, (depth: number, bottom: string) => string][] = [
+  ['lists', (d, bottom) => '['.repeat(d) + bottom + ']'.repeat(d)],
+  ['objects of distinct names', (d, bottom) => nest(d, bottom, (i, inner) => `{"k${i}":${inner}}`)],
+  ['objects each with an id of its own', (d, bottom) => nest(d, bottom, (i, inner) => `{"id${i}":${A},"c":${inner}}`)],
+  ['records in lists', (d, bottom) => nest(d, bottom, (i, inner) => `[{"k${i}":${inner}}]`)],
+];
+
+function nest(depth: number, bottom: string, level: (i: number, inner: string) => string): string {
+  let text = bottom;
+  for (let i = depth - 1; i >= 0; i--) text = level(i, text);
+  return text;
+}
+
+/** The value at the bottom of a nesting, found without recursion (a recursive walk is what is under test). */
+function bottomOf(value: JsonValue): { value: JsonValue; depth: number } {
+  let at = value;
+  let depth = 0;
+  for (;;) {
+    if (Array.isArray(at)) at = at[0];
+    else if (typeof at === 'object' && at !== null && !isExactNumber(at)) {
+      const keys = Object.keys(at);
+      at = at[keys[keys.length - 1]];
+    } else return { value: at, depth };
+    depth++;
+  }
+}
+
+describe('absurd nesting', () => {
+  const DEEP = 20_000;
+
+  it.each(NESTINGS)('%s 20,000 levels deep keep the exact number at the bottom', (_shape, make) => {
+    for (const [bottom, expected] of [
+      [B, `#${B}`],
+      ['5.0', '#5.0'],
+    ]) {
+      const text = make(DEEP, bottom);
+      const { value, depth } = bottomOf(parseJson(text));
+      expect(depth).toBeGreaterThanOrEqual(DEEP);
+      expect(shown(value)).toBe(expected);
+    }
+  });
+
+  it.each(NESTINGS)('%s 20,000 levels deep and cut short fail with a SyntaxError', (_shape, make) => {
+    for (const bottom of [B, '5.0', `"${B}`]) {
+      const text = make(DEEP, bottom);
+      expect(() => parseJson(text.slice(0, text.length - 3))).toThrow(SyntaxError);
+    }
+  });
+
+  it('reads ids nested past the walk that restores them in place, as the marking path does', () => {
+    const text = NESTINGS[2][1](200, '1');
+    const ids = [];
+    for (let at = parseJson(text) as Record<string, JsonValue>; typeof at === 'object'; at = at.c as never) {
+      ids.push(shown(at[Object.keys(at)[0]]));
+    }
+    expect(ids).toHaveLength(200);
+    expect(new Set(ids)).toEqual(new Set([`#${A}`]));
+  });
+
+  it('refuses past its documented depth only a text that leaves it no mark, with a SyntaxError', () => {
+    const allMarks = Array.from({ length: 10 }, (_, i) => `"${String.fromCharCode(0xe000 + i)}"`).join(',');
+    const shallow = `[${allMarks},` + '['.repeat(MAX_LOSSLESS_DEPTH - 1) + '5.0' + ']'.repeat(MAX_LOSSLESS_DEPTH);
+    expect(bottomOf(parseJson(shallow)).depth).toBe(1);
+    expect(shown(bottomOf((parseJson(shallow) as JsonValue[])[10]).value)).toBe('#5.0');
+    const deep = `[${allMarks},` + '['.repeat(MAX_LOSSLESS_DEPTH) + '5.0' + ']'.repeat(MAX_LOSSLESS_DEPTH + 1);
+    expect(() => parseJson(deep)).toThrow(SyntaxError);
+    expect(() => parseJson(deep)).toThrow(`${MAX_LOSSLESS_DEPTH} levels`);
+    // Nine of the ten marks leave the tenth free: any depth.
+    const nine = allMarks.replace(`"${String.fromCharCode(0xe009)}"`, '"x"');
+    const deepNine = `[${nine},` + '['.repeat(DEEP) + '5.0' + ']'.repeat(DEEP + 1);
+    expect(shown(bottomOf((parseJson(deepNine) as JsonValue[])[10]).value)).toBe('#5.0');
   });
 });

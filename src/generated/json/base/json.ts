@@ -33,7 +33,12 @@ function parseNumber(text: string): number | ExactNumber {
   return isPlainNumber(text, n) ? n : new LosslessNumber(text);
 }
 
-/** Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the last wins. */
+/**
+ * Parses JSON text, keeping every number exact. Throws a SyntaxError on malformed text. Duplicate keys: the
+ * last wins. Any depth of nesting that `JSON.parse` accepts is read, with work linear in the text; the one
+ * exception is a text that holds all ten marker characters (below) and a number to keep exact, which is
+ * refused past `MAX_LOSSLESS_DEPTH` levels, also with a SyntaxError.
+ */
 export function parseJson(text: string): JsonValue {
   if (!INEXACT_HINT.test(text) && !hasMinusZero(text)) return JSON.parse(text) as JsonValue;
   const long = SIXTEEN_DIGITS.test(text);
@@ -59,11 +64,12 @@ export function parseJson(text: string): JsonValue {
 
 /** Marks every candidate (or the given fraction marks), parses, and revives the marks. */
 function parseMarked(text: string, fractionMarks: number[] | null): JsonValue {
-  if (!canMark(text)) return parseLossless(text);
+  const mark = markFor(text);
+  if (mark === null) return parseLosslessBounded(text);
   const quick = fractionMarks ?? findCandidateNumbers(text, true, true);
   if (quick !== null) {
     try {
-      return reviveMarked(JSON.parse(markNumbers(text, quick)) as JsonValue, quick.length / 2);
+      return reviveMarked(JSON.parse(markNumbers(text, quick, mark)) as JsonValue, quick.length / 2, mark);
     } catch {
       // A candidate stood inside a string (its mark broke the text), or the text is malformed: the
       // full scan below knows strings, and refuses what is no JSON.
@@ -74,11 +80,13 @@ function parseMarked(text: string, fractionMarks: number[] | null): JsonValue {
 
 /** The full scan: every number token outside strings is looked at. */
 function parseScanned(text: string): JsonValue {
-  if (!canMark(text)) return parseLossless(text);
+  const mark = markFor(text);
+  if (mark === null) return parseLosslessBounded(text);
   const marks = findInexactNumbers(text);
-  if (marks === null) return parseLossless(text);
+  // The scan gives up on text that is no JSON: the engine says why.
+  if (marks === null) return parseLosslessBounded(text);
   if (marks.length === 0) return JSON.parse(text) as JsonValue;
-  return reviveMarked(JSON.parse(markNumbers(text, marks)) as JsonValue, marks.length / 2);
+  return reviveMarked(JSON.parse(markNumbers(text, marks, mark)) as JsonValue, marks.length / 2, mark);
 }
 
 /** The pure-JavaScript parser: exact for every text, about ten times slower than the engine's. */
@@ -86,20 +94,61 @@ export function parseLossless(text: string): JsonValue {
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
+/** Deepest nesting the pure-JavaScript parser is given; it recurses per level, and the stack is finite. */
+export const MAX_LOSSLESS_DEPTH = 1_000;
+
+/**
+ * The pure-JavaScript parser on text the engine has read first: malformed text fails with the engine's
+ * SyntaxError whatever its depth, and text nested past `MAX_LOSSLESS_DEPTH` with one of the same kind.
+ */
+function parseLosslessBounded(text: string): JsonValue {
+  JSON.parse(text);
+  if (nestsDeeperThan(text, MAX_LOSSLESS_DEPTH)) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_LOSSLESS_DEPTH} levels cannot be read with exact numbers`);
+  }
+  return parseLossless(text);
+}
+
+/** Whether valid JSON text opens more than `limit` containers inside one another (brackets in strings aside). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      for (i++; text.charCodeAt(i) !== 34; i++) if (text.charCodeAt(i) === 92) i++;
+    } else if (c === 91 || c === 123) {
+      if (++depth > limit) return true;
+    } else if (c === 93 || c === 125) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /*
  * The fast path. The engine's JSON.parse is an order of magnitude faster than any parser written in
  * JavaScript, so the text is scanned once for the few numbers a double would change (5.0, 19-digit ids);
- * each is wrapped into a string that starts with the private-use character U+E000, the engine parses the
- * result, and those strings become `ExactNumber`s again. A text that already holds U+E000 (raw or escaped)
- * takes the lossless parser instead, so no string of the server's can be taken for a number. So does a text
- * where a marked token is not a valid JSON number or stands where a key belongs: marking can never turn
- * malformed text into valid text.
+ * each is wrapped into a string that starts with a private-use character (the mark), the engine parses the
+ * result, and those strings become `ExactNumber`s again. The mark is one the text does not hold (raw or
+ * escaped), so no string of the server's can be taken for a number; only a text holding all ten takes the
+ * lossless parser. A text where a marked token is not a valid JSON number or stands where a key belongs is
+ * refused: marking can never turn malformed text into valid text.
  */
-const MARK = 0xe000;
-const MARK_CHAR = String.fromCharCode(MARK);
+const MARKS = Array.from({ length: 10 }, (_, i) => 0xe000 + i);
 
-function canMark(text: string): boolean {
-  return !text.includes(MARK_CHAR) && !text.includes('\\ue000') && !text.includes('\\uE000');
+/** A mark the text holds nowhere, as a character or an escape (U+E000 to U+E009 have no hex letters but the E). */
+function markFor(text: string): number | null {
+  for (const mark of MARKS) {
+    const hex = mark.toString(16);
+    if (
+      !text.includes(String.fromCharCode(mark)) &&
+      !text.includes(`\\u${hex}`) &&
+      !text.includes(`\\u${hex.toUpperCase()}`)
+    ) {
+      return mark;
+    }
+  }
+  return null;
 }
 
 const NUMBER_GRAMMAR = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -327,9 +376,17 @@ function restoreInOrder(root: JsonValue, found: LongIntegers): 'restored' | 'mis
   return walk.next === found.tokens.length ? 'restored' : 'unpaired';
 }
 
+/**
+ * How deep the walk below goes before it leaves the text to the marking path. Records are a few levels
+ * deep; past this, the checks of an object's members (each token once per enclosing object) and the
+ * recursion itself would grow with the depth, while marking costs the same at any depth.
+ */
+const MAX_WALK_DEPTH = 64;
+
 class RestoreWalk {
   next = 0;
   failed = false;
+  private depth = 0;
   /** The number restored last, so that a list item holding exactly one can tell where it was. */
   private restored: ExactNumber | null = null;
   private readonly tokens: string[];
@@ -355,8 +412,13 @@ class RestoreWalk {
   }
 
   container(value: JsonObject | JsonArray): void {
+    if (++this.depth > MAX_WALK_DEPTH) {
+      this.failed = true;
+      return;
+    }
     if (Array.isArray(value)) this.list(value);
     else this.object(value);
+    this.depth--;
   }
 
   private object(map: JsonObject): void {
@@ -448,12 +510,21 @@ class RestoreWalk {
 
 /** The keys leading from `value` to `target`, or null. */
 function pathTo(value: JsonObject | JsonArray, target: ExactNumber): string[] | null {
+  const reversed = reversedPathTo(value, target);
+  return reversed === null ? null : reversed.reverse();
+}
+
+/** The keys from `target` back up to `value` (one list grown at the end, so the search stays linear). */
+function reversedPathTo(value: JsonObject | JsonArray, target: ExactNumber): string[] | null {
   for (const key in value) {
     const v = (value as JsonObject)[key];
     if (v === target) return [key];
     if (typeof v === 'object' && v !== null && !isLosslessNumber(v)) {
-      const rest = pathTo(v as JsonObject | JsonArray, target);
-      if (rest !== null) return [key, ...rest];
+      const rest = reversedPathTo(v as JsonObject | JsonArray, target);
+      if (rest !== null) {
+        rest.push(key);
+        return rest;
+      }
     }
   }
   return null;
@@ -533,12 +604,13 @@ function nextSignificant(text: string, from: number): number {
   return -1;
 }
 
-function markNumbers(text: string, marks: number[]): string {
+function markNumbers(text: string, marks: number[], mark: number): string {
   // Concatenation builds a rope the engine flattens once, cheaper than joining an array of parts.
+  const markChar = String.fromCharCode(mark);
   let out = '';
   let last = 0;
   for (let m = 0; m < marks.length; m += 2) {
-    out += text.slice(last, marks[m]) + '"' + MARK_CHAR + text.slice(marks[m], marks[m + 1]) + '"';
+    out += text.slice(last, marks[m]) + '"' + markChar + text.slice(marks[m], marks[m + 1]) + '"';
     last = marks[m + 1];
   }
   return out + text.slice(last);
@@ -552,28 +624,50 @@ function exactNumber(digits: string): ExactNumber {
   return n as ExactNumber;
 }
 
-/** Turns the marked strings back into `ExactNumber`s; stops once all `count` of them are found. */
-function reviveMarked(root: JsonValue, count: number): JsonValue {
+/**
+ * Turns the marked strings back into `ExactNumber`s; stops once all `count` of them are found. The walk
+ * keeps its own stack of containers, so no depth the engine parsed is too deep for it.
+ */
+function reviveMarked(root: JsonValue, count: number, mark: number): JsonValue {
+  const revived = (value: JsonValue): JsonValue | undefined =>
+    typeof value === 'string' && value.charCodeAt(0) === mark ? exactNumber(value.slice(1)) : undefined;
+  const first = revived(root);
+  if (first !== undefined) return first;
   let left = count;
-  const revive = (value: JsonValue): JsonValue => {
-    if (typeof value === 'string') {
-      if (value.charCodeAt(0) !== MARK) return value;
-      left--;
-      return exactNumber(value.slice(1));
+  const stack: (JsonObject | JsonArray)[] = [];
+  if (typeof root === 'object' && root !== null) stack.push(root as JsonObject | JsonArray);
+  while (stack.length > 0 && left > 0) {
+    const container = stack.pop()!;
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length && left > 0; i++) {
+        const v = container[i];
+        if (typeof v === 'string') {
+          const n = revived(v);
+          if (n !== undefined) {
+            container[i] = n;
+            left--;
+          }
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject | JsonArray);
+        }
+      }
+    } else {
+      for (const key in container) {
+        if (left === 0) break;
+        const v = container[key];
+        if (typeof v === 'string') {
+          const n = revived(v);
+          if (n !== undefined) {
+            container[key] = n;
+            left--;
+          }
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject | JsonArray);
+        }
+      }
     }
-    if (typeof value !== 'object' || value === null) return value;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length && left > 0; i++) value[i] = revive(value[i]);
-      return value;
-    }
-    const map = value as JsonObject;
-    for (const key in map) {
-      if (left === 0) break;
-      map[key] = revive(map[key]);
-    }
-    return map;
-  };
-  return revive(root);
+  }
+  return root;
 }
 
 /** JSON text of a value; `ExactNumber`s are written as their digits, `bigint`s as theirs. */

@@ -1,7 +1,7 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
-import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
+import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
@@ -15,6 +15,7 @@ export const PayMethodBinding: Binding = (scope, args = {}) =>
     const controller = new PayMethodController(args.rechargePrice, {
       api: httpPayMethodApi(),
       paymentState: httpPaymentStateQuery(),
+      paymentGiveUp: httpPaymentGiveUp(),
       wechat,
       alipay,
       bus: EventBusUtils.getInstance(),

@@ -2,7 +2,7 @@ import { getPayMethodDialog } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
-import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
+import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
 import { alipay } from '@/platform/alipay';
 import { inAppPurchase } from '@/platform/iap';
 import { wechat } from '@/platform/wechat';
@@ -31,6 +31,7 @@ export const RechargeBinding: Binding = (scope) =>
     const controller = new RechargeController({
       api: httpRechargeApi(),
       paymentState: httpPaymentStateQuery(),
+      paymentGiveUp: httpPaymentGiveUp(),
       wechat,
       alipay,
       iap: inAppPurchase,

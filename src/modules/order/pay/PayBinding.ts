@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
-import { httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
+import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
 import { alipay } from '@/platform/alipay';
 import { inAppPurchase } from '@/platform/iap';
 import { permissions } from '@/platform/permissions';
@@ -43,6 +43,7 @@ export const PayBinding: Binding = (scope, args = {}) =>
     const controller = new PayController(args, {
       api: httpPayApi(),
       paymentState: httpPaymentStateQuery(),
+      paymentGiveUp: httpPaymentGiveUp(),
       wechat,
       alipay,
       iap: inAppPurchase,

@@ -7,6 +7,7 @@ import { StoreCheckout } from '@/manager/StoreCheckout';
 import {
   PAY_FAILED_TOAST,
   PAY_SUCCESS_TOAST,
+  type PaymentGiveUp,
   type PaymentStateQuery,
   REQUEST_FAILED_TOAST,
   WalletCheckout,
@@ -97,6 +98,8 @@ export interface PayNavigation {
 export interface PayDeps {
   api: PayApi;
   paymentState: PaymentStateQuery;
+  /** Tells the server a wallet ended its payment unpaid, so the order can be paid another way. */
+  paymentGiveUp: PaymentGiveUp;
   wechat: WechatPort;
   alipay: AlipayPort;
   iap: InAppPurchasePort;

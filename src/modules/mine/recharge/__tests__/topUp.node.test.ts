@@ -1,6 +1,6 @@
 import { PayInfoCardInfo, RechargeEntity } from '@/generated/json';
 import { EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { type CheckoutDeps, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
+import { type CheckoutDeps, httpPaymentGiveUp, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
@@ -46,6 +46,7 @@ function collaborators(sheet: SandboxPayChoice = 'confirm') {
       createAlipaySandboxServer(() => app.origin),
     ),
     paymentState: httpPaymentStateQuery(app.http),
+    paymentGiveUp: httpPaymentGiveUp(app.http),
     sleep: async () => undefined,
     ui: { toast: (t) => seen.toasts.push(t), showLoading: () => undefined, hideLoading: () => undefined },
   };

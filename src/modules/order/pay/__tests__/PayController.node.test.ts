@@ -5,7 +5,12 @@ import {
   EVENT_NOTIFY_USER_INFO_CHANGE,
   EventBusUtils,
 } from '@/manager/EventBusUtils';
-import { httpPaymentStateQuery, PAY_CONFIRMING_TOAST, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
+import {
+  httpPaymentGiveUp,
+  httpPaymentStateQuery,
+  PAY_CONFIRMING_TOAST,
+  REQUEST_FAILED_TOAST,
+} from '@/manager/WalletPay';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -65,6 +70,8 @@ function harness(
     sheet?: SandboxPayChoice;
     notification?: PermissionState;
     apiOverrides?: Partial<PayApi>;
+    /** Wallets that, like the real ones, never tell this server that the user backed out. */
+    silentWallets?: boolean;
   } = {},
 ): Harness {
   const seen: Seen = { toasts: [], prompts: [], routes: [], events: [], left: 0 };
@@ -72,18 +79,22 @@ function harness(
   bus.on((e) => seen.events.push(e.name));
   const origin = app.origin;
   const sheet = overrides.sheet ?? 'confirm';
+  const wechatServer = createWechatSandboxServer(() => origin);
+  const alipayServer = createAlipaySandboxServer(() => origin);
+  const silent = overrides.silentWallets === true;
   const wechat = new SandboxWechat(
     { askAuthorisation: async () => 'confirm', askPayment: async () => sheet },
-    createWechatSandboxServer(() => origin),
+    silent ? { ...wechatServer, cancelPayment: async () => undefined } : wechatServer,
   );
   const iap = new SandboxInAppPurchase({ baseUrl: () => origin });
   const deps: PayDeps = {
     api: { ...httpPayApi(app.http), ...overrides.apiOverrides },
     paymentState: httpPaymentStateQuery(app.http),
+    paymentGiveUp: httpPaymentGiveUp(app.http),
     wechat,
     alipay: new SandboxAlipay(
       { askPayment: async () => sheet },
-      createAlipaySandboxServer(() => origin),
+      silent ? { ...alipayServer, cancelPayment: async () => undefined } : alipayServer,
     ),
     iap,
     bus,
@@ -445,6 +456,26 @@ describe('paying against the development server', () => {
     expect(stateOf(orderId)).toBe(0);
     expect(fund().cards).toBe(5);
   });
+
+  it.each(['wxpay', 'alipay'] as const)(
+    'tells the server when %s ends unpaid, so the balance pays the order at once',
+    async (method) => {
+      const { controller, seen, orderId, price } = await opened({ sheet: 'cancel', silentWallets: true });
+      fund(price);
+      await controller.requestPayInfo(controller.args.expertId);
+      controller.start();
+      controller.onTapWallet(method);
+      await controller.requestToPay();
+      await settled(controller);
+      expect(stateOf(orderId)).toBe(2);
+      controller.onTapBalance();
+      await controller.requestToPay();
+      expect(seen.toasts).not.toContain('该订单有一笔支付正在进行，请完成或取消后再试');
+      expect(stateOf(orderId)).toBe(0);
+      expect(fund().fund).toBe(0);
+      controller.onClose();
+    },
+  );
 
   it('sends one charge while one is under way', async () => {
     const charges: unknown[] = [];
