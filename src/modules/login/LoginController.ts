@@ -158,14 +158,16 @@ export class LoginController {
   /** The countdown starts before the request so it runs even when the request fails. */
   async reSendVerCode(phone: string): Promise<void> {
     this.verCodeDownStart();
+    let response;
     try {
-      await this.deps.account.requestQuickLoginVerifyCode(phone);
+      response = await this.deps.account.requestQuickLoginVerifyCode(phone);
     } catch {
       // A transport error shows nothing; the countdown keeps running.
       return;
     }
-    // The envelope is not inspected: the server answers a refused number with a failure envelope too.
-    this.deps.ui.toast(LOGIN_TEXTS.codeSent);
+    // A refused send (too soon, or too many codes to this number) says why instead of claiming a code
+    // is on its way; the countdown keeps running either way, so the next try waits its minute.
+    this.deps.ui.toast(response.code && response.msg ? response.msg : LOGIN_TEXTS.codeSent);
   }
 
   /** The login button's checks, in order; the first failure is toasted and stops. */

@@ -111,17 +111,18 @@ describe('requesting an SMS code', () => {
     controller.onClose();
   });
 
-  it('toasts "验证码已发送" even when the server refuses (a second request within a minute)', async () => {
+  it('toasts the server\'s reason, not "验证码已发送", when it refuses (a second request within a minute)', async () => {
     const phone = freshPhone();
     const first = makeController();
     await first.controller.reSendVerCode(phone);
     first.controller.onClose();
     const refused = await app.account.requestQuickLoginVerifyCode(phone);
     expect(refused.code).toBe(true);
+    expect(refused.msg).not.toBe('');
 
     const { controller, ui } = makeController();
     await controller.reSendVerCode(phone);
-    expect(ui.toasts.map((t) => t.text)).toEqual([LOGIN_TEXTS.codeSent]);
+    expect(ui.toasts.map((t) => t.text)).toEqual([refused.msg]);
     expect(controller.codeCountdown).toBeGreaterThan(0);
     controller.onClose();
   });
