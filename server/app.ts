@@ -24,6 +24,7 @@ import { API_PREFIX, DEFAULT_LIMITS, PROJECT_ROOT, type ServerLimits } from './c
 import type { AppContext } from './context';
 import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { ApiError, fail } from './http/envelope';
+import { fillSeedPrints } from './http/photoMatches';
 import { FINITE_KEYWORD, object } from './http/schemas';
 import { isLoopback } from './http/security';
 import { densityVariant, webCachePolicy } from './http/staticFiles';
@@ -218,6 +219,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       ),
     log: app.log,
   };
+  await fillSeedPrints(ctx);
   const loopbackOnly = (request: FastifyRequest) =>
     startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(decodedUrl(request), LOOPBACK_PATHS);
 
