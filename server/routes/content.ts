@@ -199,7 +199,7 @@ export const contentRoutes: RouteGroup = async (app, { ctx }) => {
         identify_evaluate: row.identify_evaluate,
         identify_gist: row.identify_gist,
         identifyed_time: row.identified_at === null ? '' : String(row.identified_at),
-        images: (imagesOf(ctx, [row.id]).get(row.id) ?? []).slice(0, 3),
+        images: (imagesOf(ctx, [row.id]).get(row.id) ?? []).slice(0, 3).map((url) => ({ image_url: url })),
         verify_code: groupedCode(row.verify_code),
       });
     },

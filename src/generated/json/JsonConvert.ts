@@ -28,6 +28,7 @@ import {
 import { registerEntities } from './base/convert';
 import {
   ActivityConfigEntity,
+  CertificateEntity,
   CollectionDataEntity,
   ExpertDetailEntity,
   ExpertDetailExpertInfo,
@@ -66,6 +67,7 @@ registerEntities([
   ExpertDetailOrders,
   ExpertDetailExpertInfo,
   ActivityConfigEntity,
+  CertificateEntity,
   CollectionDataEntity,
   HomeBannerEntity,
   HomeItemBeanEntity,
