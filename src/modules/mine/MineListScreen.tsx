@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
+import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -68,7 +69,7 @@ export const MineListScreen = observer(function MineListScreen<T>({
 }) => ReactElement;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   status: { flex: 1 },
   gap: { height: 20 },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
+import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { RecognizedTextArea } from '@/kit/TextAreas';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -180,7 +181,7 @@ export const SubmitView = observer(function SubmitView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   row: {
     height: 45,
     flexDirection: 'row',
