@@ -228,7 +228,10 @@ export class SubmitController {
     });
   }
 
-  /** A tap on a photo cell: the permission prompt when every permission was refused, then the sheet. */
+  /**
+   * A tap on a photo cell: the permission prompt when none of the three was ever granted (refused,
+   * or never asked on a fresh install, which the system reports the same way), then the sheet.
+   */
   async onTapSlot(position: number): Promise<void> {
     if (!this.idle()) return;
     const slot = this.slots[position];
@@ -238,7 +241,7 @@ export class SubmitController {
     try {
       const states = [];
       for (const kind of kinds) states.push(await this.deps.permissions.status(kind));
-      allDenied = states.every((s) => s === 'denied');
+      allDenied = states.every((s) => s === 'denied' || s === 'undetermined');
     } catch (e) {
       console.warn('[SubmitController] reading the permissions failed', e);
     }

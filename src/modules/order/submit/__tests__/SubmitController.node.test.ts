@@ -337,20 +337,32 @@ describe('the photo slots', () => {
     expect(h.ui.centerToasts).toEqual([SubmitTexts.unusablePicture]);
   });
 
-  it('asks first with the permission prompt only when camera, storage and photos were all refused', async () => {
-    const h = harness({ orderType: '1' });
-    await h.pick(0);
-    expect(h.ui.prompted).toBe(0);
-    for (const kind of ['camera', 'storage', 'photos'] as const) {
-      h.permissions.answerWith(kind, 'denied');
-      await h.permissions.request(kind);
-    }
-    h.permissions.answerWith('photos', 'granted');
-    h.ui.promptAnswer = false;
-    await h.pick(1);
-    expect(h.ui.prompted).toBe(1);
-    expect(h.c.slots[1].isSelect).toBe(false);
-  });
+  it.each([
+    ['never asked (a fresh install)', 1, ['undetermined', 'undetermined', 'undetermined']],
+    ['all refused', 1, ['denied', 'denied', 'denied']],
+    ['some refused, the rest never asked', 1, ['denied', 'undetermined', 'denied']],
+    ['photos granted', 0, ['undetermined', 'undetermined', 'granted']],
+    ['camera granted', 0, ['granted', 'denied', 'undetermined']],
+  ] as const)(
+    'camera, storage and photos %s: the permission prompt comes first %i time(s)',
+    async (_case, prompts, [camera, storage, photos]) => {
+      const h = harness({ orderType: '1' });
+      for (const [kind, state] of [
+        ['camera', camera],
+        ['storage', storage],
+        ['photos', photos],
+      ] as const) {
+        if (state === 'undetermined') continue;
+        h.permissions.answerWith(kind, state);
+        await h.permissions.request(kind);
+      }
+      h.ui.promptAnswer = false;
+      await h.pick(0);
+      expect(h.ui.prompted).toBe(prompts);
+      // Closed without "继续", the prompt opens nothing; otherwise the picker fills the slot.
+      expect(h.c.slots[0].isSelect).toBe(prompts === 0);
+    },
+  );
 
   it('changing the category drops the photos and asks for the new recommendation; the same one keeps them', async () => {
     const h = harness({ orderType: '1' });
