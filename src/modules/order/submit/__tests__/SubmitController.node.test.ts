@@ -286,6 +286,23 @@ describe('the photo slots', () => {
     expect(h.c.slots.every((s) => s.netUrl.startsWith(`${server.url}/uploads/`))).toBe(true);
   });
 
+  it.each([
+    ['the last three', [8, 7, 6]],
+    ['two in the middle', [4, 4]],
+    ['one', [5]],
+  ])('after deleting %s of nine photos an add slot comes back, up to nine slots again', async (_case, deletes) => {
+    const h = harness({ orderType: '1' });
+    for (let position = 0; position < 9; position++) await h.pick(position);
+    for (const position of deletes) h.c.onDeleteSlot(position);
+    const filled = 9 - deletes.length;
+    expect(h.c.slots).toHaveLength(filled + 1);
+    expect(h.c.slots.at(-1)).toMatchObject({ isSelect: false, imgUrl: ORDER_ADD_IMAGE });
+    while (h.c.slots.some((s) => !s.isSelect)) await h.pick(h.c.slots.length - 1);
+    expect(h.c.slots).toHaveLength(9);
+    expect(h.c.slots.every((s) => s.isSelect)).toBe(true);
+    expect(new Set(h.c.slots.map((s) => s.index)).size).toBe(9);
+  });
+
   it('a replacement photo appends nothing and the late upload of the old photo does not land in the slot', async () => {
     const h = harness({ orderType: '1' });
     await fillRequired(h);
