@@ -51,7 +51,6 @@ export const MineListScreen = observer(function MineListScreen<T>({
           enablePullUp
           onLoading={onLoading}
           refreshController={refresh}
-          padding={{ top: 10, bottom: 20 }}
         />
       ) : (
         <View style={styles.status}>
