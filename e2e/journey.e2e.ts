@@ -115,8 +115,10 @@ test.describe('an appraisal from the first start to its certificate', () => {
     writeFileSync(path.join(artifactsDir, 'journey-report.png'), bytes);
     expect(pngSize(bytes)).toEqual({ width: Math.round(region.width * 2), height: Math.round(region.height * 2) });
 
-    // The page the QR code points at tells the same verdict.
-    const check = await page.request.get(`/verify/${orderId}`);
+    // The page the QR code points at, found by the code printed under it, tells the same verdict.
+    const code = (await page.getByTestId('cert-code').textContent())!;
+    expect(code).toMatch(/^[0-9A-Z]{4}(-[0-9A-Z]{4}){3}$/);
+    const check = await page.request.get(`/verify/${code}`);
     expect(check.status()).toBe(200);
     expect(await check.text()).toContain('<b id="verify-verdict">真品</b>');
 

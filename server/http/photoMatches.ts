@@ -9,11 +9,13 @@ import type { AppContext } from '../context';
 import { hammingDistance, photoPrint, PRINT_PATTERN } from './photoPrint';
 
 /**
- * Photos this many bits apart or closer count as the same shot. Copies of one photo (re-encoded,
- * halved, trimmed, lightened) measured up to 8 apart on the seed's photos, and different items
- * from 2 up; `bench/photo-prints.ts` prints the whole table.
+ * Photos this many bits apart or closer count as the same shot. On the seed's photos, copies
+ * (re-encoded at quality 50, halved, 5 % trimmed, 15 % lighter) lay up to 14 apart, most within 10;
+ * different items mostly 20 and more, but items the seed draws in the same form and pose come
+ * closer. A flag only asks the expert to look, so a missed copy costs more than a look too many;
+ * `bench/photo-prints.ts` prints the whole table.
  */
-export const MATCH_DISTANCE = 8;
+export const MATCH_DISTANCE = 10;
 
 export function storePrint(ctx: AppContext, photoPath: string, print: string): void {
   ctx.db.prepare('INSERT OR REPLACE INTO photo_prints (path, print) VALUES (?, ?)').run(photoPath, print);

@@ -38,6 +38,9 @@ export function printOfPixels(pixels: Uint8Array): string {
       block[v * KEPT + u] = sum;
     }
   }
+  // Rounding leaves tiny values where a flat picture has none; they would make its bits random.
+  const noise = 1e-9 * (Math.abs(block[0]) + 1);
+  for (let i = 0; i < block.length; i++) if (Math.abs(block[i]) < noise) block[i] = 0;
   // The mean brightness (the first coefficient) would dominate the median, so it is left out of it.
   const median = [...block.slice(1)].sort((a, b) => a - b)[(KEPT * KEPT - 1) >> 1];
   let bits = 0n;

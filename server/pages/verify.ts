@@ -44,9 +44,9 @@ export function printStrip(print: string): SafeHtml {
     .padStart(64, '0')
     .split('')
     .map((b, i) => (b === '1' ? html`<rect x="${i % 8}" y="${Math.floor(i / 8)}" width="1" height="1" />` : ''));
-  return html`<svg class="print" viewBox="0 0 8 8" width="48" height="48" role="img" aria-label="${print}">
+  return html`<svg class="print" viewBox="-1 -1 10 10" width="60" height="60" role="img" aria-label="${print}">
     <title>${print}</title>
-    <rect width="8" height="8" fill="#fff" />
+    <rect x="-0.75" y="-0.75" width="9.5" height="9.5" fill="#fff" stroke="#d8d8d8" stroke-width="0.1" />
     <g fill="#172433">${bits}</g>
   </svg>`;
 }
@@ -136,7 +136,14 @@ export function registerVerifyRoutes(app: FastifyInstance, ctx: AppContext): voi
       const prints = photos.map((p) => p.print).filter((p): p is string => p !== null);
       evidence = html`<div id="verify-prints">
         <p class="muted">鉴定未公开，照片不予展示。以下为鉴定照片的指纹，持有照片者可据此核对：</p>
-        <div>${prints.map((p) => printStrip(p))}</div>
+        <table>
+          <tr>
+            ${prints.map((p) => html`<td>${printStrip(p)}</td>`)}
+          </tr>
+          <tr>
+            ${prints.map((p) => html`<td class="muted"><code>${p}</code></td>`)}
+          </tr>
+        </table>
       </div>`;
     }
     const body = html`<h1>鉴定查询</h1>
