@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { login, startServer, upload } from '../server/__tests__/helpers';
 import { buildServer } from '../server/app';
 import { MATCH_DISTANCE } from '../server/http/photoMatches';
 import { printOfPixels } from '../server/http/photoPrint';
@@ -82,7 +83,25 @@ async function main(): Promise<void> {
     }
   }
   const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
-  console.log(`\nupload picture work per photo (median of ${rounds} rounds over ${photos.length} photos):`);
+  // A whole upload as the app sends it (HTTP, multipart, check, fingerprint, database, file).
+  const server = await startServer({ limits: { uploadsPerMinute: 100_000 } });
+  const user = await login(server);
+  const whole: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = process.hrtime.bigint();
+    for (const photo of photos) {
+      const answer = await upload(server, user.token, photo);
+      if (answer.error) throw new Error(answer.message);
+    }
+    whole.push(Number(process.hrtime.bigint() - start) / 1e6 / photos.length);
+  }
+  await server.close();
+  const added = median(printed) - median(plain);
+  console.log(
+    `\nwhole upload over HTTP: ${median(whole).toFixed(2)} ms per photo, of which the fingerprint ${added.toFixed(2)} ms`,
+  );
+  console.log(`  ratio to the upload without it: ${(median(whole) / (median(whole) - added)).toFixed(2)}×`);
+  console.log(`upload picture work per photo (median of ${rounds} rounds over ${photos.length} photos):`);
   console.log(
     `  without fingerprint ${median(plain).toFixed(2)} ms, with ${median(printed).toFixed(2)} ms, ratio ${(median(printed) / median(plain)).toFixed(2)}×`,
   );

@@ -50,12 +50,16 @@ export function printOfPixels(pixels: Uint8Array): string {
 
 /** The grey SIDE × SIDE thumbnail a fingerprint is taken from, turned upright as a viewer shows it. */
 export async function printThumbnail(picture: Sharp): Promise<Uint8Array> {
-  const pixels = await picture.rotate().greyscale().resize(SIDE, SIDE, { fit: 'fill' }).raw().toBuffer();
-  if (pixels.length === SIDE * SIDE) return pixels;
-  // Greyscale output can still carry an alpha channel (a transparent PNG): keep the grey one.
+  // Grey is made here from the small colour thumbnail: sharp's own grey conversion runs on the
+  // picture before it is shrunk and costs more than the whole decode.
+  const pixels = await picture.rotate().resize(SIDE, SIDE, { fit: 'fill' }).raw().toBuffer();
   const channels = pixels.length / (SIDE * SIDE);
   const grey = new Uint8Array(SIDE * SIDE);
-  for (let i = 0; i < grey.length; i++) grey[i] = pixels[i * channels];
+  for (let i = 0; i < grey.length; i++) {
+    const at = i * channels;
+    grey[i] =
+      channels >= 3 ? Math.round(0.299 * pixels[at] + 0.587 * pixels[at + 1] + 0.114 * pixels[at + 2]) : pixels[at];
+  }
   return grey;
 }
 
