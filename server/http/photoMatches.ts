@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AppContext } from '../context';
-import { hammingDistance, photoPrint, PRINT_PATTERN } from './photoPrint';
+import { ARTWORK_VERSION } from '../seed/artwork';
+import { hammingDistance, photoPrint, PRINT_PATTERN, PRINT_VERSION } from './photoPrint';
 
 /**
  * Photos this many bits apart or closer count as the same shot. On the seed's photos, copies
@@ -35,7 +36,8 @@ export async function fillSeedPrints(ctx: AppContext): Promise<void> {
       .all() as { path: string }[]
   ).map((r) => r.path);
   if (missing.length === 0) return;
-  const cacheFile = path.join(ctx.imageDir, '.photo-prints.json');
+  // Named after the drawings' and the fingerprint's versions: a change of either leaves the old file unread.
+  const cacheFile = path.join(ctx.imageDir, `.photo-prints-${ARTWORK_VERSION}-${PRINT_VERSION}.json`);
   let cache: Record<string, string> = {};
   try {
     cache = JSON.parse(fs.readFileSync(cacheFile, 'utf8')) as Record<string, string>;

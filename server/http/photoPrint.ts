@@ -5,6 +5,9 @@
  */
 import sharp, { type Sharp } from 'sharp';
 
+/** Changes whenever the same picture would print differently, so kept fingerprints are taken anew. */
+export const PRINT_VERSION = 2;
+
 /** Side of the grey thumbnail the hash is taken from. */
 const SIDE = 32;
 /** The lowest frequencies kept: an 8 × 8 block, 64 bits. */
