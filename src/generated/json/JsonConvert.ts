@@ -67,7 +67,6 @@ registerEntities([
   ExpertDetailOrders,
   ExpertDetailExpertInfo,
   ActivityConfigEntity,
-  CertificateEntity,
   CollectionDataEntity,
   HomeBannerEntity,
   HomeItemBeanEntity,
@@ -112,4 +111,6 @@ registerEntities([
   RecommendOrderSugExpert,
   RecommendOrderExpertList,
   WebViewEntity,
+  // Added by this app's own server: the record a certificate is drawn from.
+  CertificateEntity,
 ]);
