@@ -3,12 +3,16 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { artifactsDir, openHome, photoJpeg, pngSize, shot, signInOnLoginScreen } from './support';
+import { artifactsDir, openHome, photoJpeg, pngSize, shot, signInOnLoginScreen, tap } from './support';
 
 /** Taps a photo cell, chooses "从相册选择" and hands the file chooser a real JPEG. */
 async function pickPhoto(page: Page, slot: number) {
   await page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick').click();
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+  // A fresh install first explains the permissions it is about to ask for.
+  const sheet = page.getByTestId('image-picker-sheet');
+  await expect(sheet.or(page.getByText('授权提示'))).toBeVisible();
+  if (!(await sheet.isVisible())) await tap(page.getByText('继续', { exact: true }));
+  await expect(sheet).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();
   await (await chooser).setFiles({ name: `IMG_100${slot}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(slot) });
