@@ -162,6 +162,22 @@ test.describe('the appraisal certificate', () => {
     });
   });
 
+  test.describe('on a 320 × 568 screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('the code under the QR code and 保存报告 are reached by scrolling', async ({ page }) => {
+      // Opened by its address: on this screen the detail's comment bar covers the link to it.
+      const orderId = await publicGenuineOrderId(page.request);
+      const { verify_code: code } = await certificateOf(page.request, orderId);
+      await openAsReturningUser(page, `/order/cert?orderId=${orderId}`);
+      await reach(page.getByTestId('cert-code'), { timeout: 20_000 });
+      await expect(page.getByTestId('cert-code')).toHaveText(code);
+      await shot(page, 'cert-code-320');
+      const { name } = await saveReport(page);
+      expect(name).toBe(`鉴定报告-${orderId}.png`);
+    });
+  });
+
   test.describe('on a 360-wide screen at three pixels per point', () => {
     test.use({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 });
 
