@@ -49,12 +49,12 @@ async function main(): Promise<void> {
   console.log(
     `${originals.length} seed photos × ${VARIANTS.length} copies; ${others.length} different items (${table.different.length} pairs)`,
   );
-  console.log(`\n| distance ≤ | ${VARIANTS.join(' | ')} | different pairs flagged |`);
-  console.log(`|---|${VARIANTS.map(() => '---').join('|')}|---|`);
+  console.log(`\n| distance ≤ | ${VARIANTS.join(' | ')} | different pairs flagged | different photos flagged |`);
+  console.log(`|---|${VARIANTS.map(() => '---').join('|')}|---|---|`);
   for (const t of THRESHOLDS) {
     const found = VARIANTS.map((v) => `${table.variants[v].filter((d) => d <= t).length}/${table.variants[v].length}`);
     console.log(
-      `| ${t}${t === MATCH_DISTANCE ? ' (chosen)' : ''} | ${found.join(' | ')} | ${table.different.filter((d) => d <= t).length} |`,
+      `| ${t}${t === MATCH_DISTANCE ? ' (chosen)' : ''} | ${found.join(' | ')} | ${table.different.filter((d) => d <= t).length} | ${table.nearest.filter((d) => d <= t).length}/${others.length} |`,
     );
   }
   const max = (list: number[]) => list.reduce((a, b) => Math.max(a, b), 0);

@@ -11,10 +11,11 @@ import { hammingDistance, photoPrint, PRINT_PATTERN, PRINT_VERSION } from './pho
 
 /**
  * Photos this many bits apart or closer count as the same shot. On the seed's photos, copies
- * (re-encoded at quality 50, halved, 5 % trimmed, 15 % lighter) lay up to 14 apart, most within 10;
- * different items mostly 20 and more, but items the seed draws in the same form and pose come
- * closer. A flag only asks the expert to look, so a missed copy costs more than a look too many;
- * `bench/photo-prints.ts` prints the whole table.
+ * (re-encoded at quality 50, halved, 5 % trimmed, 15 % lighter) lay up to 14 apart, 99.5 % of them
+ * within 10. Different items mostly lie 20 and more apart, but the seed draws the items of a
+ * category in one form and pose, differing mainly in colour, and those come as close as copies do.
+ * A flag only asks the expert to look (both photos are shown), so a missed copy costs more than a
+ * look too many; `bench/photo-prints.ts` prints the whole table.
  */
 export const MATCH_DISTANCE = 10;
 

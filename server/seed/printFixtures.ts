@@ -59,6 +59,8 @@ export interface PrintTable {
   variants: Record<Variant, number[]>;
   /** Distances between every pair of different items. */
   different: number[];
+  /** Per different item, the distance to the closest other one. */
+  nearest: number[];
 }
 
 /** Measures both sides: copies against their originals, and all pairs of photos of different items. */
@@ -71,10 +73,16 @@ export async function measurePrints(originals: Buffer[], differentItems: Buffer[
   }
   const prints = await Promise.all(differentItems.map((p) => photoPrint(p)));
   const different: number[] = [];
+  const nearest = prints.map(() => 64);
   for (let i = 0; i < prints.length; i++) {
-    for (let j = i + 1; j < prints.length; j++) different.push(hammingDistance(prints[i], prints[j]));
+    for (let j = i + 1; j < prints.length; j++) {
+      const d = hammingDistance(prints[i], prints[j]);
+      different.push(d);
+      nearest[i] = Math.min(nearest[i], d);
+      nearest[j] = Math.min(nearest[j], d);
+    }
   }
-  return { variants, different };
+  return { variants, different, nearest };
 }
 
 /** Photos of `count` different items, one each. */
