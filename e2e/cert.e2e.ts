@@ -1,15 +1,42 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { artifactsDir, openAsReturningUser, pngSize, publicGenuineOrderId, shot } from './support';
+import {
+  API,
+  apiCall,
+  artifactsDir,
+  openAsReturningUser,
+  photoJpeg,
+  pngSize,
+  publicGenuineOrderId,
+  reach,
+  shot,
+  signInByApi,
+  tap,
+} from './support';
 
-/** From the detail of a public genuine appraisal to its certificate. */
+const CODE = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){3}$/;
+
+/** The certificate record as the server gives it to `token` (or to anyone). */
+async function certificateOf(request: APIRequestContext, orderId: string, token = '') {
+  const answer = await apiCall<{ identify_result: string; identify_evaluate: string; verify_code: string }>(
+    request,
+    token,
+    '/user/order/certificate',
+    { query: { orderId } },
+  );
+  expect(answer.error).toBe(false);
+  return answer.data!;
+}
+
+/** From the detail of a public genuine appraisal to its certificate, tapped as a person does. */
 async function openCertificate(page: Page): Promise<string> {
   const orderId = await publicGenuineOrderId(page.request);
   await openAsReturningUser(page, `/home/order/detail?orderId=${orderId}`);
-  await page.getByText('查看鉴定报告').click();
+  await tap(page.getByText('查看鉴定报告'));
   await expect(page.getByTestId('cert-page')).toBeVisible();
   await expect(page.getByTestId('cert-qr')).toBeVisible();
   return orderId;
@@ -18,7 +45,7 @@ async function openCertificate(page: Page): Promise<string> {
 /** Saves the report and answers the downloaded picture's name and bytes. */
 async function saveReport(page: Page): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
-  await page.getByTestId('cert-save').click();
+  await tap(page.getByTestId('cert-save'));
   const file = await download;
   await expect(page.getByText('保存成功')).toBeVisible();
   return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
@@ -30,13 +57,33 @@ async function regionSize(page: Page): Promise<{ width: number; height: number }
   return { width: box.width, height: box.height };
 }
 
+/** Pays an order through the WeChat sandbox, as the wallet app would confirm it. */
+async function payByWechat(request: APIRequestContext, token: string, orderId: string, price: number) {
+  const prepay = await apiCall<{ wxPay: { prepayId: string } }>(
+    request,
+    token,
+    '/user/custom/pay/app/identify/charge',
+    {
+      query: { orderId, payMethod: 'wxpay', price, vunoApp: '1' },
+    },
+  );
+  expect(prepay.error).toBe(false);
+  const confirmed = await request.post('/sandbox/pay/confirm', { data: { prepayId: prepay.data!.wxPay.prepayId } });
+  expect(confirmed.ok()).toBe(true);
+}
+
 test.describe('the appraisal certificate', () => {
-  test('carries the order number and its check, and saves as a PNG at the screen density', async ({ page }) => {
+  test('carries the server’s record and its verification code, and saves as a PNG at the screen density', async ({
+    page,
+  }) => {
     const orderId = await openCertificate(page);
+    const record = await certificateOf(page.request, orderId);
     await expect(page.getByTestId('cert-order-number')).toHaveText(`订单编号：${orderId}`);
+    await expect(page.getByTestId('cert-code')).toHaveText(record.verify_code);
+    expect(record.verify_code).toMatch(CODE);
     await shot(page, 'cert-top');
-    await page.getByTestId('cert-qr').scrollIntoViewIfNeeded();
-    await shot(page, 'cert-bottom');
+    await reach(page.getByTestId('cert-code'));
+    await shot(page, 'cert-code');
 
     const region = await regionSize(page);
     const { name, bytes } = await saveReport(page);
@@ -45,29 +92,90 @@ test.describe('the appraisal certificate', () => {
     // Two picture pixels per point at this density: the whole certificate, not only what is on screen.
     expect(pngSize(bytes)).toEqual({ width: Math.round(region.width * 2), height: Math.round(region.height * 2) });
 
-    const verify = await page.request.get(`/verify/${orderId}`);
-    expect(await verify.text()).toContain('<b id="verify-verdict">真品</b>');
+    // The code leads to the public page of the same appraisal; the order number leads nowhere.
+    const verify = await page.request.get(`/verify/${record.verify_code}`);
+    expect(verify.status()).toBe(200);
+    expect(await verify.text()).toContain(`<b id="verify-code">${record.verify_code}</b>`);
+    expect((await page.request.get(`/verify/${orderId}`)).status()).toBe(404);
   });
 
-  test('a photo that cannot load leaves its place empty, and the report still saves', async ({ page }) => {
-    const args = new URLSearchParams({
+  test('shows the server’s values when the address lies about them', async ({ page }) => {
+    const orderId = await publicGenuineOrderId(page.request);
+    const record = await certificateOf(page.request, orderId);
+    const lies = new URLSearchParams({
       result: '真品',
-      name: '沈砚秋',
-      year: '清中期',
-      price: '',
-      gist: '胎釉结合紧密',
-      image01: '/uploads/0123456789abcdef0123456789abcdef.jpg',
-      image02: 'http://127.0.0.1:1/unreachable.jpg',
+      name: '某某大师',
+      year: '商代',
+      price: '¥88,000,000',
+      gist: '稀世珍宝，世所罕见',
+      image01: 'http://127.0.0.1:1/foreign.jpg',
+      image02: '',
       image03: '',
-      orderId: '',
+      orderId,
     });
-    await openAsReturningUser(page, `/order/cert?${args}`);
-    await expect(page.getByTestId('cert-page')).toBeVisible({ timeout: 20_000 });
-    // Without an order number there is nothing to check: no code, no number.
-    await expect(page.getByTestId('cert-verify')).toHaveCount(0);
-    const { name, bytes } = await saveReport(page);
-    expect(name).toBe('鉴定报告.png');
-    expect(pngSize(bytes).width).toBe(Math.round((await regionSize(page)).width * 2));
+    await openAsReturningUser(page, `/order/cert?${lies}`);
+    await expect(page.getByTestId('cert-region')).toBeVisible({ timeout: 20_000 });
+    const region = page.getByTestId('cert-region');
+    for (const lie of ['某某大师', '商代', '¥88,000,000', '稀世珍宝'])
+      await expect(region.getByText(lie)).toHaveCount(0);
+    if (record.identify_evaluate !== '')
+      await expect(region.getByText(record.identify_evaluate, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cert-code')).toHaveText(record.verify_code);
+    await shot(page, 'cert-lying-address');
+  });
+
+  test.describe('a forged address', () => {
+    for (const [name, orderId] of [
+      ['without an order number', ''],
+      ['with an order that does not exist', '99999999'],
+      ['with a text for an order number', '1 OR 1=1'],
+    ] as const) {
+      test(`${name} shows "未找到该鉴定" and no certificate`, async ({ page }) => {
+        const forged = new URLSearchParams({
+          result: '真品',
+          name: '沈砚秋',
+          year: '宋代',
+          price: '¥88,000,000',
+          gist: '官窑精品',
+          image01: '/static/private_cover.jpg',
+          image02: '',
+          image03: '',
+          orderId,
+        });
+        await openAsReturningUser(page, `/order/cert?${forged}`);
+        await expect(page.getByTestId('cert-missing')).toHaveText('未找到该鉴定', { timeout: 20_000 });
+        await expect(page.getByTestId('cert-region')).toHaveCount(0);
+        await expect(page.getByTestId('cert-save')).toHaveCount(0);
+        await expect(page.getByText('¥88,000,000')).toHaveCount(0);
+        if (orderId === '') await shot(page, 'cert-forged');
+      });
+    }
+
+    test('naming another user’s private appraisal shows "未找到该鉴定" too', async ({ page }) => {
+      const owner = await signInByApi(page.request);
+      const stranger = await signInByApi(page.request);
+      const orderId = await privateAnsweredOrder(page, owner.token);
+      expect((await certificateOf(page.request, orderId, owner.token)).verify_code).toMatch(CODE);
+      await openAsReturningUser(page, `/order/cert?orderId=${orderId}&result=真品&price=1`, stranger.token);
+      await expect(page.getByTestId('cert-missing')).toHaveText('未找到该鉴定', { timeout: 20_000 });
+      await expect(page.getByTestId('cert-region')).toHaveCount(0);
+    });
+  });
+
+  test.describe('on a 320 × 568 screen', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('the code under the QR code and 保存报告 are reached by scrolling', async ({ page }) => {
+      // Opened by its address: on this screen the detail's comment bar covers the link to it.
+      const orderId = await publicGenuineOrderId(page.request);
+      const { verify_code: code } = await certificateOf(page.request, orderId);
+      await openAsReturningUser(page, `/order/cert?orderId=${orderId}`);
+      await reach(page.getByTestId('cert-code'), { timeout: 20_000 });
+      await expect(page.getByTestId('cert-code')).toHaveText(code);
+      await shot(page, 'cert-code-320');
+      const { name } = await saveReport(page);
+      expect(name).toBe(`鉴定报告-${orderId}.png`);
+    });
   });
 
   test.describe('on a 360-wide screen at three pixels per point', () => {
@@ -78,5 +186,162 @@ test.describe('the appraisal certificate', () => {
       const { bytes } = await saveReport(page);
       expect(pngSize(bytes).width).toBe(1080);
     });
+  });
+});
+
+/** What an order awaiting payment costs, from the owner's own list. */
+async function unpaidPrice(request: APIRequestContext, token: string, orderId: string): Promise<number> {
+  const list = await apiCall<{ or_id: string; price: string }[]>(request, token, '/v2/user/order/myidentify', {
+    query: { pageIndex: 0, identifyed: '2' },
+  });
+  const order = list.data!.find((o) => o.or_id === orderId);
+  if (!order) throw new Error(`order ${orderId} is not awaiting payment`);
+  return Number(order.price);
+}
+
+/** The first porcelain expert's id and price. */
+async function porcelainExpert(request: APIRequestContext): Promise<{ id: number; price: number }> {
+  const list = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
+    data: { id: number; identifyPrice: number }[];
+  };
+  const expert = list.data[0];
+  return { id: expert.id, price: expert.identifyPrice };
+}
+
+/** An order of `token` with the given photos, submitted and paid through the API: it waits for the console. */
+async function paidOrder(page: Page, token: string, photos: Buffer[], isPublic: 0 | 1): Promise<string> {
+  const images: string[] = [];
+  for (const [i, buffer] of photos.entries()) {
+    const uploaded = await apiCall<string>(page.request, token, '/v2/upload/image/alioss', {
+      multipart: { type: 'image', file: { name: `IMG_${i}.jpg`, mimeType: 'image/jpeg', buffer } },
+    });
+    expect(uploaded.error).toBe(false);
+    images.push(uploaded.data!);
+  }
+  const expert = await porcelainExpert(page.request);
+  const submitted = await apiCall<string>(page.request, token, '/v2/user/order/identify/submit', {
+    body: {
+      orderIsShow: isPublic,
+      orderType: '1',
+      remark: '青花小罐，口径8厘米',
+      imageList: images,
+      expertId: expert.id,
+      platform: 'android',
+      price: expert.price,
+    },
+  });
+  expect(submitted.error).toBe(false);
+  await payByWechat(page.request, token, submitted.data!, expert.price);
+  return submitted.data!;
+}
+
+/** The expert's verdict, given on the console's own form. */
+async function answerInConsole(page: Page, orderId: string) {
+  const expert = await page.context().newPage();
+  await expert.goto('/console');
+  const card = expert.locator(`#order-${orderId}`);
+  await card.locator('select[name="verdict"]').selectOption('真品');
+  const reasoning = card.locator('textarea[name="reasoning"]');
+  await tap(reasoning);
+  await reasoning.fill('青花发色纯正，胎质细腻。');
+  await tap(card.getByText('提交鉴定'));
+  await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
+  await expert.close();
+}
+
+/** A finished private appraisal of `token`, answered in the console. */
+async function privateAnsweredOrder(page: Page, token: string): Promise<string> {
+  const orderId = await paidOrder(page, token, [await photoJpeg(71), await photoJpeg(72)], 0);
+  await answerInConsole(page, orderId);
+  return orderId;
+}
+
+test.describe('the verification page', () => {
+  test('of a public appraisal shows its verdict, expert, date, code and first photos', async ({ page }) => {
+    const orderId = await publicGenuineOrderId(page.request);
+    const { verify_code: code } = await certificateOf(page.request, orderId);
+    await page.goto(`/verify/${code}`);
+    await expect(page.locator('#verify-code')).toHaveText(code);
+    await expect(page.locator('#verify-verdict')).toHaveText('真品');
+    await expect(page.locator('#verify-photos img')).toHaveCount(3);
+    await expect(page.locator('#verify-prints')).toHaveCount(0);
+    await shot(page, 'verify-public');
+  });
+
+  test('of a private appraisal shows no photos, only their fingerprints', async ({ page }) => {
+    const owner = await signInByApi(page.request);
+    const orderId = await privateAnsweredOrder(page, owner.token);
+    const { verify_code: code } = await certificateOf(page.request, orderId, owner.token);
+    await page.goto(`/verify/${code.toLowerCase()}`);
+    await expect(page.locator('#verify-code')).toHaveText(code);
+    await expect(page.locator('#verify-result img')).toHaveCount(0);
+    await expect(page.locator('#verify-prints svg.print')).toHaveCount(2);
+    await shot(page, 'verify-private');
+  });
+
+  test('answers an order number and a guessed code alike: "未找到该鉴定"', async ({ page }) => {
+    const orderId = await publicGenuineOrderId(page.request);
+    for (const probe of [orderId, 'ABCD-EFGH-JKMN-PQRS']) {
+      const response = await page.goto(`/verify/${probe}`);
+      expect(response!.status()).toBe(404);
+      await expect(page.locator('#verify-missing')).toHaveText('未找到该鉴定');
+    }
+  });
+});
+
+test.describe('photos used before by someone else', () => {
+  test.setTimeout(120_000);
+
+  test('are flagged to the expert, while the collector submits as always', async ({ page }) => {
+    // A photo of a public genuine appraisal, taken from its page and saved again as a lower-quality JPEG.
+    const original = await publicGenuineOrderId(page.request);
+    const shown = (await (
+      await page.request.post(`${API}/user/order/showOrder?orderId=${original}&fromUid=`)
+    ).json()) as { data: { images: { image_url: string }[] } };
+    const reused = await sharp(await (await page.request.get(shown.data.images[0].image_url)).body())
+      .jpeg({ quality: 50 })
+      .toBuffer();
+
+    // The collector picks it among fresh photos on the submission screen and submits; nothing warns.
+    const collector = await signInByApi(page.request);
+    await openAsReturningUser(page, '/order/submit?orderType=1', collector.token);
+    await expect(page.getByTestId('submit-view')).toBeVisible({ timeout: 20_000 });
+    const files = [reused, await photoJpeg(81), await photoJpeg(82), await photoJpeg(83)];
+    for (const [slot, buffer] of files.entries()) {
+      await tap(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'));
+      // A fresh install first explains the permissions it is about to ask for.
+      const sheet = page.getByTestId('image-picker-sheet');
+      await expect(sheet.or(page.getByText('授权提示'))).toBeVisible();
+      if (!(await sheet.isVisible())) await tap(page.getByText('继续', { exact: true }));
+      await expect(sheet).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page.getByText('从相册选择'));
+      await (await chooser).setFiles({ name: `IMG_20${slot}.jpg`, mimeType: 'image/jpeg', buffer });
+      await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
+    }
+    const remark = page.getByTestId('submit-remark');
+    await tap(remark);
+    await remark.fill('青花缠枝纹盘，口径20厘米');
+    await tap(page.getByTestId('submit-button'));
+    await expect(page.getByTestId('pay-view')).toBeVisible({ timeout: 20_000 });
+    const orderId = new URL(page.url()).searchParams.get('orderId')!;
+    await payByWechat(
+      page.request,
+      collector.token,
+      orderId,
+      await unpaidPrice(page.request, collector.token, orderId),
+    );
+
+    // The expert sees the resemblance on the order, both photos side by side.
+    const expert = await page.context().newPage();
+    await expert.setViewportSize({ width: 375, height: 812 });
+    await expert.goto('/console');
+    const flag = expert.locator(`#order-${orderId} .flag[data-other="${original}"]`);
+    await reach(flag);
+    // The order's own header and photos above the notice, as the expert reads them.
+    await expert.mouse.wheel(0, 300);
+    await expect(flag).toContainText(new RegExp(`照片与 \\d{4}-\\d{2}-\\d{2} 的鉴定 #${original}（真品）相似`));
+    await expect(flag.locator('img.thumb')).toHaveCount(2);
+    await shot(expert, 'console-flag');
   });
 });

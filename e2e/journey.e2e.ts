@@ -3,12 +3,16 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { artifactsDir, openHome, photoJpeg, pngSize, shot, signInOnLoginScreen } from './support';
+import { artifactsDir, openHome, photoJpeg, pngSize, shot, signInOnLoginScreen, tap } from './support';
 
 /** Taps a photo cell, chooses "从相册选择" and hands the file chooser a real JPEG. */
 async function pickPhoto(page: Page, slot: number) {
   await page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick').click();
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+  // A fresh install first explains the permissions it is about to ask for.
+  const sheet = page.getByTestId('image-picker-sheet');
+  await expect(sheet.or(page.getByText('授权提示'))).toBeVisible();
+  if (!(await sheet.isVisible())) await tap(page.getByText('继续', { exact: true }));
+  await expect(sheet).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();
   await (await chooser).setFiles({ name: `IMG_100${slot}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(slot) });
@@ -115,8 +119,10 @@ test.describe('an appraisal from the first start to its certificate', () => {
     writeFileSync(path.join(artifactsDir, 'journey-report.png'), bytes);
     expect(pngSize(bytes)).toEqual({ width: Math.round(region.width * 2), height: Math.round(region.height * 2) });
 
-    // The page the QR code points at tells the same verdict.
-    const check = await page.request.get(`/verify/${orderId}`);
+    // The page the QR code points at, found by the code printed under it, tells the same verdict.
+    const code = (await page.getByTestId('cert-code').textContent())!;
+    expect(code).toMatch(/^[0-9A-Z]{4}(-[0-9A-Z]{4}){3}$/);
+    const check = await page.request.get(`/verify/${code}`);
     expect(check.status()).toBe(200);
     expect(await check.text()).toContain('<b id="verify-verdict">真品</b>');
 

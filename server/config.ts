@@ -44,6 +44,8 @@ export interface ServerLimits {
   maxPixels: number;
   /** A session not used for this long ends. */
   sessionIdleMs: number;
+  /** Unknown codes one caller address may ask the verification page for within an hour. */
+  verifyMissesPerAddressPerHour: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -61,6 +63,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   uploadsPerMinute: 120,
   maxPixels: 50_000_000,
   sessionIdleMs: 30 * 24 * 3_600_000,
+  verifyMissesPerAddressPerHour: 30,
 };
 
 export interface ServerSettings {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { newVerifyCode } from '../http/verifyCode';
 import { MIGRATIONS } from './schema';
 
 export type Db = Database.Database;
@@ -14,6 +15,8 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
+  // Codes come from the process's cryptographic source, not SQLite's own random().
+  db.function('new_verify_code', { deterministic: false }, () => newVerifyCode());
   migrate(db);
   cacheStatements(db);
   return db;

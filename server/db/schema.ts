@@ -231,4 +231,26 @@ export const MIGRATIONS: string[] = [
   CREATE INDEX sessions_user ON sessions(user_id);
   CREATE INDEX uploads_user ON uploads(user_id, created_at);
   `,
+  // Certificates that can be checked and photos that can be recognised: a verification code per
+  // answered appraisal (given to those answered already), a fingerprint per stored photo, and the
+  // earlier photos of other users that a submitted order's photos resemble.
+  `
+  ALTER TABLE orders ADD COLUMN verify_code TEXT;
+  UPDATE orders SET verify_code = new_verify_code() WHERE state IN (1, 3);
+  CREATE UNIQUE INDEX orders_verify_code ON orders(verify_code);
+
+  CREATE TABLE photo_prints (
+    path TEXT PRIMARY KEY,         -- as in order_images: /uploads/… or /static/…
+    print TEXT NOT NULL            -- 64-bit perceptual hash, 16 hex digits
+  );
+
+  CREATE TABLE photo_matches (
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    other_order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    other_position INTEGER NOT NULL,
+    distance INTEGER NOT NULL,
+    PRIMARY KEY (order_id, position, other_order_id, other_position)
+  );
+  `,
 ];

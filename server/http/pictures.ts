@@ -1,6 +1,8 @@
 /** What an uploaded picture must be before it is stored. */
 import sharp from 'sharp';
 
+import { printThumbnail } from './photoPrint';
+
 export type PictureFormat = 'jpg' | 'png';
 
 /** The picture format of a file, judged by its first bytes (never by its name). */
@@ -55,7 +57,8 @@ export function jpegEnd(buffer: Buffer): number | undefined {
 }
 
 export type CleanPicture =
-  { ok: true; format: PictureFormat; data: Buffer } | { ok: false; reason: 'type' | 'damaged' | 'too-large' };
+  | { ok: true; format: PictureFormat; data: Buffer; thumbnail: Uint8Array }
+  | { ok: false; reason: 'type' | 'damaged' | 'too-large' };
 
 /**
  * Checks an uploaded picture before it is stored: a JPEG or PNG, at most `maxPixels`, decoded from
@@ -77,14 +80,15 @@ export async function cleanPicture(buffer: Buffer, maxPixels: number): Promise<C
   }
   try {
     // The whole picture is decoded (into a small thumbnail, to spare memory); warnings of the
-    // decoder, such as a premature end, count as damage.
+    // decoder, such as a premature end, count as damage. The thumbnail is the one the photo's
+    // fingerprint is taken from, upright and grey, so fingerprinting decodes nothing again.
     const decode = () => sharp(buffer, { limitInputPixels: maxPixels, failOn: 'warning' });
-    await decode().resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+    const thumbnail = await printThumbnail(decode());
     const end = format === 'jpg' ? jpegEnd(buffer) : pngEnd(buffer);
-    if (end === buffer.length) return { ok: true, format, data: buffer };
+    if (end === buffer.length) return { ok: true, format, data: buffer, thumbnail };
     const picture = decode().rotate();
     const data = format === 'jpg' ? await picture.jpeg({ quality: 88 }).toBuffer() : await picture.png().toBuffer();
-    return { ok: true, format, data };
+    return { ok: true, format, data, thumbnail };
   } catch {
     return { ok: false, reason: 'damaged' };
   }

@@ -21,6 +21,8 @@ export interface OrderRow {
   identify_gist: string;
   identified_at: number | null;
   hits: number;
+  /** Set when the appraisal is answered. */
+  verify_code: string | null;
 }
 
 export interface OrderWithOwner extends OrderRow {

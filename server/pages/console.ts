@@ -6,14 +6,18 @@
 import crypto from 'node:crypto';
 
 import type { AppContext } from '../context';
+import { absolute } from '../context';
 import { decodeName } from '../http/names';
+import { matchesOf, type PhotoMatch } from '../http/photoMatches';
 import type { OrderRow } from '../http/records';
 import { imagesOf } from '../http/records';
 import type { RouteGroup } from '../http/routes';
 import { object } from '../http/schemas';
 import { randomToken, safeEqual } from '../http/security';
+import { newVerifyCode } from '../http/verifyCode';
 import { CATEGORY_NAMES } from '../seed/data';
 import { html, page } from './html';
+import { verdictDay } from './verify';
 
 export const VERDICTS = ['真品', '赝品', '存疑', '撤销'] as const;
 export type Verdict = (typeof VERDICTS)[number];
@@ -34,8 +38,17 @@ export function answerOrder(ctx: AppContext, orderId: number, input: VerdictInpu
     const revoked = input.verdict === '撤销';
     db.prepare(
       `UPDATE orders SET state = ?, identify_result = ?, identify_date = ?, identify_evaluate = ?, identify_gist = ?,
-        identified_at = ?, is_public = allow_show WHERE id = ?`,
-    ).run(revoked ? 3 : 1, input.verdict, input.period, input.valuation, input.reasoning, ctx.now(), order.id);
+        identified_at = ?, is_public = allow_show, verify_code = ? WHERE id = ?`,
+    ).run(
+      revoked ? 3 : 1,
+      input.verdict,
+      input.period,
+      input.valuation,
+      input.reasoning,
+      ctx.now(),
+      newVerifyCode(),
+      order.id,
+    );
     // A revoked appraisal costs nothing: a card comes back as a card, any other payment to the balance.
     if (revoked) {
       if (order.paid_with === 'cardPay')
@@ -50,6 +63,34 @@ export function answerOrder(ctx: AppContext, orderId: number, input: VerdictInpu
     }
     return 'ok' as const;
   })();
+}
+
+/** "照片与 2026-12-03 的鉴定 #12（真品）相似": what the other appraisal is, in the expert's words. */
+export function reuseText(m: PhotoMatch): string {
+  const verdict = m.otherState === 1 ? m.otherResult : m.otherState === 3 ? '已撤销' : '鉴定中';
+  return `照片与 ${verdictDay(m.otherAt)} 的鉴定 #${m.otherOrderId}（${verdict}）相似`;
+}
+
+/** One notice per other appraisal, with its closest pair of photos side by side. */
+function reuseFlags(ctx: AppContext, matches: PhotoMatch[]) {
+  const closest = new Map<number, PhotoMatch>();
+  for (const m of matches) if (!closest.has(m.otherOrderId)) closest.set(m.otherOrderId, m);
+  return [...closest.values()].map(
+    (m) =>
+      html`<div class="flag" data-other="${m.otherOrderId}">
+        <p><b>⚠ ${reuseText(m)}</b> <span class="muted">（相差 ${m.distance} 位）</span></p>
+        <table>
+          <tr>
+            <td><img class="thumb" src="${absolute(ctx, m.photo)}" alt="本单照片" /></td>
+            <td><img class="thumb" src="${absolute(ctx, m.otherPhoto)}" alt="鉴定 #${m.otherOrderId} 的照片" /></td>
+          </tr>
+          <tr>
+            <td class="muted">本单</td>
+            <td class="muted">#${m.otherOrderId}</td>
+          </tr>
+        </table>
+      </div>`,
+  );
 }
 
 const SESSION_COOKIE = 'console_session';
@@ -97,9 +138,14 @@ export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
         ctx,
         orders.map((o) => o.id),
       );
+      const matches = matchesOf(
+        ctx,
+        orders.map((o) => o.id),
+      );
       const rows = orders.map(
         (o) =>
           html`<div class="card" id="order-${o.id}">
+            ${reuseFlags(ctx, matches.get(o.id) ?? [])}
             <p>
               <b>订单 ${o.id}</b> · ${CATEGORY_NAMES[o.order_type] ?? o.order_type} · 专家 ${o.expert_name} · 藏友
               ${decodeName(o.owner_name)} · ¥${o.price}

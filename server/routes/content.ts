@@ -3,14 +3,16 @@ import type { AppContext, UserRow } from '../context';
 import { absolute, currentUser, requireUser } from '../context';
 import { getSetting } from '../db/database';
 import { ApiError, ok } from '../http/envelope';
-import type { ExpertRow, OrderWithOwner } from '../http/records';
-import { collectionItems, detailExpert, feedItems, showOrder } from '../http/records';
+import type { ExpertRow, OrderRow, OrderWithOwner } from '../http/records';
+import { collectionItems, detailExpert, feedItems, imagesOf, showOrder } from '../http/records';
 import type { RouteGroup } from '../http/routes';
 import { idText, object, page0, page1, pageSize, shortText } from '../http/schemas';
+import { groupedCode } from '../http/verifyCode';
 
 /** Feeds hand out pages of this many cards; a page past the end is empty. */
 export const FEED_PAGE_SIZE = 10;
 const MAX_COMMENT = 500;
+export const CERTIFICATE_MISSING = '未找到该鉴定';
 
 const ORDER_WITH_OWNER = `SELECT o.*, u.name AS owner_name, u.head_img AS owner_head FROM orders o JOIN users u ON u.id = o.user_id`;
 
@@ -169,6 +171,36 @@ export const contentRoutes: RouteGroup = async (app, { ctx }) => {
         })),
         expert: expert ? detailExpert(ctx, expert) : null,
         collectedCount: String(collectedCount(ctx, row.id)),
+      });
+    },
+  );
+
+  // The certificate is drawn from this record alone: a finished appraisal of the caller's own, or a
+  // public one. Anything else, whatever the reason, reads the same.
+  app.post(
+    '/user/order/certificate',
+    { schema: { querystring: object({ orderId: idText, userId: shortText }, ['orderId']) } },
+    async (request) => {
+      const user = currentUser(ctx, request);
+      const row = db
+        .prepare(
+          `SELECT o.*, e.name AS expert_name FROM orders o JOIN experts e ON e.id = o.expert_id
+           WHERE o.id = ? AND o.state = 1 AND o.verify_code IS NOT NULL`,
+        )
+        .get(Number(request.query.orderId)) as (OrderRow & { expert_name: string; verify_code: string }) | undefined;
+      if (!row || !(row.is_public === 1 || (user !== undefined && row.user_id === user.id))) {
+        throw new ApiError(CERTIFICATE_MISSING);
+      }
+      return ok({
+        or_id: String(row.id),
+        identify_result: row.identify_result,
+        expert_name: row.expert_name,
+        identify_date: row.identify_date,
+        identify_evaluate: row.identify_evaluate,
+        identify_gist: row.identify_gist,
+        identifyed_time: row.identified_at === null ? '' : String(row.identified_at),
+        images: (imagesOf(ctx, [row.id]).get(row.id) ?? []).slice(0, 3).map((url) => ({ image_url: url })),
+        verify_code: groupedCode(row.verify_code),
       });
     },
   );

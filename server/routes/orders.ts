@@ -7,6 +7,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { absolute, requireUser } from '../context';
 import { ApiError, ok } from '../http/envelope';
+import { flagReusedPhotos, storePrint } from '../http/photoMatches';
+import { printOfPixels } from '../http/photoPrint';
 import { cleanPicture } from '../http/pictures';
 import type { ExpertRow, OrderRow } from '../http/records';
 import { imagesOf } from '../http/records';
@@ -100,6 +102,7 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
     if (type !== 'image') throw new ApiError('不支持的上传类型');
     const picture = await cleanPicture(await readingBody(request, () => file.toBuffer()), ctx.limits.maxPixels);
     if (!picture.ok) throw new ApiError(PICTURE_REFUSALS[picture.reason]);
+    const print = printOfPixels(picture.thumbnail);
     // The stored name is random: the client's file name never reaches the file system.
     const name = `${crypto.randomBytes(16).toString('hex')}.${picture.format}`;
     const stored = db.transaction(() => {
@@ -113,6 +116,7 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
         picture.data.length,
         now,
       );
+      storePrint(ctx, `/uploads/${name}`, print);
       return true;
     })();
     if (!stored) throw new ApiError('图片存储空间已满');
@@ -187,6 +191,7 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
         names.forEach((name, i) => insertImage.run(id, i, `/uploads/${name}`));
         return id;
       })();
+      flagReusedPhotos(ctx, orderId);
       return ok(String(orderId), '提交成功');
     },
   );

@@ -201,6 +201,9 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       }
     });
 
+    // Every answered appraisal carries its verification code (random, so not from the fixed seed).
+    db.prepare('UPDATE orders SET verify_code = new_verify_code() WHERE state IN (1, 3) AND verify_code IS NULL').run();
+
     const insertBanner = db.prepare(
       'INSERT INTO banners (id, order_id, name, tips, type, show_url, link, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );

@@ -29,6 +29,8 @@ export const UrlPath = {
   orderDetail: '/IdentifyServer/user/order/orderDetail',
   /** POST, query; ShowOrderEntity. */
   showOrder: '/IdentifyServer/user/order/showOrder',
+  /** POST, query "orderId"; CertificateEntity: a finished appraisal of the caller's own, or a public one. */
+  orderCertificate: '/IdentifyServer/user/order/certificate',
   /** POST, query; boolean. */
   orderComment: '/IdentifyServer/user/order/comment',
   /** POST, query; CollectionDataEntity. */

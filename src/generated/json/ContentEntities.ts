@@ -126,6 +126,22 @@ export const OrderDetailEntity = entity('OrderDetailEntity', {
 });
 export type OrderDetailEntity = InstanceOf<typeof OrderDetailEntity>;
 
+/** A finished appraisal as its certificate draws it: the server's record, never the route's values. */
+export const CertificateEntity = entity('CertificateEntity', {
+  orId: text('or_id').required(),
+  identifyResult: text('identify_result').required(),
+  expertName: text('expert_name').required(),
+  identifyDate: text('identify_date').required(),
+  identifyEvaluate: text('identify_evaluate').required(),
+  identifyGist: text('identify_gist').required(),
+  identifyedTime: text('identifyed_time').required(),
+  /** The first three photos. */
+  images: list('images', () => ShowOrderImages).required(),
+  /** The verification code, in groups of four. */
+  verifyCode: text('verify_code').required(),
+});
+export type CertificateEntity = InstanceOf<typeof CertificateEntity>;
+
 export const CollectionDataEntity = entity('CollectionDataEntity', {
   collectedCount: text('collectedCount').default(''),
   isSuccessColl: text('isSuccessColl').required(),

@@ -28,6 +28,7 @@ import {
 import { registerEntities } from './base/convert';
 import {
   ActivityConfigEntity,
+  CertificateEntity,
   CollectionDataEntity,
   ExpertDetailEntity,
   ExpertDetailExpertInfo,
@@ -110,4 +111,6 @@ registerEntities([
   RecommendOrderSugExpert,
   RecommendOrderExpertList,
   WebViewEntity,
+  // Added by this app's own server: the record a certificate is drawn from.
+  CertificateEntity,
 ]);

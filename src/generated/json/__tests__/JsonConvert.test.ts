@@ -119,7 +119,7 @@ describe('convertListNotNull', () => {
 });
 
 describe('the converter registry', () => {
-  it('holds exactly the 49 server records, in order, and none of the client-built ones', () => {
+  it('holds exactly the 50 server records, in order, and none of the client-built ones', () => {
     const names = [...new JsonConvert()._convertFuncMap.keys()];
     expect(names).toEqual([
       'ExpertItemEntity',
@@ -171,6 +171,7 @@ describe('the converter registry', () => {
       'RecommendOrderSugExpert',
       'RecommendOrderExpertList',
       'WebViewEntity',
+      'CertificateEntity',
     ]);
   });
 });

@@ -3,6 +3,7 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { RepaintBoundaryUtils } from '@/utils/RepaintBoundaryUtils';
 
+import { httpCertificate } from './CertApi';
 import { type CertArgs, CertController } from './CertController';
 
 const ARG_KEYS = ['result', 'name', 'year', 'price', 'gist', 'image01', 'image02', 'image03', 'orderId'] as const;
@@ -13,6 +14,7 @@ export const CertBinding: Binding = (scope, args) => {
     CertController,
     () =>
       new CertController(certArgs, {
+        certificate: httpCertificate(),
         verifyPageBase: AppConfig.verifyPageBase,
         saver: (region) =>
           new RepaintBoundaryUtils(region, {

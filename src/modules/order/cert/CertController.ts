@@ -1,15 +1,21 @@
 /**
- * The appraisal report: the values the detail passed in, the QR code of the public page that
- * checks it, and the save of the drawn certificate.
+ * The appraisal report. It draws only what the server holds for the order: the route's other
+ * values (verdict, price, photos) are kept for old links but never shown, so an address cannot
+ * put invented values into the service's frame. The QR code leads to the public page of the
+ * report's random verification code.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import type { CertificateEntity } from '@/generated/json';
+import type { BaseResponse } from '@/models/BaseResponse';
+import { LoadingStatus } from '@/models/LoadingStatus';
 import type { CaptureRegion, SaveOutcome } from '@/utils/RepaintBoundaryUtils';
 
 import type { QrMatrix } from './qrEncoder';
 
 export type { QrMatrix } from './qrEncoder';
 
+/** The route's arguments; only `orderId` is read. */
 export interface CertArgs {
   result: string;
   name: string;
@@ -19,12 +25,16 @@ export interface CertArgs {
   image01: string;
   image02: string;
   image03: string;
-  /** The appraisal's order number; older links come without it and show no QR code. */
+  /** The appraisal's order number: the certificate is the server's record of it. */
   orderId: string;
 }
 
+export const CERT_MISSING_TEXT = '未找到该鉴定';
+
 export interface CertDeps {
-  /** The verification page's address without the number. */
+  /** The finished appraisal's record ("未找到该鉴定" as a failure envelope when there is none for the caller). */
+  certificate: (orderId: string) => Promise<BaseResponse<CertificateEntity>>;
+  /** The verification page's address without the code. */
   verifyPageBase: string;
   /** Builds the saver for the region (`RepaintBoundaryUtils`). */
   saver: (region: CaptureRegion) => { savePhoto(fileName: string): Promise<SaveOutcome> };
@@ -38,9 +48,12 @@ export async function loadQrEncoder(text: string): Promise<QrMatrix> {
   return encodeQr(text);
 }
 
-const ORDER_NUMBER = /^[0-9]{1,20}$/;
+const ORDER_NUMBER = /^[1-9][0-9]{0,11}$/;
 
+/** `loading` → `success` (the record), `empty` (no such appraisal for this user) or `failed` (no answer; retry). */
 export class CertController {
+  status: LoadingStatus = LoadingStatus.initial;
+  record: CertificateEntity | null = null;
   qrMatrix: QrMatrix | null = null;
   saving = false;
 
@@ -51,32 +64,70 @@ export class CertController {
     makeAutoObservable<this, 'deps'>(this, { args: false, deps: false });
   }
 
+  /** Loads the record; a text that is no order number is not even asked for. */
+  async load(): Promise<void> {
+    const orderId = this.args.orderId.trim();
+    if (!ORDER_NUMBER.test(orderId)) {
+      this.status = LoadingStatus.empty;
+      return;
+    }
+    this.status = LoadingStatus.loading;
+    try {
+      const response = await this.deps.certificate(orderId);
+      const record = response.data;
+      // Only the record of the order asked for is drawn.
+      const usable = !response.code && record !== null && record.orId === orderId;
+      runInAction(() => {
+        this.record = usable ? record : null;
+        this.status = usable ? LoadingStatus.success : LoadingStatus.empty;
+      });
+      if (usable) await this.loadQrCode();
+    } catch {
+      runInAction(() => {
+        this.status = LoadingStatus.failed;
+      });
+    }
+  }
+
+  retry = (): void => {
+    void this.load();
+  };
+
   /** The rows of the certificate, label and value, in the order they are drawn. */
   get rows(): [string, string][] {
-    const a = this.args;
+    const r = this.record;
+    if (!r) return [];
     return [
-      ['鉴定结果', a.result],
-      ['鉴定师', a.name],
-      ['年代', a.year],
-      ['估价', a.price],
-      ['鉴定评语', a.gist],
+      ['鉴定结果', r.identifyResult],
+      ['鉴定师', r.expertName],
+      ['年代', r.identifyDate],
+      ['估价', r.identifyEvaluate],
+      ['鉴定评语', r.identifyGist],
     ];
   }
 
   get images(): [string, string, string] {
-    return [this.args.image01, this.args.image02, this.args.image03];
+    const urls = this.record?.images.map((i) => i.imageUrl) ?? [];
+    return [urls[0] ?? '', urls[1] ?? '', urls[2] ?? ''];
   }
 
-  /** The public page of this appraisal, or "" without an order number. */
+  get orderNumber(): string {
+    return this.record?.orId ?? '';
+  }
+
+  get verifyCode(): string {
+    return this.record?.verifyCode ?? '';
+  }
+
+  /** The public page of this report's code, or "" before the record is there. */
   get verifyUrl(): string {
-    const id = this.args.orderId.trim();
-    return id === '' ? '' : `${this.deps.verifyPageBase}${encodeURIComponent(id)}`;
+    const code = this.verifyCode;
+    return code === '' ? '' : `${this.deps.verifyPageBase}${encodeURIComponent(code)}`;
   }
 
-  /** The picture's name where the platform names files: after the order when it has a number. */
+  /** The picture's name where the platform names files: after the order's number. */
   get fileName(): string {
-    const id = this.args.orderId.trim();
-    return ORDER_NUMBER.test(id) ? `鉴定报告-${id}.png` : '鉴定报告.png';
+    return this.orderNumber === '' ? '鉴定报告.png' : `鉴定报告-${this.orderNumber}.png`;
   }
 
   async loadQrCode(): Promise<void> {
@@ -88,14 +139,14 @@ export class CertController {
         this.qrMatrix = matrix;
       });
     } catch (e) {
-      // The certificate stays whole without its code; the order number is still printed on it.
+      // The certificate stays whole without its code picture; the code itself is still printed on it.
       console.warn('[CertController] encoding the QR code failed', e);
     }
   }
 
-  /** "保存报告": one save at a time, so a double tap never stores the picture twice. */
+  /** "保存报告": one save at a time, so a double tap never stores the picture twice; only a drawn record is saved. */
   async save(region: CaptureRegion): Promise<SaveOutcome | undefined> {
-    if (this.saving) return undefined;
+    if (this.saving || this.status !== LoadingStatus.success) return undefined;
     this.saving = true;
     try {
       return await this.deps.saver(region).savePhoto(this.fileName);

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { QrMatrix } from './CertController';
 
-/** Light modules around the code, which readers need to find its edges. */
-const QUIET_ZONE = 2;
+/** Light modules around the code, which readers need to find its edges (four is the standard margin). */
+export const QUIET_ZONE = 4;
 
 interface Run {
   start: number;

@@ -3,12 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
+import { pageFill } from '@/kit/pageFill';
+import { StatusView } from '@/kit/StatusView';
+import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
-import { CertController } from './CertController';
+import { CERT_MISSING_TEXT, CertController } from './CertController';
 import { CertQrCode } from './CertQrCode';
 
 const images = {
@@ -22,7 +25,8 @@ const images = {
 export const CERT_NOTE = '注：图文鉴定依托于藏友提供的图片或视频信息，具有局限性，鉴定结果仅供参考，不作为买卖依据。';
 export const CERT_SLOGAN = '天天鉴宝，就来拾珍阁！';
 const BAR_GREY = '#F5F5F5';
-const QR_SIZE = 96;
+/** Three points a module for the report's code (33 modules and the quiet zone). */
+const QR_SIZE = 124;
 
 function CertRow({ label, value, last }: { label: string; value: string; last: boolean }) {
   return (
@@ -42,13 +46,25 @@ function Thumbnail({ uri }: { uri: string }) {
   );
 }
 
+/** No certificate while the record loads, when it cannot be had, and when there is none for this user. */
+function CertStatus({ status, onRetry }: { status: LoadingStatus; onRetry: () => void }) {
+  if (status === LoadingStatus.empty) {
+    return (
+      <View style={styles.missing} testID="cert-missing">
+        <Text style={styles.missingText}>{CERT_MISSING_TEXT}</Text>
+      </View>
+    );
+  }
+  return <StatusView status={status === LoadingStatus.initial ? LoadingStatus.loading : status} onTap={onRetry} />;
+}
+
 export const CertView = observer(function CertView() {
   const c = useController(CertController);
   const region = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
-    void c.loadQrCode();
+    void c.load();
   }, [c]);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -60,53 +76,66 @@ export const CertView = observer(function CertView() {
   return (
     <View style={styles.page} testID="cert-page">
       <SimpleAppBar title="鉴定报告" bgColor={BAR_GREY} onBack={() => AppNavigator.pop()} />
-      <ScrollView contentContainerStyle={styles.scrollBody}>
-        <View ref={region} collapsable={false} onLayout={onLayout} style={styles.region} testID="cert-region">
-          <View style={styles.certificate}>
-            <Image source={images.frame} resizeMode="stretch" style={styles.frame} />
-            <Image source={images.title} style={styles.title} />
-            <Image source={images.ribbon} style={styles.ribbon} />
-            {c.rows.map(([label, value], i) => (
-              <CertRow key={label} label={label} value={value} last={i === c.rows.length - 1} />
-            ))}
-            <View style={styles.thumbs}>
-              {c.images.map((uri, i) => (
-                <Thumbnail key={i} uri={uri} />
-              ))}
-            </View>
-            <Text style={styles.note}>{CERT_NOTE}</Text>
-            {c.verifyUrl !== '' ? (
-              <View style={styles.verify} testID="cert-verify">
-                {c.qrMatrix ? <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} /> : <View style={styles.qrSpace} />}
-                <View style={styles.verifyText}>
-                  <Text style={styles.orderNumber} testID="cert-order-number">
-                    订单编号：{c.args.orderId}
-                  </Text>
-                  <Text style={styles.verifyHint}>扫描二维码，查验本鉴定报告</Text>
+      {c.status !== LoadingStatus.success ? (
+        <CertStatus status={c.status} onRetry={c.retry} />
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.scrollBody}>
+            <View ref={region} collapsable={false} onLayout={onLayout} style={styles.region} testID="cert-region">
+              <View style={styles.certificate}>
+                <Image source={images.frame} resizeMode="stretch" style={styles.frame} />
+                <Image source={images.title} style={styles.title} />
+                <Image source={images.ribbon} style={styles.ribbon} />
+                {c.rows.map(([label, value], i) => (
+                  <CertRow key={label} label={label} value={value} last={i === c.rows.length - 1} />
+                ))}
+                <View style={styles.thumbs}>
+                  {c.images.map((uri, i) => (
+                    <Thumbnail key={i} uri={uri} />
+                  ))}
                 </View>
+                <Text style={styles.note}>{CERT_NOTE}</Text>
+                <View style={styles.verify} testID="cert-verify">
+                  <View style={styles.qrColumn}>
+                    {c.qrMatrix ? (
+                      <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} />
+                    ) : (
+                      <View style={styles.qrSpace} />
+                    )}
+                    <Text style={styles.code} testID="cert-code">
+                      {c.verifyCode}
+                    </Text>
+                  </View>
+                  <View style={styles.verifyText}>
+                    <Text style={styles.orderNumber} testID="cert-order-number">
+                      订单编号：{c.orderNumber}
+                    </Text>
+                    <Text style={styles.verifyHint}>扫描二维码或凭查验码，查验本鉴定报告</Text>
+                  </View>
+                </View>
+                <Image source={images.brand} style={styles.brand} />
+                <Text style={styles.slogan}>{CERT_SLOGAN}</Text>
               </View>
-            ) : null}
-            <Image source={images.brand} style={styles.brand} />
-            <Text style={styles.slogan}>{CERT_SLOGAN}</Text>
-          </View>
-          <Image source={images.seal} style={styles.seal} />
-        </View>
-      </ScrollView>
-      <Pressable
-        onPress={save}
-        disabled={c.saving}
-        style={({ pressed }) => [styles.saveButton, (pressed || c.saving) && styles.pressed]}
-        accessibilityRole="button"
-        testID="cert-save"
-      >
-        <Text style={styles.saveText}>保存报告</Text>
-      </Pressable>
+              <Image source={images.seal} style={styles.seal} />
+            </View>
+          </ScrollView>
+          <Pressable
+            onPress={save}
+            disabled={c.saving}
+            style={({ pressed }) => [styles.saveButton, (pressed || c.saving) && styles.pressed]}
+            accessibilityRole="button"
+            testID="cert-save"
+          >
+            <Text style={styles.saveText}>保存报告</Text>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BAR_GREY },
+  page: { ...pageFill, backgroundColor: BAR_GREY },
   scrollBody: { paddingBottom: 90 },
   region: { width: '100%', padding: 10, backgroundColor: '#FFFDF7' },
   certificate: { paddingLeft: 26, paddingRight: 26, paddingTop: 30, paddingBottom: 40 },
@@ -121,7 +150,11 @@ const styles = StyleSheet.create({
   thumb: { flex: 1, height: 100, borderRadius: 13, overflow: 'hidden' },
   note: { marginTop: 15, fontSize: 11, lineHeight: 16, color: AppColors.grey },
   verify: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
+  qrColumn: { alignItems: 'center' },
   qrSpace: { width: QR_SIZE, height: QR_SIZE },
+  code: { marginTop: 4, fontSize: 11, letterSpacing: 0.5, color: AppColors.dark, fontFamily: 'monospace' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missingText: { fontSize: 16, color: AppColors.grey },
   verifyText: { flex: 1, marginLeft: 12 },
   orderNumber: { fontSize: 13, color: AppColors.dark, fontWeight: 'bold' },
   verifyHint: { marginTop: 4, fontSize: 11, color: AppColors.grey },

@@ -1,0 +1,111 @@
+/**
+ * The photo fingerprints measured: the seed's photos against their re-encoded, halved, trimmed and
+ * lightened copies (all must be found), and 200 photos of different items against each other (none
+ * may be flagged), with the count on each side for every threshold. Then the time a fingerprint
+ * adds to an upload: the upload route's work (decode check, store) with and without it, same run.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { login, startServer, upload } from '../server/__tests__/helpers';
+import { buildServer } from '../server/app';
+import { MATCH_DISTANCE } from '../server/http/photoMatches';
+import { printOfPixels } from '../server/http/photoPrint';
+import { cleanPicture, jpegEnd } from '../server/http/pictures';
+import { differentItemPhotos, measurePrints, VARIANTS } from '../server/seed/printFixtures';
+
+const THRESHOLDS = [0, 2, 4, 6, 8, 10, 12, 14, 16, 20];
+
+async function seedPhotos(): Promise<Buffer[]> {
+  const imageDir = path.join(os.tmpdir(), 'shizhen-bench-seed-images');
+  const server = await buildServer({ dataDir: ':memory:', imageDir, port: 0 });
+  const paths = (
+    server.db.prepare("SELECT DISTINCT path FROM order_images WHERE path LIKE '/static/seed/%'").all() as {
+      path: string;
+    }[]
+  ).map((r) => r.path);
+  await server.close();
+  return paths.map((p) => fs.readFileSync(path.join(imageDir, p.replace(/^\/static\//, ''))));
+}
+
+/** The upload's picture check as it was before fingerprints: header, whole decode into 64 px, end marker. */
+async function checkWithoutPrint(photo: Buffer): Promise<void> {
+  await sharp(photo, { limitInputPixels: false }).metadata();
+  await sharp(photo, { limitInputPixels: 50_000_000, failOn: 'warning' })
+    .resize(64, 64, { fit: 'inside' })
+    .raw()
+    .toBuffer();
+  if (jpegEnd(photo) !== photo.length) throw new Error('a seed photo carries trailing bytes');
+}
+
+async function main(): Promise<void> {
+  const originals = await seedPhotos();
+  const others = await differentItemPhotos(200);
+  const table = await measurePrints(originals, others);
+  console.log(`load ${fs.readFileSync('/proc/loadavg', 'utf8').trim()}`);
+  console.log(
+    `${originals.length} seed photos × ${VARIANTS.length} copies; ${others.length} different items (${table.different.length} pairs)`,
+  );
+  console.log(`\n| distance ≤ | ${VARIANTS.join(' | ')} | different pairs flagged | different photos flagged |`);
+  console.log(`|---|${VARIANTS.map(() => '---').join('|')}|---|---|`);
+  for (const t of THRESHOLDS) {
+    const found = VARIANTS.map((v) => `${table.variants[v].filter((d) => d <= t).length}/${table.variants[v].length}`);
+    console.log(
+      `| ${t}${t === MATCH_DISTANCE ? ' (chosen)' : ''} | ${found.join(' | ')} | ${table.different.filter((d) => d <= t).length} | ${table.nearest.filter((d) => d <= t).length}/${others.length} |`,
+    );
+  }
+  const max = (list: number[]) => list.reduce((a, b) => Math.max(a, b), 0);
+  console.log(`\nlargest copy distance: ${VARIANTS.map((v) => `${v} ${max(table.variants[v])}`).join(', ')}`);
+  const sorted = [...table.different].sort((a, b) => a - b);
+  console.log(`different items: smallest ${sorted.slice(0, 10).join(', ')}; median ${sorted[sorted.length >> 1]}`);
+
+  // Upload cost: the route's picture work with and without the fingerprint, alternating, same photos.
+  // "Without" is the check as it was before fingerprints (a 64-pixel thumbnail, no grey, no DCT).
+  const photos = originals.slice(0, 40);
+  const rounds = 5;
+  const plain: number[] = [];
+  const printed: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const withPrint of [false, true]) {
+      const start = process.hrtime.bigint();
+      for (const photo of photos) {
+        if (withPrint) {
+          const clean = await cleanPicture(photo, 50_000_000);
+          if (!clean.ok) throw new Error('a seed photo was refused');
+          printOfPixels(clean.thumbnail);
+        } else await checkWithoutPrint(photo);
+      }
+      const ms = Number(process.hrtime.bigint() - start) / 1e6 / photos.length;
+      (withPrint ? printed : plain).push(ms);
+    }
+  }
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
+  // A whole upload as the app sends it (HTTP, multipart, check, fingerprint, database, file).
+  const server = await startServer({ limits: { uploadsPerMinute: 100_000 } });
+  const user = await login(server);
+  const whole: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const start = process.hrtime.bigint();
+    for (const photo of photos) {
+      const answer = await upload(server, user.token, photo);
+      if (answer.error) throw new Error(answer.message);
+    }
+    whole.push(Number(process.hrtime.bigint() - start) / 1e6 / photos.length);
+  }
+  await server.close();
+  const added = median(printed) - median(plain);
+  console.log(
+    `\nwhole upload over HTTP: ${median(whole).toFixed(2)} ms per photo, of which the fingerprint ${added.toFixed(2)} ms`,
+  );
+  console.log(`  ratio to the upload without it: ${(median(whole) / (median(whole) - added)).toFixed(2)}×`);
+  console.log(`upload picture work per photo (median of ${rounds} rounds over ${photos.length} photos):`);
+  console.log(
+    `  without fingerprint ${median(plain).toFixed(2)} ms, with ${median(printed).toFixed(2)} ms, ratio ${(median(printed) / median(plain)).toFixed(2)}×`,
+  );
+  console.log(`load ${fs.readFileSync('/proc/loadavg', 'utf8').trim()}`);
+}
+
+void main();
