@@ -2,7 +2,11 @@
  * Screens loaded on first use. In the browser build every `import()` becomes its own script, fetched
  * when the route first opens, so the first load carries only what the first feed card needs.
  *
- *   screen: lazyScreen(() => import('@/modules/home/detail/OrderDetailView'), (m) => m.OrderDetailView),
+ *   screen: lazyRoute(() => import('@/routes/screens/orderDetail')),
+ *
+ * A route's script (`src/routes/screens/<route>.ts`) re-exports its view as `screen` and its binding as
+ * `binding`, so the binding and the controllers it builds arrive with the view, in one script, and
+ * the binding fills the route's scope just before the view first draws.
  *
  * While the script loads the route shows a short loading state; when it cannot be fetched (offline,
  * a new release replaced it) a failed state with a retry button, which fetches it again.
@@ -14,6 +18,8 @@ import { StyleSheet, View } from 'react-native';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
+import type { Binding, ControllerScope } from '@/routes/ControllerRegistry';
+import { useRouteArgs, useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 
 /** The loading state appears only after this long, so a script that arrives quickly shows no flash. */
@@ -27,17 +33,43 @@ export type LazyScreen = AnyScreen & {
   preload(): Promise<void>;
 };
 
+/** What a route's own script exports. */
+export interface RouteModule {
+  screen: AnyScreen;
+  binding?: Binding;
+}
+
+/** A route's screen and binding, both loaded on first use from one script. */
+export function lazyRoute(load: () => Promise<RouteModule>): LazyScreen {
+  return lazyScreen(
+    load,
+    (m) => m.screen,
+    (m) => m.binding,
+  );
+}
+
+/** Scopes a loaded binding has filled: a route instance's binding runs once, however often it draws. */
+const boundScopes = new WeakSet<ControllerScope>();
+
 /**
  * The screen's own state rather than `React.lazy` under `Suspense`: React holds back content that
  * resolves after a fallback for up to 300 ms, and a lazy component suspends on its first render even
  * when its script is already here. Either would add that to the first open of every route.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyScreen): LazyScreen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => AnyScreen,
+  bindingOf?: (module: M) => Binding | undefined,
+): LazyScreen {
   let loaded: AnyScreen | null = null;
+  let binding: Binding | undefined;
   let pending: Promise<AnyScreen> | null = null;
   const fetchScreen = () =>
     (pending ??= load().then(
-      (module) => (loaded = pick(module)),
+      (module) => {
+        binding = bindingOf?.(module);
+        return (loaded = pick(module));
+      },
       (reason: unknown) => {
         // Forget the failure, so a retry fetches the script again.
         pending = null;
@@ -46,6 +78,8 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnySc
     ));
 
   function Screen(props: Record<string, unknown>) {
+    const scope = useScope();
+    const args = useRouteArgs();
     // Bumped when the script arrives, to draw the screen.
     const [, setArrived] = useState(0);
     const [failed, setFailed] = useState(false);
@@ -63,7 +97,13 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnySc
     }, [attempt]);
 
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded) {
+      if (binding && !boundScopes.has(scope)) {
+        boundScopes.add(scope);
+        binding(scope, args);
+      }
+      return <Loaded {...props} />;
+    }
     if (failed) {
       const retry = () => {
         setFailed(false);
