@@ -127,4 +127,4 @@ function main() {
   }
 }
 
-main();
+if (require.main === module) main();

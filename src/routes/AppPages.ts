@@ -19,6 +19,7 @@ import { MineBinding } from '@/modules/mine/MineBinding';
 import { MineView } from '@/modules/mine/MineView';
 import { TolvaView } from '@/modules/tool/TolvaView';
 import { ToolBinding } from '@/modules/tool/ToolBinding';
+import { appInfo } from '@/platform/appInfo';
 import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { lazyRoute } from '@/routes/lazyScreen';
@@ -197,8 +198,12 @@ const mainFrame: AnonymousScreen = {
   props: {
     pages: mainPages,
     openOrderSelect: () => void SelectWidget.getOrderSelectDialog(),
-    // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for nothing.
-    preloadAfterFirstContent: () => void OrderDetailView.preload(),
+    // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for
+    // nothing; the device information the login screen sends, off the first load.
+    preloadAfterFirstContent: () => {
+      void OrderDetailView.preload();
+      void appInfo.preload();
+    },
   },
   // The home feed's first page leaves while the frame is built instead of after it.
   prepare: () => prefetchHomeFeed(),
