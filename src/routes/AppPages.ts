@@ -8,17 +8,11 @@
  * src/routes/screens/ re-exporting its view and binding.
  */
 import { SelectWidget } from '@/kit/select/SelectWidget';
-import { ExpertBinding } from '@/modules/doc/ExpertBinding';
-import { ExpertView } from '@/modules/doc/ExpertView';
 import { HomeBinding } from '@/modules/home/index/HomeBinding';
 import { HomeView } from '@/modules/home/index/HomeView';
 import { prefetchHomeFeed } from '@/modules/home/list/HomePageController';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView } from '@/modules/main/MainView';
-import { MineBinding } from '@/modules/mine/MineBinding';
-import { MineView } from '@/modules/mine/MineView';
-import { TolvaView } from '@/modules/tool/TolvaView';
-import { ToolBinding } from '@/modules/tool/ToolBinding';
 import { appInfo } from '@/platform/appInfo';
 import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
@@ -31,6 +25,11 @@ import type { RouteArgs } from '@/routes/routeText';
  * them: in the browser build each route's script (src/routes/screens/) is a chunk of its own. A new
  * screen goes here the same way.
  */
+const TolvaView = lazyRoute(() => import('@/routes/screens/tool'));
+const ExpertView = lazyRoute(() => import('@/routes/screens/expert'));
+const MineView = lazyRoute(() => import('@/routes/screens/mine'));
+// The expert page of the frame: order type "0", not selecting (its list starts at page 1).
+const ExpertPage = lazyRoute(() => import('@/routes/screens/expert'), { orderType: '0', isSelect: '0' });
 const OrderDetailView = lazyRoute(() => import('@/routes/screens/orderDetail'));
 const ImagePageView = lazyRoute(() => import('@/routes/screens/imagePage'));
 const ExpertDetailView = lazyRoute(() => import('@/routes/screens/expertDetail'));
@@ -66,13 +65,16 @@ export const NOT_BUILT = null;
 
 const R = RouteNames;
 
-/** The four pages of the main frame, kept for the process. */
+/**
+ * The four pages of the main frame, kept for the process. The home page is in the first load; the
+ * hidden ones arrive when the frame builds them, after the first content, and their bindings fill
+ * the frame's scope as they first draw.
+ */
 const mainPages: readonly MainPage[] = [
   { key: 'home', screen: HomeView, binding: HomeBinding },
-  { key: 'tool', screen: TolvaView, binding: ToolBinding },
-  // The expert page of the frame: order type "0", not selecting (its list starts at page 1).
-  { key: 'expert', screen: ExpertView, binding: ExpertBinding, args: { orderType: '0', isSelect: '0' } },
-  { key: 'mine', screen: MineView, binding: MineBinding },
+  { key: 'tool', screen: TolvaView },
+  { key: 'expert', screen: ExpertPage },
+  { key: 'mine', screen: MineView },
 ];
 
 /** The frame's controllers and its pages', built into the frame's scope. */
@@ -101,13 +103,11 @@ const routes: readonly RouteEntry[] = [
   {
     name: R.tool,
     screen: TolvaView,
-    binding: ToolBinding,
     transition: 'default',
   },
   {
     name: R.expert,
     screen: ExpertView,
-    binding: ExpertBinding,
     transition: 'default',
     defaults: { orderType: '0', isSelect: '0' },
   },
@@ -117,7 +117,7 @@ const routes: readonly RouteEntry[] = [
     transition: 'ios',
     defaults: { expertId: '' },
   },
-  { name: R.mine, screen: MineView, binding: MineBinding, transition: 'default' },
+  { name: R.mine, screen: MineView, transition: 'default' },
   { name: R.settings, screen: SettingsView, transition: 'default' },
   {
     name: R.login,

@@ -39,17 +39,18 @@ export interface RouteModule {
   binding?: Binding;
 }
 
-/** A route's screen and binding, both loaded on first use from one script. */
-export function lazyRoute(load: () => Promise<RouteModule>): LazyScreen {
+/**
+ * A route's screen and binding, both loaded on first use from one script. `fixedArgs` are given to the
+ * binding over the route's own (a page of the main frame, which has no route of its own).
+ */
+export function lazyRoute(load: () => Promise<RouteModule>, fixedArgs?: Readonly<Record<string, string>>): LazyScreen {
   return lazyScreen(
     load,
     (m) => m.screen,
     (m) => m.binding,
+    fixedArgs,
   );
 }
-
-/** Scopes a loaded binding has filled: a route instance's binding runs once, however often it draws. */
-const boundScopes = new WeakSet<ControllerScope>();
 
 /**
  * The screen's own state rather than `React.lazy` under `Suspense`: React holds back content that
@@ -60,7 +61,11 @@ export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => AnyScreen,
   bindingOf?: (module: M) => Binding | undefined,
+  fixedArgs?: Readonly<Record<string, string>>,
 ): LazyScreen {
+  // Scopes this screen's binding has filled: once per route instance, however often it draws. The
+  // main frame's scope holds several pages, each filled by its own binding.
+  const boundScopes = new WeakSet<ControllerScope>();
   let loaded: AnyScreen | null = null;
   let binding: Binding | undefined;
   let pending: Promise<AnyScreen> | null = null;
@@ -100,7 +105,7 @@ export function lazyScreen<M>(
     if (Loaded) {
       if (binding && !boundScopes.has(scope)) {
         boundScopes.add(scope);
-        binding(scope, args);
+        binding(scope, fixedArgs ? { ...args, ...fixedArgs } : args);
       }
       return <Loaded {...props} />;
     }
