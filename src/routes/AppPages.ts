@@ -28,8 +28,14 @@ import type { RouteArgs } from '@/routes/routeText';
 const TolvaView = lazyRoute(() => import('@/routes/screens/tool'));
 const ExpertView = lazyRoute(() => import('@/routes/screens/expert'));
 const MineView = lazyRoute(() => import('@/routes/screens/mine'));
+// The main frame's pages: the same scripts, drawn inside the frame.
+const TolvaPage = lazyRoute(() => import('@/routes/screens/tool'), { framePage: true });
 // The expert page of the frame: order type "0", not selecting (its list starts at page 1).
-const ExpertPage = lazyRoute(() => import('@/routes/screens/expert'), { orderType: '0', isSelect: '0' });
+const ExpertPage = lazyRoute(() => import('@/routes/screens/expert'), {
+  framePage: true,
+  args: { orderType: '0', isSelect: '0' },
+});
+const MinePage = lazyRoute(() => import('@/routes/screens/mine'), { framePage: true });
 const OrderDetailView = lazyRoute(() => import('@/routes/screens/orderDetail'));
 const ImagePageView = lazyRoute(() => import('@/routes/screens/imagePage'));
 const ExpertDetailView = lazyRoute(() => import('@/routes/screens/expertDetail'));
@@ -72,9 +78,9 @@ const R = RouteNames;
  */
 const mainPages: readonly MainPage[] = [
   { key: 'home', screen: HomeView, binding: HomeBinding },
-  { key: 'tool', screen: TolvaView },
+  { key: 'tool', screen: TolvaPage },
   { key: 'expert', screen: ExpertPage },
-  { key: 'mine', screen: MineView },
+  { key: 'mine', screen: MinePage },
 ];
 
 /** The frame's controllers and its pages', built into the frame's scope. */

@@ -39,16 +39,20 @@ export interface RouteModule {
   binding?: Binding;
 }
 
-/**
- * A route's screen and binding, both loaded on first use from one script. `fixedArgs` are given to the
- * binding over the route's own (a page of the main frame, which has no route of its own).
- */
-export function lazyRoute(load: () => Promise<RouteModule>, fixedArgs?: Readonly<Record<string, string>>): LazyScreen {
+export interface LazyPageOptions {
+  /** Given to the binding over the route's own arguments (a main page has no route of its own). */
+  args?: Readonly<Record<string, string>>;
+  /** A page of the main frame: its loading and failed states fill the page, without a back bar. */
+  framePage?: boolean;
+}
+
+/** A route's screen and binding, both loaded on first use from one script. */
+export function lazyRoute(load: () => Promise<RouteModule>, options?: LazyPageOptions): LazyScreen {
   return lazyScreen(
     load,
     (m) => m.screen,
     (m) => m.binding,
-    fixedArgs,
+    options,
   );
 }
 
@@ -61,8 +65,10 @@ export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => AnyScreen,
   bindingOf?: (module: M) => Binding | undefined,
-  fixedArgs?: Readonly<Record<string, string>>,
+  options: LazyPageOptions = {},
 ): LazyScreen {
+  const { args: fixedArgs, framePage = false } = options;
+  const Frame = framePage ? PageFrame : ScreenFrame;
   // Scopes this screen's binding has filled: once per route instance, however often it draws. The
   // main frame's scope holds several pages, each filled by its own binding.
   const boundScopes = new WeakSet<ControllerScope>();
@@ -115,12 +121,12 @@ export function lazyScreen<M>(
         setAttempt((n) => n + 1);
       };
       return (
-        <ScreenFrame testID="screen-load-failed">
+        <Frame testID="screen-load-failed">
           <StatusView status={LoadingStatus.failed} onTap={retry} />
-        </ScreenFrame>
+        </Frame>
       );
     }
-    return <ScreenLoading />;
+    return <ScreenLoading Frame={Frame} testID={framePage ? 'page-loading' : 'screen-loading'} />;
   }
   Screen.displayName = 'LazyScreen';
   Screen.preload = () =>
@@ -131,15 +137,13 @@ export function lazyScreen<M>(
   return Screen;
 }
 
-function ScreenLoading() {
+function ScreenLoading({ Frame, testID }: { Frame: typeof ScreenFrame; testID: string }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), LOADING_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return (
-    <ScreenFrame testID="screen-loading">{shown ? <StatusView status={LoadingStatus.loading} /> : null}</ScreenFrame>
-  );
+  return <Frame testID={testID}>{shown ? <StatusView status={LoadingStatus.loading} /> : null}</Frame>;
 }
 
 /** A page with a back button, so a screen that is slow or fails to arrive can still be left. */
@@ -149,6 +153,15 @@ function ScreenFrame({ testID, children }: { testID: string; children: ReactNode
     <View style={styles.page} testID={testID}>
       <SimpleAppBar title="" onBack={() => navigation?.canGoBack() && navigation.goBack()} />
       <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A main page's states fill the page; the frame's bar stays below them. */
+function PageFrame({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {children}
     </View>
   );
 }
