@@ -1,4 +1,5 @@
 // Metro for the phone builds and the browser export.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,11 +18,33 @@ const NOT_FOR_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
 const PROBES = /^@\/utils\/appProbes$/;
 const withProbes = process.env.EXPO_PUBLIC_APP_PROBES === '1';
 
+/*
+ * FlashList publishes CommonJS, which the export cannot tree-shake: every export of the package (the
+ * benchmark helpers among them) and, through its `require('react-native')`, every export of
+ * react-native-web would ride in the first load. Its TypeScript sources are ES modules of the same
+ * release, so the browser build compiles those instead.
+ */
+const FLASH_LIST_SOURCE = require.resolve('@shopify/flash-list/src/index.ts');
+
+/*
+ * One module of the stack navigator imports react-native as a namespace (`import * as`), which keeps
+ * every export of react-native-web (lists, switches, check boxes…) in the first load. In the browser
+ * it is replaced by a module importing the one value by name.
+ */
+const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'stackInteractionManager.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_FOR_WEB.test(moduleName)) return { type: 'empty' };
   if (!withProbes && PROBES.test(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && moduleName === '@shopify/flash-list')
+    return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && STACK_INTERACTIONS.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTIONS_WEB };
+  }
+  return resolved;
 };
 // The flag is also inlined into the code at transform time, which Metro's cache does not key on:
 // without this a build with hooks could reuse a plain build's transforms (or the reverse).

@@ -1,8 +1,9 @@
 // Where the entry chunk's bytes come from: the web build's source map attributes every generated
 // byte to a source file; files are grouped by package (node_modules/<name>) or by source folder
 // (src/<area>/<folder>). Prints the top 20 groups and flags any package above a quarter of the
-// chunk that has no reason written in REASONS below. Then the same for every chunk fetched later
-// (split off by `import()`), top 5 groups each, largest chunk first.
+// chunk that has no reason written in REASONS below, and where the bytes no mapping covers lie: by
+// kind and by the module (Metro writes one module per line) they sit in. Then the same for every chunk
+// fetched later (split off by `import()`), top 5 groups each, largest chunk first.
 //   npx tsx bench/bundle-map.ts [build dir]   (without a build dir, exports the app first)
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -68,6 +69,60 @@ export function bytesBySource(code: string, map: { sources: string[]; mappings: 
   return totals;
 }
 
+export type UnplacedKind = 'module wrappers and interop' | 'asset records' | 'licence comments' | 'other';
+
+/** Bytes no mapping covers, by kind and by the group of the module whose line holds them. */
+export function unplacedBytes(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): { byKind: Map<UnplacedKind, number>; byModule: Map<string, number> } {
+  const byKind = new Map<UnplacedKind, number>();
+  const byModule = new Map<string, number>();
+  const add = <K>(m: Map<K, number>, k: K, n: number) => m.set(k, (m.get(k) ?? 0) + n);
+  const lines = code.split('\n');
+  const mapped = map.mappings.split(';');
+  let sourceIndex = 0;
+  lines.forEach((line, i) => {
+    const owners = new Map<string, number>();
+    const pieces: string[] = [];
+    let column = 0;
+    let current: string | null = null;
+    let start = 0;
+    const take = (to: number) => {
+      if (to <= start) return;
+      if (current === null) pieces.push(line.slice(start, to));
+      else add(owners, current, to - start);
+    };
+    for (const segment of (mapped[i] ?? '').split(',').filter(Boolean)) {
+      const [columnDelta, sourceDelta] = decodeSegment(segment);
+      column += columnDelta!;
+      take(column);
+      if (sourceDelta === undefined) current = null;
+      else {
+        sourceIndex += sourceDelta;
+        current = map.sources[sourceIndex] ?? null;
+      }
+      start = column;
+    }
+    take(line.length);
+    const owner = [...owners].sort((a, b) => b[1] - a[1])[0]?.[0];
+    for (const piece of pieces) {
+      const bytes = Buffer.byteLength(piece);
+      let kind: UnplacedKind = 'other';
+      if (!owner && /m\.exports=\{uri:|__packager_asset/.test(line)) kind = 'asset records';
+      else if (/^\s*(\/\*|\*)/.test(piece)) kind = 'licence comments';
+      else if (/^__d\(function\(|^\},?\d+,\[|__esModule/.test(piece)) kind = 'module wrappers and interop';
+      add(byKind, kind, bytes);
+      add(
+        byModule,
+        owner ? groupOf(owner) : kind === 'asset records' ? 'asset records (no source)' : '(no source)',
+        bytes,
+      );
+    }
+  });
+  return { byKind, byModule };
+}
+
 /** `node_modules/@scope/name`, `node_modules/name`, or the first folders below `src/`. */
 export function groupOf(source: string): string {
   const parts = source.replace(/^\/+/, '').split('/');
@@ -120,6 +175,29 @@ function main() {
       .join(', ');
     console.log(`  ${path.basename(chunk.file)} ${(chunk.total / 1024).toFixed(1)} KB: ${top}`);
   }
+  const unplacedKind = new Map<string, number>();
+  const unplacedModule = new Map<string, number>();
+  for (const file of entry) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    const { byKind, byModule } = unplacedBytes(readFileSync(file, 'utf8'), map);
+    for (const [k, n] of byKind) unplacedKind.set(k, (unplacedKind.get(k) ?? 0) + n);
+    for (const [k, n] of byModule) unplacedModule.set(k, (unplacedModule.get(k) ?? 0) + n);
+  }
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const unplacedTotal = [...unplacedKind.values()].reduce((a, b) => a + b, 0);
+  console.log(
+    `unplaced in the entry chunk: ${kb(unplacedTotal)}; by kind: ${[...unplacedKind]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, n]) => `${k} ${kb(n)}`)
+      .join(', ')}`,
+  );
+  console.log(
+    `  by module group (top 10): ${[...unplacedModule]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([k, n]) => `${k} ${kb(n)}`)
+      .join(', ')}`,
+  );
   const unexplained = sorted.filter(([group, bytes]) => bytes / total > QUARTER && !REASONS[group]);
   if (unexplained.length) {
     console.log(`packages over a quarter without a reason: ${unexplained.map(([g]) => g).join(', ')}`);
@@ -127,4 +205,4 @@ function main() {
   }
 }
 
-main();
+if (require.main === module) main();

@@ -47,7 +47,7 @@ for (const [label, m] of [
   console.log(`  HTML + scripts + styles (gzip): ${kb(m.everythingGzip)}`);
 }
 console.log(
-  `ratio entry chunk app/reference (gzip): ${(app.entryGzip / reference.entryGzip).toFixed(2)} (target ≤ 5, aim 3)`,
+  `ratio entry chunk app/reference (gzip): ${(app.entryGzip / reference.entryGzip).toFixed(2)} (target ≤ 3, aim 2.5)`,
 );
 console.log(`ratio entry chunk app/reference (brotli): ${(app.entryBrotli / reference.entryBrotli).toFixed(2)}`);
 console.log(`ratio all chunks app/reference (gzip): ${(app.allGzip / reference.allGzip).toFixed(2)}`);

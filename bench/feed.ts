@@ -1,9 +1,11 @@
 // The home feed in headless Chromium at 375×812, against the development server:
 //  1. time from navigation to the first feed card, minus the app's fixed 1 s start-up wait, next
-//     to the blank reference app's first text in the same run (median of 7 loads each), once at
-//     full speed and once with the CPU throttled 4× (closer to a mid-range phone);
+//     to the blank reference app's first text in the same run, once at full speed and once with the
+//     CPU throttled 4× (closer to a mid-range phone). Loads come in pairs (app and reference back to
+//     back, which one goes first alternating), so a busy moment of the machine slows both of a pair;
+//     the figure is the median of the pairs' ratios, printed with their spread;
 //  2. DOM nodes of the home screen with a 10,000-card feed against a 100-card feed.
-//   npx tsx bench/feed.ts   (builds the app and the reference first)
+//   npx tsx bench/feed.ts   (builds the app and the reference first; BENCH_FEED_RUNS pairs, default 15)
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -13,7 +15,13 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { buildServer } from '../server/app';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
 
-const RUNS = 7;
+/** The value below which a share `q` of the sorted values lie (nearest rank). */
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+}
+
+const RUNS = Number(process.env.BENCH_FEED_RUNS ?? 15);
 const START_WAIT_MS = 1000;
 const FEED_PATH = '/vuno/IdentifyServer/v2/antique/list';
 
@@ -121,14 +129,20 @@ async function main() {
     const firstCard = async (throttle: number) => {
       const app: number[] = [];
       const reference: number[] = [];
-      // Alternating loads, so that a busy machine slows both alike.
+      const measureApp = async () =>
+        (await timeToFirst(browser, `${origin}/`, '[data-testid="appraisal-card"]', throttle)) - START_WAIT_MS;
+      const measureReference = () => timeToFirst(browser, refUrl, null, throttle);
       for (let i = 0; i < RUNS; i++) {
-        app.push(
-          (await timeToFirst(browser, `${origin}/`, '[data-testid="appraisal-card"]', throttle)) - START_WAIT_MS,
-        );
-        reference.push(await timeToFirst(browser, refUrl, null, throttle));
+        if (i % 2 === 0) {
+          app.push(await measureApp());
+          reference.push(await measureReference());
+        } else {
+          reference.push(await measureReference());
+          app.push(await measureApp());
+        }
       }
-      return { app: median(app), reference: median(reference) };
+      const ratios = app.map((a, i) => a / reference[i]!);
+      return { app: median(app), reference: median(reference), ratios };
     };
     const fast = await firstCard(1);
     const slow = await firstCard(4);
@@ -139,13 +153,17 @@ async function main() {
     const large = await domNodes(browser, origin, picture, 10_000);
 
     for (const [label, m, target] of [
-      ['unthrottled', fast, 2.5],
-      ['CPU throttled 4×', slow, 3.5],
+      ['unthrottled', fast, 1.8],
+      ['CPU throttled 4×', slow, 1.8],
     ] as const) {
-      console.log(`${label}, medians of ${RUNS}:`);
-      console.log(`  first feed card after navigation, minus the 1 s wait: ${m.app.toFixed(0)} ms`);
-      console.log(`  reference first text:                                 ${m.reference.toFixed(0)} ms`);
-      console.log(`  ratio first card/reference: ${(m.app / m.reference).toFixed(2)} (target ≤ ${target})`);
+      const r = (q: number) => quantile(m.ratios, q).toFixed(2);
+      console.log(`${label}, ${RUNS} pairs:`);
+      console.log(`  first feed card after navigation, minus the 1 s wait, median: ${m.app.toFixed(0)} ms`);
+      console.log(`  reference first text, median:                                 ${m.reference.toFixed(0)} ms`);
+      console.log(
+        `  ratio first card/reference, median of the pairs' ratios: ${median(m.ratios).toFixed(2)} (target ≤ ${target})`,
+      );
+      console.log(`  spread of the pairs' ratios: min ${r(0)}, quartiles ${r(0.25)}–${r(0.75)}, max ${r(1)}`);
     }
     console.log(`DOM nodes with 100 cards: ${small}; with 10,000 cards: ${large}`);
     console.log(`ratio 10,000/100: ${(large / small).toFixed(2)} (target ≤ 1.3)`);

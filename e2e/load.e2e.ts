@@ -148,13 +148,16 @@ test.describe('what a visit downloads', () => {
       expect(brotli).toBeLessThan(raw / 2);
     }
     expect(fresh.find((f) => f.path === '/')).toMatchObject({ status: 200, cached: false });
-    // Besides the first load, only the detail's script (fetched when idle, for the likely next tap)
-    // and, in this test build, the page hooks: every other screen's script, and the certificate's
-    // capture library, wait until they are used.
+    // Besides the first load, only what is fetched when idle after the first card: the detail's
+    // script (for the likely next tap), the three hidden main pages the frame builds then, the
+    // device information and, in this test build, the page hooks. Every other screen's script, and
+    // the certificate's capture library, wait until they are used.
     const later = fresh
       .map((f) => f.path)
-      .filter((p) => p.endsWith('.js') && !scripts.includes(p) && !/\/appProbes-[0-9a-f]+\.js$/.test(p));
-    expect(later).toEqual([expect.stringMatching(/\/OrderDetailView-[0-9a-f]+\.js$/)]);
+      .filter((p) => p.endsWith('.js') && !scripts.includes(p) && !/\/appProbes-[0-9a-f]+\.js$/.test(p))
+      .map((p) => p.replace(/^.*\/([A-Za-z]+)-[0-9a-f]+\.js$/, '$1'))
+      .sort();
+    expect(later).toEqual(['expert', 'expoInfo', 'mine', 'orderDetail', 'tool']);
 
     // The same browser comes back: hashed files come from its cache without asking; index.html is
     // asked again and answered "not modified".
@@ -170,7 +173,7 @@ test.describe('what a visit downloads', () => {
 });
 
 test.describe('screens loaded on first use', () => {
-  const detailScript = /\/OrderDetailView-[0-9a-f]+\.js$/;
+  const detailScript = /\/orderDetail-[0-9a-f]+\.js$/;
 
   test('the detail opened by its address on a cold load fetches its own script and draws', async ({ page }) => {
     const orderId = await publicGenuineOrderId(page.request);

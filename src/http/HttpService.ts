@@ -22,7 +22,6 @@
  * platform lets a script set cookies) on every request to the server and to the configured attribution
  * endpoint, and to no other host.
  */
-import axios, { type AxiosInstance, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/common/config';
@@ -36,6 +35,8 @@ import { DioMethod, httpMethodOf } from '@/models/DioMethod';
 
 import { readListEnvelope, readSingleEnvelope } from './envelopes';
 import { HttpError, type TimeoutPhase } from './HttpError';
+import { sendRequest } from './transport';
+import type { Transport } from './transportTypes';
 import { originOf } from './webOrigin';
 
 export interface Timeouts {
@@ -46,11 +47,6 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Readonly<Timeouts> = Object.freeze({ connect: 10_000, send: 60_000, receive: 60_000 });
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-/**
- * Enforced where the transport lets a script choose (the Node adapter of tests and scripts). XMLHttpRequest,
- * on the phone and in the browser, follows redirects itself up to the platform's own limit (about 20).
- */
-const MAX_REDIRECTS = 5;
 /** How long a prefetched answer waits for the call it was fetched for; after that the call asks again. */
 export const PREFETCH_KEEP_MS = 10_000;
 
@@ -97,6 +93,12 @@ export interface HttpServiceDeps {
   trustedOrigins?: readonly string[];
   timeouts?: Partial<Timeouts>;
   converter?: JsonConvert;
+  /**
+   * Sends one request: XMLHttpRequest on the phone and in the browser, axios's Node adapter under Node.
+   * Redirects are the transport's: at most five under Node; XMLHttpRequest follows them up to the
+   * platform's own limit (about 20).
+   */
+  transport?: Transport;
 }
 
 export class HttpService {
@@ -113,7 +115,7 @@ export class HttpService {
     HttpService.shared = service;
   }
 
-  private readonly client: AxiosInstance;
+  private readonly transport: Transport;
   private readonly baseUrl: string;
   private tokenProvider: () => string | undefined;
   private readonly sendCookieHeader: boolean;
@@ -132,25 +134,7 @@ export class HttpService {
     const origins = [originOf(deps.baseUrl), ...(deps.trustedOrigins ?? []).map(originOf)];
     this.trustedOrigins = new Set(origins.filter((o): o is string => o !== null));
 
-    this.client = axios.create({
-      // Time-outs are enforced per phase by `Watchdog`; axios has only one overall limit.
-      timeout: 0,
-      maxRedirects: MAX_REDIRECTS,
-      // Photo uploads may exceed the Node adapter's 10 MB default request limit.
-      maxBodyLength: Infinity,
-      maxContentLength: -1,
-      validateStatus: (status) => status >= 200 && status < 300,
-      // The body is read as text and parsed here, so that numbers keep the digits the server wrote.
-      responseType: 'text',
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      // No XSRF cookie exists here (the token travels in a header). Looking one up would make axios
-      // wait for the browser's asynchronous cookie store before sending, so a request made inside a
-      // long task (the main frame's first draw) would leave only after it.
-      withXSRFToken: false,
-    });
-    // Synchronous, so axios sends at once instead of first running the interceptor chain as promises.
-    this.client.interceptors.request.use((config) => this.attachToken(config), undefined, { synchronous: true });
+    this.transport = deps.transport ?? sendRequest;
   }
 
   /** One value: `data` converted to T. */
@@ -241,17 +225,17 @@ export class HttpService {
         body = encodeJson(data);
         headers['Content-Type'] = options?.contentType ?? JSON_CONTENT_TYPE;
       }
+      this.attachToken(url, headers);
       watchdog = new Watchdog(timeouts, body !== undefined, options?.signal);
-      const response = await this.client.request<string>({
+      return await this.transport({
         url,
         method: httpMethodOf(options?.method ?? method),
-        data: body,
+        body,
         headers,
         signal: watchdog.signal,
-        onUploadProgress: watchdog.onUpload,
-        onDownloadProgress: watchdog.onDownload,
+        onUpload: watchdog.onUpload,
+        onDownload: watchdog.onDownload,
       });
-      return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
     } catch (e) {
       throw classify(e, watchdog);
     } finally {
@@ -259,18 +243,18 @@ export class HttpService {
     }
   }
 
-  private attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  /** Read afresh for every request, so a login or logout counts from the next request on. */
+  private attachToken(url: string, headers: Record<string, string>): void {
     let token = '';
     try {
       token = this.tokenProvider() ?? '';
     } catch {
       token = '';
     }
-    if (token !== '' && this.isTrusted(config.url ?? '')) {
-      config.headers.set('Authorization', token);
-      if (this.sendCookieHeader) config.headers.set('Cookie', `kestrel=${token}`);
+    if (token !== '' && this.isTrusted(url)) {
+      headers.Authorization = token;
+      if (this.sendCookieHeader) headers.Cookie = `kestrel=${token}`;
     }
-    return config;
   }
 
   /** Only an address that parses to one of the trusted origins gets the token; anything unparsable is foreign. */
@@ -296,7 +280,7 @@ export class HttpService {
 
 /**
  * Connect, send and receive time-outs on top of what the platforms expose. Neither XHR (phone, browser) nor
- * axios tells when a connection opens or when the answer's headers arrive; they report only progress of the
+ * axios (Node) tells when a connection opens or when the answer's headers arrive; they report only progress of the
  * body going out and of the answer coming in. So:
  * - with a body, the first window, until anything moves, covers connecting plus sending (connect + send);
  * - without a body the request is out as soon as its connection is, and nothing reports that moment apart,
@@ -340,8 +324,8 @@ class Watchdog {
     return this.controller.signal;
   }
 
-  readonly onUpload = (e: AxiosProgressEvent): void => {
-    const done = e.total !== undefined && e.loaded >= e.total;
+  readonly onUpload = (loaded: number, total: number | undefined): void => {
+    const done = total !== undefined && loaded >= total;
     this.arm(done ? 'receive' : 'send', done ? this.timeouts.receive : this.timeouts.send);
   };
 
@@ -398,12 +382,14 @@ function classify(e: unknown, watchdog: Watchdog | undefined): HttpError {
     return new HttpError('timeout', `${phase} timeout: nothing moved for ${ms} ms`, { phase, cause: e });
   }
   if (watchdog?.cancelled) return new HttpError('cancelled', 'request cancelled', { cause: e });
-  if (axios.isAxiosError(e)) {
-    const status = e.response?.status;
-    if (status !== undefined) return new HttpError('status', `Http status error [${status}]`, { status, cause: e });
-    if (e.code && CONNECT_CODES.has(e.code))
+  // The transports' failures (ours from XMLHttpRequest, axios's under Node) carry a status or a code.
+  if (e instanceof Error) {
+    const { status, code } = e as { status?: unknown; code?: unknown };
+    if (typeof status === 'number')
+      return new HttpError('status', `Http status error [${status}]`, { status, cause: e });
+    if (typeof code === 'string' && CONNECT_CODES.has(code))
       return new HttpError('connect', `connection error: ${e.message}`, { cause: e });
-    if (e.code === 'ERR_FR_TOO_MANY_REDIRECTS') return new HttpError('other', 'too many redirects', { cause: e });
+    if (code === 'ERR_FR_TOO_MANY_REDIRECTS') return new HttpError('other', 'too many redirects', { cause: e });
   }
   return new HttpError('other', e instanceof Error ? e.message : String(e), { cause: e });
 }

@@ -4,117 +4,62 @@
  *
  * A route whose screen has not been built yet keeps `screen: NOT_BUILT`: the navigator does not
  * register it, so opening it behaves like an unknown route (a toast and a log line) instead of
- * showing a stand-in page. Plugging a screen in is one line here: give the route its view and binding.
+ * showing a stand-in page. Plugging a screen in is one line here and a route script in
+ * src/routes/screens/ re-exporting its view and binding.
  */
 import { SelectWidget } from '@/kit/select/SelectWidget';
-import { ExpertBinding } from '@/modules/doc/ExpertBinding';
-import { ExpertView } from '@/modules/doc/ExpertView';
-import { ExpertDetailBinding } from '@/modules/expert/detail/ExpertDetailBinding';
-import { OrderDetailBinding } from '@/modules/home/detail/OrderDetailBinding';
 import { HomeBinding } from '@/modules/home/index/HomeBinding';
 import { HomeView } from '@/modules/home/index/HomeView';
 import { prefetchHomeFeed } from '@/modules/home/list/HomePageController';
-import { LoginBinding } from '@/modules/login/LoginBinding';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView } from '@/modules/main/MainView';
-import { IdentifyBinding } from '@/modules/mine/identify/IdentifyBinding';
-import { MineBinding } from '@/modules/mine/MineBinding';
-import { MineView } from '@/modules/mine/MineView';
-import { MyCollectionBinding } from '@/modules/mine/myCollection/MyCollectionBinding';
-import { CommentBinding } from '@/modules/mine/myComments/CommentBinding';
-import { PayMethodBinding } from '@/modules/mine/payMethod/PayMethodBinding';
-import { RechargeBinding } from '@/modules/mine/recharge/RechargeBinding';
-import { CertBinding } from '@/modules/order/cert/CertBinding';
-import { PayBinding } from '@/modules/order/pay/PayBinding';
-import { SelectBinding } from '@/modules/order/select/SelectBinding';
-import { SubmitBinding } from '@/modules/order/submit/SubmitBinding';
-import { SettingsBinding } from '@/modules/settings/SettingsBinding';
-import { TolvaView } from '@/modules/tool/TolvaView';
-import { ToolBinding } from '@/modules/tool/ToolBinding';
+import { appInfo } from '@/platform/appInfo';
 import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { lazyScreen } from '@/routes/lazyScreen';
+import { lazyRoute } from '@/routes/lazyScreen';
 import { RouteNames } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
 
 /*
- * Screens not on the way to the first feed card load on first use: in the browser build each is a
- * script of its own. A new screen goes here the same way; its binding stays a plain import.
+ * Screens not on the way to the first feed card load on first use, their bindings and controllers with
+ * them: in the browser build each route's script (src/routes/screens/) is a chunk of its own. A new
+ * screen goes here the same way.
  */
-const OrderDetailView = lazyScreen(
-  () => import('@/modules/home/detail/OrderDetailView'),
-  (m) => m.OrderDetailView,
-);
-const ImagePageView = lazyScreen(
-  () => import('@/modules/home/image/ImagePageView'),
-  (m) => m.ImagePageView,
-);
-const ExpertDetailView = lazyScreen(
-  () => import('@/modules/expert/detail/ExpertDetailView'),
-  (m) => m.ExpertDetailView,
-);
-const SettingsView = lazyScreen(
-  () => import('@/modules/settings/SettingsView'),
-  (m) => m.SettingsView,
-);
-const LoginView = lazyScreen(
-  () => import('@/modules/login/LoginView'),
-  (m) => m.LoginView,
-);
-const WebViewPage = lazyScreen(
-  () => import('@/modules/webview/WebViewPage'),
-  (m) => m.WebViewPage,
-);
-const UserPersonView = lazyScreen(
-  () => import('@/modules/mine/userPerson/UserPersonView'),
-  (m) => m.UserPersonView,
-);
-const CustomerView = lazyScreen(
-  () => import('@/modules/mine/customer/CustomerView'),
-  (m) => m.CustomerView,
-);
-const MyCollectionView = lazyScreen(
-  () => import('@/modules/mine/myCollection/MyCollectionView'),
-  (m) => m.MyCollectionView,
-);
-const SelectView = lazyScreen(
-  () => import('@/modules/order/select/SelectView'),
-  (m) => m.SelectView,
-);
-const SubmitView = lazyScreen(
-  () => import('@/modules/order/submit/SubmitView'),
-  (m) => m.SubmitView,
-);
-const CertView = lazyScreen(
-  () => import('@/modules/order/cert/CertView'),
-  (m) => m.CertView,
-);
-const PayView = lazyScreen(
-  () => import('@/modules/order/pay/PayView'),
-  (m) => m.PayView,
-);
-const IdentifyView = lazyScreen(
-  () => import('@/modules/mine/identify/IdentifyView'),
-  (m) => m.IdentifyView,
-);
-const PayMethodView = lazyScreen(
-  () => import('@/modules/mine/payMethod/PayMethodView'),
-  (m) => m.PayMethodView,
-);
-const RechargeView = lazyScreen(
-  () => import('@/modules/mine/recharge/RechargeView'),
-  (m) => m.RechargeView,
-);
-const CommentView = lazyScreen(
-  () => import('@/modules/mine/myComments/CommentView'),
-  (m) => m.CommentView,
-);
+const TolvaView = lazyRoute(() => import('@/routes/screens/tool'));
+const ExpertView = lazyRoute(() => import('@/routes/screens/expert'));
+const MineView = lazyRoute(() => import('@/routes/screens/mine'));
+// The main frame's pages: the same scripts, drawn inside the frame.
+const TolvaPage = lazyRoute(() => import('@/routes/screens/tool'), { framePage: true });
+// The expert page of the frame: order type "0", not selecting (its list starts at page 1).
+const ExpertPage = lazyRoute(() => import('@/routes/screens/expert'), {
+  framePage: true,
+  args: { orderType: '0', isSelect: '0' },
+});
+const MinePage = lazyRoute(() => import('@/routes/screens/mine'), { framePage: true });
+const OrderDetailView = lazyRoute(() => import('@/routes/screens/orderDetail'));
+const ImagePageView = lazyRoute(() => import('@/routes/screens/imagePage'));
+const ExpertDetailView = lazyRoute(() => import('@/routes/screens/expertDetail'));
+const SettingsView = lazyRoute(() => import('@/routes/screens/settings'));
+const LoginView = lazyRoute(() => import('@/routes/screens/login'));
+const WebViewPage = lazyRoute(() => import('@/routes/screens/webView'));
+const UserPersonView = lazyRoute(() => import('@/routes/screens/userPerson'));
+const CustomerView = lazyRoute(() => import('@/routes/screens/userCustomer'));
+const MyCollectionView = lazyRoute(() => import('@/routes/screens/myCollection'));
+const SelectView = lazyRoute(() => import('@/routes/screens/orderSelect'));
+const SubmitView = lazyRoute(() => import('@/routes/screens/orderSubmit'));
+const CertView = lazyRoute(() => import('@/routes/screens/orderCert'));
+const PayView = lazyRoute(() => import('@/routes/screens/orderPay'));
+const IdentifyView = lazyRoute(() => import('@/routes/screens/identify'));
+const PayMethodView = lazyRoute(() => import('@/routes/screens/rechargePayMethod'));
+const RechargeView = lazyRoute(() => import('@/routes/screens/recharge'));
+const CommentView = lazyRoute(() => import('@/routes/screens/myComments'));
 
 export type Transition = 'default' | 'ios';
 
 export interface RouteEntry {
   name: string;
   screen: ScreenComponent | typeof NOT_BUILT;
+  /** Only for screens in the first load; a screen loaded on first use brings its binding along. */
   binding?: Binding;
   transition: Transition;
   /** Values read when an argument is absent. */
@@ -126,13 +71,16 @@ export const NOT_BUILT = null;
 
 const R = RouteNames;
 
-/** The four pages of the main frame, kept for the process. */
+/**
+ * The four pages of the main frame, kept for the process. The home page is in the first load; the
+ * hidden ones arrive when the frame builds them, after the first content, and their bindings fill
+ * the frame's scope as they first draw.
+ */
 const mainPages: readonly MainPage[] = [
   { key: 'home', screen: HomeView, binding: HomeBinding },
-  { key: 'tool', screen: TolvaView, binding: ToolBinding },
-  // The expert page of the frame: order type "0", not selecting (its list starts at page 1).
-  { key: 'expert', screen: ExpertView, binding: ExpertBinding, args: { orderType: '0', isSelect: '0' } },
-  { key: 'mine', screen: MineView, binding: MineBinding },
+  { key: 'tool', screen: TolvaPage },
+  { key: 'expert', screen: ExpertPage },
+  { key: 'mine', screen: MinePage },
 ];
 
 /** The frame's controllers and its pages', built into the frame's scope. */
@@ -149,7 +97,6 @@ const routes: readonly RouteEntry[] = [
   {
     name: R.orderDetail,
     screen: OrderDetailView,
-    binding: OrderDetailBinding,
     transition: 'ios',
     defaults: { orderId: '' },
   },
@@ -162,29 +109,25 @@ const routes: readonly RouteEntry[] = [
   {
     name: R.tool,
     screen: TolvaView,
-    binding: ToolBinding,
     transition: 'default',
   },
   {
     name: R.expert,
     screen: ExpertView,
-    binding: ExpertBinding,
     transition: 'default',
     defaults: { orderType: '0', isSelect: '0' },
   },
   {
     name: R.expertDetail,
     screen: ExpertDetailView,
-    binding: ExpertDetailBinding,
     transition: 'ios',
     defaults: { expertId: '' },
   },
-  { name: R.mine, screen: MineView, binding: MineBinding, transition: 'default' },
-  { name: R.settings, screen: SettingsView, binding: SettingsBinding, transition: 'default' },
+  { name: R.mine, screen: MineView, transition: 'default' },
+  { name: R.settings, screen: SettingsView, transition: 'default' },
   {
     name: R.login,
     screen: LoginView,
-    binding: LoginBinding,
     transition: 'default',
   },
   {
@@ -206,58 +149,49 @@ const routes: readonly RouteEntry[] = [
   {
     name: R.myCollection,
     screen: MyCollectionView,
-    binding: MyCollectionBinding,
     transition: 'default',
   },
   {
     name: R.orderSelect,
     screen: SelectView,
-    binding: SelectBinding,
     transition: 'default',
   },
   {
     name: R.orderSubmit,
     screen: SubmitView,
-    binding: SubmitBinding,
     transition: 'default',
     defaults: { orderType: '0' },
   },
   {
     name: R.orderCert,
     screen: CertView,
-    binding: CertBinding,
     transition: 'default',
   },
   {
     name: R.orderPay,
     screen: PayView,
-    binding: PayBinding,
     transition: 'default',
     defaults: { orderId: '0', identifyPrice: '40', applePrice: '40' },
   },
   {
     name: R.identify,
     screen: IdentifyView,
-    binding: IdentifyBinding,
     transition: 'default',
     defaults: { identified: '0' },
   },
   {
     name: R.myComments,
     screen: CommentView,
-    binding: CommentBinding,
     transition: 'default',
   },
   {
     name: R.recharge,
     screen: RechargeView,
-    binding: RechargeBinding,
     transition: 'ios',
   },
   {
     name: R.rechargePayMethod,
     screen: PayMethodView,
-    binding: PayMethodBinding,
     transition: 'default',
     defaults: { rechargePrice: '0' },
   },
@@ -270,8 +204,12 @@ const mainFrame: AnonymousScreen = {
   props: {
     pages: mainPages,
     openOrderSelect: () => void SelectWidget.getOrderSelectDialog(),
-    // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for nothing.
-    preloadAfterFirstContent: () => void OrderDetailView.preload(),
+    // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for
+    // nothing; the device information the login screen sends, off the first load.
+    preloadAfterFirstContent: () => {
+      void OrderDetailView.preload();
+      void appInfo.preload();
+    },
   },
   // The home feed's first page leaves while the frame is built instead of after it.
   prepare: () => prefetchHomeFeed(),

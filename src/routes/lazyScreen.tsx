@@ -2,7 +2,11 @@
  * Screens loaded on first use. In the browser build every `import()` becomes its own script, fetched
  * when the route first opens, so the first load carries only what the first feed card needs.
  *
- *   screen: lazyScreen(() => import('@/modules/home/detail/OrderDetailView'), (m) => m.OrderDetailView),
+ *   screen: lazyRoute(() => import('@/routes/screens/orderDetail')),
+ *
+ * A route's script (`src/routes/screens/<route>.ts`) re-exports its view as `screen` and its binding as
+ * `binding`, so the binding and the controllers it builds arrive with the view, in one script, and
+ * the binding fills the route's scope just before the view first draws.
  *
  * While the script loads the route shows a short loading state; when it cannot be fetched (offline,
  * a new release replaced it) a failed state with a retry button, which fetches it again.
@@ -14,6 +18,8 @@ import { StyleSheet, View } from 'react-native';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
+import type { Binding, ControllerScope } from '@/routes/ControllerRegistry';
+import { useRouteArgs, useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 
 /** The loading state appears only after this long, so a script that arrives quickly shows no flash. */
@@ -27,17 +33,54 @@ export type LazyScreen = AnyScreen & {
   preload(): Promise<void>;
 };
 
+/** What a route's own script exports. */
+export interface RouteModule {
+  screen: AnyScreen;
+  binding?: Binding;
+}
+
+export interface LazyPageOptions {
+  /** Given to the binding over the route's own arguments (a main page has no route of its own). */
+  args?: Readonly<Record<string, string>>;
+  /** A page of the main frame: its loading and failed states fill the page, without a back bar. */
+  framePage?: boolean;
+}
+
+/** A route's screen and binding, both loaded on first use from one script. */
+export function lazyRoute(load: () => Promise<RouteModule>, options?: LazyPageOptions): LazyScreen {
+  return lazyScreen(
+    load,
+    (m) => m.screen,
+    (m) => m.binding,
+    options,
+  );
+}
+
 /**
  * The screen's own state rather than `React.lazy` under `Suspense`: React holds back content that
  * resolves after a fallback for up to 300 ms, and a lazy component suspends on its first render even
  * when its script is already here. Either would add that to the first open of every route.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnyScreen): LazyScreen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => AnyScreen,
+  bindingOf?: (module: M) => Binding | undefined,
+  options: LazyPageOptions = {},
+): LazyScreen {
+  const { args: fixedArgs, framePage = false } = options;
+  const Frame = framePage ? PageFrame : ScreenFrame;
+  // Scopes this screen's binding has filled: once per route instance, however often it draws. The
+  // main frame's scope holds several pages, each filled by its own binding.
+  const boundScopes = new WeakSet<ControllerScope>();
   let loaded: AnyScreen | null = null;
+  let binding: Binding | undefined;
   let pending: Promise<AnyScreen> | null = null;
   const fetchScreen = () =>
     (pending ??= load().then(
-      (module) => (loaded = pick(module)),
+      (module) => {
+        binding = bindingOf?.(module);
+        return (loaded = pick(module));
+      },
       (reason: unknown) => {
         // Forget the failure, so a retry fetches the script again.
         pending = null;
@@ -46,6 +89,8 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnySc
     ));
 
   function Screen(props: Record<string, unknown>) {
+    const scope = useScope();
+    const args = useRouteArgs();
     // Bumped when the script arrives, to draw the screen.
     const [, setArrived] = useState(0);
     const [failed, setFailed] = useState(false);
@@ -63,19 +108,25 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnySc
     }, [attempt]);
 
     const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
+    if (Loaded) {
+      if (binding && !boundScopes.has(scope)) {
+        boundScopes.add(scope);
+        binding(scope, fixedArgs ? { ...args, ...fixedArgs } : args);
+      }
+      return <Loaded {...props} />;
+    }
     if (failed) {
       const retry = () => {
         setFailed(false);
         setAttempt((n) => n + 1);
       };
       return (
-        <ScreenFrame testID="screen-load-failed">
+        <Frame testID="screen-load-failed">
           <StatusView status={LoadingStatus.failed} onTap={retry} />
-        </ScreenFrame>
+        </Frame>
       );
     }
-    return <ScreenLoading />;
+    return <ScreenLoading Frame={Frame} testID={framePage ? 'page-loading' : 'screen-loading'} />;
   }
   Screen.displayName = 'LazyScreen';
   Screen.preload = () =>
@@ -86,15 +137,13 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => AnySc
   return Screen;
 }
 
-function ScreenLoading() {
+function ScreenLoading({ Frame, testID }: { Frame: typeof ScreenFrame; testID: string }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), LOADING_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return (
-    <ScreenFrame testID="screen-loading">{shown ? <StatusView status={LoadingStatus.loading} /> : null}</ScreenFrame>
-  );
+  return <Frame testID={testID}>{shown ? <StatusView status={LoadingStatus.loading} /> : null}</Frame>;
 }
 
 /** A page with a back button, so a screen that is slow or fails to arrive can still be left. */
@@ -104,6 +153,15 @@ function ScreenFrame({ testID, children }: { testID: string; children: ReactNode
     <View style={styles.page} testID={testID}>
       <SimpleAppBar title="" onBack={() => navigation?.canGoBack() && navigation.goBack()} />
       <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A main page's states fill the page; the frame's bar stays below them. */
+function PageFrame({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {children}
     </View>
   );
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { STATUS_FAILED_TEXT } from '@/kit/StatusView';
-import { lazyScreen } from '@/routes/lazyScreen';
+import { type Binding, ControllerRegistry } from '@/routes/ControllerRegistry';
+import { lazyRoute, lazyScreen } from '@/routes/lazyScreen';
+import { RouteScopeProvider, useController } from '@/routes/RouteScope';
 
 function Detail({ label }: { label: string }) {
   return <Text>{`detail ${label}`}</Text>;
@@ -86,5 +88,55 @@ describe('a screen loaded on first use', () => {
     await act(async () => {});
     expect(screen.getByText('outer caught render bug')).toBeTruthy();
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();
+  });
+});
+
+describe("a route's binding loaded with its view", () => {
+  class NoteController {
+    constructor(readonly note: string) {}
+  }
+  function NoteView() {
+    const c = useController(NoteController);
+    return <Text>{`note ${c.note}`}</Text>;
+  }
+  const binding = jest.fn<void, Parameters<Binding>>((scope, args) =>
+    scope.lazyPut(NoteController, () => new NoteController(args?.note ?? '')),
+  );
+  const registry = new ControllerRegistry();
+  const open = (Screen: ComponentType, key: string, note: string) => (
+    <RouteScopeProvider scope={registry.scopeFor(key)} info={{ name: '/note', args: { note } }}>
+      <Screen />
+    </RouteScopeProvider>
+  );
+
+  beforeEach(() => binding.mockClear());
+
+  it("fills each route instance's scope once, from its own arguments, before the view draws", async () => {
+    const Screen = lazyRoute(() => Promise.resolve({ screen: NoteView, binding }));
+    const first = render(open(Screen, 'a', 'one'));
+    await act(async () => {});
+    expect(screen.getByText('note one')).toBeTruthy();
+    first.rerender(open(Screen, 'a', 'one'));
+    first.unmount();
+    // A second instance of the route, drawn at once now that the script is here.
+    render(open(Screen, 'b', 'two'));
+    expect(screen.getByText('note two')).toBeTruthy();
+    expect(binding.mock.calls.map(([scope, args]) => [scope.id, args?.note])).toEqual([
+      ['a', 'one'],
+      ['b', 'two'],
+    ]);
+  });
+
+  it('does not bind a scope while the script is still on its way', async () => {
+    const { load, calls } = pendingLoad();
+    const Screen = lazyScreen(
+      load,
+      (m) => m.Detail,
+      () => binding,
+    );
+    render(open(Screen, 'c', 'three'));
+    expect(binding).not.toHaveBeenCalled();
+    await act(async () => calls[0]!.resolve({ Detail }));
+    expect(binding).toHaveBeenCalledTimes(1);
   });
 });

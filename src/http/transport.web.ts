@@ -1,0 +1,2 @@
+// The browser build's transport.
+export { sendRequest } from './xhrTransport';

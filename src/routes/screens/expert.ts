@@ -1,0 +1,2 @@
+export { ExpertBinding as binding } from '@/modules/doc/ExpertBinding';
+export { ExpertView as screen } from '@/modules/doc/ExpertView';

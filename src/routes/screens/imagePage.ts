@@ -1,0 +1,1 @@
+export { ImagePageView as screen } from '@/modules/home/image/ImagePageView';

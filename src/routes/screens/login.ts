@@ -1,0 +1,2 @@
+export { LoginBinding as binding } from '@/modules/login/LoginBinding';
+export { LoginView as screen } from '@/modules/login/LoginView';

@@ -1,0 +1,2 @@
+export { MyCollectionBinding as binding } from '@/modules/mine/myCollection/MyCollectionBinding';
+export { MyCollectionView as screen } from '@/modules/mine/myCollection/MyCollectionView';

@@ -1,0 +1,2 @@
+export { CertBinding as binding } from '@/modules/order/cert/CertBinding';
+export { CertView as screen } from '@/modules/order/cert/CertView';

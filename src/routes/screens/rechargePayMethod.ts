@@ -1,0 +1,2 @@
+export { PayMethodBinding as binding } from '@/modules/mine/payMethod/PayMethodBinding';
+export { PayMethodView as screen } from '@/modules/mine/payMethod/PayMethodView';

@@ -1,0 +1,2 @@
+export { SettingsBinding as binding } from '@/modules/settings/SettingsBinding';
+export { SettingsView as screen } from '@/modules/settings/SettingsView';

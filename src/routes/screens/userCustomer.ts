@@ -1,0 +1,1 @@
+export { CustomerView as screen } from '@/modules/mine/customer/CustomerView';

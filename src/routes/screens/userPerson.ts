@@ -1,0 +1,1 @@
+export { UserPersonView as screen } from '@/modules/mine/userPerson/UserPersonView';

@@ -1,0 +1,1 @@
+export { WebViewPage as screen } from '@/modules/webview/WebViewPage';
