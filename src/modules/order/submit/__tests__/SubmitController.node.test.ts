@@ -82,6 +82,9 @@ class RecordingUi implements SubmitUi {
   async pickerSheet() {
     return this.sheetAnswer;
   }
+  async coachingSheet() {
+    return 'keep' as const;
+  }
   async orderTypeSheet() {
     return this.categoryAnswer;
   }
