@@ -27,6 +27,8 @@ export interface PhotoMeasures {
   glare: { share: number; blobs: number };
   /** 64-bit difference hash of the grey copy, 16 hex digits. */
   fingerprint: string;
+  /** The mean colour's red and green shares of r + g + b: unchanged by brightness, apart for another item. */
+  tint: [number, number];
 }
 
 export type PhotoProblemKind = 'blur' | 'dark' | 'bright' | 'glare' | 'small';
@@ -45,8 +47,9 @@ export const PHOTO_LIMITS = {
   maxGlareShare: 0.003,
   /** The original's short side below which marks and wear cannot be made out. */
   minShortSide: 1000,
-  /** Fingerprints at most this many bits apart are the same photo. */
+  /** Fingerprints at most this many bits apart, and tints this close, are the same photo. */
   maxRepeatDistance: 6,
+  maxRepeatTint: 0.015,
 } as const;
 
 export type PhotoLimits = { [K in keyof typeof PHOTO_LIMITS]: number };
@@ -225,6 +228,19 @@ export function checkSize(width: number, height: number): { width: number; heigh
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+function tintOf(rgba: ArrayLike<number>, n: number): [number, number] {
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  for (let p = 0; p < n * 4; p += 4) {
+    r += rgba[p];
+    g += rgba[p + 1];
+    b += rgba[p + 2];
+  }
+  const sum = Math.max(1, r + g + b);
+  return [r / sum, g / sum];
+}
+
 /** Measures an RGBA copy (`width` × `height`) of a photo whose upright original is `original`. */
 export function measurePhoto(
   rgba: ArrayLike<number>,
@@ -241,6 +257,7 @@ export function measurePhoto(
     exposure: exposure(grey),
     glare: glare(rgba, width, height),
     fingerprint: fingerprintOf(grey, width, height),
+    tint: tintOf(rgba, width * height),
   };
 }
 
@@ -261,5 +278,7 @@ export function photoProblems(m: PhotoMeasures, limits: PhotoLimits = PHOTO_LIMI
 
 /** Whether two photos' fingerprints say they are the same photo. */
 export function isRepeat(a: PhotoMeasures, b: PhotoMeasures, limits: PhotoLimits = PHOTO_LIMITS): boolean {
-  return fingerprintDistance(a.fingerprint, b.fingerprint) <= limits.maxRepeatDistance;
+  // Two photos of one set-up (the same framing, another item) share the structure but not the colour.
+  const tint = Math.max(Math.abs(a.tint[0] - b.tint[0]), Math.abs(a.tint[1] - b.tint[1]));
+  return fingerprintDistance(a.fingerprint, b.fingerprint) <= limits.maxRepeatDistance && tint <= limits.maxRepeatTint;
 }

@@ -1,6 +1,7 @@
 import {
   checkSize,
   fingerprintDistance,
+  isRepeat,
   measurePhoto,
   PHOTO_LIMITS,
   type PhotoMeasures,
@@ -103,6 +104,18 @@ describe('measuring a picture', () => {
     expect(fingerprintDistance(a.fingerprint, 'not-a-print')).toBe(64);
   });
 
+  it('tells two items shot with the same framing apart by their colour', () => {
+    const ellipse =
+      (hue: [number, number, number]) =>
+      (x: number, y: number): [number, number, number] =>
+        ((x - 60) / 30) ** 2 + ((y - 45) / 30) ** 2 < 1 ? hue : [220, 220, 210];
+    const red = measurePhoto(picture(120, 90, ellipse([150, 40, 30])), 120, 90, big);
+    const blue = measurePhoto(picture(120, 90, ellipse([30, 50, 160])), 120, 90, big);
+    expect(fingerprintDistance(red.fingerprint, blue.fingerprint)).toBeLessThanOrEqual(PHOTO_LIMITS.maxRepeatDistance);
+    expect(isRepeat(red, blue)).toBe(false);
+    expect(isRepeat(red, red)).toBe(true);
+  });
+
   it('copies at most 512 on the long side and never enlarges', () => {
     expect(checkSize(4000, 3000)).toEqual({ width: 512, height: 384 });
     expect(checkSize(3000, 4000)).toEqual({ width: 384, height: 512 });
@@ -119,6 +132,7 @@ describe('what is wrong with a photo', () => {
     exposure: { mean: 130, dark: 0.01, bright: 0.001, highlights: 230 },
     glare: { share: 0, blobs: 0 },
     fingerprint: '0000000000000000',
+    tint: [0.4, 0.33],
   };
   it.each<[string, Partial<PhotoMeasures>, string[]]>([
     ['a good photo', {}, []],
