@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import sharp, { type Sharp } from 'sharp';
 
-import { photoSvg } from '../server/seed/artwork';
+import { PHOTO_SIZE, photoSvg } from '../server/seed/artwork';
 import { checkSize, measurePhoto, type PhotoMeasures } from '../src/platform/imageCompress/photoChecks';
 
 /** How a fixture was made from its base photo. */
@@ -109,7 +109,8 @@ function highlight(width: number, height: number): Buffer {
   );
 }
 
-async function variant(png: Buffer, kind: Variant): Promise<Buffer> {
+/** `png` made into the fixture of `kind`, as a JPEG. */
+export async function variant(png: Buffer, kind: Variant): Promise<Buffer> {
   const meta = await sharp(png).metadata();
   const width = meta.width ?? SIDE;
   const height = meta.height ?? SIDE;
@@ -180,6 +181,13 @@ export const VARIANTS: Variant[] = [
   'small',
   'again',
 ];
+
+/** One seed photo of category `category` rendered as a base (a PNG with the short side at 1200). */
+export function seedBase(category: string, seed: number, view = 0): Promise<Buffer> {
+  return sharp(Buffer.from(photoSvg(category, seed, view)), { density: (72 * SIDE) / PHOTO_SIZE })
+    .png()
+    .toBuffer();
+}
 
 /** Every base in every variant, measured. */
 export async function buildFixtures(): Promise<Fixture[]> {

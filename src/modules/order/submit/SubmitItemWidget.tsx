@@ -31,11 +31,11 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
 }) {
   const c = useController(SubmitController);
   const picture = c.pictureOf(slot);
-  const source = slot.isSelect ? picture && { uri: picture } : ASSETS[slot.imgUrl];
   const pick = useRef<View>(null);
   useEffect(() => registerSlotCell(slot.index, pick.current), [slot.index]);
-  // An empty template slot shows what to frame; the add slot keeps its "+".
+  // An empty template slot shows what to frame, on a plain card; the add slot keeps its "+".
   const shot = !slot.isSelect && slot.imgUrl === ORDER_PLACEHOLDER_IMAGE ? shotOf(slot) : undefined;
+  const source = slot.isSelect ? picture && { uri: picture } : shot ? undefined : ASSETS[slot.imgUrl];
   return (
     <View style={styles.cell} testID={`submit-slot-${slot.index}`}>
       <Pressable

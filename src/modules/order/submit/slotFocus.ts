@@ -17,7 +17,8 @@ export function registerSlotCell(index: number, node: unknown): () => void {
 export function moveFocus(node: unknown): void {
   if (!node) return;
   if (Platform.OS === 'web') {
-    (node as { focus?: () => void }).focus?.();
+    // Without preventScroll the browser scrolls the page to bring a fixed sheet "into view".
+    (node as { focus?: (options?: FocusOptions) => void }).focus?.({ preventScroll: true });
     return;
   }
   const tag = findNodeHandle(node as never);
