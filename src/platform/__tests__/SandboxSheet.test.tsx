@@ -19,10 +19,17 @@ describe('a simulated wallet sheet', () => {
   it.each([
     ['confirm', 'sandbox-pay-confirm'],
     ['cancel', 'sandbox-pay-cancel'],
-  ])('ignores taps on %s in the sheet's first moments', (choice, testID) => {
+  ])('ignores taps on %s while it comes to the front', (choice, testID) => {
     const close = jest.fn();
     render(
-      <SandboxSheet brand="支付宝（模拟）" color="#1677FF" confirm="支付" close={close} testID="s" buttonIds="sandbox-pay">
+      <SandboxSheet
+        brand="支付宝（模拟）"
+        color="#1677FF"
+        confirm="支付"
+        close={close}
+        testID="s"
+        buttonIds="sandbox-pay"
+      >
         <Text>付款详情</Text>
       </SandboxSheet>,
     );
