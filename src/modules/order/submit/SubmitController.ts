@@ -111,12 +111,18 @@ export class SubmitController {
    */
   readonly previews = new Map<string, string | null>();
   private closed = false;
+  /** The leave question is open. */
+  private asking = false;
 
   constructor(
     args: RouteArgs,
     private readonly deps: SubmitDeps,
   ) {
-    makeAutoObservable<SubmitController, 'deps' | 'closed'>(this, { deps: false, closed: false });
+    makeAutoObservable<SubmitController, 'deps' | 'closed' | 'asking'>(this, {
+      deps: false,
+      closed: false,
+      asking: false,
+    });
     this.orderType = args.orderType ?? '0';
     this.isExpertFixed = args.expertId !== undefined;
     let broken = false;
@@ -532,13 +538,24 @@ export class SubmitController {
     ui.toast(SubmitTexts.submitted);
   }
 
-  /** Back from the title bar or the system: refused while submitting, otherwise asked. */
+  /**
+   * Back from the title bar or the system: refused while submitting, otherwise asked. A back while
+   * the question is open (the browser's back goes past the dialog to the screen) asks nothing more.
+   */
   async onBack(): Promise<void> {
     if (this.isSubmitting) {
       this.deps.ui.toast(SubmitTexts.leaveBlocked);
       return;
     }
-    if (!(await this.deps.ui.leavePrompt())) return;
+    if (this.asking) return;
+    this.asking = true;
+    let leave: boolean;
+    try {
+      leave = await this.deps.ui.leavePrompt();
+    } finally {
+      this.asking = false;
+    }
+    if (!leave) return;
     runInAction(() => {
       this.mayLeave = true;
     });

@@ -89,7 +89,9 @@ class RecordingUi implements SubmitUi {
     this.pushed.push(route);
     return this.expertAnswer;
   }
+  leavePrompts = 0;
   async leavePrompt() {
+    this.leavePrompts += 1;
     return this.leaveAnswer;
   }
   replace(route: string) {
@@ -725,6 +727,17 @@ describe('leaving', () => {
     h.ui.leaveAnswer = leave;
     await h.c.onBack();
     expect(h.ui.popped).toBe(pops);
+  });
+
+  it('a back while the leave dialog is open stacks no second dialog', async () => {
+    const h = harness({ orderType: '1' });
+    h.ui.leaveAnswer = false;
+    const first = h.c.onBack();
+    await h.c.onBack();
+    await first;
+    expect(h.ui.leavePrompts).toBe(1);
+    await h.c.onBack();
+    expect(h.ui.leavePrompts).toBe(2);
   });
 
   it('while uploads run: what reached the server stays, late answers raise nothing, pictures are released', async () => {
