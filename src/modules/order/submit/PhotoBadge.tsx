@@ -22,8 +22,8 @@ export function PhotoBadge({ issues }: { issues: PhotoIssue[] }) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    left: 10,
-    top: 10,
+    left: 6,
+    top: 6,
     width: 22,
     height: 22,
     borderRadius: 11,

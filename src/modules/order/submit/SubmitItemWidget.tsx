@@ -41,23 +41,27 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
       <Pressable
         ref={pick}
         onPress={() => void c.onTapSlot(position)}
+        style={styles.pick}
         accessibilityRole="button"
         accessibilityLabel={slot.tvContent}
         testID="submit-slot-pick"
       >
-        <Image
-          source={source}
-          contentFit="cover"
-          recyclingKey={`${slot.index}-${picture ?? slot.imgUrl}`}
-          style={styles.picture}
-          testID={slot.isSelect ? 'submit-slot-photo' : 'submit-slot-empty'}
-        />
-        {shot ? (
-          <View style={styles.guide} pointerEvents="none">
-            <ShotDrawing shot={shot} size={72} />
-          </View>
-        ) : null}
-        <PhotoBadge issues={c.issuesOf(position)} />
+        <View style={styles.pictureBox}>
+          <Image
+            source={source}
+            // The add artwork is drawn whole; photos and the template's pictures fill the box.
+            contentFit={slot.imgUrl === ORDER_ADD_IMAGE ? 'contain' : 'cover'}
+            recyclingKey={`${slot.index}-${picture ?? slot.imgUrl}`}
+            style={styles.picture}
+            testID={slot.isSelect ? 'submit-slot-photo' : 'submit-slot-empty'}
+          />
+          {shot ? (
+            <View style={styles.guide} pointerEvents="none">
+              <ShotDrawing shot={shot} size={72} />
+            </View>
+          ) : null}
+          <PhotoBadge issues={c.issuesOf(position)} />
+        </View>
         <View style={styles.labelRow}>
           {slot.index < 4 ? <Text style={styles.star}>*</Text> : null}
           <Text style={styles.label} numberOfLines={1}>
@@ -83,16 +87,11 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
 
 const styles = StyleSheet.create({
   cell: { flex: 1, padding: 5 },
-  picture: { height: 130, borderRadius: 10, backgroundColor: AppColors.pageGrey },
-  guide: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 130,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pick: { flex: 1 },
+  // 130 high where the cell has room; narrower phones' shorter cells shrink it.
+  pictureBox: { flexShrink: 1, height: 130 },
+  picture: { flex: 1, borderRadius: 10, backgroundColor: AppColors.pageGrey },
+  guide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   labelRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   star: { color: AppColors.red, fontSize: 13, marginRight: 2 },
   label: { color: AppColors.dark, fontSize: 13 },
