@@ -18,9 +18,18 @@ async function photo(
 
 const cell = (page: Page, index: number) => page.getByTestId(`submit-slot-${index}`);
 
+/** Taps a cell (through "授权提示" while no permission was ever granted) until its picker sheet is open. */
+async function openPicker(page: Page, index: number) {
+  await tap(cell(page, index).getByTestId('submit-slot-pick'));
+  const prompt = page.getByText('授权提示');
+  await expect(prompt.or(page.getByTestId('image-picker-sheet'))).toBeVisible();
+  if (await prompt.isVisible()) await tap(page.getByText('继续', { exact: true }));
+  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+}
+
 /** Taps a cell, then "从相册选择" in its picker sheet, and hands the chooser `file`. */
 async function pickInto(page: Page, index: number, file: Awaited<ReturnType<typeof photo>>) {
-  await tap(cell(page, index).getByTestId('submit-slot-pick'));
+  await openPicker(page, index);
   await chooseFromAlbum(page, file);
 }
 
@@ -66,7 +75,7 @@ test.describe('photo coaching at pick time', () => {
     }
     await shot(page, 'coaching-slot-guides');
 
-    await tap(cell(page, 2).getByTestId('submit-slot-pick'));
+    await openPicker(page, 2);
     const advice = page.getByTestId('image-picker-sheet').getByTestId('shot-advice');
     await expect(advice).toContainText('瓷器底部图');
     await expect(advice).toContainText('底部款识正对镜头，避免反光');
