@@ -27,8 +27,11 @@ export interface PhotoMeasures {
   glare: { share: number; blobs: number };
   /** 64-bit difference hash of the grey copy, 16 hex digits. */
   fingerprint: string;
-  /** The mean colour's red and green shares of r + g + b: unchanged by brightness, apart for another item. */
-  tint: [number, number];
+  /**
+   * The mean colour's red and green shares of r + g + b in each cell of a 3 × 3 grid (row by row,
+   * 18 numbers): unchanged by brightness, apart for another item shot with the same framing.
+   */
+  tint: number[];
 }
 
 export type PhotoProblemKind = 'blur' | 'dark' | 'bright' | 'glare' | 'small';
@@ -47,7 +50,7 @@ export const PHOTO_LIMITS = {
   maxGlareShare: 0.003,
   /** The original's short side below which marks and wear cannot be made out. */
   minShortSide: 1000,
-  /** Fingerprints at most this many bits apart, and tints this close, are the same photo. */
+  /** Fingerprints at most this many bits apart, and tints this close in every cell, are the same photo. */
   maxRepeatDistance: 6,
   maxRepeatTint: 0.015,
 } as const;
@@ -228,17 +231,25 @@ export function checkSize(width: number, height: number): { width: number; heigh
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-function tintOf(rgba: ArrayLike<number>, n: number): [number, number] {
-  let r = 0;
-  let g = 0;
-  let b = 0;
-  for (let p = 0; p < n * 4; p += 4) {
-    r += rgba[p];
-    g += rgba[p + 1];
-    b += rgba[p + 2];
+function tintOf(rgba: ArrayLike<number>, width: number, height: number): number[] {
+  const sums = new Float64Array(9 * 3);
+  const cellOfColumn = new Uint8Array(width);
+  for (let x = 0; x < width; x++) cellOfColumn[x] = Math.min(2, Math.floor((x * 3) / width));
+  for (let y = 0; y < height; y++) {
+    const row = Math.min(2, Math.floor((y * 3) / height)) * 3;
+    for (let x = 0, p = y * width * 4; x < width; x++, p += 4) {
+      const c = (row + cellOfColumn[x]) * 3;
+      sums[c] += rgba[p];
+      sums[c + 1] += rgba[p + 1];
+      sums[c + 2] += rgba[p + 2];
+    }
   }
-  const sum = Math.max(1, r + g + b);
-  return [r / sum, g / sum];
+  const tint: number[] = [];
+  for (let c = 0; c < 9; c++) {
+    const sum = Math.max(1, sums[c * 3] + sums[c * 3 + 1] + sums[c * 3 + 2]);
+    tint.push(sums[c * 3] / sum, sums[c * 3 + 1] / sum);
+  }
+  return tint;
 }
 
 /** Measures an RGBA copy (`width` × `height`) of a photo whose upright original is `original`. */
@@ -257,7 +268,7 @@ export function measurePhoto(
     exposure: exposure(grey),
     glare: glare(rgba, width, height),
     fingerprint: fingerprintOf(grey, width, height),
-    tint: tintOf(rgba, width * height),
+    tint: tintOf(rgba, width, height),
   };
 }
 
@@ -279,6 +290,7 @@ export function photoProblems(m: PhotoMeasures, limits: PhotoLimits = PHOTO_LIMI
 /** Whether two photos' fingerprints say they are the same photo. */
 export function isRepeat(a: PhotoMeasures, b: PhotoMeasures, limits: PhotoLimits = PHOTO_LIMITS): boolean {
   // Two photos of one set-up (the same framing, another item) share the structure but not the colour.
-  const tint = Math.max(Math.abs(a.tint[0] - b.tint[0]), Math.abs(a.tint[1] - b.tint[1]));
+  let tint = a.tint.length === b.tint.length ? 0 : 1;
+  for (let i = 0; i < a.tint.length && i < b.tint.length; i++) tint = Math.max(tint, Math.abs(a.tint[i] - b.tint[i]));
   return fingerprintDistance(a.fingerprint, b.fingerprint) <= limits.maxRepeatDistance && tint <= limits.maxRepeatTint;
 }

@@ -27,7 +27,7 @@ const THRESHOLD: Record<PhotoProblemKind | 'repeat', string> = {
   bright: `clipped white > ${PHOTO_LIMITS.maxBrightShare * 100} % or mean > ${PHOTO_LIMITS.maxMean}`,
   glare: `highlight blobs > ${PHOTO_LIMITS.maxGlareShare * 100} % of the photo`,
   small: `short side < ${PHOTO_LIMITS.minShortSide} px`,
-  repeat: `fingerprints ≤ ${PHOTO_LIMITS.maxRepeatDistance} bits apart and tints ≤ ${PHOTO_LIMITS.maxRepeatTint} apart`,
+  repeat: `fingerprints ≤ ${PHOTO_LIMITS.maxRepeatDistance} bits apart and the 3 × 3 tints ≤ ${PHOTO_LIMITS.maxRepeatTint} apart`,
 };
 
 interface Row {

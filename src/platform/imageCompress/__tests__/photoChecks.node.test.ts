@@ -132,7 +132,7 @@ describe('what is wrong with a photo', () => {
     exposure: { mean: 130, dark: 0.01, bright: 0.001, highlights: 230 },
     glare: { share: 0, blobs: 0 },
     fingerprint: '0000000000000000',
-    tint: [0.4, 0.33],
+    tint: Array(18).fill(0.33),
   };
   it.each<[string, Partial<PhotoMeasures>, string[]]>([
     ['a good photo', {}, []],

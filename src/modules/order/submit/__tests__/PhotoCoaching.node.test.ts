@@ -17,7 +17,7 @@ const FINE: PhotoMeasures = {
   exposure: { mean: 130, dark: 0.01, bright: 0.001, highlights: 230 },
   glare: { share: 0, blobs: 0 },
   fingerprint: '0f0f0f0f0f0f0f0f',
-  tint: [0.4, 0.33],
+  tint: Array(18).fill(0.33),
 };
 const BLURRED: PhotoMeasures = { ...FINE, sharpness: { variance: 12, tiledMax: 30 }, fingerprint: 'f0f0f0f0f0f0f0f0' };
 const OTHER: PhotoMeasures = { ...FINE, fingerprint: '123456789abcdef0' };
