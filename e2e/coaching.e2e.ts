@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { seedBase, type Variant, variant } from '../scripts/photo-fixtures';
-import { atRest, openAsReturningUser, shot, signInByApi, tap } from './support';
+import { atRest, openAsReturningUser, reach, shot, signInByApi, tap } from './support';
 
 /** A seed photo of porcelain (or another category) made into the fixture `kind`. */
 async function photo(
@@ -163,6 +163,25 @@ test.describe('photo coaching at pick time', () => {
       await pickInto(page, 1, await photo('good', '6', 150));
       await checked(page, 1);
       await expect(page.getByTestId('coaching-sheet')).toHaveCount(0);
+    });
+  });
+
+  test.describe('on a small phone (320 × 568)', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('the sheet with two findings and the guide fits, and both buttons can be tapped', async ({
+      page,
+      request,
+    }) => {
+      await openSubmit(page, request);
+      await pickInto(page, 2, await photo('small', '7', 160));
+      const sheet = page.getByTestId('coaching-sheet');
+      await expect(sheet.getByText('图片太小', { exact: true })).toBeVisible();
+      await atRest(sheet);
+      await reach(sheet.getByText('重拍'));
+      await shot(page, 'coaching-sheet-320');
+      await tap(sheet.getByText('仍然使用'));
+      await expect(sheet).toHaveCount(0);
+      await expect(cell(page, 2).getByTestId('submit-slot-badge')).toHaveAttribute('aria-label', /图片太小/);
     });
   });
 });
