@@ -425,3 +425,11 @@ export async function tap(
   if (options.by === 'touch') await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
 }
+
+/**
+ * A touch drag that moves the content under (x, y) by (dx, dy), the way `reach` drags: for a
+ * journey that scrolls an area as such (to its end) rather than towards one target.
+ */
+export function dragContent(page: Page, drag: { x: number; y: number; dx: number; dy: number }): Promise<void> {
+  return touchDrag(page, drag);
+}
