@@ -465,6 +465,56 @@ function inView(el: Element): boolean {
 }
 
 test.describe('at 375x812, the details the same walk found', () => {
+  test('a payment that lands on 鉴定订单 keeps its 支付成功: the list asks one page and no end toast', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await signInByApi(request);
+    const uploaded = await apiCall<string>(request, token, '/v2/upload/image/alioss', {
+      multipart: {
+        type: 'image',
+        file: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photoJpeg(3, 320, 240) },
+      },
+    });
+    const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
+      data: { id: number; identifyPrice: number; name: string }[];
+    };
+    const expert = experts.data[0]!;
+    const submitted = await apiCall<string>(request, token, '/v2/user/order/identify/submit', {
+      body: {
+        orderIsShow: 1,
+        orderType: '1',
+        remark: LONG_TEXT,
+        imageList: [uploaded.data],
+        expertId: expert.id,
+        price: expert.identifyPrice,
+      },
+    });
+    const pages = trackRequests(page, (url) => url.pathname.endsWith('/v2/user/order/myidentify'));
+    const query = new URLSearchParams({
+      orderId: submitted.data!,
+      avatar: '',
+      name: expert.name,
+      identifyPrice: String(expert.identifyPrice),
+      expertId: String(expert.id),
+    });
+    await openAsReturningUser(page, `/order/pay?${query}`, token);
+    await tap(page.getByTestId('pay-confirm'));
+    const sheet = page.getByTestId('sandbox-wechat-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('sandbox-pay-amount')).toHaveText(`¥ ${expert.identifyPrice}.00`);
+    await tap(page.getByTestId('sandbox-pay-confirm'));
+    await expect(page.getByText('支付成功')).toBeVisible();
+    const later = page.getByTestId('prompt-dialog').getByText('暂不开启', { exact: true });
+    await tap(later);
+    const list = page.getByTestId('identify-list-0');
+    await expect(list).toBeVisible();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    await listIdle(list, pages);
+    expect(pages.asked.filter((u) => u.searchParams.get('identifyed') === '0')).toHaveLength(1);
+    await expect(page.getByText('加载完成', { exact: true })).toHaveCount(0);
+  });
+
   test('the expert block: halves aligned; a mouse pull-down selects no text', async ({ page }) => {
     await openAsReturningUser(page, '/expert/detail?expertId=1');
     const block = page.getByTestId('expert-detail-block');
