@@ -16,6 +16,7 @@ import {
   listIdle,
   openAsReturningUser,
   photoJpeg,
+  pickPhoto,
   publicGenuineOrderId,
   reach,
   shot,
@@ -282,17 +283,19 @@ for (const size of SIZES) {
       for (let i = 0; i < 9; i++) {
         const slots = page.getByTestId('submit-slot-pick');
         await expect(slots).toHaveCount(Math.min(i < 4 ? 4 : i + 1, 9));
-        await tap(slots.nth(i), { by: size.by });
         // A fresh install never asked for the permissions: the explanation comes first, once.
+        const file = { name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(i + 2) };
         if (i === 0) {
+          await tap(slots.nth(i), { by: size.by });
           await expect(page.getByText('授权提示')).toBeVisible();
           await tap(page.getByTestId('permission-prompt').getByText('继续', { exact: true }), { by: size.by });
+          const chooser = page.waitForEvent('filechooser');
+          await tap(page.getByTestId('image-picker-sheet').getByText('从相册选择', { exact: true }), { by: size.by });
+          await (await chooser).setFiles(file);
+        } else {
+          await pickPhoto(slots.nth(i), file, { by: size.by });
+          await expect(page.getByText('授权提示')).toHaveCount(0);
         }
-        const sheet = page.getByTestId('image-picker-sheet');
-        await expect(sheet).toBeVisible();
-        const chooser = page.waitForEvent('filechooser');
-        await tap(sheet.getByText('从相册选择', { exact: true }), { by: size.by });
-        await (await chooser).setFiles({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(i + 2) });
         await expect(page.getByTestId('submit-slot-photo')).toHaveCount(i + 1);
       }
       await expect(page.getByTestId('submit-slot-pick')).toHaveCount(9);
