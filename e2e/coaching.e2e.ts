@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { seedBase, type Variant, variant } from '../scripts/photo-fixtures';
-import { atRest, openAsReturningUser, reach, shot, signInByApi, tap } from './support';
+import { atRest, openAsReturningUser, pickPhoto, reach, shot, signInByApi, tap } from './support';
 
 /** A seed photo of porcelain (or another category) made into the fixture `kind`. */
 async function photo(
@@ -21,16 +21,15 @@ const cell = (page: Page, index: number) => page.getByTestId(`submit-slot-${inde
 /** Taps a cell (through "授权提示" while no permission was ever granted) until its picker sheet is open. */
 async function openPicker(page: Page, index: number) {
   await tap(cell(page, index).getByTestId('submit-slot-pick'));
-  const prompt = page.getByText('授权提示');
+  const prompt = page.getByTestId('permission-prompt');
   await expect(prompt.or(page.getByTestId('image-picker-sheet'))).toBeVisible();
-  if (await prompt.isVisible()) await tap(page.getByText('继续', { exact: true }));
+  if (await prompt.isVisible()) await tap(prompt.getByText('继续', { exact: true }));
   await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
 }
 
 /** Taps a cell, then "从相册选择" in its picker sheet, and hands the chooser `file`. */
-async function pickInto(page: Page, index: number, file: Awaited<ReturnType<typeof photo>>) {
-  await openPicker(page, index);
-  await chooseFromAlbum(page, file);
+function pickInto(page: Page, index: number, file: Awaited<ReturnType<typeof photo>>) {
+  return pickPhoto(cell(page, index).getByTestId('submit-slot-pick'), file);
 }
 
 async function chooseFromAlbum(page: Page, file: Awaited<ReturnType<typeof photo>>) {
