@@ -119,6 +119,16 @@ test.describe('photo coaching at pick time', () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/order/pay');
   });
 
+  test('every category shows the guides of its own shots', async ({ page, request }) => {
+    const { token } = await signInByApi(request);
+    await openAsReturningUser(page, '/order/submit?orderType=7', token);
+    await expect(cell(page, 2).getByTestId('shot-guide-silverEdge')).toBeVisible();
+    await shot(page, 'coaching-slot-guides-silver');
+    await page.goto('/order/submit?orderType=8');
+    await expect(cell(page, 2).getByTestId('shot-guide-noteLight')).toBeVisible();
+    await expect(cell(page, 3).getByTestId('shot-guide-localDetail')).toBeVisible();
+  });
+
   test.describe('the sheet for each kind of failure', () => {
     const cases: [string, Variant, string][] = [
       ['dark', 'dark', '光线太暗'],
