@@ -242,12 +242,17 @@ for (const size of SIZES) {
           expect(Math.round(first!.y - frame!.y)).toBe(15);
         }
 
+        const endToast = page.getByText(spec.endToast, { exact: true });
         for (let asked = 2; asked <= spec.pages; asked++) {
+          // The end toast comes with the empty page, the last one asked; not before.
+          const last = asked === spec.pages;
+          const shown = last ? endToast.waitFor({ state: 'visible', timeout: 30_000 }) : undefined;
           await scrollToEnd(list, { by: size.by, pages });
           await listIdle(list, pages);
           expect(pages.asked, `after scroll ${asked - 1} to the end`).toHaveLength(asked);
+          if (shown) await shown;
+          else await expect(endToast).toHaveCount(0);
         }
-        await expect(page.getByText(spec.endToast, { exact: true })).toBeVisible();
         await scrollToEnd(list, { by: size.by });
         await listIdle(list, pages);
         expect(pages.asked).toHaveLength(spec.pages);
