@@ -523,6 +523,32 @@ test.describe('at 375x812, the details the same walk found', () => {
     await expect(page.getByText('加载完成', { exact: true })).toHaveCount(0);
   });
 
+  test('a short home feed asks for its next page only when the wheel pulls it up', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(`**${API}/v2/antique/list?**`, async (route) => {
+      const pageIndex = new URL(route.request().url()).searchParams.get('pageIndex')!;
+      asked.push(pageIndex);
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data = pageIndex === '0' ? body.data.slice(0, 2) : [];
+      await route.fulfill({ response, json: body });
+    });
+    await openAsReturningUser(page, '/');
+    const feed = page.getByTestId('home-feed-0');
+    await expect(feed.getByTestId('appraisal-card')).toHaveCount(2, { timeout: 20_000 });
+    await atRest(feed);
+    expect(asked).toEqual(['0']);
+    await expect(page.getByText('加载完成', { exact: true })).toHaveCount(0);
+    const card = await feed.getByTestId('appraisal-card').first().boundingBox();
+    await page.mouse.move(card!.x + card!.width / 2, card!.y + card!.height / 2);
+    for (let i = 0; i < 5 && asked.length < 2; i++) {
+      await page.mouse.wheel(0, 400);
+      await atRest(feed);
+    }
+    await expect(page.getByText('加载完成', { exact: true })).toBeVisible();
+    expect(asked).toEqual(['0', '1']);
+  });
+
   test('the expert block: halves aligned; a mouse pull-down selects no text', async ({ page }) => {
     await openAsReturningUser(page, '/expert/detail?expertId=1');
     const block = page.getByTestId('expert-detail-block');
