@@ -1,7 +1,10 @@
 // Time the app's photo compression in headless Chromium at 375×812: a 4000 × 3000 photo-like JPEG
 // through the web build's compressor (quality 50, down to the 1920 × 1080 minimum), median of 9
-// runs after one warm-up. Target: 400 ms.
+// runs after one warm-up. Target: 400 ms. Then the cell's preview of the same photo alone and with
+// the photo checks (one decode in the worker), interleaved in the same run: the checks' added time
+// (target ≤ 40 ms) and its ratio to the compression alone.
 //   npx tsx bench/compress.ts   (builds the web app first)
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -11,6 +14,8 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { chromiumArgs, chromiumPath, exportWeb, median, outDir, phone, root } from './support';
 
 const RUNS = 9;
+const CHECK_RUNS = 15;
+const CHECK_TARGET_MS = 40;
 const TARGET_MS = 400;
 const PORT = Number(process.env.BENCH_PORT || 8793);
 
@@ -59,6 +64,26 @@ async function main() {
     console.log(`runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
     console.log(`compress median of ${RUNS}: ${mid.toFixed(0)} ms (target ${TARGET_MS} ms)`);
     console.log(`ratio median/target: ${(mid / TARGET_MS).toFixed(2)}`);
+
+    const plain: number[] = [];
+    const checked: number[] = [];
+    for (let i = 0; i <= CHECK_RUNS; i++) {
+      const a = await page.evaluate((b64) => window.__appProbes!.timePreview(b64, false), base64);
+      const b = await page.evaluate((b64) => window.__appProbes!.timePreview(b64, true), base64);
+      if (!a || !b || !b.measured) throw new Error('the preview or its checks gave nothing');
+      if (i > 0) {
+        plain.push(a.ms);
+        checked.push(b.ms);
+      }
+    }
+    const added = median(checked) - median(plain);
+    console.log(`preview runs (ms): ${plain.map((t) => t.toFixed(0)).join(', ')}`);
+    console.log(`preview + checks runs (ms): ${checked.map((t) => t.toFixed(0)).join(', ')}`);
+    console.log(
+      `checks added: ${added.toFixed(1)} ms (target ≤ ${CHECK_TARGET_MS} ms); preview ${median(plain).toFixed(0)} → ${median(checked).toFixed(0)} ms`,
+    );
+    console.log(`checks / compression alone: ${(added / mid).toFixed(3)}`);
+    console.log(`load: ${readFileSync('/proc/loadavg', 'utf8').trim()}`);
   } finally {
     await browser.close();
     server.close();

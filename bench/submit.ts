@@ -92,6 +92,12 @@ async function pick(page: Page, slotIndex: number, file: string): Promise<void> 
     selector: `[data-testid="submit-slot-${slotIndex}"] [data-testid="submit-slot-pick"]`,
   });
   await page.mouse.click(cell.x, cell.y);
+  // Until a permission has been granted once, the tap opens "授权提示" first; "继续" opens the sheet.
+  await page.waitForFunction(() => /授权提示|从相册选择/.test(document.body.innerText));
+  if ((await page.getByText('授权提示').count()) > 0) {
+    const go = await restingCentre(page, { text: '继续' });
+    await page.mouse.click(go.x, go.y);
+  }
   const item = await restingCentre(page, { text: '从相册选择' });
   const chooser = page.waitForEvent('filechooser');
   await page.mouse.click(item.x, item.y);

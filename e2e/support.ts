@@ -425,3 +425,33 @@ export async function tap(
   if (options.by === 'touch') await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
 }
+
+/**
+ * A touch drag that moves the content under (x, y) by (dx, dy), the way `reach` drags: for a
+ * journey that scrolls an area as such (to its end) rather than towards one target.
+ */
+export function dragContent(page: Page, drag: { x: number; y: number; dx: number; dy: number }): Promise<void> {
+  return touchDrag(page, drag);
+}
+
+/**
+ * Fills a photo slot of the submission screen as a person does: a tap on the slot, "继续" when the
+ * permission explanation "授权提示" comes first (a fresh install never asked for the permissions),
+ * "从相册选择" in the sheet, then `file` in the browser's file chooser.
+ */
+export async function pickPhoto(
+  slot: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  options: { by?: Gesture } = {},
+): Promise<void> {
+  const page = slot.page();
+  await tap(slot, options);
+  const sheet = page.getByTestId('image-picker-sheet');
+  const prompt = page.getByTestId('permission-prompt');
+  await expect(sheet.or(prompt)).toBeVisible();
+  if (await prompt.isVisible()) await tap(prompt.getByText('继续', { exact: true }), options);
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(sheet.getByText('从相册选择', { exact: true }), options);
+  await (await chooser).setFiles(file);
+}

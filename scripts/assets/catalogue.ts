@@ -5,8 +5,9 @@ import { iconArt } from './art/icons';
 import { sceneArt } from './art/scenes';
 import { sealArt } from './art/seals';
 import { shellArt } from './art/shell';
+import { shotArt } from './art/shots';
 import type { Art } from './render';
 
 export function allArt(): Art[] {
-  return [...shellArt(), ...iconArt(), ...categoryArt(), ...sealArt(), ...sceneArt()];
+  return [...shellArt(), ...iconArt(), ...categoryArt(), ...sealArt(), ...sceneArt(), ...shotArt()];
 }

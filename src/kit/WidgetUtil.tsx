@@ -249,6 +249,7 @@ export class WidgetUtil {
     onCamera: (close: () => void) => void,
     onCancel: (close: () => void) => void,
     onLibrary: (close: () => void) => void,
+    header?: ReactNode,
   ): Promise<void> {
     return overlayStore
       .open<void>('sheet', (close) => (
@@ -256,6 +257,7 @@ export class WidgetUtil {
           onCamera={() => onCamera(() => close())}
           onCancel={() => onCancel(() => close())}
           onLibrary={() => onLibrary(() => close())}
+          header={header}
         />
       ))
       .then(() => undefined);

@@ -58,6 +58,8 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
     let startX = 0;
     let distance = 0;
     let dragged = false;
+    let selectionHeld = false;
+    let mousePress = false;
 
     const begin = (x: number, y: number) => {
       const o = latest.current;
@@ -77,12 +79,22 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
         return false;
       }
       dragged = dragged || dy > 4;
+      if (!selectionHeld) {
+        // A mouse pull would otherwise select the text it passes over (a finger's does not).
+        selectionHeld = true;
+        node.style.userSelect = 'none';
+        window.getSelection?.()?.removeAllRanges();
+      }
       distance = Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE));
       pull.setValue(distance);
       show(distance >= PULL_TRIGGER ? 'armed' : 'pulling');
       return true;
     };
     const end = () => {
+      if (selectionHeld) {
+        selectionHeld = false;
+        node.style.userSelect = '';
+      }
       if (startY === null) return;
       startY = null;
       if (distance >= PULL_TRIGGER) {
@@ -101,10 +113,23 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
       if (move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
     };
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientX, e.clientY);
+      if (e.button !== 0) return;
+      mousePress = true;
+      begin(e.clientX, e.clientY);
+    };
+    const onMouseUp = () => {
+      mousePress = false;
+      end();
     };
     const onMouseMove = (e: MouseEvent) => {
       if (move(e.clientX, e.clientY)) e.preventDefault();
+    };
+    // A mouse press that may become a pull selects no text: the browser starts a selection on the
+    // first move, before the move is known to be a pull. Fields keep their own selection.
+    const onSelectStart = (e: Event) => {
+      const target = e.target as HTMLElement | null;
+      if (!mousePress || startY === null || target?.closest?.('input,textarea')) return;
+      e.preventDefault();
     };
     // A mouse drag that became a pull must not also count as a tap on the card under it.
     const onClick = (e: MouseEvent) => {
@@ -120,7 +145,8 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
+    window.addEventListener('mouseup', onMouseUp);
+    node.addEventListener('selectstart', onSelectStart);
     node.addEventListener('click', onClick, true);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
@@ -129,7 +155,8 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
+      window.removeEventListener('mouseup', onMouseUp);
+      node.removeEventListener('selectstart', onSelectStart);
       node.removeEventListener('click', onClick, true);
     };
   }, [container, pull]);

@@ -71,6 +71,22 @@ const probes = {
     URL.revokeObjectURL(uri);
     return compressed && { ms, width: compressed.width, height: compressed.height };
   },
+  /**
+   * Times the cell's preview of bytes given by the caller, alone or with the photo checks (the
+   * same decode, in the worker): answers the time (ms) and whether measures came back.
+   */
+  async timePreview(base64: string, checks: boolean): Promise<{ ms: number; measured: boolean } | null> {
+    const uri = URL.createObjectURL(new Blob([fromBase64(base64)], { type: 'image/jpeg' }));
+    const started = performance.now();
+    const result = checks
+      ? await imageCompressor.inspect(uri)
+      : { preview: await imageCompressor.preview(uri), measures: null };
+    const ms = performance.now() - started;
+    URL.revokeObjectURL(uri);
+    if (!result.preview) return null;
+    URL.revokeObjectURL(result.preview);
+    return { ms, measured: result.measures !== null };
+  },
 };
 
 declare global {

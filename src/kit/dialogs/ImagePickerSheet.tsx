@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,21 +11,28 @@ export interface ImagePickerSheetProps {
   onCamera: () => void;
   onCancel: () => void;
   onLibrary: () => void;
+  /** Drawn above the buttons (a screen's hint about what to take); the sheet grows by its height. */
+  header?: ReactNode;
 }
 
 const button = { radius: 13, height: 44, rowMainAlignment: 'center' as const, paddingText: { paddingHorizontal: 10 } };
 
 /** "拍摄", "从相册选择" and "取消" on the light-gold sheet. */
-export function ImagePickerSheet({ onCamera, onCancel, onLibrary }: ImagePickerSheetProps) {
+export function ImagePickerSheet({ onCamera, onCancel, onLibrary, header }: ImagePickerSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.sheet, { height: 250 + insets.bottom, paddingBottom: 20 + insets.bottom }]}
+      style={[
+        styles.sheet,
+        header ? { minHeight: 250 + insets.bottom } : { height: 250 + insets.bottom },
+        { paddingBottom: 20 + insets.bottom },
+      ]}
       testID="image-picker-sheet"
     >
       <View style={styles.handle}>
         <BottomSheetHandle />
       </View>
+      {header ? <View style={styles.header}>{header}</View> : null}
       <View style={styles.buttons}>
         <LongButton
           {...button}
@@ -56,7 +64,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 50,
   },
   handle: { paddingTop: 8, paddingBottom: 8 },
-  buttons: { flex: 1, justifyContent: 'flex-end' },
+  header: { marginHorizontal: -30, marginBottom: 16 },
+  buttons: { flexGrow: 1, justifyContent: 'flex-end' },
   between: { height: 14 },
   beforeCancel: { height: 10 },
 });

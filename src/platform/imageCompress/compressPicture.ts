@@ -1,3 +1,4 @@
+import { checkSize, measurePhoto, type PhotoMeasures } from './photoChecks';
 import { decodeEighths, type JpegHeader, jpegHeader, uprightSize } from './pictureHeader';
 import { type CompressOptions, targetSize } from './types';
 
@@ -6,6 +7,8 @@ export interface CompressedPicture {
   jpeg: Blob;
   width: number;
   height: number;
+  /** The photo checks' measures, when asked for. */
+  measures?: PhotoMeasures;
 }
 
 /** A 2D drawing surface that writes JPEG. */
@@ -39,6 +42,8 @@ export interface PictureEnv {
     desiredHeight: number;
   }) => ScaledDecoder;
   surface(width: number, height: number): Surface | undefined;
+  /** The RGBA pixels of `source` drawn at `width` × `height`, for the photo checks. */
+  pixels?(source: CanvasImageSource, width: number, height: number): ArrayLike<number> | undefined;
 }
 
 function canvasSurface(width: number, height: number): Surface | undefined {
@@ -67,6 +72,17 @@ function canvasSurface(width: number, height: number): Surface | undefined {
   };
 }
 
+/** A small copy's pixels, drawn on an OffscreenCanvas (the compressor asks for them only in its worker). */
+function offscreenPixels(source: CanvasImageSource, width: number, height: number) {
+  if (typeof OffscreenCanvas === 'undefined') return undefined;
+  const ctx = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  if (!ctx) return undefined;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(source, 0, 0, width, height);
+  return ctx.getImageData(0, 0, width, height).data;
+}
+
 /** The page's or the worker's own decoders and canvas. */
 export function browserEnv(): PictureEnv {
   const Decoder = typeof ImageDecoder === 'undefined' ? undefined : ImageDecoder;
@@ -74,6 +90,7 @@ export function browserEnv(): PictureEnv {
     createImageBitmap: (blob, options) => createImageBitmap(blob, options),
     scaledDecoder: Decoder && ((init) => new Decoder(init) as unknown as ScaledDecoder),
     surface: canvasSurface,
+    pixels: offscreenPixels,
   };
 }
 
@@ -132,18 +149,36 @@ async function decodeScaled(
   return undefined;
 }
 
+/** The checks' measures of a decoded photo whose upright original is `original`; undefined when they cannot run here. */
+function measure(
+  env: PictureEnv,
+  source: CanvasImageSource,
+  original: { width: number; height: number },
+): PhotoMeasures | undefined {
+  const size = checkSize(original.width, original.height);
+  try {
+    const rgba = env.pixels?.(source, size.width, size.height);
+    return rgba && measurePhoto(rgba, size.width, size.height, original);
+  } catch (e) {
+    console.warn('[compress] the photo checks could not read the picture', e);
+    return undefined;
+  }
+}
+
 async function render(
   env: PictureEnv,
   source: CanvasImageSource,
   size: { width: number; height: number },
-  quality: number,
+  options: CompressOptions,
+  original: { width: number; height: number } | undefined,
 ): Promise<CompressedPicture> {
   const surface = env.surface(size.width, size.height);
   if (!surface) throw new Error('no 2D canvas');
   surface.draw(source, size.width, size.height);
-  const jpeg = await surface.encode(quality / 100);
+  const jpeg = await surface.encode(options.quality / 100);
   if (!jpeg || jpeg.type !== 'image/jpeg') throw new Error('the canvas wrote no JPEG');
-  return { jpeg, ...size };
+  const measures = original && measure(env, source, original);
+  return measures ? { jpeg, ...size, measures } : { jpeg, ...size };
 }
 
 /**
@@ -151,11 +186,13 @@ async function render(
  * A big JPEG is decoded at a reduced scale when the decoder can (a quarter of the pixels for a
  * 12-megapixel photo); anything else is decoded whole by createImageBitmap, which also applies the
  * EXIF orientation. Runs in a worker or on the page. Rejects when the picture cannot be decoded.
+ * With `checks`, the same decoded frame is also measured by the photo checks (a 512-px copy).
  */
 export async function compressPicture(
   blob: Blob,
   options: CompressOptions,
   env: PictureEnv = browserEnv(),
+  checks = false,
 ): Promise<CompressedPicture> {
   if (env.scaledDecoder) {
     const header = jpegHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
@@ -165,7 +202,7 @@ export async function compressPicture(
       const frame = await decodeScaled(env, blob, header, size);
       if (frame) {
         try {
-          return await render(env, frame as unknown as CanvasImageSource, size, options.quality);
+          return await render(env, frame as unknown as CanvasImageSource, size, options, checks ? upright : undefined);
         } finally {
           frame.close();
         }
@@ -175,7 +212,8 @@ export async function compressPicture(
   const bitmap = await env.createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
     const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
-    return await render(env, bitmap, size, options.quality);
+    const original = { width: bitmap.width, height: bitmap.height };
+    return await render(env, bitmap, size, options, checks ? original : undefined);
   } finally {
     bitmap.close();
   }

@@ -1,7 +1,8 @@
 /**
  * The browser compressor's worker: decoding, scaling and JPEG encoding of picked photos happen
  * here, off the page's thread, so taps and animations go on while a photo is compressed.
- * Messages: `{ id, blob, options }` in; `{ id, picture }` or `{ id, error }` out.
+ * The photo checks run here too, on the frame decoded for the preview.
+ * Messages: `{ id, blob, options, checks? }` in; `{ id, picture }` or `{ id, error }` out.
  */
 import { compressPicture } from './compressPicture';
 import type { CompressWorkerReply, CompressWorkerRequest } from './workerMessages';
@@ -12,8 +13,8 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { id, blob, options } = event.data;
-  compressPicture(blob, options).then(
+  const { id, blob, options, checks } = event.data;
+  compressPicture(blob, options, undefined, checks).then(
     (picture) => scope.postMessage({ id, picture }),
     (e: unknown) => scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) }),
   );

@@ -1,6 +1,14 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { type CompressedImage, type CompressOptions, type ImageCompressorPort, targetSize } from './types';
+import { checkSize, measurePhoto, type PhotoMeasures } from './photoChecks';
+import { pngPixels } from './pngPixels';
+import {
+  type CompressedImage,
+  type CompressOptions,
+  type ImageCompressorPort,
+  type PhotoInspection,
+  targetSize,
+} from './types';
 
 /** Attempts after the first when decoding or encoding fails (usually memory pressure on big photos). */
 const RETRIES = 5;
@@ -17,7 +25,33 @@ async function compressOnce(uri: string, options: CompressOptions): Promise<Comp
   return { uri: saved.uri, width: saved.width, height: saved.height };
 }
 
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
+}
+
+/** The photo checks on a copy decoded at the checks' size (a lossless PNG, so the measures see the photo's own pixels). */
+async function measureOnPhone(uri: string): Promise<PhotoMeasures | null> {
+  try {
+    const original = await ImageManipulator.manipulate(uri).renderAsync();
+    const size = checkSize(original.width, original.height);
+    const small = await ImageManipulator.manipulate(original).resize(size).renderAsync();
+    const saved = await small.saveAsync({ format: SaveFormat.PNG, base64: true });
+    if (!saved.base64) return null;
+    const { width, height, rgba } = pngPixels(fromBase64(saved.base64));
+    return measurePhoto(rgba, width, height, { width: original.width, height: original.height });
+  } catch (e) {
+    console.warn('[compress] the photo checks could not read', uri, e);
+    return null;
+  }
+}
+
 export const nativeImageCompressor: ImageCompressorPort = {
+  async inspect(uri: string): Promise<PhotoInspection> {
+    return { preview: null, measures: await measureOnPhone(uri) };
+  },
   // The native image view decodes a big photo at the size it is drawn.
   async preview(): Promise<string | null> {
     return null;

@@ -1,4 +1,11 @@
-import { type CompressedImage, type CompressOptions, type ImageCompressorPort, targetSize } from './types';
+import type { PhotoMeasures } from './photoChecks';
+import {
+  type CompressedImage,
+  type CompressOptions,
+  type ImageCompressorPort,
+  type PhotoInspection,
+  targetSize,
+} from './types';
 
 /**
  * Tests have no image codec: the "compressed" picture is the input itself, with the size the real
@@ -12,9 +19,17 @@ export class SandboxImageCompressor implements ImageCompressorPort {
   previewOf: (uri: string) => Promise<string | null> = async () => null;
   readonly previewsAsked: string[] = [];
 
+  /** What the photo checks measure of a picture: by default nothing (the checks cannot run). */
+  measuresOf: (uri: string) => Promise<PhotoMeasures | null> = async () => null;
+
   preview(uri: string): Promise<string | null> {
     this.previewsAsked.push(uri);
     return this.previewOf(uri);
+  }
+
+  async inspect(uri: string): Promise<PhotoInspection> {
+    const [preview, measures] = await Promise.all([this.preview(uri), this.measuresOf(uri)]);
+    return { preview, measures };
   }
 
   async compress(uri: string, options: CompressOptions): Promise<CompressedImage | null> {

@@ -1,3 +1,5 @@
+import type { PhotoMeasures } from './photoChecks';
+
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
@@ -22,6 +24,16 @@ export interface ImageCompressorPort {
    * image view scales big pictures down itself) or no copy could be made.
    */
   preview(uri: string): Promise<string | null>;
+  /**
+   * The preview (as `preview` gives it) and the photo checks' measures of the picture, from one
+   * decode; `measures` is null where the checks cannot run without loading the page's thread.
+   */
+  inspect(uri: string): Promise<PhotoInspection>;
+}
+
+export interface PhotoInspection {
+  preview: string | null;
+  measures: PhotoMeasures | null;
 }
 
 /** Previews: the short side at 400 px covers a photo cell (130 pt high) at three device pixels a point. */

@@ -1,5 +1,11 @@
 import { type CompressedPicture, compressPicture } from './compressPicture';
-import { type CompressedImage, type CompressOptions, type ImageCompressorPort, PREVIEW_OPTIONS } from './types';
+import {
+  type CompressedImage,
+  type CompressOptions,
+  type ImageCompressorPort,
+  type PhotoInspection,
+  PREVIEW_OPTIONS,
+} from './types';
 import type { CompressWorkerReply, CompressWorkerRequest } from './workerMessages';
 
 /** The part of a `Worker` the client uses (tests hand in their own). */
@@ -58,14 +64,14 @@ export class CompressWorkerClient {
     return !this.broken;
   }
 
-  compress(blob: Blob, options: CompressOptions): Promise<CompressedPicture> {
+  compress(blob: Blob, options: CompressOptions, checks = false): Promise<CompressedPicture> {
     const worker = this.ensure();
     if (!worker) return Promise.reject(new Error('no compression worker'));
     const id = ++this.seq;
     return new Promise<CompressedPicture>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       try {
-        worker.postMessage({ id, blob, options });
+        worker.postMessage(checks ? { id, blob, options, checks } : { id, blob, options });
       } catch (e) {
         this.waiting.delete(id);
         reject(e instanceof Error ? e : new Error(String(e)));
@@ -140,31 +146,43 @@ export function browserImageCompressor(
   client: Pick<CompressWorkerClient, 'compress' | 'usable'> = new CompressWorkerClient(),
   onPage: (blob: Blob, options: CompressOptions) => Promise<CompressedPicture> = compressPicture,
 ): ImageCompressorPort {
-  const port: ImageCompressorPort = {
+  /** The picture compressed, in the worker when it works (checked there when asked), else on the page unchecked. */
+  async function run(uri: string, options: CompressOptions, checks: boolean) {
+    try {
+      const blob = await (await fetch(uri)).blob();
+      let picture: CompressedPicture | undefined;
+      if (client.usable) {
+        try {
+          picture = await client.compress(blob, options, checks);
+        } catch (e) {
+          console.warn('[compress] the worker gave no picture; compressing on the page', e);
+        }
+      }
+      picture ??= await onPage(blob, options);
+      const image: CompressedImage = {
+        uri: URL.createObjectURL(picture.jpeg),
+        width: picture.width,
+        height: picture.height,
+      };
+      return { image, measures: picture.measures ?? null };
+    } catch (e) {
+      console.warn('[compress] cannot compress', e);
+      return null;
+    }
+  }
+  return {
     // A 12-megapixel original in a cell costs the page a full-size decode (and 48 MB) per photo.
     async preview(uri: string): Promise<string | null> {
-      return (await port.compress(uri, PREVIEW_OPTIONS))?.uri ?? null;
+      return (await run(uri, PREVIEW_OPTIONS, false))?.image.uri ?? null;
+    },
+    async inspect(uri: string): Promise<PhotoInspection> {
+      const done = await run(uri, PREVIEW_OPTIONS, true);
+      return { preview: done?.image.uri ?? null, measures: done?.measures ?? null };
     },
     async compress(uri: string, options: CompressOptions): Promise<CompressedImage | null> {
-      try {
-        const blob = await (await fetch(uri)).blob();
-        let picture: CompressedPicture | undefined;
-        if (client.usable) {
-          try {
-            picture = await client.compress(blob, options);
-          } catch (e) {
-            console.warn('[compress] the worker gave no picture; compressing on the page', e);
-          }
-        }
-        picture ??= await onPage(blob, options);
-        return { uri: URL.createObjectURL(picture.jpeg), width: picture.width, height: picture.height };
-      } catch (e) {
-        console.warn('[compress] cannot compress', e);
-        return null;
-      }
+      return (await run(uri, options, false))?.image ?? null;
     },
   };
-  return port;
 }
 
 export const webImageCompressor: ImageCompressorPort = browserImageCompressor();

@@ -6,12 +6,13 @@ import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { files } from '@/platform/files';
 import { imageCompressor } from '@/platform/imageCompress';
-import { imagePicker, type ImageSource } from '@/platform/imagePicker';
+import { imagePicker } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { Utils } from '@/utils/Utils';
 
+import { coachingSheet, pickerSheetWithGuide } from './CoachingUi';
 import { SubmitController, type SubmitUi } from './SubmitController';
 
 export const LEAVE_TITLE = '温馨提示';
@@ -32,17 +33,8 @@ const ui: SubmitUi = {
         ok = true;
       }).then(() => resolve(ok));
     }),
-  pickerSheet: () =>
-    new Promise<ImageSource | undefined>((resolve) => {
-      let source: ImageSource | undefined;
-      const choose = (picked: ImageSource | undefined) => (close: () => void) => {
-        source = picked;
-        close();
-      };
-      void WidgetUtil.showImagePickerBottomSheet(choose('camera'), choose(undefined), choose('library')).then(() =>
-        resolve(source),
-      );
-    }),
+  pickerSheet: (guide) => pickerSheetWithGuide(guide),
+  coachingSheet: (issues, index, guide) => coachingSheet(issues, index, guide),
   orderTypeSheet: () =>
     new Promise<string | undefined>((resolve) => {
       let code: string | undefined;

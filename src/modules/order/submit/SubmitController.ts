@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { OrderItemEntity, RecommendOrderEntity, RecommendOrderSugExpert } from '@/generated/json';
 import { JsonTypes } from '@/generated/json/base/types';
+import type { ShotId } from '@/generated/S';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { BaseResponse } from '@/models/BaseResponse';
@@ -16,6 +17,19 @@ import type { RouteArgs } from '@/routes/routeText';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { pictureProblem } from '@/utils/PictureCheck';
 import { UPLOAD_COMPRESS_OPTIONS, uploadFileName, type UtilsDeps } from '@/utils/Utils';
+
+import { PhotoCoaching, type PhotoIssue, shotOf } from './PhotoCoaching';
+
+/** The slot's shot and label, for the guides in the sheets. */
+export interface ShotGuideRef {
+  shot: ShotId;
+  label: string;
+}
+
+function guideOf(slot: OrderItemEntity): ShotGuideRef | undefined {
+  const shot = shotOf(slot);
+  return shot && { shot, label: slot.tvContent };
+}
 
 export const SubmitTexts = {
   wait: '请稍后...',
@@ -47,8 +61,10 @@ export interface SubmitUi {
   runActionIfLogin(action: () => void): void;
   /** "授权提示": true when the user tapped "继续". */
   permissionPrompt(): Promise<boolean>;
-  /** "拍摄" / "从相册选择" / "取消"; the sheet is closed when this answers. */
-  pickerSheet(): Promise<ImageSource | undefined>;
+  /** "拍摄" / "从相册选择" / "取消", under the guide of the slot's shot; the sheet is closed when this answers. */
+  pickerSheet(guide?: ShotGuideRef): Promise<ImageSource | undefined>;
+  /** What is wrong with the photo just put into the slot numbered `index`: "重拍", "仍然使用" or dismissed. */
+  coachingSheet(issues: PhotoIssue[], index: number, guide?: ShotGuideRef): Promise<'retake' | 'keep' | undefined>;
   /** The category sheet; closed when this answers, with the picked code or nothing. */
   orderTypeSheet(): Promise<string | undefined>;
   /** The expert list in selection mode; the chosen expert, or nothing. */
@@ -110,13 +126,21 @@ export class SubmitController {
    * photo itself; no entry yet shows the empty cell for the moment the copy takes.
    */
   readonly previews = new Map<string, string | null>();
+  /** The photo checks' findings, by photo. */
+  readonly coaching = new PhotoCoaching();
   private closed = false;
+  /** The leave question is open. */
+  private asking = false;
 
   constructor(
     args: RouteArgs,
     private readonly deps: SubmitDeps,
   ) {
-    makeAutoObservable<SubmitController, 'deps' | 'closed'>(this, { deps: false, closed: false });
+    makeAutoObservable<SubmitController, 'deps' | 'closed' | 'asking'>(this, {
+      deps: false,
+      closed: false,
+      asking: false,
+    });
     this.orderType = args.orderType ?? '0';
     this.isExpertFixed = args.expertId !== undefined;
     let broken = false;
@@ -246,7 +270,7 @@ export class SubmitController {
       console.warn('[SubmitController] reading the permissions failed', e);
     }
     if (allDenied && !(await this.deps.ui.permissionPrompt())) return;
-    const source = await this.deps.ui.pickerSheet();
+    const source = await this.deps.ui.pickerSheet(guideOf(slot));
     if (source === undefined || this.closed) return;
     const path = await this.getOrderImage(source);
     if (path === '' || this.closed) return;
@@ -297,7 +321,7 @@ export class SubmitController {
       next[position] = new OrderItemEntity({ tvContent: old.tvContent, index, imgUrl: path, isSelect: true });
       this.slots = firstFill ? withAddSlot(next) : next;
     });
-    void this.showPreview(path);
+    void this.showPreview(index, path);
     void this.uploadInBackground(index, path);
   }
 
@@ -308,10 +332,17 @@ export class SubmitController {
     return this.previews.get(slot.imgUrl) ?? slot.imgUrl;
   }
 
-  private async showPreview(path: string): Promise<void> {
+  /** What is wrong with the photo of `slots[position]` (the cell's badge). */
+  issuesOf(position: number): PhotoIssue[] {
+    return this.coaching.issuesOf(this.slots, position);
+  }
+
+  /** The preview and the photo checks come from one decode; a photo with issues gets the sheet once. */
+  private async showPreview(index: number, path: string): Promise<void> {
     let preview: string | null = null;
+    let measures = null;
     try {
-      preview = await this.deps.compressor.preview(path);
+      ({ preview, measures } = await this.deps.compressor.inspect(path));
     } catch (e) {
       console.warn('[SubmitController] no preview; showing the photo itself', e);
     }
@@ -322,7 +353,19 @@ export class SubmitController {
     }
     runInAction(() => {
       this.previews.set(path, preview);
+      if (measures) this.coaching.record(path, measures);
     });
+    await this.coachAfterPick(index, path);
+  }
+
+  private async coachAfterPick(index: number, path: string): Promise<void> {
+    const position = this.slots.findIndex((s) => s.index === index && s.imgUrl === path);
+    const issues = position < 0 ? [] : this.issuesOf(position);
+    if (issues.length === 0 || this.isSubmitting) return;
+    const answer = await this.deps.ui.coachingSheet(issues, index, guideOf(this.slots[position]));
+    if (answer !== 'retake' || this.closed) return;
+    const now = this.slots.findIndex((s) => s.index === index);
+    if (now >= 0) await this.onTapSlot(now);
   }
 
   private async uploadInBackground(index: number, path: string): Promise<void> {
@@ -368,6 +411,7 @@ export class SubmitController {
   private releasePicture(slot: OrderItemEntity): void {
     if (!slot.isSelect || slot.imgUrl === '') return;
     this.deps.files.release(slot.imgUrl);
+    this.coaching.forget(slot.imgUrl);
     const preview = this.previews.get(slot.imgUrl);
     if (preview) this.deps.files.release(preview);
     this.previews.delete(slot.imgUrl);
@@ -532,13 +576,24 @@ export class SubmitController {
     ui.toast(SubmitTexts.submitted);
   }
 
-  /** Back from the title bar or the system: refused while submitting, otherwise asked. */
+  /**
+   * Back from the title bar or the system: refused while submitting, otherwise asked. A back while
+   * the question is open (the browser's back goes past the dialog to the screen) asks nothing more.
+   */
   async onBack(): Promise<void> {
     if (this.isSubmitting) {
       this.deps.ui.toast(SubmitTexts.leaveBlocked);
       return;
     }
-    if (!(await this.deps.ui.leavePrompt())) return;
+    if (this.asking) return;
+    this.asking = true;
+    let leave: boolean;
+    try {
+      leave = await this.deps.ui.leavePrompt();
+    } finally {
+      this.asking = false;
+    }
+    if (!leave) return;
     runInAction(() => {
       this.mayLeave = true;
     });

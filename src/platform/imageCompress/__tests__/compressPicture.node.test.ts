@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import { compressPicture, type PictureEnv, type Surface } from '../compressPicture';
+import type { PhotoMeasures } from '../photoChecks';
 import type { CompressOptions } from '../types';
 import { browserImageCompressor, CompressWorkerClient, type WorkerLike } from '../web';
 import type { CompressWorkerReply, CompressWorkerRequest } from '../workerMessages';
@@ -47,6 +48,10 @@ function fakeEnv(decoder: 'none' | 'works' | 'throws' | 'small' | 'unturned' | '
               close: () => log.push('decoder closed'),
             };
           },
+    pixels(_source, width, height) {
+      log.push(`pixels ${width}×${height}`);
+      return new Uint8ClampedArray(width * height * 4).fill(128);
+    },
     surface(width, height): Surface {
       surfaceSize = { width, height };
       return {
@@ -84,6 +89,21 @@ describe('compressing a picture', () => {
     const result = await compressPicture(photo, UPLOAD, env);
     expect([result.width, result.height, result.jpeg.type]).toEqual([1920, 1440, 'image/jpeg']);
     expect(log).toEqual(['decode at 2000×1500', 'decoder closed', 'draw 1920×1440', 'encode 0.5', 'frame closed']);
+  });
+
+  it.each([
+    ['a scaled decode', 'works' as const, 'decode at 1000×750'],
+    ['a whole decode', 'none' as const, 'bitmap from-image'],
+  ])('measures the photo checks on a 512-px copy of %s only when asked', async (_, decoder, decoded) => {
+    const asked = fakeEnv(decoder);
+    const checked = await compressPicture(photo, { quality: 80, minWidth: 400, minHeight: 400 }, asked.env, true);
+    expect(asked.log).toContain(decoded);
+    expect(asked.log).toContain('pixels 512×384');
+    expect(checked.measures).toMatchObject({ width: 512, height: 384, shortSide: 3000 });
+    expect(checked.measures?.exposure.mean).toBe(128);
+    const plain = fakeEnv(decoder);
+    expect((await compressPicture(photo, UPLOAD, plain.env)).measures).toBeUndefined();
+    expect(plain.log.some((l) => l.startsWith('pixels'))).toBe(false);
   });
 
   it('sizes a turned photo by its upright sides', async () => {
@@ -160,10 +180,15 @@ class FakeWorker implements WorkerLike {
   emit(type: 'message' | 'error', data?: CompressWorkerReply): void {
     for (const l of this.listeners.get(type) ?? []) l({ data } as never);
   }
-  answer(id: number, width = 1920): void {
+  answer(id: number, width = 1920, measures?: PhotoMeasures): void {
     this.emit('message', {
       id,
-      picture: { jpeg: new Blob([String(id)], { type: 'image/jpeg' }), width, height: 1440 },
+      picture: {
+        jpeg: new Blob([String(id)], { type: 'image/jpeg' }),
+        width,
+        height: 1440,
+        ...(measures && { measures }),
+      },
     });
   }
 }
@@ -296,5 +321,30 @@ describe('the browser compressor', () => {
     expect(onPage).toHaveBeenCalledTimes(2);
     // Once broken, the worker is not asked again.
     expect(worker.received).toHaveLength(1);
+  });
+
+  it('inspects a picture in the worker: its preview and the checks measured there', async () => {
+    const worker = new FakeWorker();
+    const compressor = browserImageCompressor(new CompressWorkerClient(() => worker), jest.fn());
+    const inspected = compressor.inspect(uri());
+    const id = await posted(worker);
+    expect(worker.received[0]).toMatchObject({ checks: true, options: { minWidth: 400, minHeight: 400 } });
+    const measures = { shortSide: 3000 } as PhotoMeasures;
+    worker.answer(id, 533, measures);
+    expect(await inspected).toEqual({ preview: `blob:test/${created.length}`, measures });
+  });
+
+  it('leaves the checks out rather than run them on the page when the worker is gone', async () => {
+    const worker = new FakeWorker();
+    const onPage = jest
+      .fn()
+      .mockResolvedValue({ jpeg: new Blob(['x'], { type: 'image/jpeg' }), width: 533, height: 400 });
+    const compressor = browserImageCompressor(new CompressWorkerClient(() => worker), onPage);
+    const inspected = compressor.inspect(uri());
+    await posted(worker);
+    worker.emit('error');
+    expect(await inspected).toEqual({ preview: `blob:test/${created.length}`, measures: null });
+    expect(onPage).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ minWidth: 400 }));
+    expect(onPage.mock.calls[0]).toHaveLength(2);
   });
 });

@@ -82,6 +82,9 @@ class RecordingUi implements SubmitUi {
   async pickerSheet() {
     return this.sheetAnswer;
   }
+  async coachingSheet() {
+    return 'keep' as const;
+  }
   async orderTypeSheet() {
     return this.categoryAnswer;
   }
@@ -89,7 +92,9 @@ class RecordingUi implements SubmitUi {
     this.pushed.push(route);
     return this.expertAnswer;
   }
+  leavePrompts = 0;
   async leavePrompt() {
+    this.leavePrompts += 1;
     return this.leaveAnswer;
   }
   replace(route: string) {
@@ -725,6 +730,17 @@ describe('leaving', () => {
     h.ui.leaveAnswer = leave;
     await h.c.onBack();
     expect(h.ui.popped).toBe(pops);
+  });
+
+  it('a back while the leave dialog is open stacks no second dialog', async () => {
+    const h = harness({ orderType: '1' });
+    h.ui.leaveAnswer = false;
+    const first = h.c.onBack();
+    await h.c.onBack();
+    await first;
+    expect(h.ui.leavePrompts).toBe(1);
+    await h.c.onBack();
+    expect(h.ui.leavePrompts).toBe(2);
   });
 
   it('while uploads run: what reached the server stays, late answers raise nothing, pictures are released', async () => {
