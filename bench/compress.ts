@@ -40,8 +40,8 @@ async function photo(): Promise<Buffer> {
 }
 
 async function main() {
-  const appDir = path.join(outDir, 'app');
-  exportWeb(root, appDir);
+  const appDir = path.join(outDir, 'app-probes');
+  exportWeb(root, appDir, [], { probes: true });
   const server = await serveStatic({ dir: appDir, port: PORT });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

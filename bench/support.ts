@@ -7,12 +7,19 @@ export const root = path.resolve(__dirname, '..');
 export const outDir = path.join(__dirname, '.out');
 
 /** Exports `projectDir` for the web into `outputDir`; with BENCH_REUSE_BUILD set, an existing export is kept. */
-export function exportWeb(projectDir: string, outputDir: string, extraArgs: string[] = []): void {
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  extraArgs: string[] = [],
+  { probes = false }: { probes?: boolean } = {},
+): void {
   if (process.env.BENCH_REUSE_BUILD && existsSync(path.join(outputDir, 'index.html'))) return;
+  // `probes`: the build with the page hooks (`window.__appProbes`) that a bench drives the app through.
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_APP_PROBES: probes ? '1' : '' };
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
-    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+    { cwd: projectDir, encoding: 'utf8', env },
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
