@@ -3,13 +3,13 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { artifactsDir, openAsReturningUser, pngSize, publicGenuineOrderId, shot } from './support';
+import { artifactsDir, openAsReturningUser, pngSize, publicGenuineOrderId, shot, tap } from './support';
 
 /** From the detail of a public genuine appraisal to its certificate. */
 async function openCertificate(page: Page): Promise<string> {
   const orderId = await publicGenuineOrderId(page.request);
   await openAsReturningUser(page, `/home/order/detail?orderId=${orderId}`);
-  await page.getByText('查看鉴定报告').click();
+  await tap(page.getByText('查看鉴定报告'));
   await expect(page.getByTestId('cert-page')).toBeVisible();
   await expect(page.getByTestId('cert-qr')).toBeVisible();
   return orderId;
@@ -18,7 +18,7 @@ async function openCertificate(page: Page): Promise<string> {
 /** Saves the report and answers the downloaded picture's name and bytes. */
 async function saveReport(page: Page): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
-  await page.getByTestId('cert-save').click();
+  await tap(page.getByTestId('cert-save'));
   const file = await download;
   await expect(page.getByText('保存成功')).toBeVisible();
   return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };

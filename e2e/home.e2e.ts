@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { atRest, listIdle, openHome, shot, trackRequests } from './support';
+import { atRest, listIdle, openHome, shot, tap, trackRequests } from './support';
 
 const FEED = '/vuno/IdentifyServer/v2/antique/list';
 const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
@@ -83,17 +83,17 @@ test.describe('home feeds', () => {
     const offsetA = await offsetOf(page, 'home-feed-0');
     expect(offsetA).toBeGreaterThan(300);
 
-    await page.getByTestId('home-tab-1').click();
+    await tap(page.getByTestId('home-tab-1'));
     await expect(page.getByTestId('home-feed-1').getByTestId('appraisal-card').first()).toBeVisible();
     await expect.poll(() => headerTop(page)).toBe(0);
     await scrollTo(page, 'home-feed-1', 120);
 
-    await page.getByTestId('home-tab-0').click();
+    await tap(page.getByTestId('home-tab-0'));
     await switchedTo(page, 'home-feed-0');
     expect(await offsetOf(page, 'home-feed-0')).toBeCloseTo(offsetA, 0);
     await expect.poll(() => headerTop(page)).toBeLessThan(-200);
 
-    await page.getByTestId('home-tab-1').click();
+    await tap(page.getByTestId('home-tab-1'));
     await switchedTo(page, 'home-feed-1');
     expect(await offsetOf(page, 'home-feed-1')).toBeCloseTo(120, -1);
     await expect.poll(() => headerTop(page)).toBeCloseTo(-120, -1);
@@ -156,7 +156,7 @@ test.describe('failures', () => {
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
     await shot(page, 'home-banners-failed');
 
-    await page.getByText('加载失败，点击重试').click();
+    await tap(page.getByText('加载失败，点击重试'));
     await expect(page.getByTestId('home-tab-6')).toHaveText('其他');
     await expect(page.getByTestId('banner-slide-0')).toBeVisible();
   });
@@ -167,7 +167,7 @@ test.describe('failures', () => {
     await openHome(page);
     await expect(page.getByText('暂无数据，点击重试')).toBeVisible();
     await shot(page, 'home-feed-failed');
-    await page.getByText('暂无数据，点击重试').click();
+    await tap(page.getByText('暂无数据，点击重试'));
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
   });
 });
@@ -188,7 +188,7 @@ test.describe('a failed next page', () => {
     await expect.poll(() => headerTop(page)).toBe(0);
     await shot(page, 'home-next-page-failed');
 
-    await page.getByText('暂无数据，点击重试').click();
+    await tap(page.getByText('暂无数据，点击重试'));
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(10)).toBeAttached();
     expect(asked.slice(0, 3)).toEqual(['0', '1', '1']);
   });
@@ -197,14 +197,14 @@ test.describe('a failed next page', () => {
 test.describe('shortcuts', () => {
   test('"极速鉴宝" opens the category sheet without a login', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('shortcut-极速鉴宝').click();
+    await tap(page.getByTestId('shortcut-极速鉴宝'));
     await expect(page.getByTestId('order-select-tile-1')).toBeVisible();
     await shot(page, 'home-order-sheet');
   });
 
   test('"特惠充值" asks for a login first', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('shortcut-特惠充值').click();
+    await tap(page.getByTestId('shortcut-特惠充值'));
     await expect(page.getByText('请先登录')).toBeVisible();
   });
 });
@@ -217,7 +217,7 @@ test.describe('发现', () => {
     });
     const requests = trackRequests(page, (url) => url.pathname === HOT);
     await openHome(page);
-    await page.getByText('发现', { exact: true }).click();
+    await tap(page.getByText('发现', { exact: true }));
     const grid = page.getByTestId('tolva-grid');
     await expect(grid.getByTestId('appraisal-card').nth(3)).toBeVisible();
     await expect(page.getByText('推荐', { exact: true }).last()).toBeVisible();
@@ -230,7 +230,7 @@ test.describe('发现', () => {
   });
   test('refreshes its first page when pulled down with the mouse', async ({ page }) => {
     await openHome(page);
-    await page.getByText('发现', { exact: true }).click();
+    await tap(page.getByText('发现', { exact: true }));
     const grid = page.getByTestId('tolva-grid');
     await expect(grid.getByTestId('appraisal-card').first()).toBeVisible();
     const reload = page.waitForRequest(
