@@ -12,6 +12,7 @@ import { navBackArt } from './art/icons';
 import { promoArt } from './art/promo';
 import { allArt } from './catalogue';
 import { contactSheet } from './contact-sheet';
+import { writeFavicon } from './favicon';
 import { readme } from './readme';
 import { writeArt,type Written } from './render';
 
@@ -97,6 +98,11 @@ async function main(): Promise<void> {
     const pub = path.resolve(__dirname, '..', '..', 'public');
     await mkdir(pub, { recursive: true });
     await copyFile(path.join(root, 'img_splash.png'), path.join(pub, 'boot-splash.png'));
+  }
+  // The same page asks for /favicon.ico: the app icon, so a fresh load logs no missing file.
+  if (chosen.some((a) => a.file === 'img_app_logo.png')) {
+    const pub = path.resolve(__dirname, '..', '..', 'public');
+    await writeFavicon(path.join(root, 'img_app_logo@3x.png'), path.join(pub, 'favicon.ico'));
   }
   for (const art of promos) await writeArt(serverPictures, art);
   if (sheet) await contactSheet(written, root, path.resolve(sheet));

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import { IconFinder } from '@/utils/IconFinder';
 
@@ -15,10 +16,20 @@ export function DefaultAvatar({ size = 55 }: { size?: number }) {
   );
 }
 
-/** A round network avatar; the default one when the address is empty or fails to load. */
-export function Avatar({ url, size }: { url: string; size: number }) {
+/**
+ * A round network avatar; the default one when the address is empty or fails to load, drawn at
+ * `fallbackSize` (centred in the avatar's place) where a screen wants it smaller.
+ */
+export function Avatar({ url, size, fallbackSize = size }: { url: string; size: number; fallbackSize?: number }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) return <DefaultAvatar size={size} />;
+  if (!url || failed === url) {
+    if (fallbackSize === size) return <DefaultAvatar size={size} />;
+    return (
+      <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <DefaultAvatar size={fallbackSize} />
+      </View>
+    );
+  }
   return (
     <Image
       source={{ uri: url }}

@@ -11,6 +11,7 @@ import {
   forwardRef,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -188,17 +189,34 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     onRefresh();
   }, [onRefresh, rc]);
 
+  // Pull-up is the user's: the next page is asked only once a wheel, drag or key has moved the
+  // list since the last one was asked. A list that merely shows its end (a short page, a page
+  // that arrived while the end was in view) asks nothing by itself, so the end toast never comes
+  // without a gesture and never replaces a toast shown as the screen opened.
+  const gesture = useRef(false);
   const loadMore = useCallback(() => {
     if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
+    if (!gesture.current) return;
     // A list with no height yet cannot tell whether its end is in view (it reports an end then,
     // whatever its length). The list's own measured window counts too: in the browser it reports
-    // its first end before the container's layout arrives, and a short first page must still ask
-    // for the next one, as it can never be scrolled to its end.
+    // its first end before the container's layout arrives.
     const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
     if (!measured) return;
+    gesture.current = false;
     rc.requestLoading();
     onLoading();
   }, [enablePullUp, onLoading, rc]);
+  /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
+  const onGesture = useCallback(
+    (atEnd: boolean) => {
+      // A gesture while a page is on its way belongs to that page.
+      if (rc.loading || rc.refreshing) return;
+      gesture.current = true;
+      if (atEnd) loadMore();
+    },
+    [loadMore, rc],
+  );
+  useWebPullUpGestures(containerRef, onGesture);
 
   const { pull, phase } = useWebPullToRefresh(containerRef, {
     enabled: enablePullDown && !!onRefresh,
@@ -209,15 +227,18 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const { contentOffset } = e.nativeEvent;
       offset.current = contentOffset.y;
       wrapper?.report(position, offset.current);
       // The list reports its end once per content size; one reported before the first layout or
       // while a refresh ran was refused, so the end is also checked here as the user scrolls.
-      const viewport = layoutMeasurement?.height ?? 0;
-      if (viewport > 0 && contentSize && contentSize.height - (contentOffset.y + viewport) < viewport * 0.5) loadMore();
+      if (nearEnd(e.nativeEvent)) loadMore();
     },
     [wrapper, position, loadMore],
+  );
+  const onDragBegin = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onGesture(nearEnd(e.nativeEvent)),
+    [onGesture],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -270,6 +291,8 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
           drawDistance={drawDistance}
           scrollEnabled={scrollEnabled}
           onScroll={onScroll}
+          onScrollBeginDrag={onDragBegin}
+          onMomentumScrollBegin={onDragBegin}
           scrollEventThrottle={16}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
@@ -290,6 +313,64 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
       </Animated.View>
     </View>
   );
+}
+
+/** The end of the content is within half a screen of the bottom of the list's window. */
+function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const viewport = layoutMeasurement?.height ?? 0;
+  return viewport > 0 && !!contentSize && contentSize.height - (contentOffset.y + viewport) < viewport * 0.5;
+}
+
+const SCROLL_KEYS = new Set(['PageDown', 'End', ' ', 'ArrowDown']);
+
+/**
+ * In the browser the list's scroller does not report drags, so the gestures are read from the DOM:
+ * a wheel turned down or a finger moved up over the list, and the scrolling keys. `at end` is
+ * whether the scroller under the gesture already shows its end (then the gesture is a pull-up).
+ */
+function useWebPullUpGestures(container: RefObject<View | null>, onGesture: (atEnd: boolean) => void) {
+  const latest = useRef(onGesture);
+  latest.current = onGesture;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const endInView = (target: EventTarget | null) => {
+      for (let el = target as HTMLElement | null; el && el !== node.parentElement; el = el.parentElement) {
+        if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
+        return el.scrollHeight - (el.scrollTop + el.clientHeight) < el.clientHeight * 0.5;
+      }
+      return false;
+    };
+    let touchY: number | null = null;
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) latest.current(endInView(e.target));
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY === null || y === undefined || touchY - y < 10) return;
+      touchY = null;
+      latest.current(endInView(e.target));
+    };
+    // Keys scroll the list the focus is in, or the one last clicked: only the gesture is noted
+    // here, the scroll it makes asks for the page.
+    const onKey = (e: KeyboardEvent) => {
+      if (SCROLL_KEYS.has(e.key)) latest.current(false);
+    };
+    node.addEventListener('wheel', onWheel, { passive: true });
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: true });
+    window.addEventListener('keydown', onKey);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [container]);
 }
 
 /** A scroll view that writes its offset into `value` on the UI thread and still reports every scroll to JS. */

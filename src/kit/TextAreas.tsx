@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { TextInput } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
@@ -27,7 +27,7 @@ export function NumberTextArea({ value, onChangeText, hint, inputRef, testID }: 
       autoCapitalize="none"
       cursorColor={AppColors.yellow}
       selectionColor={AppColors.yellow}
-      style={styles.number}
+      style={[styles.number, caret]}
     />
   );
 }
@@ -57,11 +57,14 @@ export function RecognizedTextArea({
         cursorColor={AppColors.yellow}
         selectionColor={AppColors.yellow}
         textAlignVertical="top"
-        style={[styles.multi, { padding: allPadding, maxHeight: height }]}
+        style={[styles.multi, caret, { padding: allPadding, maxHeight: height }]}
       />
     </View>
   );
 }
+
+// The browser draws the caret from CSS; the cursor colour props above are the phones'.
+const caret = Platform.OS === 'web' ? ({ caretColor: AppColors.yellow } as TextStyle) : null;
 
 const styles = StyleSheet.create({
   number: {

@@ -58,6 +58,7 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
     let startX = 0;
     let distance = 0;
     let dragged = false;
+    let selectionHeld = false;
 
     const begin = (x: number, y: number) => {
       const o = latest.current;
@@ -77,12 +78,22 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
         return false;
       }
       dragged = dragged || dy > 4;
+      if (!selectionHeld) {
+        // A mouse pull would otherwise select the text it passes over (a finger's does not).
+        selectionHeld = true;
+        node.style.userSelect = 'none';
+        window.getSelection?.()?.removeAllRanges();
+      }
       distance = Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE));
       pull.setValue(distance);
       show(distance >= PULL_TRIGGER ? 'armed' : 'pulling');
       return true;
     };
     const end = () => {
+      if (selectionHeld) {
+        selectionHeld = false;
+        node.style.userSelect = '';
+      }
       if (startY === null) return;
       startY = null;
       if (distance >= PULL_TRIGGER) {

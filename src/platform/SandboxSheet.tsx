@@ -3,10 +3,25 @@
  * the real one would come to the front: its name in its colour with "取消" beside it, what it asks,
  * and its confirm button.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/themes/AppText';
+
+/**
+ * A real wallet app takes a moment to come to the front; taps in that time land on nothing. The
+ * sheet ignores them too, so a quick second tap on the app's pay button cannot pay through it.
+ */
+export const SANDBOX_TAP_DELAY_MS = 300;
+
+/** The amount asked, in the same large type in every simulated wallet. */
+export function SandboxAmount({ text }: { text: string }) {
+  return (
+    <Text style={styles.amount} testID="sandbox-pay-amount">
+      {text}
+    </Text>
+  );
+}
 
 export function SandboxSheet(props: {
   brand: string;
@@ -20,7 +35,19 @@ export function SandboxSheet(props: {
   /** Drawn under the confirm button. */
   footer?: ReactNode;
 }) {
-  const { buttonIds, close } = props;
+  const { buttonIds } = props;
+  const shownAt = useRef(Date.now());
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const close = (choice: 'confirm' | 'cancel') => {
+    if (!open.current || Date.now() - shownAt.current < SANDBOX_TAP_DELAY_MS) return;
+    props.close(choice);
+  };
   return (
     <View style={styles.sheet} testID={props.testID}>
       <View style={styles.header}>
@@ -62,4 +89,5 @@ const styles = StyleSheet.create({
   cancel: { color: '#576B95', fontSize: 15 },
   confirm: { marginTop: 28, height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  amount: { color: '#111111', fontSize: 32, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
 });

@@ -17,6 +17,17 @@ function titleOf(row: Row): string {
 
 const rows: Row[] = [{ id: '1', title: 'first' }, { id: '2' }, { id: '3', title: 'third' }];
 
+/** A finger drag on the list, with the list's metrics as the scroll view reports them. */
+function drag(list: { props: Record<string, (e: unknown) => void> }, y = 0, content = 1800, viewport = 700) {
+  list.props.onScrollBeginDrag({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: content },
+      layoutMeasurement: { width: 375, height: viewport },
+    },
+  });
+}
+
 function layout(testID: string, height = 812) {
   const list = screen.getByTestId(testID);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
@@ -62,19 +73,87 @@ describe('pull-up loading', () => {
     );
     layout('list');
     const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => drag(list));
     act(() => list.props.onEndReached());
+    act(() => drag(list));
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在加载...')).toBeTruthy();
 
     act(() => rc.loadComplete());
+    act(() => drag(list));
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(2);
 
     act(() => rc.loadNoData());
+    act(() => drag(list));
     act(() => list.props.onEndReached());
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+});
+
+describe('pull-up is a gesture', () => {
+  function shortList() {
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+      />,
+    );
+    layout('list', 700);
+    return { onLoading, list: () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }) };
+  }
+
+  it('asks nothing while the end is only shown: on opening, or when a page arrives in view', () => {
+    const { onLoading, list } = shortList();
+    act(() => list().props.onEndReached());
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 375, height: 300 },
+          layoutMeasurement: { width: 375, height: 700 },
+        },
+      }),
+    );
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a drag at the end of a short list', 1, 0, 300],
+    ['a drag that starts far from the end', 0, 0, 5000],
+    ['a drag that starts near the end', 1, 1200, 1800],
+  ])('%s asks %i page(s)', (_name, calls, y, content) => {
+    const { onLoading, list } = shortList();
+    act(() => drag(list(), y, content));
+    expect(onLoading).toHaveBeenCalledTimes(calls);
+  });
+
+  it('asks once per gesture: a second end report without a new drag asks nothing', () => {
+    const rc = new RefreshController();
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+        refreshController={rc}
+      />,
+    );
+    layout('list', 700);
+    const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => drag(list));
+    act(() => list.props.onEndReached());
+    act(() => rc.loadComplete());
+    act(() => list.props.onEndReached());
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -92,6 +171,7 @@ describe('pull-up before the first layout', () => {
     );
     const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
     layout('list', 0);
+    act(() => drag(list()));
     act(() => list().props.onEndReached());
     expect(onLoading).not.toHaveBeenCalled();
     layout('list', 700);
@@ -126,9 +206,11 @@ describe('pull-up refused during a refresh', () => {
     );
     layout('list', 700);
     const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => drag(list()));
     act(() => list().props.onEndReached());
     expect(onLoading).not.toHaveBeenCalled();
     act(() => rc.refreshCompleted());
+    act(() => drag(list()));
     act(() =>
       list().props.onScroll({
         nativeEvent: {

@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
-  typeSheetBody: { paddingHorizontal: 50 },
+  // The category buttons span the sheet's whole width.
+  typeSheetBody: { alignItems: 'stretch' },
   dialog: {
     width: 280,
     maxHeight: 520,

@@ -7,6 +7,7 @@ import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json
 import { SearchView, SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
 import { askExpertForAppraisal } from '@/kit/dialogs/OrderDialogs';
+import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
@@ -103,7 +104,7 @@ const keyOf = (e: ExpertItemEntity, index: number) => `${e.id}-${index}`;
 const separator = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   tabTitle: { backgroundColor: AppColors.white },
   tabTitleRow: { height: 44, justifyContent: 'center' },
   status: { flex: 1 },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
+import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -50,7 +51,6 @@ export const MineListScreen = observer(function MineListScreen<T>({
           enablePullUp
           onLoading={onLoading}
           refreshController={refresh}
-          padding={{ top: 10, bottom: 20 }}
         />
       ) : (
         <View style={styles.status}>
@@ -68,7 +68,7 @@ export const MineListScreen = observer(function MineListScreen<T>({
 }) => ReactElement;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   status: { flex: 1 },
   gap: { height: 20 },
 });

@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
+import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
@@ -126,7 +127,7 @@ function UnpaidBadge({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   content: { flexGrow: 1 },
   top: { height: 180, paddingHorizontal: 15 },
   // Without a size of its own the picture takes its file's size and only a corner of it shows.

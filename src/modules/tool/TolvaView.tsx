@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalController } from '@/common/GlobalController';
 import { AppraisalGrid, feedCardKey, renderRecommendCard } from '@/kit/AppraisalGrid';
+import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
@@ -63,6 +64,6 @@ export const TolvaView = observer(function TolvaView() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.pageGrey },
+  screen: { ...pageFill, backgroundColor: AppColors.pageGrey },
   title: { height: 44, justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { overlayStore } from '@/manager/overlayStore';
-import { SandboxSheet } from '@/platform/SandboxSheet';
+import { SandboxAmount, SandboxSheet } from '@/platform/SandboxSheet';
 import { Text } from '@/themes/AppText';
 
 import type { SandboxAlipayUi, SandboxPayChoice } from './sandbox';
@@ -21,7 +21,7 @@ export const sandboxAlipayUi: SandboxAlipayUi = {
         buttonIds="sandbox-pay"
       >
         <Text style={styles.heading}>付款详情</Text>
-        <Text style={styles.amount}>{amount}</Text>
+        <SandboxAmount text={amount} />
         <Text style={styles.line}>这是开发环境的模拟支付，不会扣款</Text>
       </SandboxSheet>
     ));
@@ -31,6 +31,5 @@ export const sandboxAlipayUi: SandboxAlipayUi = {
 
 const styles = StyleSheet.create({
   heading: { color: '#111111', fontSize: 16, textAlign: 'center' },
-  amount: { color: '#111111', fontSize: 32, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
   line: { color: '#666666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
 });

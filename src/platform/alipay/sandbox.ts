@@ -1,3 +1,5 @@
+import { sandboxAmount } from '@/platform/SandboxPayAmount';
+
 import type { AlipaySandboxServer } from './sandboxServer';
 import { ALIPAY_CANCELLED, ALIPAY_FAILED, ALIPAY_PAID, type AlipayPort, type AlipayResult, tradeNoOf } from './types';
 
@@ -24,7 +26,7 @@ export class SandboxAlipay implements AlipayPort {
     } catch (e) {
       return { resultStatus: ALIPAY_FAILED, memo: (e as Error).message, result: '' };
     }
-    const choice = await this.ui.askPayment(`¥ ${amount.toFixed(2)}`);
+    const choice = await this.ui.askPayment(sandboxAmount(amount));
     if (choice !== 'confirm') {
       await this.server.cancelPayment(orderInfo).catch(() => undefined);
       return { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消', result: '' };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { overlayStore } from '@/manager/overlayStore';
-import { SandboxSheet } from '@/platform/SandboxSheet';
+import { SandboxAmount, SandboxSheet } from '@/platform/SandboxSheet';
 import { Text } from '@/themes/AppText';
 
 const WECHAT_GREEN = '#07C160';
@@ -10,6 +10,7 @@ export type SheetChoice = 'confirm' | 'deny' | 'cancel';
 
 function Sheet({
   heading,
+  amount,
   lines,
   confirm,
   deny,
@@ -17,6 +18,7 @@ function Sheet({
   buttonIds,
 }: {
   heading: string;
+  amount?: string;
   lines: string[];
   confirm: string;
   deny?: string;
@@ -40,6 +42,7 @@ function Sheet({
       }
     >
       <Text style={styles.heading}>{heading}</Text>
+      {amount !== undefined ? <SandboxAmount text={amount} /> : null}
       {lines.map((l) => (
         <Text key={l} style={styles.line}>
           {l}
@@ -67,7 +70,8 @@ export const sandboxWechatUi = {
     const choice = await overlayStore.open<SheetChoice>('sheet', (close) => (
       <Sheet
         heading="微信支付"
-        lines={[amountHint, '这是开发环境的模拟支付，不会扣款']}
+        amount={amountHint}
+        lines={['这是开发环境的模拟支付，不会扣款']}
         confirm="支付"
         close={close}
         buttonIds="sandbox-pay"

@@ -1,6 +1,7 @@
 import mitt from 'mitt';
 
 import { PlatformError } from '@/platform/PlatformError';
+import { sandboxAmount } from '@/platform/SandboxPayAmount';
 
 import { type WechatSandboxServer, wechatSandboxServer } from './sandboxServer';
 import type { SheetChoice } from './SandboxWechatSheet';
@@ -101,7 +102,7 @@ export class SandboxWechat implements WechatPort {
     let amount: string;
     try {
       const info = await this.server.paymentInfo(request.prepayId);
-      amount = `¥ ${info.amount}`;
+      amount = sandboxAmount(info.amount);
     } catch (e) {
       // WeChat itself refuses a payment it cannot find, before showing anything.
       this.emit({ type: 'pay', errCode: WECHAT_FAILED, errStr: (e as Error).message });

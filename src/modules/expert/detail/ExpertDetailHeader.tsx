@@ -24,7 +24,7 @@ export const ExpertDetailHeader = observer(function ExpertDetailHeader({
   return (
     <View style={styles.block} testID="expert-detail-block">
       <View style={styles.row}>
-        <Avatar url={expert.avatar} size={50} />
+        <Avatar url={expert.avatar} size={50} fallbackSize={35} />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
             {expert.name}
@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   half: { flex: 1, alignItems: 'center' },
   split: { width: StyleSheet.hairlineWidth * 2, height: 28, backgroundColor: AppColors.divider },
-  figure: { color: AppColors.dark, fontSize: 17, fontWeight: '600' },
+  // A fixed line height: "件" falls back to a CJK font whose line is taller than the digits', which
+  // set the left half's label lower than the right one's.
+  figure: { color: AppColors.dark, fontSize: 17, lineHeight: 24, fontWeight: '600' },
   label: { marginTop: 4, color: AppColors.grey, fontSize: 12 },
 });

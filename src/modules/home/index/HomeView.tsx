@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollProvider } from '@/kit/PrimaryScrollContainer';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
@@ -74,5 +75,5 @@ export const HomeView = observer(function HomeView() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.pageGrey },
+  screen: { ...pageFill, backgroundColor: AppColors.pageGrey },
 });

@@ -7,9 +7,15 @@ import type { Binding } from '@/routes/ControllerRegistry';
 import { DELETE_PROMPT, IdentifyPageController } from './IdentifyPageController';
 import { identifyTabIndexList } from './identifyTabs';
 
-function confirmDelete(): Promise<boolean> {
+/**
+ * "是否删除订单?" with "删除" first and "取消" second. The prompt's first place is its cancel-styled
+ * button, which answers false: here that is "删除", so the answer is turned round.
+ */
+export function confirmDelete(): Promise<boolean> {
   return new Promise((resolve) => {
-    void WidgetUtil.showPromptDialog(DELETE_PROMPT, '取消', '删除', resolve).then(() => resolve(false));
+    void WidgetUtil.showPromptDialog(DELETE_PROMPT, '删除', '取消', (second) => resolve(!second)).then(() =>
+      resolve(false),
+    );
   });
 }
 

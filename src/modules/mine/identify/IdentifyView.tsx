@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
+import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { TabLabels } from '@/kit/TabLabels';
 import { AppNavigator } from '@/routes/AppNavigator';
@@ -58,14 +59,15 @@ export function IdentifyView() {
         routes={routes}
         renderPage={renderPage}
         width={scale.width}
-        style={styles.page}
+        style={styles.pages}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
+  pages: { flex: 1, backgroundColor: AppColors.pageGrey },
   tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, color: AppColors.black },

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
+import { pageFill } from '@/kit/pageFill';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
@@ -106,7 +107,7 @@ export const CertView = observer(function CertView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BAR_GREY },
+  page: { ...pageFill, backgroundColor: BAR_GREY },
   scrollBody: { paddingBottom: 90 },
   region: { width: '100%', padding: 10, backgroundColor: '#FFFDF7' },
   certificate: { paddingLeft: 26, paddingRight: 26, paddingTop: 30, paddingBottom: 40 },

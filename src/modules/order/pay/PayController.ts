@@ -144,6 +144,8 @@ export class PayController {
   private readonly store: StoreCheckout;
   private readonly stops: (() => void)[] = [];
   private closed = false;
+  /** The leave question is open. */
+  private asking = false;
 
   constructor(
     args: Partial<PayArgs>,
@@ -186,9 +188,10 @@ export class PayController {
       },
       failed: () => this.end(),
     });
-    makeAutoObservable<PayController, 'deps' | 'stops' | 'checkout' | 'store'>(this, {
+    makeAutoObservable<PayController, 'deps' | 'stops' | 'checkout' | 'store' | 'asking'>(this, {
       deps: false,
       stops: false,
+      asking: false,
       args: false,
       checkout: false,
       store: false,
@@ -523,8 +526,16 @@ export class PayController {
 
   // Leaving
 
+  /** A back while the question is open (the browser's back goes past the dialog) asks nothing more. */
   async onBack(): Promise<void> {
-    const answer = await this.deps.ui.prompt(LEAVE_TEXT, '退出', '取消', LEAVE_TITLE);
+    if (this.asking) return;
+    this.asking = true;
+    let answer: boolean | undefined;
+    try {
+      answer = await this.deps.ui.prompt(LEAVE_TEXT, '退出', '取消', LEAVE_TITLE);
+    } finally {
+      this.asking = false;
+    }
     if (answer !== false) return;
     this.deps.bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
     this.mayLeave = true;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageFill } from '@/kit/pageFill';
 import { OrderSelectContent, SELECT_BACKGROUND } from '@/kit/select/SelectWidget';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useScope } from '@/routes/RouteScope';
@@ -33,5 +34,5 @@ export function SelectView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SELECT_BACKGROUND },
+  page: { ...pageFill, backgroundColor: SELECT_BACKGROUND },
 });

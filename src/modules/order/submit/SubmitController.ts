@@ -111,12 +111,18 @@ export class SubmitController {
    */
   readonly previews = new Map<string, string | null>();
   private closed = false;
+  /** The leave question is open. */
+  private asking = false;
 
   constructor(
     args: RouteArgs,
     private readonly deps: SubmitDeps,
   ) {
-    makeAutoObservable<SubmitController, 'deps' | 'closed'>(this, { deps: false, closed: false });
+    makeAutoObservable<SubmitController, 'deps' | 'closed' | 'asking'>(this, {
+      deps: false,
+      closed: false,
+      asking: false,
+    });
     this.orderType = args.orderType ?? '0';
     this.isExpertFixed = args.expertId !== undefined;
     let broken = false;
@@ -228,7 +234,10 @@ export class SubmitController {
     });
   }
 
-  /** A tap on a photo cell: the permission prompt when every permission was refused, then the sheet. */
+  /**
+   * A tap on a photo cell: the permission prompt when none of the three was ever granted (refused,
+   * or never asked on a fresh install, which the system reports the same way), then the sheet.
+   */
   async onTapSlot(position: number): Promise<void> {
     if (!this.idle()) return;
     const slot = this.slots[position];
@@ -238,7 +247,7 @@ export class SubmitController {
     try {
       const states = [];
       for (const kind of kinds) states.push(await this.deps.permissions.status(kind));
-      allDenied = states.every((s) => s === 'denied');
+      allDenied = states.every((s) => s === 'denied' || s === 'undetermined');
     } catch (e) {
       console.warn('[SubmitController] reading the permissions failed', e);
     }
@@ -292,8 +301,7 @@ export class SubmitController {
       this.releasePicture(old);
       const next = [...this.slots];
       next[position] = new OrderItemEntity({ tvContent: old.tvContent, index, imgUrl: path, isSelect: true });
-      if (firstFill && index >= 3 && index <= 7) next.push(OrderUtils.getAddOrderData(index + 1));
-      this.slots = next;
+      this.slots = firstFill ? withAddSlot(next) : next;
     });
     void this.showPreview(path);
     void this.uploadInBackground(index, path);
@@ -360,7 +368,7 @@ export class SubmitController {
     const slot = this.slots[position];
     if (!slot || !SubmitController.canDelete(slot)) return;
     this.releasePicture(slot);
-    this.slots = this.slots.filter((_, i) => i !== position);
+    this.slots = withAddSlot(this.slots.filter((_, i) => i !== position));
   }
 
   private releasePicture(slot: OrderItemEntity): void {
@@ -530,13 +538,24 @@ export class SubmitController {
     ui.toast(SubmitTexts.submitted);
   }
 
-  /** Back from the title bar or the system: refused while submitting, otherwise asked. */
+  /**
+   * Back from the title bar or the system: refused while submitting, otherwise asked. A back while
+   * the question is open (the browser's back goes past the dialog to the screen) asks nothing more.
+   */
   async onBack(): Promise<void> {
     if (this.isSubmitting) {
       this.deps.ui.toast(SubmitTexts.leaveBlocked);
       return;
     }
-    if (!(await this.deps.ui.leavePrompt())) return;
+    if (this.asking) return;
+    this.asking = true;
+    let leave: boolean;
+    try {
+      leave = await this.deps.ui.leavePrompt();
+    } finally {
+      this.asking = false;
+    }
+    if (!leave) return;
     runInAction(() => {
       this.mayLeave = true;
     });
@@ -549,4 +568,20 @@ export class SubmitController {
     for (const slot of this.slots) this.releasePicture(slot);
     this.deps.ui.dismissLoading();
   }
+}
+
+/** Nine photo slots at most: the four of the template and up to five added. */
+export const MAX_SLOTS = 9;
+
+/**
+ * Once slot 3 holds a photo there is an add slot at the end while fewer than nine slots exist, so
+ * deleting photos always gives the way to add one back. It is numbered after the highest slot, so
+ * no two slots share a number.
+ */
+function withAddSlot(slots: OrderItemEntity[]): OrderItemEntity[] {
+  const opened = slots.some((s) => s.index === 3 && s.isSelect);
+  const hasAdd = slots.some((s) => s.index >= 4 && !s.isSelect);
+  if (!opened || hasAdd || slots.length >= MAX_SLOTS) return slots;
+  const last = Math.max(...slots.map((s) => s.index));
+  return [...slots, OrderUtils.getAddOrderData(last + 1)];
 }

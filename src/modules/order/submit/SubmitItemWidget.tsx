@@ -29,10 +29,16 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
   const source = slot.isSelect ? picture && { uri: picture } : ASSETS[slot.imgUrl];
   return (
     <View style={styles.cell} testID={`submit-slot-${slot.index}`}>
-      <Pressable onPress={() => void c.onTapSlot(position)} accessibilityRole="button" testID="submit-slot-pick">
+      <Pressable
+        onPress={() => void c.onTapSlot(position)}
+        style={styles.pick}
+        accessibilityRole="button"
+        testID="submit-slot-pick"
+      >
         <Image
           source={source}
-          contentFit="cover"
+          // The add artwork is drawn whole; photos and the template's pictures fill the box.
+          contentFit={slot.imgUrl === ORDER_ADD_IMAGE ? 'contain' : 'cover'}
           recyclingKey={`${slot.index}-${picture ?? slot.imgUrl}`}
           style={styles.picture}
           testID={slot.isSelect ? 'submit-slot-photo' : 'submit-slot-empty'}
@@ -62,7 +68,9 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
 
 const styles = StyleSheet.create({
   cell: { flex: 1, padding: 5 },
-  picture: { height: 130, borderRadius: 10, backgroundColor: AppColors.pageGrey },
+  pick: { flex: 1 },
+  // 130 high where the cell has room; narrower phones' shorter cells shrink it.
+  picture: { flexShrink: 1, height: 130, borderRadius: 10, backgroundColor: AppColors.pageGrey },
   labelRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   star: { color: AppColors.red, fontSize: 13, marginRight: 2 },
   label: { color: AppColors.dark, fontSize: 13 },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
+import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { RecognizedTextArea } from '@/kit/TextAreas';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -22,6 +23,8 @@ export const SUBMIT_TITLE = '提交订单';
 export const REMARK_HINT = '请说明藏品尺寸，否则无法估价哦，不少于5个字哦~';
 const ARROW = require('../../../../assets/images/icon_right_arrow.png');
 const BUTTON_BLUE = '#2F7BFF';
+/** The yellow at half strength, under the yellow thumb. */
+const SWITCH_TRACK_ON = '#FFD10080';
 
 /** True while the on-screen keyboard takes space at the bottom. */
 function useKeyboardOpen(): boolean {
@@ -159,8 +162,10 @@ export const SubmitView = observer(function SubmitView() {
               <Switch
                 value={c.showOrder}
                 onValueChange={(on) => c.setShowOrder(on)}
-                trackColor={{ true: AppColors.yellow, false: AppColors.divider }}
-                thumbColor={AppColors.white}
+                trackColor={{ true: SWITCH_TRACK_ON, false: AppColors.divider }}
+                thumbColor={c.showOrder ? AppColors.yellow : AppColors.white}
+                // The browser's switch takes the thumb colour of the on state from its own prop.
+                {...({ activeThumbColor: AppColors.yellow } as object)}
                 testID="submit-show-switch"
               />
             </View>
@@ -180,7 +185,7 @@ export const SubmitView = observer(function SubmitView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageGrey },
+  page: { ...pageFill, backgroundColor: AppColors.pageGrey },
   row: {
     height: 45,
     flexDirection: 'row',
@@ -202,7 +207,8 @@ const styles = StyleSheet.create({
   slotStatus: { height: 380 },
   // Rows of three; the area grows with the slots so the seventh to ninth stay reachable.
   slots: { minHeight: 380, flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  slotCell: { width: '33.333%' },
+  // Cells a third of the width, width to height 0.65.
+  slotCell: { width: '33.333%', aspectRatio: 0.65, overflow: 'hidden' },
   remarkHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchLabel: { color: AppColors.grey, fontSize: 13 },

@@ -586,6 +586,16 @@ describe('paying against the development server', () => {
     });
   });
 
+  it('a back while the leave question is open asks no second one', async () => {
+    const { controller, seen } = harness({ orderId: '1' }, { answer: false });
+    const first = controller.onBack();
+    await controller.onBack();
+    await first;
+    expect([seen.prompts.length, seen.left]).toEqual([1, 1]);
+    await controller.onBack();
+    expect(seen.prompts).toHaveLength(2);
+  });
+
   it('asks before leaving: "退出" fires the user event and leaves, "取消" and a tap outside stay', async () => {
     for (const [answer, left, events] of [
       [false, 1, [EVENT_NOTIFY_USER_INFO_CHANGE]],

@@ -89,7 +89,9 @@ class RecordingUi implements SubmitUi {
     this.pushed.push(route);
     return this.expertAnswer;
   }
+  leavePrompts = 0;
   async leavePrompt() {
+    this.leavePrompts += 1;
     return this.leaveAnswer;
   }
   replace(route: string) {
@@ -286,6 +288,23 @@ describe('the photo slots', () => {
     expect(h.c.slots.every((s) => s.netUrl.startsWith(`${server.url}/uploads/`))).toBe(true);
   });
 
+  it.each([
+    ['the last three', [8, 7, 6]],
+    ['two in the middle', [4, 4]],
+    ['one', [5]],
+  ])('after deleting %s of nine photos an add slot comes back, up to nine slots again', async (_case, deletes) => {
+    const h = harness({ orderType: '1' });
+    for (let position = 0; position < 9; position++) await h.pick(position);
+    for (const position of deletes) h.c.onDeleteSlot(position);
+    const filled = 9 - deletes.length;
+    expect(h.c.slots).toHaveLength(filled + 1);
+    expect(h.c.slots.at(-1)).toMatchObject({ isSelect: false, imgUrl: ORDER_ADD_IMAGE });
+    while (h.c.slots.some((s) => !s.isSelect)) await h.pick(h.c.slots.length - 1);
+    expect(h.c.slots).toHaveLength(9);
+    expect(h.c.slots.every((s) => s.isSelect)).toBe(true);
+    expect(new Set(h.c.slots.map((s) => s.index)).size).toBe(9);
+  });
+
   it('a replacement photo appends nothing and the late upload of the old photo does not land in the slot', async () => {
     const h = harness({ orderType: '1' });
     await fillRequired(h);
@@ -337,20 +356,32 @@ describe('the photo slots', () => {
     expect(h.ui.centerToasts).toEqual([SubmitTexts.unusablePicture]);
   });
 
-  it('asks first with the permission prompt only when camera, storage and photos were all refused', async () => {
-    const h = harness({ orderType: '1' });
-    await h.pick(0);
-    expect(h.ui.prompted).toBe(0);
-    for (const kind of ['camera', 'storage', 'photos'] as const) {
-      h.permissions.answerWith(kind, 'denied');
-      await h.permissions.request(kind);
-    }
-    h.permissions.answerWith('photos', 'granted');
-    h.ui.promptAnswer = false;
-    await h.pick(1);
-    expect(h.ui.prompted).toBe(1);
-    expect(h.c.slots[1].isSelect).toBe(false);
-  });
+  it.each([
+    ['never asked (a fresh install)', 1, ['undetermined', 'undetermined', 'undetermined']],
+    ['all refused', 1, ['denied', 'denied', 'denied']],
+    ['some refused, the rest never asked', 1, ['denied', 'undetermined', 'denied']],
+    ['photos granted', 0, ['undetermined', 'undetermined', 'granted']],
+    ['camera granted', 0, ['granted', 'denied', 'undetermined']],
+  ] as const)(
+    'camera, storage and photos %s: the permission prompt comes first %i time(s)',
+    async (_case, prompts, [camera, storage, photos]) => {
+      const h = harness({ orderType: '1' });
+      for (const [kind, state] of [
+        ['camera', camera],
+        ['storage', storage],
+        ['photos', photos],
+      ] as const) {
+        if (state === 'undetermined') continue;
+        h.permissions.answerWith(kind, state);
+        await h.permissions.request(kind);
+      }
+      h.ui.promptAnswer = false;
+      await h.pick(0);
+      expect(h.ui.prompted).toBe(prompts);
+      // Closed without "继续", the prompt opens nothing; otherwise the picker fills the slot.
+      expect(h.c.slots[0].isSelect).toBe(prompts === 0);
+    },
+  );
 
   it('changing the category drops the photos and asks for the new recommendation; the same one keeps them', async () => {
     const h = harness({ orderType: '1' });
@@ -696,6 +727,17 @@ describe('leaving', () => {
     h.ui.leaveAnswer = leave;
     await h.c.onBack();
     expect(h.ui.popped).toBe(pops);
+  });
+
+  it('a back while the leave dialog is open stacks no second dialog', async () => {
+    const h = harness({ orderType: '1' });
+    h.ui.leaveAnswer = false;
+    const first = h.c.onBack();
+    await h.c.onBack();
+    await first;
+    expect(h.ui.leavePrompts).toBe(1);
+    await h.c.onBack();
+    expect(h.ui.leavePrompts).toBe(2);
   });
 
   it('while uploads run: what reached the server stays, late answers raise nothing, pictures are released', async () => {
