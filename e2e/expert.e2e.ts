@@ -4,6 +4,8 @@ import {
   API,
   listIdle,
   openAsReturningUser,
+  scrollTo,
+  scrollToEnd,
   shot,
   signInByApi,
   signInOnLoginScreen,
@@ -36,17 +38,8 @@ async function openExpertTab(page: Page) {
   await expect(page.locator('[data-testid^="expert-card-"]').first()).toBeVisible();
 }
 
-/** Scrolls the expert list to its end, as a finger would, so the list sees a scroll event. */
-async function scrollListToEnd(page: Page) {
-  const scroller = await page.getByTestId('expert-list').evaluateHandle((root) => {
-    const all = [root, ...Array.from(root.querySelectorAll('*'))];
-    return all.find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) as HTMLElement;
-  });
-  await scroller.evaluate((node) => {
-    node.scrollTop = node.scrollHeight;
-    node.dispatchEvent(new Event('scroll'));
-  });
-}
+/** Scrolls the expert list to its end by the wheel, as a person would. */
+const scrollListToEnd = (page: Page) => scrollToEnd(page.getByTestId('expert-list'));
 
 /** The expert list's page requests. */
 function expertPages(page: Page) {
@@ -192,9 +185,7 @@ test.describe('pulling the expert list down', () => {
     // With the end still in view the list may ask one page further on its own; let it settle.
     await expertListIdle(page, requests);
     const before = pages.length;
-    await page.getByTestId('expert-list').evaluate((root) => {
-      for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) el.scrollTop = 0;
-    });
+    expect(await scrollTo(page.getByTestId('expert-list'), 0)).toBe(0);
 
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>

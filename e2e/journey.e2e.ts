@@ -3,15 +3,25 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { artifactsDir, openHome, photoJpeg, pngSize, reach, shot, signInOnLoginScreen, tap } from './support';
+import {
+  artifactsDir,
+  openHome,
+  photoJpeg,
+  pickPhotoInto,
+  pngSize,
+  reach,
+  shot,
+  signInOnLoginScreen,
+  tap,
+} from './support';
 
-/** Taps a photo cell, chooses "从相册选择" and hands the file chooser a real JPEG. */
+/** Fills the photo cell `slot` with a real JPEG through "从相册选择". */
 async function pickPhoto(page: Page, slot: number) {
-  await tap(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'));
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByText('从相册选择'));
-  await (await chooser).setFiles({ name: `IMG_100${slot}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(slot) });
+  await pickPhotoInto(page, slot, {
+    name: `IMG_100${slot}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: await photoJpeg(slot),
+  });
   await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
 }
 

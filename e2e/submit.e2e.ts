@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { shot, tap } from './support';
+import { pickPhotoInto, shot, tap } from './support';
 
 const API = '/vuno/IdentifyServer';
 
@@ -40,15 +40,6 @@ async function photo(seed: number, width = 1600, height = 1200): Promise<Buffer>
     <ellipse cx="${width / 2}" cy="${height / 2}" rx="${width / 5}" ry="${height / 3}" fill="hsl(${hue},60%,35%)"/>
   </svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
-}
-
-/** Taps a cell, chooses "从相册选择" and gives the file chooser `file`. */
-async function pickInto(page: Page, slotIndex: number, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await tap(page.getByTestId(`submit-slot-${slotIndex}`).getByTestId('submit-slot-pick'));
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByText('从相册选择'));
-  await (await chooser).setFiles(file);
 }
 
 function route(page: Page): { name: string; args: [string, string][] } {
@@ -172,7 +163,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     await expect(page.getByTestId('submit-expert-name')).toHaveText(other.name);
 
     for (let i = 0; i < 4; i++) {
-      await pickInto(page, i, { name: `IMG_000${i}.jpg`, mimeType: 'image/jpeg', buffer: await photo(i) });
+      await pickPhotoInto(page, i, { name: `IMG_000${i}.jpg`, mimeType: 'image/jpeg', buffer: await photo(i) });
       await expect(page.getByTestId(`submit-slot-${i}`).getByTestId('submit-slot-photo')).toBeVisible();
     }
     await expect(page.getByTestId('submit-slot-4')).toBeVisible();
@@ -183,7 +174,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
       expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     }
 
-    await pickInto(page, 4, { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: await photo(4) });
+    await pickPhotoInto(page, 4, { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: await photo(4) });
     await expect(page.getByTestId('submit-slot-5')).toBeVisible();
     await tap(page.getByTestId('submit-slot-4').getByTestId('submit-slot-delete'));
     await expect(page.getByTestId('submit-slot-4')).toHaveCount(0);
@@ -261,7 +252,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     page.on('crash', () => crashed.push('crash'));
     await startApp(page, token, '/order/submit?orderType=4');
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    await pickInto(page, 0, { name: 'IMG_8000.jpg', mimeType: 'image/jpeg', buffer: await photo(9, 8000, 6000) });
+    await pickPhotoInto(page, 0, { name: 'IMG_8000.jpg', mimeType: 'image/jpeg', buffer: await photo(9, 8000, 6000) });
     await expect(page.getByTestId('submit-slot-0').getByTestId('submit-slot-photo')).toBeVisible();
     await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
     const stored = await request.get(new URL(uploads[0]).pathname);
@@ -273,7 +264,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     const token = await signIn(request);
     await startApp(page, token, '/order/submit?orderType=4');
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    await pickInto(page, 0, {
+    await pickPhotoInto(page, 0, {
       name: 'scan.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),

@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type ElementHandle,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 /** Screenshots kept as artifacts of the run (looked at, not compared). */
 export const artifactsDir = path.join(__dirname, 'artifacts');
@@ -482,4 +489,177 @@ export async function tap(target: Locator, options: TapOptions = {}): Promise<vo
   const page = target.page();
   if (options.by === 'touch') await page.touchscreen.tap(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
+}
+
+type Axis = 'x' | 'y';
+
+/**
+ * The scroller of `area` along `axis` (itself or the first element inside it that scrolls so) and
+ * a spot of it, not covered and not over an inner area that would take the scroll, for the wheel
+ * or a finger; with its offset and how far it can go.
+ */
+function scrollSpotOf(
+  area: Element,
+  axis: Axis,
+): { x: number; y: number; offset: number; max: number } | { missing: string } {
+  const scrolls = (e: Element) => {
+    const style = getComputedStyle(e);
+    return axis === 'y'
+      ? /(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight + 1
+      : /(auto|scroll)/.test(style.overflowX) && e.scrollWidth > e.clientWidth + 1;
+  };
+  // A list too short to scroll still takes the gesture (a pull-up at its end): then its scroller,
+  // or the area itself.
+  const all = [area, ...Array.from(area.querySelectorAll('*'))];
+  const scroller =
+    all.find(scrolls) ??
+    all.find((e) =>
+      /(auto|scroll)/.test(axis === 'y' ? getComputedStyle(e).overflowY : getComputedStyle(e).overflowX),
+    ) ??
+    area;
+  const b = scroller.getBoundingClientRect();
+  const v = {
+    left: Math.max(b.left, 0),
+    right: Math.min(b.right, innerWidth),
+    top: Math.max(b.top, 0),
+    bottom: Math.min(b.bottom, innerHeight),
+  };
+  for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+    for (const fx of [0.5, 0.25, 0.75]) {
+      const x = v.left + (v.right - v.left) * fx;
+      const y = v.top + (v.bottom - v.top) * fy;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !scroller.contains(hit)) continue;
+      let inner = false;
+      for (let e: Element | null = hit; e && e !== scroller; e = e.parentElement) if (scrolls(e)) inner = true;
+      if (inner) continue;
+      return axis === 'y'
+        ? { x, y, offset: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight }
+        : { x, y, offset: scroller.scrollLeft, max: scroller.scrollWidth - scroller.clientWidth };
+    }
+  }
+  return { missing: 'it is covered where it shows' };
+}
+
+async function spotOf(area: Locator, axis: Axis) {
+  await area.waitFor({ state: 'visible' });
+  const spot = await area.evaluate(scrollSpotOf, axis);
+  if ('missing' in spot) throw new Error(`${area} cannot be scrolled: ${spot.missing}`);
+  return spot;
+}
+
+/** Waits until the scroll offsets in `area` are the same over three animation frames. */
+async function scrollRest(area: ElementHandle<Element>): Promise<void> {
+  await area.evaluate(async (root) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const pose = () =>
+      [root, ...Array.from(root.querySelectorAll('*'))].map((e) => `${e.scrollLeft}/${e.scrollTop}`).join(',');
+    let same = 0;
+    let last = pose();
+    for (let i = 0; i < 120 && same < 3; i++) {
+      await frame();
+      const now = pose();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/**
+ * Scrolls the content of `area` (a list, a pager, a screen's scrolling part) by `distance` pixels
+ * down (or right, along `axis` x; negative: back) as a person does: one turn of the wheel, or one
+ * touch drag, over a spot of it that shows. Answers the offset it came to rest at, or `null` when
+ * the area is gone by then.
+ */
+export async function scrollBy(
+  area: Locator,
+  distance: number,
+  { by = 'wheel', axis = 'y' }: { by?: Gesture; axis?: Axis } = {},
+): Promise<number | null> {
+  const page = area.page();
+  const spot = await spotOf(area, axis);
+  // Held by its node, so a list that gives way to a message as it scrolls is still waited for.
+  const node = (await area.elementHandle()) as ElementHandle<Element>;
+  const [dx, dy] = axis === 'y' ? [0, distance] : [distance, 0];
+  if (by === 'touch') await touchDrag(page, { x: spot.x, y: spot.y, dx, dy });
+  else {
+    await page.mouse.move(spot.x, spot.y);
+    await page.mouse.wheel(dx, dy);
+  }
+  await scrollRest(node);
+  await node.dispose();
+  return (await area.isVisible()) ? (await spotOf(area, axis)).offset : null;
+}
+
+/** How far the content of `area` is scrolled along `axis`. */
+export async function scrollOffset(area: Locator, axis: Axis = 'y'): Promise<number> {
+  return (await spotOf(area, axis)).offset;
+}
+
+/**
+ * Scrolls `area` as a person does until it rests at `offset` along `axis`: a turn of the wheel (or a
+ * drag) by what is left, again while it falls short. Answers the offset reached.
+ */
+export async function scrollTo(
+  area: Locator,
+  offset: number,
+  options: { by?: Gesture; axis?: Axis } = {},
+): Promise<number> {
+  let at = await scrollOffset(area, options.axis);
+  for (let i = 0; i < 10 && Math.abs(offset - at) > 1; i++) {
+    const next = await scrollBy(area, offset - at, options);
+    if (next === null) throw new Error(`${area} went away while scrolled`);
+    if (next === at) break;
+    at = next;
+  }
+  return at;
+}
+
+/**
+ * Scrolls `area` down as a person does until its end shows: turns of the wheel (or drags) of most
+ * of its height, at least one, the last one reaching the end (or pulling up there, when the end
+ * showed already). A list that pages on reaching its end is asked for one more page by this.
+ */
+export async function scrollToEnd(
+  area: Locator,
+  { by = 'wheel', max = 40 }: { by?: Gesture; max?: number } = {},
+): Promise<void> {
+  const { height } = area.page().viewportSize()!;
+  for (let i = 0; i < max; i++) {
+    const before = await spotOf(area, 'y');
+    const shown = await area.evaluate((el) => el.getBoundingClientRect().height);
+    const step = Math.max(Math.round(Math.min(shown, height) * 0.8), 60);
+    // Whether this turn reached the end is judged by the length before it: a page that arrives
+    // meanwhile makes a new end, for the next gesture.
+    // A list that gives way to a message (its end, a failure) has been scrolled to its end too.
+    const after = await scrollBy(area, step, { by });
+    if (after === null || after >= before.max - 1) return;
+  }
+  throw new Error(`${area} did not reach its end in ${max} scrolls`);
+}
+
+/** Pages whose first photo cell tap has been answered: the permissions are granted from then on. */
+const permissionsAsked = new WeakSet<Page>();
+
+/**
+ * Taps the photo cell `slot` of the submission, chooses "从相册选择" and gives the file chooser
+ * `file`. The first cell tap of a fresh start asks for the permissions first ("授权提示"), answered
+ * "继续".
+ */
+export async function pickPhotoInto(
+  page: Page,
+  slot: number,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await tap(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'));
+  if (!permissionsAsked.has(page)) {
+    const prompt = page.getByTestId('permission-prompt');
+    await expect(prompt.getByText('授权提示')).toBeVisible();
+    await tap(prompt.getByText('继续', { exact: true }));
+    permissionsAsked.add(page);
+  }
+  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByText('从相册选择'));
+  await (await chooser).setFiles(file);
 }
