@@ -1,30 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { atRest, openHome, shot, tap } from './support';
+import { atRest, openHome, scrollBy, scrollTo, shot, tap } from './support';
 
 /** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
 const LOGIN_TAP_GUARD_MS = 1000;
 /** The WeChat button waits this long between authorisations. */
 const WECHAT_TAP_GUARD_MS = 5000;
-
-/** Scrolls the scrolling element inside the element with `testId` (vertically, or sideways). */
-async function scrollInside(page: Page, testId: string, offset: number, axis: 'y' | 'x' = 'y') {
-  await page.evaluate(
-    ({ id, to, horizontal }) => {
-      const root = document.querySelector(`[data-testid="${id}"]`);
-      const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
-      const scrolls = (e: Element) => {
-        const style = getComputedStyle(e);
-        return ['auto', 'scroll'].includes(horizontal ? style.overflowX : style.overflowY);
-      };
-      const el = all.find(scrolls) as HTMLElement;
-      if (horizontal) el.scrollLeft = to;
-      else el.scrollTop = to;
-      el.dispatchEvent(new Event('scroll'));
-    },
-    { id: testId, to: offset, horizontal: axis === 'x' },
-  );
-}
 
 /** Spreads two touch points from `from` to `to` pixels apart around (x, y). */
 async function pinch(page: Page, x: number, y: number, from: number, to: number) {
@@ -140,10 +121,10 @@ test.describe('an account journey', () => {
     const carouselLeft = () =>
       page.evaluate(() => (document.querySelector('[data-testid="detail-carousel"]') as HTMLElement).scrollLeft);
     await expect.poll(carouselLeft).toBe(375);
-    await scrollInside(page, 'detail-carousel', 0, 'x');
+    await scrollBy(page.getByTestId('detail-carousel'), -375, { axis: 'x' });
     const slides = await detail.locator('[data-testid^="detail-photo-"]').count();
     await expect.poll(carouselLeft).toBe(375 * slides);
-    await scrollInside(page, 'detail-carousel', 375, 'x');
+    await scrollBy(page.getByTestId('detail-carousel'), 375, { axis: 'x' });
     await expect.poll(carouselLeft).toBe(375);
 
     await expect(detail.getByTestId('collect-off')).toBeVisible();
@@ -169,12 +150,12 @@ test.describe('an account journey', () => {
       await expect(detail.getByText(text)).toBeVisible();
     }
 
-    await scrollInside(page, 'detail-scroll', 400);
+    await scrollBy(page.getByTestId('detail-scroll'), 400);
 
     await expect(detail.getByTestId('detail-toolbar-scrolled')).toBeVisible();
     await expect(detail.getByText('藏品详情')).toBeVisible();
     await shot(page, 'account-detail-scrolled');
-    await scrollInside(page, 'detail-scroll', 0);
+    expect(await scrollTo(page.getByTestId('detail-scroll'), 0)).toBe(0);
     await expect(detail.getByTestId('detail-toolbar')).toBeVisible();
 
     // The photo viewer, opened on the first photo, swiped to the second.
@@ -187,7 +168,7 @@ test.describe('an account journey', () => {
     await atRest(viewer);
     await shot(page, 'account-viewer');
     if (total > 1) {
-      await scrollInside(page, 'image-pager', 375, 'x');
+      await scrollBy(page.getByTestId('image-pager'), 375, { axis: 'x' });
       await expect(counter).toHaveText(`2/${total}`);
     }
     // Two fingers spread apart: the photo zooms in.

@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openHome, shot, signInOnLoginScreen, tap } from './support';
+import { openHome, scrollTo, shot, signInOnLoginScreen, tap } from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -65,18 +65,7 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   // Half collapsed, the toolbar shows no title over the shortcut row.
   const header = page.getByTestId('home-header');
   const range = (await box(header)).height - 56 - 50;
-  await page.evaluate((to) => {
-    const list = document.querySelector('[data-testid="home-view"] [data-testid="home-feed-0"]') as HTMLElement | null;
-    const scroller = list
-      ? ([list, ...Array.from(list.querySelectorAll('*'))].find((e) =>
-          ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
-        ) as HTMLElement)
-      : null;
-    if (scroller) {
-      scroller.scrollTop = to;
-      scroller.dispatchEvent(new Event('scroll'));
-    }
-  }, range - 30);
+  await scrollTo(page.getByTestId('home-view').getByTestId('home-feed-0'), range - 30);
   await expect.poll(async () => (await box(header)).y).toBeLessThan(-range / 2);
   await expect(page.getByText('拾珍阁', { exact: true })).toHaveCount(0);
   await shot(page, 'looks-home-half-collapsed');
@@ -117,7 +106,7 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   // Text fields without a border of their own draw no focus outline; buttons reached by keyboard show one.
   await tap(page.getByTestId('login-option-phone'));
   const phoneInput = page.getByTestId('phone-input');
-  await phoneInput.focus();
+  await tap(phoneInput);
   expect(await focusOutline(phoneInput)).toMatchObject({ style: 'none' });
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
@@ -140,7 +129,6 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   await expect(detail.getByTestId('detail-owner')).toBeVisible();
   await tap(detail.getByTestId('comment-open'));
   const input = detail.getByTestId('comment-input');
-  await input.focus();
   await tap(input);
   await input.fill('釉色温润，开门老件');
   expect(await focusOutline(input)).toMatchObject({ style: 'none' });
