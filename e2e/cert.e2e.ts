@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { artifactsDir, openAsReturningUser, pngSize, publicGenuineOrderId, shot, tap } from './support';
+import { artifactsDir, openAsReturningUser, pngSize, publicGenuineOrderId, reach, shot, tap } from './support';
 
 /** From the detail of a public genuine appraisal to its certificate. */
 async function openCertificate(page: Page): Promise<string> {
@@ -35,7 +35,7 @@ test.describe('the appraisal certificate', () => {
     const orderId = await openCertificate(page);
     await expect(page.getByTestId('cert-order-number')).toHaveText(`订单编号：${orderId}`);
     await shot(page, 'cert-top');
-    await page.getByTestId('cert-qr').scrollIntoViewIfNeeded();
+    await reach(page.getByTestId('cert-qr'));
     await shot(page, 'cert-bottom');
 
     const region = await regionSize(page);
