@@ -7,7 +7,7 @@ import {
   artifactsDir,
   openHome,
   photoJpeg,
-  pickPhotoInto,
+  pickPhoto,
   pngSize,
   reach,
   shot,
@@ -16,8 +16,8 @@ import {
 } from './support';
 
 /** Fills the photo cell `slot` with a real JPEG through "从相册选择". */
-async function pickPhoto(page: Page, slot: number) {
-  await pickPhotoInto(page, slot, {
+async function fillSlot(page: Page, slot: number) {
+  await pickPhoto(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'), {
     name: `IMG_100${slot}.jpg`,
     mimeType: 'image/jpeg',
     buffer: await photoJpeg(slot),
@@ -79,7 +79,7 @@ test.describe('an appraisal from the first start to its certificate', () => {
     await tap(page.getByTestId('bottom-bar-identify'));
     await tap(page.getByTestId('order-select-sheet').getByTestId('order-select-tile-1'));
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    for (let slot = 0; slot < 4; slot++) await pickPhoto(page, slot);
+    for (let slot = 0; slot < 4; slot++) await fillSlot(page, slot);
     await tap(page.getByTestId('submit-remark'));
     await page.getByTestId('submit-remark').fill('青花缠枝莲纹碗，口径15厘米，底有款');
     await shot(page, 'journey-submit');

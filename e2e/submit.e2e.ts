@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { pickPhotoInto, shot, tap } from './support';
+import { pickPhoto, shot, tap } from './support';
 
 const API = '/vuno/IdentifyServer';
 
@@ -163,7 +163,11 @@ test.describe('starting from the 鉴宝 sheet', () => {
     await expect(page.getByTestId('submit-expert-name')).toHaveText(other.name);
 
     for (let i = 0; i < 4; i++) {
-      await pickPhotoInto(page, i, { name: `IMG_000${i}.jpg`, mimeType: 'image/jpeg', buffer: await photo(i) });
+      await pickPhoto(page.getByTestId(`submit-slot-${i}`).getByTestId('submit-slot-pick'), {
+        name: `IMG_000${i}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: await photo(i),
+      });
       await expect(page.getByTestId(`submit-slot-${i}`).getByTestId('submit-slot-photo')).toBeVisible();
     }
     await expect(page.getByTestId('submit-slot-4')).toBeVisible();
@@ -174,7 +178,11 @@ test.describe('starting from the 鉴宝 sheet', () => {
       expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     }
 
-    await pickPhotoInto(page, 4, { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: await photo(4) });
+    await pickPhoto(page.getByTestId('submit-slot-4').getByTestId('submit-slot-pick'), {
+      name: 'IMG_0004.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(4),
+    });
     await expect(page.getByTestId('submit-slot-5')).toBeVisible();
     await tap(page.getByTestId('submit-slot-4').getByTestId('submit-slot-delete'));
     await expect(page.getByTestId('submit-slot-4')).toHaveCount(0);
@@ -252,7 +260,11 @@ test.describe('starting from the 鉴宝 sheet', () => {
     page.on('crash', () => crashed.push('crash'));
     await startApp(page, token, '/order/submit?orderType=4');
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    await pickPhotoInto(page, 0, { name: 'IMG_8000.jpg', mimeType: 'image/jpeg', buffer: await photo(9, 8000, 6000) });
+    await pickPhoto(page.getByTestId('submit-slot-0').getByTestId('submit-slot-pick'), {
+      name: 'IMG_8000.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(9, 8000, 6000),
+    });
     await expect(page.getByTestId('submit-slot-0').getByTestId('submit-slot-photo')).toBeVisible();
     await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
     const stored = await request.get(new URL(uploads[0]).pathname);
@@ -264,7 +276,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     const token = await signIn(request);
     await startApp(page, token, '/order/submit?orderType=4');
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    await pickPhotoInto(page, 0, {
+    await pickPhoto(page.getByTestId('submit-slot-0').getByTestId('submit-slot-pick'), {
       name: 'scan.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),

@@ -638,28 +638,32 @@ export async function scrollToEnd(
   throw new Error(`${area} did not reach its end in ${max} scrolls`);
 }
 
-/** Pages whose first photo cell tap has been answered: the permissions are granted from then on. */
-const permissionsAsked = new WeakSet<Page>();
+/**
+ * A touch drag that moves the content under (x, y) by (dx, dy), the way `reach` drags: for a
+ * journey that scrolls an area as such (to its end) rather than towards one target.
+ */
+export function dragContent(page: Page, drag: { x: number; y: number; dx: number; dy: number }): Promise<void> {
+  return touchDrag(page, drag);
+}
 
 /**
- * Taps the photo cell `slot` of the submission, chooses "从相册选择" and gives the file chooser
- * `file`. The first cell tap of a fresh start asks for the permissions first ("授权提示"), answered
- * "继续".
+ * Fills a photo slot of the submission screen as a person does: a tap on the slot, "继续" when the
+ * permission explanation "授权提示" comes first (a fresh install never asked for the permissions),
+ * "从相册选择" in the sheet, then `file` in the browser's file chooser.
  */
-export async function pickPhotoInto(
-  page: Page,
-  slot: number,
+export async function pickPhoto(
+  slot: Locator,
   file: { name: string; mimeType: string; buffer: Buffer },
+  options: { by?: Gesture } = {},
 ): Promise<void> {
-  await tap(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'));
-  if (!permissionsAsked.has(page)) {
-    const prompt = page.getByTestId('permission-prompt');
-    await expect(prompt.getByText('授权提示')).toBeVisible();
-    await tap(prompt.getByText('继续', { exact: true }));
-    permissionsAsked.add(page);
-  }
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+  const page = slot.page();
+  await tap(slot, options);
+  const sheet = page.getByTestId('image-picker-sheet');
+  const prompt = page.getByTestId('permission-prompt');
+  await expect(sheet.or(prompt)).toBeVisible();
+  if (await prompt.isVisible()) await tap(prompt.getByText('继续', { exact: true }), options);
+  await expect(sheet).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByText('从相册选择'));
+  await tap(sheet.getByText('从相册选择', { exact: true }), options);
   await (await chooser).setFiles(file);
 }

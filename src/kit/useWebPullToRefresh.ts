@@ -59,6 +59,7 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
     let distance = 0;
     let dragged = false;
     let selectionHeld = false;
+    let mousePress = false;
 
     const begin = (x: number, y: number) => {
       const o = latest.current;
@@ -112,10 +113,23 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
       if (move(e.touches[0]?.clientX ?? 0, e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
     };
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientX, e.clientY);
+      if (e.button !== 0) return;
+      mousePress = true;
+      begin(e.clientX, e.clientY);
+    };
+    const onMouseUp = () => {
+      mousePress = false;
+      end();
     };
     const onMouseMove = (e: MouseEvent) => {
       if (move(e.clientX, e.clientY)) e.preventDefault();
+    };
+    // A mouse press that may become a pull selects no text: the browser starts a selection on the
+    // first move, before the move is known to be a pull. Fields keep their own selection.
+    const onSelectStart = (e: Event) => {
+      const target = e.target as HTMLElement | null;
+      if (!mousePress || startY === null || target?.closest?.('input,textarea')) return;
+      e.preventDefault();
     };
     // A mouse drag that became a pull must not also count as a tap on the card under it.
     const onClick = (e: MouseEvent) => {
@@ -131,7 +145,8 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
+    window.addEventListener('mouseup', onMouseUp);
+    node.addEventListener('selectstart', onSelectStart);
     node.addEventListener('click', onClick, true);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
@@ -140,7 +155,8 @@ export function useWebPullToRefresh(container: RefObject<unknown>, options: Opti
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', onMouseDown);
       window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
+      window.removeEventListener('mouseup', onMouseUp);
+      node.removeEventListener('selectstart', onSelectStart);
       node.removeEventListener('click', onClick, true);
     };
   }, [container, pull]);

@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
   barAmount: { color: AppColors.red, fontSize: 20, fontWeight: '700', marginLeft: 4 },
   barSaving: { color: AppColors.grey, fontSize: 12, marginLeft: 8 },
   payButton: {
-    height: 60,
+    // The bar's full height inside its top rule: a fixed 60 ran past the window's bottom edge.
+    alignSelf: 'stretch',
     paddingHorizontal: 28,
     backgroundColor: AppColors.red,
     alignItems: 'center',
