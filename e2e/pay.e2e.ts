@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { API, reach, shot, signInByApi, tap } from './support';
+import { API, shot, signInByApi, tap } from './support';
 
 interface Envelope<T> {
   error: boolean;
@@ -180,9 +180,7 @@ test.describe('paying an appraisal', () => {
     await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${topUp}.00`);
     await tap(page.getByTestId('pay-row-balance'));
     await expect(page.getByTestId('pay-row-balance-mark')).toBeVisible();
-    // Two taps in quick succession, each where a person's finger lands.
-    const twice = await reach(page.getByTestId('pay-confirm'));
-    await page.mouse.dblclick(twice.x, twice.y);
+    await tap(page.getByTestId('pay-confirm'), { count: 2 });
     await expect.poll(() => listOf(request, payer, orderId)).toBe('0');
     await expect.poll(() => fundOf(request, payer)).toBe(String(topUp - expert.price));
   });

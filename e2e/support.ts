@@ -431,6 +431,8 @@ async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; d
 }
 
 export type Gesture = 'wheel' | 'touch';
+/** The gesture the steps use when a journey names none: the wheel, or touch with E2E_GESTURE=touch. */
+export const defaultGesture: Gesture = process.env.E2E_GESTURE === 'touch' ? 'touch' : 'wheel';
 export type TapOptions = {
   /** How many wheel turns or drags may be spent on bringing it on screen. */
   scrolls?: number;
@@ -438,6 +440,8 @@ export type TapOptions = {
   timeout?: number;
   /** Where to tap, from the element's top left corner; its centre when not given. */
   position?: Point;
+  /** 2: a double tap, the second straight after the first. */
+  count?: 1 | 2;
 };
 
 /**
@@ -449,7 +453,7 @@ export type TapOptions = {
  */
 export async function reach(
   target: Locator,
-  { scrolls = 40, by = 'wheel', timeout = 10_000, position }: TapOptions = {},
+  { scrolls = 40, by = defaultGesture, timeout = 10_000, position }: TapOptions = {},
 ): Promise<Point> {
   const page = target.page();
   const deadline = Date.now() + timeout;
@@ -487,8 +491,10 @@ export async function reach(
 export async function tap(target: Locator, options: TapOptions = {}): Promise<void> {
   const point = await reach(target, options);
   const page = target.page();
-  if (options.by === 'touch') await page.touchscreen.tap(point.x, point.y);
-  else await page.mouse.click(point.x, point.y);
+  for (let i = 0; i < (options.count ?? 1); i++) {
+    if ((options.by ?? defaultGesture) === 'touch') await page.touchscreen.tap(point.x, point.y);
+    else await page.mouse.click(point.x, point.y, { clickCount: i + 1 });
+  }
 }
 
 type Axis = 'x' | 'y';
@@ -574,7 +580,7 @@ async function scrollRest(area: ElementHandle<Element>): Promise<void> {
 export async function scrollBy(
   area: Locator,
   distance: number,
-  { by = 'wheel', axis = 'y' }: { by?: Gesture; axis?: Axis } = {},
+  { by = defaultGesture, axis = 'y' }: { by?: Gesture; axis?: Axis } = {},
 ): Promise<number | null> {
   const page = area.page();
   const spot = await spotOf(area, axis);
@@ -622,7 +628,7 @@ export async function scrollTo(
  */
 export async function scrollToEnd(
   area: Locator,
-  { by = 'wheel', max = 40 }: { by?: Gesture; max?: number } = {},
+  { by = defaultGesture, max = 40 }: { by?: Gesture; max?: number } = {},
 ): Promise<void> {
   const { height } = area.page().viewportSize()!;
   for (let i = 0; i < max; i++) {

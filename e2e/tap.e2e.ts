@@ -77,6 +77,15 @@ test.describe('the shared tap step', () => {
     expect(await taps(page)).toEqual(['row-1']);
   });
 
+  test('a double tap lands both taps on the target', async ({ page }) => {
+    await fixture(page);
+    await page.evaluate(() =>
+      document.addEventListener('dblclick', () => (window as unknown as { taps: string[] }).taps.push('double')),
+    );
+    await tap(page.locator('#row-2'), { count: 2 });
+    expect(await taps(page)).toEqual(['row-2', 'row-2', 'double']);
+  });
+
   for (const [selector, what] of [
     ['#beyond', 'hidden by a card that does not scroll'],
     ['#straddle', 'half cut off by that card'],
