@@ -117,14 +117,15 @@ test.describe('an account journey', () => {
     await atRest(detail);
     await shot(page, 'account-detail');
 
-    // The carousel loops: swiping back from the first photo lands on the last one.
+    // The carousel loops: swiping back from the first photo lands on the last one. A sideways wheel
+    // turns a whole page; a drag held still before it lifts would not reach half of one.
     const carouselLeft = () =>
       page.evaluate(() => (document.querySelector('[data-testid="detail-carousel"]') as HTMLElement).scrollLeft);
     await expect.poll(carouselLeft).toBe(375);
-    await scrollBy(page.getByTestId('detail-carousel'), -375, { axis: 'x' });
+    await scrollBy(page.getByTestId('detail-carousel'), -375, { axis: 'x', by: 'wheel' });
     const slides = await detail.locator('[data-testid^="detail-photo-"]').count();
     await expect.poll(carouselLeft).toBe(375 * slides);
-    await scrollBy(page.getByTestId('detail-carousel'), 375, { axis: 'x' });
+    await scrollBy(page.getByTestId('detail-carousel'), 375, { axis: 'x', by: 'wheel' });
     await expect.poll(carouselLeft).toBe(375);
 
     await expect(detail.getByTestId('collect-off')).toBeVisible();
@@ -168,7 +169,7 @@ test.describe('an account journey', () => {
     await atRest(viewer);
     await shot(page, 'account-viewer');
     if (total > 1) {
-      await scrollBy(page.getByTestId('image-pager'), 375, { axis: 'x' });
+      await scrollBy(page.getByTestId('image-pager'), 375, { axis: 'x', by: 'wheel' });
       await expect(counter).toHaveText(`2/${total}`);
     }
     // Two fingers spread apart: the photo zooms in.

@@ -38,8 +38,11 @@ async function openExpertTab(page: Page) {
   await expect(page.locator('[data-testid^="expert-card-"]').first()).toBeVisible();
 }
 
-/** Scrolls the expert list to its end by the wheel, as a person would. */
-const scrollListToEnd = (page: Page) => scrollToEnd(page.getByTestId('expert-list'));
+/**
+ * Scrolls the expert list to its end by the wheel, as a person would: one turn of most of a screen
+ * per page here, where a shorter drag would ask once on nearing the end and once more at it.
+ */
+const scrollListToEnd = (page: Page) => scrollToEnd(page.getByTestId('expert-list'), { by: 'wheel' });
 
 /** The expert list's page requests. */
 function expertPages(page: Page) {

@@ -6,9 +6,9 @@ const FEED = '/vuno/IdentifyServer/v2/antique/list';
 const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
 const BANNERS = '/vuno/IdentifyServer/user/order/banners';
 
-/** Scrolls the list `testId` by the wheel until it rests at `y`. */
+/** Scrolls the list `testId` by the wheel (exact to the pixel, unlike a drag) until it rests at `y`. */
 async function scrollFeedTo(page: Page, testId: string, y: number) {
-  expect(await scrollTo(page.getByTestId(testId), y)).toBeCloseTo(y, -1);
+  expect(await scrollTo(page.getByTestId(testId), y, { by: 'wheel' })).toBeCloseTo(y, -1);
 }
 
 const offsetOf = (page: Page, testId: string) => scrollOffset(page.getByTestId(testId));

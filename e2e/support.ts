@@ -491,10 +491,12 @@ export async function reach(
 export async function tap(target: Locator, options: TapOptions = {}): Promise<void> {
   const point = await reach(target, options);
   const page = target.page();
-  for (let i = 0; i < (options.count ?? 1); i++) {
-    if ((options.by ?? defaultGesture) === 'touch') await page.touchscreen.tap(point.x, point.y);
-    else await page.mouse.click(point.x, point.y, { clickCount: i + 1 });
-  }
+  const twice = options.count === 2;
+  if ((options.by ?? defaultGesture) === 'touch') {
+    await page.touchscreen.tap(point.x, point.y);
+    if (twice) await page.touchscreen.tap(point.x, point.y);
+  } else if (twice) await page.mouse.dblclick(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
 }
 
 type Axis = 'x' | 'y';

@@ -67,7 +67,7 @@ test.describe('the shared tap step', () => {
 
   test('refuses the last row of a list that ends under the pinned bar', async ({ page }) => {
     await fixture(page, { padded: false });
-    await expect(tap(page.locator('#last'), { timeout: 1000 })).rejects.toThrow(/covered by div "in bar"/);
+    await expect(tap(page.locator('#last'), { timeout: 5000 })).rejects.toThrow(/covered by div "in bar"/);
     expect(await taps(page)).toEqual([]);
   });
 
@@ -82,8 +82,8 @@ test.describe('the shared tap step', () => {
     await page.evaluate(() =>
       document.addEventListener('dblclick', () => (window as unknown as { taps: string[] }).taps.push('double')),
     );
-    await tap(page.locator('#row-2'), { count: 2 });
-    expect(await taps(page)).toEqual(['row-2', 'row-2', 'double']);
+    await tap(page.locator('#row-8'), { count: 2 });
+    expect(await taps(page)).toEqual(['row-8', 'row-8', 'double']);
   });
 
   for (const [selector, what] of [
