@@ -16,6 +16,7 @@ import {
   listIdle,
   openAsReturningUser,
   photoJpeg,
+  pickPhoto,
   publicGenuineOrderId,
   reach,
   shot,
@@ -241,12 +242,17 @@ for (const size of SIZES) {
           expect(Math.round(first!.y - frame!.y)).toBe(15);
         }
 
+        const endToast = page.getByText(spec.endToast, { exact: true });
         for (let asked = 2; asked <= spec.pages; asked++) {
+          // The end toast comes with the empty page, the last one asked; not before.
+          const last = asked === spec.pages;
+          const shown = last ? endToast.waitFor({ state: 'visible', timeout: 30_000 }) : undefined;
           await scrollToEnd(list, { by: size.by, pages });
           await listIdle(list, pages);
           expect(pages.asked, `after scroll ${asked - 1} to the end`).toHaveLength(asked);
+          if (shown) await shown;
+          else await expect(endToast).toHaveCount(0);
         }
-        await expect(page.getByText(spec.endToast, { exact: true })).toBeVisible();
         await scrollToEnd(list, { by: size.by });
         await listIdle(list, pages);
         expect(pages.asked).toHaveLength(spec.pages);
@@ -282,17 +288,19 @@ for (const size of SIZES) {
       for (let i = 0; i < 9; i++) {
         const slots = page.getByTestId('submit-slot-pick');
         await expect(slots).toHaveCount(Math.min(i < 4 ? 4 : i + 1, 9));
-        await tap(slots.nth(i), { by: size.by });
         // A fresh install never asked for the permissions: the explanation comes first, once.
+        const file = { name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(i + 2) };
         if (i === 0) {
+          await tap(slots.nth(i), { by: size.by });
           await expect(page.getByText('授权提示')).toBeVisible();
           await tap(page.getByTestId('permission-prompt').getByText('继续', { exact: true }), { by: size.by });
+          const chooser = page.waitForEvent('filechooser');
+          await tap(page.getByTestId('image-picker-sheet').getByText('从相册选择', { exact: true }), { by: size.by });
+          await (await chooser).setFiles(file);
+        } else {
+          await pickPhoto(slots.nth(i), file, { by: size.by });
+          await expect(page.getByText('授权提示')).toHaveCount(0);
         }
-        const sheet = page.getByTestId('image-picker-sheet');
-        await expect(sheet).toBeVisible();
-        const chooser = page.waitForEvent('filechooser');
-        await tap(sheet.getByText('从相册选择', { exact: true }), { by: size.by });
-        await (await chooser).setFiles({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(i + 2) });
         await expect(page.getByTestId('submit-slot-photo')).toHaveCount(i + 1);
       }
       await expect(page.getByTestId('submit-slot-pick')).toHaveCount(9);
@@ -513,6 +521,32 @@ test.describe('at 375x812, the details the same walk found', () => {
     await listIdle(list, pages);
     expect(pages.asked.filter((u) => u.searchParams.get('identifyed') === '0')).toHaveLength(1);
     await expect(page.getByText('加载完成', { exact: true })).toHaveCount(0);
+  });
+
+  test('a short home feed asks for its next page only when the wheel pulls it up', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(`**${API}/v2/antique/list?**`, async (route) => {
+      const pageIndex = new URL(route.request().url()).searchParams.get('pageIndex')!;
+      asked.push(pageIndex);
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data = pageIndex === '0' ? body.data.slice(0, 2) : [];
+      await route.fulfill({ response, json: body });
+    });
+    await openAsReturningUser(page, '/');
+    const feed = page.getByTestId('home-feed-0');
+    await expect(feed.getByTestId('appraisal-card')).toHaveCount(2, { timeout: 20_000 });
+    await atRest(feed);
+    expect(asked).toEqual(['0']);
+    await expect(page.getByText('加载完成', { exact: true })).toHaveCount(0);
+    const card = await feed.getByTestId('appraisal-card').first().boundingBox();
+    await page.mouse.move(card!.x + card!.width / 2, card!.y + card!.height / 2);
+    for (let i = 0; i < 5 && asked.length < 2; i++) {
+      await page.mouse.wheel(0, 400);
+      await atRest(feed);
+    }
+    await expect(page.getByText('加载完成', { exact: true })).toBeVisible();
+    expect(asked).toEqual(['0', '1']);
   });
 
   test('the expert block: halves aligned; a mouse pull-down selects no text', async ({ page }) => {

@@ -189,10 +189,10 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     onRefresh();
   }, [onRefresh, rc]);
 
-  // Pull-up is the user's: the next page is asked only once a wheel, drag or key has moved the
-  // list since the last one was asked. A list that merely shows its end (a short page, a page
-  // that arrived while the end was in view) asks nothing by itself, so the end toast never comes
-  // without a gesture and never replaces a toast shown as the screen opened.
+  // Pull-up is the user's: the next page is asked only once the list has moved (or a wheel, drag
+  // or key tried to move it) since the last one was asked. A list that merely shows its end (a
+  // short page, a page that arrived while the end was in view) asks nothing by itself, so the end
+  // toast never comes without a gesture and never replaces a toast shown as the screen opened.
   const gesture = useRef(false);
   const loadMore = useCallback(() => {
     if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
@@ -228,13 +228,16 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset } = e.nativeEvent;
+      // The list moved: whatever moved it (a gesture, a scrolling key, a script standing in for
+      // a finger), reaching the end now asks. Only a list that has not moved asks nothing.
+      if (Math.abs(contentOffset.y - offset.current) > 0.5 && !rc.loading && !rc.refreshing) gesture.current = true;
       offset.current = contentOffset.y;
       wrapper?.report(position, offset.current);
       // The list reports its end once per content size; one reported before the first layout or
       // while a refresh ran was refused, so the end is also checked here as the user scrolls.
       if (nearEnd(e.nativeEvent)) loadMore();
     },
-    [wrapper, position, loadMore],
+    [wrapper, position, loadMore, rc],
   );
   const onDragBegin = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => onGesture(nearEnd(e.nativeEvent)),

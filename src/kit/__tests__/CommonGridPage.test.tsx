@@ -134,6 +134,24 @@ describe('pull-up is a gesture', () => {
     expect(onLoading).toHaveBeenCalledTimes(calls);
   });
 
+  it('asks when the list moved to its end, whatever moved it', () => {
+    const { onLoading, list } = shortList();
+    const at = (y: number) =>
+      act(() =>
+        list().props.onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 1800 },
+            layoutMeasurement: { width: 375, height: 700 },
+          },
+        }),
+      );
+    at(400);
+    expect(onLoading).not.toHaveBeenCalled();
+    at(1000);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('asks once per gesture: a second end report without a new drag asks nothing', () => {
     const rc = new RefreshController();
     const onLoading = jest.fn();
