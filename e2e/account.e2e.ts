@@ -1,30 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { atRest, openHome, shot } from './support';
+import { atRest, openHome, scrollBy, scrollTo, shot, tap } from './support';
 
 /** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
 const LOGIN_TAP_GUARD_MS = 1000;
 /** The WeChat button waits this long between authorisations. */
 const WECHAT_TAP_GUARD_MS = 5000;
-
-/** Scrolls the scrolling element inside the element with `testId` (vertically, or sideways). */
-async function scrollInside(page: Page, testId: string, offset: number, axis: 'y' | 'x' = 'y') {
-  await page.evaluate(
-    ({ id, to, horizontal }) => {
-      const root = document.querySelector(`[data-testid="${id}"]`);
-      const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
-      const scrolls = (e: Element) => {
-        const style = getComputedStyle(e);
-        return ['auto', 'scroll'].includes(horizontal ? style.overflowX : style.overflowY);
-      };
-      const el = all.find(scrolls) as HTMLElement;
-      if (horizontal) el.scrollLeft = to;
-      else el.scrollTop = to;
-      el.dispatchEvent(new Event('scroll'));
-    },
-    { id: testId, to: offset, horizontal: axis === 'x' },
-  );
-}
 
 /** Spreads two touch points from `from` to `to` pixels apart around (x, y). */
 async function pinch(page: Page, x: number, y: number, from: number, to: number) {
@@ -86,17 +67,19 @@ async function smsCode(page: Page, phone: string): Promise<string> {
 }
 
 async function signInByPhone(page: Page, phone: string) {
-  await page.getByTestId('login-option-phone').click();
+  await tap(page.getByTestId('login-option-phone'));
+  await tap(page.getByTestId('phone-input'));
   await page.getByTestId('phone-input').fill(phone);
-  await page.getByTestId('send-code').click();
+  await tap(page.getByTestId('send-code'));
   await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await shot(page, 'account-login-phone');
+  await tap(page.getByTestId('code-input'));
   await page.getByTestId('code-input').fill(await smsCode(page, phone));
-  await page.getByTestId('privacy-check').click();
+  await tap(page.getByTestId('privacy-check'));
   // The login button ignores a tap within a second of the last guarded tap anywhere in the app.
   await page.clock.fastForward(LOGIN_TAP_GUARD_MS + 1);
-  await page.getByTestId('phone-login').click();
+  await tap(page.getByTestId('phone-login'));
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 }
@@ -110,22 +93,22 @@ test.describe('an account journey', () => {
     await openHome(page);
 
     // Signed out, a card leads to the login screen.
-    await page.getByTestId('appraisal-card').first().click();
+    await tap(page.getByTestId('appraisal-card').first());
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByText('请先登录')).toBeVisible();
     await expect(page.getByText('使用微信快捷登录')).toBeVisible();
     await atRest(page.getByTestId('login-screen'));
     await shot(page, 'account-login-wechat');
 
-    await page.getByTestId('login-option-phone').click();
-    await page.getByTestId('phone-login').click();
+    await tap(page.getByTestId('login-option-phone'));
+    await tap(page.getByTestId('phone-login'));
     await expect(page.getByText('请先同意用户服务协议')).toBeVisible();
-    await page.getByTestId('login-option-wechat').click();
+    await tap(page.getByTestId('login-option-wechat'));
     await signInByPhone(page, phone);
     await expect(page.getByTestId('home-view')).toBeVisible();
 
     // The detail of the first card.
-    await page.getByTestId('appraisal-card').first().click();
+    await tap(page.getByTestId('appraisal-card').first());
     const detail = page.getByTestId('order-detail');
     await expect(detail).toBeVisible();
     await expect(detail.getByTestId('detail-owner')).toBeVisible();
@@ -134,47 +117,50 @@ test.describe('an account journey', () => {
     await atRest(detail);
     await shot(page, 'account-detail');
 
-    // The carousel loops: swiping back from the first photo lands on the last one.
+    // The carousel loops: swiping back from the first photo lands on the last one. A sideways wheel
+    // turns a whole page; a drag held still before it lifts would not reach half of one.
     const carouselLeft = () =>
       page.evaluate(() => (document.querySelector('[data-testid="detail-carousel"]') as HTMLElement).scrollLeft);
     await expect.poll(carouselLeft).toBe(375);
-    await scrollInside(page, 'detail-carousel', 0, 'x');
+    await scrollBy(page.getByTestId('detail-carousel'), -375, { axis: 'x', by: 'wheel' });
     const slides = await detail.locator('[data-testid^="detail-photo-"]').count();
     await expect.poll(carouselLeft).toBe(375 * slides);
-    await scrollInside(page, 'detail-carousel', 375, 'x');
+    await scrollBy(page.getByTestId('detail-carousel'), 375, { axis: 'x', by: 'wheel' });
     await expect.poll(carouselLeft).toBe(375);
 
     await expect(detail.getByTestId('collect-off')).toBeVisible();
-    await detail.getByTestId('collect-button').click();
+    await tap(detail.getByTestId('collect-button'));
     await expect(detail.getByTestId('collect-on')).toBeVisible();
     await expect(detail.getByTestId('collect-count')).toHaveText(/^\d+$/);
 
-    await detail.getByTestId('comment-open').click();
-    await detail.getByTestId('comment-send').click();
+    await tap(detail.getByTestId('comment-open'));
+    await tap(detail.getByTestId('comment-send'));
     await expect(page.getByText('请输入内容')).toBeVisible();
-    await detail.getByTestId('comment-open').click();
+    await tap(detail.getByTestId('comment-open'));
+    await tap(detail.getByTestId('comment-input'));
     await detail.getByTestId('comment-input').fill('  釉色温润，开门老件  ');
-    await detail.getByTestId('comment-send').click();
+    await tap(detail.getByTestId('comment-send'));
     await expect(detail.getByText('釉色温润，开门老件')).toBeVisible();
     await expect(detail.getByTestId('comment-open')).toBeVisible();
     // Two more comments make the page long enough to scroll past the photos.
     for (const text of ['包浆自然', '品相完好']) {
-      await detail.getByTestId('comment-open').click();
+      await tap(detail.getByTestId('comment-open'));
+      await tap(detail.getByTestId('comment-input'));
       await detail.getByTestId('comment-input').fill(text);
-      await detail.getByTestId('comment-send').click();
+      await tap(detail.getByTestId('comment-send'));
       await expect(detail.getByText(text)).toBeVisible();
     }
 
-    await scrollInside(page, 'detail-scroll', 400);
+    await scrollBy(page.getByTestId('detail-scroll'), 400);
 
     await expect(detail.getByTestId('detail-toolbar-scrolled')).toBeVisible();
     await expect(detail.getByText('藏品详情')).toBeVisible();
     await shot(page, 'account-detail-scrolled');
-    await scrollInside(page, 'detail-scroll', 0);
+    expect(await scrollTo(page.getByTestId('detail-scroll'), 0)).toBe(0);
     await expect(detail.getByTestId('detail-toolbar')).toBeVisible();
 
     // The photo viewer, opened on the first photo, swiped to the second.
-    await detail.getByTestId('detail-photo-0').click();
+    await tap(detail.getByTestId('detail-photo-0'));
     const viewer = page.getByTestId('image-viewer');
     await expect(viewer).toBeVisible();
     const counter = viewer.getByTestId('viewer-counter');
@@ -183,7 +169,7 @@ test.describe('an account journey', () => {
     await atRest(viewer);
     await shot(page, 'account-viewer');
     if (total > 1) {
-      await scrollInside(page, 'image-pager', 375, 'x');
+      await scrollBy(page.getByTestId('image-pager'), 375, { axis: 'x', by: 'wheel' });
       await expect(counter).toHaveText(`2/${total}`);
     }
     // Two fingers spread apart: the photo zooms in.
@@ -208,12 +194,12 @@ test.describe('an account journey', () => {
       await expect(counter).toHaveText(`1/${total}`);
       await expect.poll(() => photoScale(page, 1)).toBe(1);
     }
-    await viewer.getByTestId('viewer-back').click();
+    await tap(viewer.getByTestId('viewer-back'));
     await expect(viewer).toHaveCount(0);
-    await page.getByTestId('order-detail').getByRole('button', { name: '返回' }).click();
+    await tap(page.getByTestId('order-detail').getByRole('button', { name: '返回' }));
 
     // The personal page shows the user and the counts.
-    await page.getByTestId('bottom-bar-mine').click();
+    await tap(page.getByTestId('bottom-bar-mine'));
     const mine = page.getByTestId('mine-page');
     await expect(mine.getByTestId('mine-name')).toHaveText(`藏友${phone.slice(-4)}`);
     await expect(mine.getByTestId('mine-id')).toHaveText(/^ID:\d+/);
@@ -223,11 +209,11 @@ test.describe('an account journey', () => {
     await shot(page, 'account-mine');
 
     // Settings, then logout back to the signed-out personal page.
-    await mine.getByTestId('mine-settings').click();
+    await tap(mine.getByTestId('mine-settings'));
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await atRest(page.getByTestId('settings-page'));
     await shot(page, 'account-settings');
-    await page.getByTestId('settings-logout').click();
+    await tap(page.getByTestId('settings-logout'));
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
     await expect(mine.getByTestId('mine-name')).toHaveText('登录/注册');
     await expect(mine.getByTestId('mine-id')).toHaveText('ID:');
@@ -238,57 +224,57 @@ test.describe('an account journey', () => {
     const phone = `138${String(Date.now()).slice(-8)}`;
     await page.clock.install();
     await openHome(page);
-    await page.getByTestId('bottom-bar-mine').click();
-    await page.getByTestId('mine-settings').click();
+    await tap(page.getByTestId('bottom-bar-mine'));
+    await tap(page.getByTestId('mine-settings'));
     await expect(page.getByText('请先登录')).toBeVisible();
     await signInByPhone(page, phone);
 
-    await page.getByTestId('mine-header').click();
+    await tap(page.getByTestId('mine-header'));
     await expect(page.getByTestId('person-name')).toHaveText(`藏友${phone.slice(-4)}`);
     await atRest(page.getByTestId('user-person'));
     await shot(page, 'account-profile');
-    await page.getByTestId('app-bar-back').click();
+    await tap(page.getByTestId('app-bar-back'));
 
-    await page.getByTestId('mine-settings').click();
-    await page.getByTestId('settings-about').click();
+    await tap(page.getByTestId('mine-settings'));
+    await tap(page.getByTestId('settings-about'));
     await expect(page.getByTestId('about-version')).toHaveText(/^v\d+\.\d+/);
     await atRest(page.getByTestId('about-page'));
     await shot(page, 'account-about');
-    await page.getByTestId('about-page').getByTestId('app-bar-back').click();
-    await page.getByTestId('settings-user-agreement').click();
+    await tap(page.getByTestId('about-page').getByTestId('app-bar-back'));
+    await tap(page.getByTestId('settings-user-agreement'));
     await expect(page.getByTestId('web-page').locator('iframe')).toHaveAttribute('src', /\/pages\/user-agreement$/);
     await expect(page.getByTestId('web-page').locator('iframe').contentFrame().locator('h1')).toBeVisible();
     await atRest(page.getByTestId('web-page'));
     await shot(page, 'account-web-page');
-    await page.getByTestId('web-page').getByTestId('app-bar-back').click();
+    await tap(page.getByTestId('web-page').getByTestId('app-bar-back'));
 
-    await page.getByTestId('settings-delete').click();
+    await tap(page.getByTestId('settings-delete'));
     const dialog = page.getByTestId('delete-account-dialog');
     await expect(dialog.getByText('注销账户')).toBeVisible();
     await atRest(dialog);
     await shot(page, 'account-delete-dialog');
-    await page.mouse.click(10, 10);
+    await tap(page.getByTestId('overlay-barrier').last(), { position: { x: 10, y: 10 } });
     await expect(dialog).toBeVisible();
-    await dialog.getByText('确定注销').click();
+    await tap(dialog.getByText('确定注销'));
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('settings-page')).toBeVisible();
-    await page.getByTestId('app-bar-back').click();
+    await tap(page.getByTestId('app-bar-back'));
     await expect(page.getByTestId('mine-name')).toHaveText('登录/注册');
   });
 
   test('WeChat login through the simulated WeChat app', async ({ page }) => {
     await page.clock.install();
     await openHome(page);
-    await page.getByTestId('bottom-bar-mine').click();
-    await page.getByTestId('mine-header').click();
-    await page.getByTestId('wechat-login').click();
+    await tap(page.getByTestId('bottom-bar-mine'));
+    await tap(page.getByTestId('mine-header'));
+    await tap(page.getByTestId('wechat-login'));
     await expect(page.getByText('请同意用户隐私协议')).toBeVisible();
-    await page.getByTestId('privacy-check').click();
+    await tap(page.getByTestId('privacy-check'));
     // The WeChat button waits five seconds between authorisations.
     await page.clock.fastForward(WECHAT_TAP_GUARD_MS + 1);
-    await page.getByTestId('wechat-login').click();
+    await tap(page.getByTestId('wechat-login'));
     const sheet = page.getByTestId('sandbox-wechat-sheet');
-    await sheet.getByText('允许').click();
+    await tap(sheet.getByText('允许'));
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expect(page.getByTestId('mine-name')).toHaveText('微信藏友');

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
+import { tap } from './support';
+
 /**
  * A photo taken with the phone turned: the pixels are stored landscape (4000 × 3000) with EXIF
  * orientation 6, so it shows upright as 3000 × 4000. Its upright top quarter is red, the rest blue,
@@ -55,7 +57,7 @@ async function pickThroughFileChooser(page: Page, file: Buffer) {
     document.body.appendChild(button);
   });
   const chooser = page.waitForEvent('filechooser');
-  await page.click('#probe-tap');
+  await tap(page.locator('#probe-tap'));
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: file });
   const result = await page.evaluate(() => (window as unknown as { __picked: Promise<Picked> }).__picked);
   expect(result).not.toBeNull();

@@ -1,6 +1,17 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { API, listIdle, openAsReturningUser, shot, signInByApi, signInOnLoginScreen, trackRequests } from './support';
+import {
+  API,
+  listIdle,
+  openAsReturningUser,
+  scrollTo,
+  scrollToEnd,
+  shot,
+  signInByApi,
+  signInOnLoginScreen,
+  tap,
+  trackRequests,
+} from './support';
 
 /** A list reports the end of a scroll this long after its last scroll event. */
 const SCROLL_END_MS = 100;
@@ -22,22 +33,16 @@ async function startApp(page: Page, path = '/', token?: string) {
 const signIn = async (request: APIRequestContext) => (await signInByApi(request)).token;
 
 async function openExpertTab(page: Page) {
-  await page.getByTestId('bottom-bar-doc').click();
+  await tap(page.getByTestId('bottom-bar-doc'));
   await expect(page.getByTestId('expert-view')).toBeVisible();
   await expect(page.locator('[data-testid^="expert-card-"]').first()).toBeVisible();
 }
 
-/** Scrolls the expert list to its end, as a finger would, so the list sees a scroll event. */
-async function scrollListToEnd(page: Page) {
-  const scroller = await page.getByTestId('expert-list').evaluateHandle((root) => {
-    const all = [root, ...Array.from(root.querySelectorAll('*'))];
-    return all.find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) as HTMLElement;
-  });
-  await scroller.evaluate((node) => {
-    node.scrollTop = node.scrollHeight;
-    node.dispatchEvent(new Event('scroll'));
-  });
-}
+/**
+ * Scrolls the expert list to its end by the wheel, as a person would: one turn of most of a screen
+ * per page here, where a shorter drag would ask once on nearing the end and once more at it.
+ */
+const scrollListToEnd = (page: Page) => scrollToEnd(page.getByTestId('expert-list'), { by: 'wheel' });
 
 /** The expert list's page requests. */
 function expertPages(page: Page) {
@@ -89,7 +94,7 @@ test.describe('the expert tab', () => {
     test(`asks a signed-out user to sign in on a tap on ${what}, and does nothing else`, async ({ page }) => {
       await startApp(page);
       await openExpertTab(page);
-      await page.locator(`[data-testid^="${prefix}"]`).first().click();
+      await tap(page.locator(`[data-testid^="${prefix}"]`).first());
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect(page.getByText('请先登录')).toBeVisible();
       await expect(page.getByTestId('order-type-dialog')).toHaveCount(0);
@@ -103,7 +108,7 @@ test.describe('the expert tab', () => {
     await openExpertTab(page);
     const card = page.locator('[data-testid^="expert-card-"]').first();
     const id = (await card.getAttribute('data-testid'))!.slice('expert-card-'.length);
-    await card.click();
+    await tap(card);
     await expect
       .poll(() => [new URL(page.url()).pathname + new URL(page.url()).search, ...unknownRoutes.get(page)!])
       .toContain(`/expert/detail?expertId=${id}`);
@@ -118,7 +123,7 @@ test.describe('the expert tab', () => {
     const expert = experts[0] as { id: number; orderType: string };
     await startApp(page, '/', token);
     await openExpertTab(page);
-    await page.getByTestId(`expert-ask-${expert.id}`).click();
+    await tap(page.getByTestId(`expert-ask-${expert.id}`));
     const dialog = page.getByTestId('order-type-dialog');
     await expect(dialog.getByText('请选择藏品分类')).toBeVisible();
     const rows = dialog.locator('[data-testid^="order-type-row-"]');
@@ -127,7 +132,7 @@ test.describe('the expert tab', () => {
     );
     expect(codes.join('')).toBe(expert.orderType);
     await shot(page, 'expert-order-type-dialog');
-    await rows.first().click();
+    await tap(rows.first());
     await expect(dialog).toHaveCount(0);
     await expectSubmission(page, new RegExp(`/order/submit\\?orderType=${expert.orderType[0]}&expertId=${expert.id}&`));
   });
@@ -183,9 +188,7 @@ test.describe('pulling the expert list down', () => {
     // With the end still in view the list may ask one page further on its own; let it settle.
     await expertListIdle(page, requests);
     const before = pages.length;
-    await page.getByTestId('expert-list').evaluate((root) => {
-      for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) el.scrollTop = 0;
-    });
+    expect(await scrollTo(page.getByTestId('expert-list'), 0)).toBe(0);
 
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -219,12 +222,12 @@ test.describe('the category picker', () => {
   test('鉴宝 opens the sheet over the current page, and its back bar closes it', async ({ page }) => {
     await startApp(page);
     await openExpertTab(page);
-    await page.getByTestId('bottom-bar-identify').click();
+    await tap(page.getByTestId('bottom-bar-identify'));
     const sheet = page.getByTestId('order-select-sheet');
     await expect(sheet).toBeVisible();
     for (const label of ['古瓷器', '玉石翡翠', '铜钱币', '青铜镜']) await expect(sheet.getByText(label)).toBeVisible();
     await shot(page, 'order-select-sheet');
-    await page.getByTestId('order-select-back').click();
+    await tap(page.getByTestId('order-select-back'));
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('expert-view')).toBeVisible();
   });
@@ -233,8 +236,8 @@ test.describe('the category picker', () => {
     const token = await signIn(request);
     await startApp(page, '/', token);
     await openExpertTab(page);
-    await page.getByTestId('bottom-bar-identify').click();
-    await page.getByTestId('order-select-sheet').getByText('铜钱币').click();
+    await tap(page.getByTestId('bottom-bar-identify'));
+    await tap(page.getByTestId('order-select-sheet').getByText('铜钱币'));
     await expect(page.getByTestId('order-select-sheet')).toHaveCount(0);
     await expectSubmission(page, /\/order\/submit\?orderType=9$/);
     // The sheet is gone for good: what lies under the submission screen is the page it was opened on.
@@ -246,13 +249,13 @@ test.describe('the category picker', () => {
     page,
   }) => {
     await startApp(page);
-    await page.getByTestId('bottom-bar-identify').click();
+    await tap(page.getByTestId('bottom-bar-identify'));
     const sheet = page.getByTestId('order-select-sheet');
-    await sheet.getByText('古瓷器').click();
+    await tap(sheet.getByText('古瓷器'));
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByText('请先登录')).toBeVisible();
     await expect(sheet).toBeHidden();
-    await page.getByTestId('login-close').click();
+    await tap(page.getByTestId('login-close'));
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('古瓷器')).toBeVisible();
@@ -261,13 +264,13 @@ test.describe('the category picker', () => {
   test('signed out, after signing in from a tile the sheet is still there and a tile hands over', async ({ page }) => {
     await page.clock.install();
     await startApp(page);
-    await page.getByTestId('bottom-bar-identify').click();
+    await tap(page.getByTestId('bottom-bar-identify'));
     const sheet = page.getByTestId('order-select-sheet');
-    await sheet.getByText('古瓷器').click();
+    await tap(sheet.getByText('古瓷器'));
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await signInOnLoginScreen(page, { prefix: '1391', clock: true });
     await expect(sheet).toBeVisible();
-    await sheet.getByText('古瓷器').click();
+    await tap(sheet.getByText('古瓷器'));
     await expect(sheet).toHaveCount(0);
     await expectSubmission(page, /\/order\/submit\?orderType=1$/);
   });
@@ -277,7 +280,7 @@ test.describe('the category picker', () => {
     await expect(page.getByTestId('select-view')).toBeVisible();
     await expect(page.getByText('铜币', { exact: true })).toBeVisible();
     await shot(page, 'order-select-screen');
-    await page.getByText('铜币', { exact: true }).click();
+    await tap(page.getByText('铜币', { exact: true }));
     await expectSubmission(page, /\/order\/submit\?orderType=9$/);
   });
 });

@@ -1,32 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { atRest, listIdle, openHome, shot, trackRequests } from './support';
+import { atRest, listIdle, openHome, scrollOffset, scrollTo, scrollToEnd, shot, tap, trackRequests } from './support';
 
 const FEED = '/vuno/IdentifyServer/v2/antique/list';
 const HOT = '/vuno/IdentifyServer/user/order/orderList/recommend';
 const BANNERS = '/vuno/IdentifyServer/user/order/banners';
 
-/** The scrolling element of the list under `testId`. */
-function scroller(page: Page, testId: string) {
-  return page.evaluateHandle((id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    const all = root ? [root, ...Array.from(root.querySelectorAll('*'))] : [];
-    return all.find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) as HTMLElement;
-  }, testId);
+/** Scrolls the list `testId` by the wheel (exact to the pixel, unlike a drag) until it rests at `y`. */
+async function scrollFeedTo(page: Page, testId: string, y: number) {
+  expect(await scrollTo(page.getByTestId(testId), y, { by: 'wheel' })).toBeCloseTo(y, -1);
 }
 
-async function scrollTo(page: Page, testId: string, y: number) {
-  const el = await scroller(page, testId);
-  await el.evaluate((node, top) => {
-    node.scrollTop = top;
-    node.dispatchEvent(new Event('scroll'));
-  }, y);
-}
-
-async function offsetOf(page: Page, testId: string): Promise<number> {
-  const el = await scroller(page, testId);
-  return el.evaluate((node) => node.scrollTop);
-}
+const offsetOf = (page: Page, testId: string) => scrollOffset(page.getByTestId(testId));
 
 async function headerTop(page: Page): Promise<number> {
   return (await page.getByTestId('home-header').boundingBox())!.y;
@@ -55,7 +40,7 @@ test.describe('home feeds', () => {
     expect(asked.slice(0, 2)).toEqual([FEED, BANNERS]);
     await shot(page, 'home-expanded');
 
-    await scrollTo(page, 'home-feed-0', 500);
+    await scrollFeedTo(page, 'home-feed-0', 500);
     await expect.poll(() => headerTop(page)).toBeLessThan(-200);
     await expect(page.getByTestId('home-tab-bar')).toBeInViewport();
     await shot(page, 'home-collapsed');
@@ -64,14 +49,14 @@ test.describe('home feeds', () => {
   test('the collapsed header floats back as soon as the feed scrolls up', async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(3)).toBeVisible();
-    await scrollTo(page, 'home-feed-0', 600);
+    await scrollFeedTo(page, 'home-feed-0', 600);
     await expect.poll(() => headerTop(page)).toBeLessThan(-200);
     const pinned = await headerTop(page);
 
-    await scrollTo(page, 'home-feed-0', 500);
+    await scrollFeedTo(page, 'home-feed-0', 500);
     await expect.poll(() => headerTop(page)).toBeCloseTo(pinned + 100, -1);
     await shot(page, 'home-floating');
-    await scrollTo(page, 'home-feed-0', 300);
+    await scrollFeedTo(page, 'home-feed-0', 300);
     await expect.poll(() => headerTop(page)).toBe(0);
     expect(await offsetOf(page, 'home-feed-0')).toBeCloseTo(300, -1);
   });
@@ -79,27 +64,29 @@ test.describe('home feeds', () => {
   test("switching tabs keeps each tab's offset and takes the header along", async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
-    await scrollTo(page, 'home-feed-0', 450);
+    await scrollFeedTo(page, 'home-feed-0', 450);
     const offsetA = await offsetOf(page, 'home-feed-0');
     expect(offsetA).toBeGreaterThan(300);
 
-    await page.getByTestId('home-tab-1').click();
+    await tap(page.getByTestId('home-tab-1'));
     await expect(page.getByTestId('home-feed-1').getByTestId('appraisal-card').first()).toBeVisible();
     await expect.poll(() => headerTop(page)).toBe(0);
-    await scrollTo(page, 'home-feed-1', 120);
+    await scrollFeedTo(page, 'home-feed-1', 120);
 
-    await page.getByTestId('home-tab-0').click();
+    await tap(page.getByTestId('home-tab-0'));
     await switchedTo(page, 'home-feed-0');
     expect(await offsetOf(page, 'home-feed-0')).toBeCloseTo(offsetA, 0);
     await expect.poll(() => headerTop(page)).toBeLessThan(-200);
 
-    await page.getByTestId('home-tab-1').click();
+    await tap(page.getByTestId('home-tab-1'));
     await switchedTo(page, 'home-feed-1');
     expect(await offsetOf(page, 'home-feed-1')).toBeCloseTo(120, -1);
     await expect.poll(() => headerTop(page)).toBeCloseTo(-120, -1);
   });
 
-  test('a short first page still asks for the next one, and an empty page ends the feed', async ({ page }) => {
+  test('a short first page asks for the next one only when pulled up, and an empty page ends the feed', async ({
+    page,
+  }) => {
     const asked: string[] = [];
     await page.route(`**${FEED}?**`, async (route) => {
       const pageIndex = new URL(route.request().url()).searchParams.get('pageIndex')!;
@@ -110,7 +97,12 @@ test.describe('home feeds', () => {
       await route.fulfill({ response, json: body });
     });
     await openHome(page);
-    await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card')).toHaveCount(2);
+    const feed = page.getByTestId('home-feed-0');
+    await expect(feed.getByTestId('appraisal-card')).toHaveCount(2);
+    await atRest(feed);
+    expect(asked).toEqual(['0']);
+    await expect(page.getByText('加载完成')).toHaveCount(0);
+    await scrollToEnd(feed);
     await expect(page.getByText('加载完成')).toBeVisible();
     expect(asked).toEqual(['0', '1']);
   });
@@ -156,7 +148,7 @@ test.describe('failures', () => {
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
     await shot(page, 'home-banners-failed');
 
-    await page.getByText('加载失败，点击重试').click();
+    await tap(page.getByText('加载失败，点击重试'));
     await expect(page.getByTestId('home-tab-6')).toHaveText('其他');
     await expect(page.getByTestId('banner-slide-0')).toBeVisible();
   });
@@ -167,7 +159,7 @@ test.describe('failures', () => {
     await openHome(page);
     await expect(page.getByText('暂无数据，点击重试')).toBeVisible();
     await shot(page, 'home-feed-failed');
-    await page.getByText('暂无数据，点击重试').click();
+    await tap(page.getByText('暂无数据，点击重试'));
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').first()).toBeVisible();
   });
 });
@@ -183,12 +175,12 @@ test.describe('a failed next page', () => {
     });
     await openHome(page);
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(3)).toBeVisible();
-    await scrollTo(page, 'home-feed-0', 100_000);
+    await scrollToEnd(page.getByTestId('home-feed-0'));
     await expect(page.getByText('暂无数据，点击重试')).toBeVisible();
     await expect.poll(() => headerTop(page)).toBe(0);
     await shot(page, 'home-next-page-failed');
 
-    await page.getByText('暂无数据，点击重试').click();
+    await tap(page.getByText('暂无数据，点击重试'));
     await expect(page.getByTestId('home-feed-0').getByTestId('appraisal-card').nth(10)).toBeAttached();
     expect(asked.slice(0, 3)).toEqual(['0', '1', '1']);
   });
@@ -197,14 +189,14 @@ test.describe('a failed next page', () => {
 test.describe('shortcuts', () => {
   test('"极速鉴宝" opens the category sheet without a login', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('shortcut-极速鉴宝').click();
+    await tap(page.getByTestId('shortcut-极速鉴宝'));
     await expect(page.getByTestId('order-select-tile-1')).toBeVisible();
     await shot(page, 'home-order-sheet');
   });
 
   test('"特惠充值" asks for a login first', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('shortcut-特惠充值').click();
+    await tap(page.getByTestId('shortcut-特惠充值'));
     await expect(page.getByText('请先登录')).toBeVisible();
   });
 });
@@ -217,7 +209,7 @@ test.describe('发现', () => {
     });
     const requests = trackRequests(page, (url) => url.pathname === HOT);
     await openHome(page);
-    await page.getByText('发现', { exact: true }).click();
+    await tap(page.getByText('发现', { exact: true }));
     const grid = page.getByTestId('tolva-grid');
     await expect(grid.getByTestId('appraisal-card').nth(3)).toBeVisible();
     await expect(page.getByText('推荐', { exact: true }).last()).toBeVisible();
@@ -225,12 +217,12 @@ test.describe('发现', () => {
 
     await listIdle(grid, requests);
     const before = Math.max(...pages);
-    await scrollTo(page, 'tolva-grid', 100_000);
+    await scrollToEnd(page.getByTestId('tolva-grid'));
     await expect.poll(() => Math.max(...pages)).toBe(before + 1);
   });
   test('refreshes its first page when pulled down with the mouse', async ({ page }) => {
     await openHome(page);
-    await page.getByText('发现', { exact: true }).click();
+    await tap(page.getByText('发现', { exact: true }));
     const grid = page.getByTestId('tolva-grid');
     await expect(grid.getByTestId('appraisal-card').first()).toBeVisible();
     const reload = page.waitForRequest(

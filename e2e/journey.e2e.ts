@@ -3,19 +3,25 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { artifactsDir, openHome, photoJpeg, pngSize, shot, signInOnLoginScreen, tap } from './support';
+import {
+  artifactsDir,
+  openHome,
+  photoJpeg,
+  pickPhoto,
+  pngSize,
+  reach,
+  shot,
+  signInOnLoginScreen,
+  tap,
+} from './support';
 
-/** Taps a photo cell, chooses "从相册选择" and hands the file chooser a real JPEG. */
-async function pickPhoto(page: Page, slot: number) {
-  await page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick').click();
-  // A fresh install first explains the permissions it is about to ask for.
-  const sheet = page.getByTestId('image-picker-sheet');
-  await expect(sheet.or(page.getByText('授权提示'))).toBeVisible();
-  if (!(await sheet.isVisible())) await tap(page.getByText('继续', { exact: true }));
-  await expect(sheet).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles({ name: `IMG_100${slot}.jpg`, mimeType: 'image/jpeg', buffer: await photoJpeg(slot) });
+/** Fills the photo cell `slot` with a real JPEG through "从相册选择". */
+async function fillSlot(page: Page, slot: number) {
+  await pickPhoto(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'), {
+    name: `IMG_100${slot}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: await photoJpeg(slot),
+  });
   await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
 }
 
@@ -25,12 +31,17 @@ async function answerInConsole(page: Page, orderId: string) {
   await expert.goto('/console');
   const card = expert.locator(`#order-${orderId}`);
   await expect(card).toBeVisible();
-  await card.locator('select[name="verdict"]').selectOption('真品');
+  const verdict = card.locator('select[name="verdict"]');
+  await reach(verdict);
+  await verdict.selectOption('真品');
+  await tap(card.locator('input[name="period"]'));
   await card.locator('input[name="period"]').fill('清中期');
+  await tap(card.locator('input[name="valuation"]'));
   await card.locator('input[name="valuation"]').fill('¥3000-5000');
+  await tap(card.locator('textarea[name="reasoning"]'));
   await card.locator('textarea[name="reasoning"]').fill('青花发色沉稳，胎釉结合紧密，符合清中期民窑特征。');
   await shot(expert, 'journey-console');
-  await card.getByText('提交鉴定').click();
+  await tap(card.getByText('提交鉴定'));
   await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
   await expert.close();
 }
@@ -45,44 +56,46 @@ test.describe('an appraisal from the first start to its certificate', () => {
     await expect(cards.first()).toBeVisible();
 
     // Signed out, a card asks for a login first.
-    await cards.first().click();
+    await tap(cards.first());
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await signInOnLoginScreen(page);
     await expect(page.getByTestId('home-view')).toBeVisible();
 
     // A like and a comment on the first public appraisal.
-    await cards.first().click();
+    await tap(cards.first());
     const detail = page.getByTestId('order-detail');
     await expect(detail.getByTestId('detail-expert')).toBeVisible();
-    await detail.getByTestId('collect-button').click();
+    await tap(detail.getByTestId('collect-button'));
     await expect(detail.getByTestId('collect-on')).toBeVisible();
-    await detail.getByTestId('comment-open').click();
+    await tap(detail.getByTestId('comment-open'));
+    await tap(detail.getByTestId('comment-input'));
     await detail.getByTestId('comment-input').fill('开门老件，包浆自然');
-    await detail.getByTestId('comment-send').click();
+    await tap(detail.getByTestId('comment-send'));
     await expect(detail.getByText('开门老件，包浆自然')).toBeVisible();
-    await detail.getByRole('button', { name: '返回' }).first().click();
+    await tap(detail.getByRole('button', { name: '返回' }).first());
     await expect(page.getByTestId('home-view')).toBeVisible();
 
     // 鉴宝 → porcelain → four real photos → submit.
-    await page.getByTestId('bottom-bar-identify').click();
-    await page.getByTestId('order-select-sheet').getByTestId('order-select-tile-1').click();
+    await tap(page.getByTestId('bottom-bar-identify'));
+    await tap(page.getByTestId('order-select-sheet').getByTestId('order-select-tile-1'));
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    for (let slot = 0; slot < 4; slot++) await pickPhoto(page, slot);
+    for (let slot = 0; slot < 4; slot++) await fillSlot(page, slot);
+    await tap(page.getByTestId('submit-remark'));
     await page.getByTestId('submit-remark').fill('青花缠枝莲纹碗，口径15厘米，底有款');
     await shot(page, 'journey-submit');
-    await page.getByTestId('submit-button').click();
+    await tap(page.getByTestId('submit-button'));
 
     // Pay with the WeChat sandbox.
     await expect(page.getByTestId('pay-view')).toBeVisible({ timeout: 20_000 });
     const orderId = new URL(page.url()).searchParams.get('orderId')!;
     expect(orderId).toMatch(/^\d+$/);
-    await page.getByTestId('pay-row-wxpay').click();
-    await page.getByTestId('pay-confirm').click();
+    await tap(page.getByTestId('pay-row-wxpay'));
+    await tap(page.getByTestId('pay-confirm'));
     await expect(page.getByTestId('sandbox-wechat-sheet')).toBeVisible();
-    await page.getByTestId('sandbox-pay-confirm').click();
+    await tap(page.getByTestId('sandbox-pay-confirm'));
     await expect(page.getByText('支付成功')).toBeVisible();
     // A first payment asks once whether the verdict may be announced by a notification.
-    await page.getByTestId('prompt-dialog').getByText('开启', { exact: true }).click();
+    await tap(page.getByTestId('prompt-dialog').getByText('开启', { exact: true }));
 
     // "鉴定中" lists the paid order.
     await expect(page.getByTestId('identify-view')).toBeVisible();
@@ -92,18 +105,18 @@ test.describe('an appraisal from the first start to its certificate', () => {
     await answerInConsole(page, orderId);
 
     // "已完成" lists it now, with its result.
-    await page.getByTestId('identify-tab-1').click();
+    await tap(page.getByTestId('identify-tab-1'));
     const finished = page.getByTestId('identify-list-1').getByTestId(`order-card-${orderId}`);
     await expect(finished).toBeVisible();
     await expect(finished.getByText('已完成')).toBeVisible();
     await shot(page, 'journey-finished');
-    await page.getByTestId(`order-result-${orderId}`).click();
+    await tap(page.getByTestId(`order-result-${orderId}`));
 
     // The detail shows the verdict; the report is a certificate with the order number.
     const own = page.getByTestId('order-detail');
     await expect(own.getByTestId('detail-expert').getByText('真品', { exact: true })).toBeVisible();
     await expect(own.getByText('青花发色沉稳，胎釉结合紧密，符合清中期民窑特征。')).toBeVisible();
-    await own.getByText('查看鉴定报告').click();
+    await tap(own.getByText('查看鉴定报告'));
     await expect(page.getByTestId('cert-page')).toBeVisible();
     await expect(page.getByTestId('cert-order-number')).toHaveText(`订单编号：${orderId}`);
     await expect(page.getByTestId('cert-qr')).toBeVisible();
@@ -111,7 +124,7 @@ test.describe('an appraisal from the first start to its certificate', () => {
 
     const region = (await page.getByTestId('cert-region').boundingBox())!;
     const download = page.waitForEvent('download');
-    await page.getByTestId('cert-save').click();
+    await tap(page.getByTestId('cert-save'));
     const file = await download;
     await expect(page.getByText('保存成功')).toBeVisible();
     expect(file.suggestedFilename()).toBe(`鉴定报告-${orderId}.png`);
@@ -128,15 +141,15 @@ test.describe('an appraisal from the first start to its certificate', () => {
 
     // The like and the comment are in the personal page's lists.
     await page.goto('/');
-    await page.getByTestId('bottom-bar-mine').click({ timeout: 20_000 });
+    await tap(page.getByTestId('bottom-bar-mine'), { timeout: 20_000 });
     const mine = page.getByTestId('main-page-mine');
     await expect(mine.getByTestId('mine-like-count')).toHaveText('1');
     await expect(mine.getByTestId('mine-comment-count')).toHaveText('1');
-    await mine.getByTestId('mine-likes').click();
+    await tap(mine.getByTestId('mine-likes'));
     await expect(page.getByTestId('my-collection-list').locator('[data-testid^="collection-row-"]')).toHaveCount(1);
     await shot(page, 'journey-likes');
-    await page.getByTestId('app-bar-back').click();
-    await mine.getByTestId('mine-comments').click();
+    await tap(page.getByTestId('app-bar-back'));
+    await tap(mine.getByTestId('mine-comments'));
     await expect(page.getByTestId('my-comments-list').getByText('开门老件，包浆自然')).toBeVisible();
     await shot(page, 'journey-comments');
   });

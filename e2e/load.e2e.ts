@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { openAsReturningUser, publicGenuineOrderId, shot, signInByApi } from './support';
+import { openAsReturningUser, publicGenuineOrderId, shot, signInByApi, tap } from './support';
 
 const dist = path.join(__dirname, '..', 'dist');
 
@@ -203,7 +203,7 @@ test.describe('screens loaded on first use', () => {
     await fetched;
     // The idle preload has the script run once it arrives; give the page an idle moment to do so.
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(undefined))));
-    await page.getByTestId('appraisal-card').first().click();
+    await tap(page.getByTestId('appraisal-card').first());
     await expect(page.getByTestId('order-detail').getByTestId('detail-owner')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __loadingSeen: boolean }).__loadingSeen)).toBe(false);
   });
@@ -218,7 +218,7 @@ test.describe('screens loaded on first use', () => {
     await shot(page, 'screen-load-failed');
 
     reachable = true;
-    await failed.getByTestId('status-message').click();
+    await tap(failed.getByTestId('status-message'));
     await expect(page.getByTestId('order-detail').getByTestId('detail-owner')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });

@@ -5,7 +5,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openHome, shot, signInOnLoginScreen } from './support';
+import { openHome, scrollTo, shot, signInOnLoginScreen, tap } from './support';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -36,7 +36,7 @@ async function focusOutline(locator: Locator) {
 
 test('the first screens a new user meets keep to their layout', async ({ page }) => {
   await page.goto('/');
-  await page.getByText('同意并接受').click();
+  await tap(page.getByText('同意并接受'));
   await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
 
   // The campaign pop-up: its picture whole, with its button lettered.
@@ -44,7 +44,7 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   await expect(dialog).toBeVisible();
   await imagesLoaded(page, 'activity-dialog');
   await shot(page, 'looks-popup');
-  await page.getByTestId('activity-close').click();
+  await tap(page.getByTestId('activity-close'));
   await expect(dialog).toHaveCount(0);
 
   // The home header: banners, the shortcut row, the tab underline on the bar's bottom edge.
@@ -65,24 +65,13 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   // Half collapsed, the toolbar shows no title over the shortcut row.
   const header = page.getByTestId('home-header');
   const range = (await box(header)).height - 56 - 50;
-  await page.evaluate((to) => {
-    const list = document.querySelector('[data-testid="home-view"] [data-testid="home-feed-0"]') as HTMLElement | null;
-    const scroller = list
-      ? ([list, ...Array.from(list.querySelectorAll('*'))].find((e) =>
-          ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
-        ) as HTMLElement)
-      : null;
-    if (scroller) {
-      scroller.scrollTop = to;
-      scroller.dispatchEvent(new Event('scroll'));
-    }
-  }, range - 30);
+  await scrollTo(page.getByTestId('home-view').getByTestId('home-feed-0'), range - 30);
   await expect.poll(async () => (await box(header)).y).toBeLessThan(-range / 2);
   await expect(page.getByText('拾珍阁', { exact: true })).toHaveCount(0);
   await shot(page, 'looks-home-half-collapsed');
 
   // The experts tab: intros run to the card's right edge; its title level with the recommendation tab's.
-  await page.getByTestId('bottom-bar-doc').click();
+  await tap(page.getByTestId('bottom-bar-doc'));
   const expertView = page.getByTestId('expert-view');
   const card = expertView.locator('[data-testid^="expert-card-"]').first();
   await expect(card).toBeVisible();
@@ -91,18 +80,18 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   expect(intro.x + intro.width).toBeGreaterThan(cardBox.x + cardBox.width - 16);
   const expertTitle = await box(expertView.getByText('专家', { exact: true }));
   await shot(page, 'looks-experts');
-  await page.getByTestId('bottom-bar-tool').click();
+  await tap(page.getByTestId('bottom-bar-tool'));
   const toolTitle = await box(page.getByTestId('tolva-view').getByText('推荐', { exact: true }));
   expect(Math.abs(toolTitle.y - expertTitle.y)).toBeLessThan(1);
 
   // Signed out, the personal page; a tap on it leads to the login screen, whose toast clears the row below.
-  await page.getByTestId('bottom-bar-mine').click();
+  await tap(page.getByTestId('bottom-bar-mine'));
   await expect(page.getByTestId('mine-name')).toHaveText('登录/注册');
   await imagesLoaded(page, 'mine-page');
   await shot(page, 'looks-mine-signed-out');
   const mineBackground = await box(page.getByTestId('mine-background').locator('img').first());
   expect([mineBackground.width, mineBackground.height]).toEqual([375, 180]);
-  await page.getByTestId('mine-header').click();
+  await tap(page.getByTestId('mine-header'));
   await expect(page.getByTestId('login-screen')).toBeVisible();
   // The background picture fills the screen rather than showing a corner of itself.
   const loginBackground = await box(page.getByTestId('login-screen').locator('img').first());
@@ -115,9 +104,9 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   await shot(page, 'looks-login');
 
   // Text fields without a border of their own draw no focus outline; buttons reached by keyboard show one.
-  await page.getByTestId('login-option-phone').click();
+  await tap(page.getByTestId('login-option-phone'));
   const phoneInput = page.getByTestId('phone-input');
-  await phoneInput.focus();
+  await tap(phoneInput);
   expect(await focusOutline(phoneInput)).toMatchObject({ style: 'none' });
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
@@ -134,13 +123,13 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   await shot(page, 'looks-mine-signed-in');
 
   // A comment being written: the rounded box without a black rectangle inside it.
-  await page.getByTestId('bottom-bar-home').click();
-  await page.getByTestId('appraisal-card').first().click();
+  await tap(page.getByTestId('bottom-bar-home'));
+  await tap(page.getByTestId('appraisal-card').first());
   const detail = page.getByTestId('order-detail');
   await expect(detail.getByTestId('detail-owner')).toBeVisible();
-  await detail.getByTestId('comment-open').click();
+  await tap(detail.getByTestId('comment-open'));
   const input = detail.getByTestId('comment-input');
-  await input.focus();
+  await tap(input);
   await input.fill('釉色温润，开门老件');
   expect(await focusOutline(input)).toMatchObject({ style: 'none' });
   await shot(page, 'looks-comment');

@@ -9,6 +9,7 @@ import {
   publicGenuineOrderId,
   shot,
   signInByApi,
+  tap,
   trackRequests,
 } from './support';
 
@@ -58,14 +59,14 @@ test.describe('my appraisals, likes and comments', () => {
     await shot(page, 'identify-unpaid');
 
     // "取消" leaves the card.
-    await page.getByTestId(`order-delete-${gone}`).click();
+    await tap(page.getByTestId(`order-delete-${gone}`));
     await expect(page.getByText('是否删除订单? 删除后不可恢复!')).toBeVisible();
     await shot(page, 'identify-delete-prompt');
-    await page.getByTestId('prompt-dialog').getByText('取消', { exact: true }).click();
+    await tap(page.getByTestId('prompt-dialog').getByText('取消', { exact: true }));
     await expect(card).toBeVisible();
 
-    await page.getByTestId(`order-delete-${gone}`).click();
-    await page.getByTestId('prompt-dialog').getByText('删除', { exact: true }).click();
+    await tap(page.getByTestId(`order-delete-${gone}`));
+    await tap(page.getByTestId('prompt-dialog').getByText('删除', { exact: true }));
     await expect(card).toHaveCount(0);
     await expect(page.getByTestId(`order-card-${kept}`)).toBeVisible();
     // A delete reloads the lists: let that settle, or its late answer would drop the order deleted below.
@@ -75,8 +76,8 @@ test.describe('my appraisals, likes and comments', () => {
 
     // Deleted elsewhere meanwhile: the server refuses, and the card comes back with a clear toast.
     expect((await apiCall(page.request, token, '/user/order/delete', { query: { orderId: kept } })).error).toBe(false);
-    await page.getByTestId(`order-delete-${kept}`).click();
-    await page.getByTestId('prompt-dialog').getByText('删除', { exact: true }).click();
+    await tap(page.getByTestId(`order-delete-${kept}`));
+    await tap(page.getByTestId('prompt-dialog').getByText('删除', { exact: true }));
     await expect(page.getByText('删除失败，订单仍在列表中')).toBeVisible();
     await expect(page.getByTestId(`order-card-${kept}`)).toBeVisible();
     await shot(page, 'identify-delete-refused');
@@ -86,14 +87,14 @@ test.describe('my appraisals, likes and comments', () => {
     const { token } = await signInByApi(page.request);
     const orderId = await unpaidOrder(page, token);
     await openAsReturningUser(page, '/', token);
-    await page.getByTestId('bottom-bar-mine').click({ timeout: 20_000 });
-    await page.getByTestId('main-page-mine').getByTestId('mine-orders-2').click();
+    await tap(page.getByTestId('bottom-bar-mine'), { timeout: 20_000 });
+    await tap(page.getByTestId('main-page-mine').getByTestId('mine-orders-2'));
     await expect(page.getByTestId('identify-tab-2')).toHaveAttribute('aria-selected', 'true');
-    await page.getByTestId(`order-pay-${orderId}`).click();
+    await tap(page.getByTestId(`order-pay-${orderId}`));
     await expect(page.getByTestId('pay-view')).toBeVisible();
     expect(new URL(page.url()).searchParams.get('orderId')).toBe(orderId);
-    await page.getByTestId('app-bar-back').click();
-    await page.getByTestId('prompt-dialog').getByText('退出', { exact: true }).click();
+    await tap(page.getByTestId('app-bar-back'));
+    await tap(page.getByTestId('prompt-dialog').getByText('退出', { exact: true }));
     await expect(page.getByTestId('pay-view')).toHaveCount(0);
     await expect(page.getByTestId('identify-view')).toHaveCount(0);
     await expect(page.getByTestId('main-page-mine')).toBeVisible();
@@ -105,7 +106,7 @@ test.describe('my appraisals, likes and comments', () => {
     await expect(page.getByTestId('identify-status-0').getByText('暂无数据，点击重试')).toBeVisible({
       timeout: 20_000,
     });
-    await page.getByTestId('identify-tab-3').click();
+    await tap(page.getByTestId('identify-tab-3'));
     await expect(page.getByTestId('identify-status-3').getByText('暂无数据，点击重试')).toBeVisible();
     await shot(page, 'identify-empty');
   });
@@ -119,14 +120,14 @@ test.describe('my appraisals, likes and comments', () => {
     await openAsReturningUser(page, '/mine/myCollection', token);
     await expect(page.getByTestId(`collection-row-${orderId}`)).toBeVisible({ timeout: 20_000 });
     await shot(page, 'my-collection');
-    await page.getByTestId(`collection-row-${orderId}`).click();
+    await tap(page.getByTestId(`collection-row-${orderId}`));
     await expect(page.getByTestId('order-detail')).toBeVisible();
 
     await page.goto('/mine/myComments');
     const row = page.getByTestId('my-comments-list').getByText('釉色真漂亮');
     await expect(row).toBeVisible({ timeout: 20_000 });
     await shot(page, 'my-comments');
-    await row.click();
+    await tap(row);
     await expect(page.getByTestId('order-detail')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { API, shot, signInByApi } from './support';
+import { API, shot, signInByApi, tap } from './support';
 
 interface Envelope<T> {
   error: boolean;
@@ -116,7 +116,7 @@ function payRoute(orderId: string, expert: Expert): string {
 /** Taps a guarded button until `shown` appears: it ignores a tap within a second of the last guarded tap. */
 async function tapUntil(page: Page, button: string, shown: string) {
   await expect(async () => {
-    await page.getByTestId(button).click();
+    await tap(page.getByTestId(button));
     await expect(page.getByTestId(shown)).toBeVisible({ timeout: 500 });
   }).toPass();
 }
@@ -139,11 +139,11 @@ test.describe('paying an appraisal', () => {
     await expect(page.getByTestId('pay-bundle')).toBeVisible();
     await shot(page, 'pay-plain');
 
-    await page.getByTestId('pay-confirm').click();
+    await tap(page.getByTestId('pay-confirm'));
     await expect(page.getByTestId('sandbox-wechat-sheet')).toBeVisible();
     await expect(page.getByTestId('sandbox-wechat-sheet')).toContainText(`¥ ${expert.price}`);
     await shot(page, 'pay-wechat-sheet');
-    await page.getByTestId('sandbox-pay-confirm').click();
+    await tap(page.getByTestId('sandbox-pay-confirm'));
     await expect(page.getByText('支付成功')).toBeVisible();
     expect(await listOf(request, payer, orderId)).toBe('0');
   });
@@ -154,20 +154,20 @@ test.describe('paying an appraisal', () => {
   }) => {
     const { payer, orderId, expert } = await payerWithOrder(page, request);
     await openPay(page, orderId, expert);
-    await page.getByTestId('pay-row-alipay').click();
-    await page.getByTestId('pay-confirm').click();
+    await tap(page.getByTestId('pay-row-alipay'));
+    await tap(page.getByTestId('pay-confirm'));
     await expect(page.getByTestId('sandbox-alipay-sheet')).toBeVisible();
     await shot(page, 'pay-alipay-sheet');
-    await page.getByTestId('sandbox-pay-cancel').click();
+    await tap(page.getByTestId('sandbox-pay-cancel'));
     await expect(page.getByTestId('sandbox-alipay-sheet')).toHaveCount(0);
     // The Alipay memo is the only message of a cancellation.
     await expect(page.getByText('用户中途取消')).toBeVisible();
     await expect(page.getByText('支付成功')).toHaveCount(0);
     expect(await listOf(request, payer, orderId)).toBe('2');
 
-    await page.getByTestId('pay-row-wxpay').click();
+    await tap(page.getByTestId('pay-row-wxpay'));
     await tapUntil(page, 'pay-confirm', 'sandbox-wechat-sheet');
-    await page.getByTestId('sandbox-pay-cancel').click();
+    await tap(page.getByTestId('sandbox-pay-cancel'));
     await expect(page.getByTestId('sandbox-wechat-sheet')).toHaveCount(0);
     await expect(page.getByText(/支付失败|支付成功/)).toHaveCount(0);
     expect(await listOf(request, payer, orderId)).toBe('2');
@@ -178,9 +178,9 @@ test.describe('paying an appraisal', () => {
     const topUp = await topUpByApi(request, payer);
     await openPay(page, orderId, expert);
     await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${topUp}.00`);
-    await page.getByTestId('pay-row-balance').click();
+    await tap(page.getByTestId('pay-row-balance'));
     await expect(page.getByTestId('pay-row-balance-mark')).toBeVisible();
-    await page.getByTestId('pay-confirm').dblclick();
+    await tap(page.getByTestId('pay-confirm'), { count: 2 });
     await expect.poll(() => listOf(request, payer, orderId)).toBe('0');
     await expect.poll(() => fundOf(request, payer)).toBe(String(topUp - expert.price));
   });
@@ -193,32 +193,32 @@ test.describe('paying an appraisal', () => {
     });
     const bundle = info.cardInfo;
 
-    await page.getByTestId('pay-bundle').click();
+    await tap(page.getByTestId('pay-bundle'));
     await expect(page.getByTestId('prompt-dialog')).toContainText(`${bundle.count} 张鉴宝卡已到账`);
     await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${expert.price + bundle.sellPrice}`);
     await shot(page, 'pay-bundle-prompt');
-    await page.getByText('选择使用').click();
+    await tap(page.getByText('选择使用'));
     await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${bundle.sellPrice}`);
     const saving = expert.price - Math.floor(bundle.sellPrice / bundle.count);
     await expect(page.getByTestId('pay-saving')).toHaveText(`本单立省 ¥ ${saving} 元`);
     await expect(page.getByTestId('pay-row-card')).toContainText(`鉴宝卡券 ${bundle.count} 张`);
     await expect(page.getByTestId('bundle-checked')).toBeVisible();
     await shot(page, 'pay-card-chosen');
-    await page.getByTestId('pay-row-balance').click();
+    await tap(page.getByTestId('pay-row-balance'));
     await expect(page.getByText('不可使用余额购买鉴宝卡券')).toBeVisible();
 
-    await page.getByTestId('pay-bundle').click();
+    await tap(page.getByTestId('pay-bundle'));
     await expect(page.getByTestId('pay-amount')).toHaveText(`¥ ${expert.price}`);
     await expect(page.getByTestId('pay-row-card')).toContainText('鉴宝卡券 0 张');
 
-    await page.getByTestId('app-bar-back').click();
+    await tap(page.getByTestId('app-bar-back'));
     await expect(page.getByTestId('prompt-dialog')).toContainText('小主! 确认退出支付么？');
     await shot(page, 'pay-leave');
-    await page.getByText('取消', { exact: true }).click();
+    await tap(page.getByText('取消', { exact: true }));
     await expect(page.getByTestId('prompt-dialog')).toHaveCount(0);
     await expect(page.getByTestId('pay-view')).toBeVisible();
-    await page.getByTestId('app-bar-back').click();
-    await page.getByText('退出', { exact: true }).click();
+    await tap(page.getByTestId('app-bar-back'));
+    await tap(page.getByText('退出', { exact: true }));
     await expect(page.getByTestId('pay-view')).toHaveCount(0);
     expect(await listOf(request, payer, orderId)).toBe('2');
   });
@@ -233,11 +233,11 @@ test.describe('paying an appraisal', () => {
     await shot(page, 'recharge');
     const offers = await api<{ chargeFee: number; giveFee: number }[]>(request, 'GET', '/v2/config/recharge/list');
     const first = offers[0]!;
-    await page.getByTestId(`recharge-offer-${first.chargeFee}`).click();
-    await page.getByTestId('pay-method-2').click();
-    await page.getByTestId('pay-method-confirm').click();
+    await tap(page.getByTestId(`recharge-offer-${first.chargeFee}`));
+    await tap(page.getByTestId('pay-method-2'));
+    await tap(page.getByTestId('pay-method-confirm'));
     await expect(page.getByTestId('sandbox-alipay-sheet')).toContainText(`¥ ${first.chargeFee}.00`);
-    await page.getByTestId('sandbox-pay-confirm').click();
+    await tap(page.getByTestId('sandbox-pay-confirm'));
     await expect(page.getByText('支付成功')).toBeVisible();
     await expect.poll(() => fundOf(request, payer)).toBe(String(first.chargeFee + first.giveFee));
 
@@ -245,20 +245,20 @@ test.describe('paying an appraisal', () => {
     const afterFirst = first.chargeFee + first.giveFee;
     await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${afterFirst}.00`);
     const second = offers[1]!;
-    await page.getByTestId('pay-topup-2').click();
+    await tap(page.getByTestId('pay-topup-2'));
     await expect(page.getByTestId('pay-method-view')).toBeVisible();
     await expect(page.getByTestId('pay-method-amount')).toHaveText(`¥ ${second.chargeFee}`);
     await shot(page, 'pay-method');
     await tapUntil(page, 'pay-method-alipay', 'sandbox-alipay-sheet');
-    await page.getByTestId('sandbox-pay-confirm').click();
+    await tap(page.getByTestId('sandbox-pay-confirm'));
     // Back on the payment screen, which the fund-change event has told to reload the balance.
     await expect(page.getByTestId('pay-view')).toBeVisible();
     const total = afterFirst + second.chargeFee + second.giveFee;
     await expect(page.getByTestId('pay-row-balance')).toContainText(`余额  ¥ ${total}.00`);
-    await page.getByTestId('pay-row-balance').click();
+    await tap(page.getByTestId('pay-row-balance'));
     // The button ignores a tap within a second of the last guarded tap (the wallet row): tap until it takes.
     await expect(async () => {
-      await page.getByTestId('pay-confirm').click();
+      await tap(page.getByTestId('pay-confirm'));
       expect(await listOf(request, payer, orderId)).toBe('0');
     }).toPass();
     expect(await fundOf(request, payer)).toBe(String(total - expert.price));

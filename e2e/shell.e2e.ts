@@ -1,6 +1,6 @@
 import { expect, type Page, type Response, test } from '@playwright/test';
 
-import { API, shot } from './support';
+import { API, shot, tap } from './support';
 
 const ACTIVITY = `${API}/v2/user/activity/info`;
 
@@ -26,7 +26,7 @@ async function closeHomePopups(page: Page, greeting: Promise<Response>) {
   if (!answer.error && answer.data) await expect(page.getByTestId('activity-dialog')).toBeVisible();
   const barrier = page.getByTestId('overlay-barrier');
   for (let open = await barrier.count(); open > 0; open -= 1) {
-    await barrier.last().click({ position: { x: 5, y: 5 } });
+    await tap(barrier.last(), { position: { x: 5, y: 5 } });
     await expect(barrier).toHaveCount(open - 1);
   }
   await expect(barrier).toHaveCount(0);
@@ -57,10 +57,10 @@ test.describe('first start to the main frame', () => {
     await shot(page, 'shell-consent-dialog');
 
     // Only the buttons close it: a tap on the dimmed area does nothing.
-    await page.mouse.click(20, 20);
+    await tap(dialog, { position: { x: 20, y: 20 } });
     await expect(dialog).toBeVisible();
 
-    await dialog.getByText('同意并接受').click();
+    await tap(dialog.getByText('同意并接受'));
     await expect(dialog).toBeHidden();
     const ad = page.getByTestId('sandbox-splash-ad');
     await expect(ad).toBeVisible();
@@ -89,10 +89,10 @@ test.describe('first start to the main frame', () => {
     await page.mouse.wheel(0, 1200);
     await expect.poll(() => scrollOffsets(page, 'home')).toHaveLength(1);
     const scrolled = await scrollOffsets(page, 'home');
-    await page.getByRole('tab', { name: '发现' }).click();
+    await tap(page.getByRole('tab', { name: '发现' }));
     await expect(visiblePage(page, 'tool')).toBeVisible();
     await expect(visiblePage(page, 'home')).toBeHidden();
-    await page.getByRole('tab', { name: '首页' }).click();
+    await tap(page.getByRole('tab', { name: '首页' }));
     await expect(visiblePage(page, 'home')).toBeVisible();
     expect(await scrollOffsets(page, 'home')).toEqual(scrolled);
 
@@ -104,19 +104,19 @@ test.describe('first start to the main frame', () => {
     ]);
     expect(button!.height).toBe(68);
     expect(bar!.y - button!.y).toBe(27);
-    await identify.click({ position: { x: 34, y: 8 } });
+    await tap(identify, { position: { x: 34, y: 8 } });
     const sheet = page.getByTestId('overlay-sheet');
     await expect(sheet).toBeVisible();
     await shot(page, 'shell-appraisal-start');
-    await page.getByTestId('order-select-back').click();
+    await tap(page.getByTestId('order-select-back'));
     await expect(sheet).toBeHidden();
     await expect(visiblePage(page, 'home')).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 
-    await page.getByRole('tab', { name: '专家' }).click();
+    await tap(page.getByRole('tab', { name: '专家' }));
     await expect(visiblePage(page, 'expert')).toBeVisible();
     await expect(visiblePage(page, 'home')).toBeHidden();
-    await page.getByRole('tab', { name: '我的' }).click();
+    await tap(page.getByRole('tab', { name: '我的' }));
     await expect(visiblePage(page, 'mine')).toBeVisible();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     // Let the highlight's cross-fade finish before the picture.
@@ -137,7 +137,7 @@ test.describe('first start to the main frame', () => {
     await page.goto('/');
     const dialog = page.getByTestId('consent-dialog');
     await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await dialog.getByText('不同意').click();
+    await tap(dialog.getByText('不同意'));
     await expect(page.getByTestId('app-closed')).toBeVisible();
     await expect(page.getByText('拾珍阁已关闭')).toBeVisible();
     await shot(page, 'shell-closed');
@@ -149,9 +149,10 @@ test.describe('first start to the main frame', () => {
     await quickAd(page);
     const greeting = homeGreeting(page);
     await page.goto('/');
-    await page.getByTestId('consent-dialog').getByText('同意并接受').click({ timeout: 15_000 });
+    await tap(page.getByTestId('consent-dialog').getByText('同意并接受'), { timeout: 15_000 });
     await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 10_000 });
     await closeHomePopups(page, greeting);
+    // Not a tap: the sandbox delivers a notification click the way the system would.
     const delivered = await page.evaluate(() =>
       (window as unknown as { __sandboxPush: { click(p: unknown): boolean } }).__sandboxPush.click({
         notifactionActionType: 3,
@@ -173,7 +174,7 @@ test.describe('first start to the main frame', () => {
     expect(new URL(page.url()).pathname).toBe('/order/select');
     await closeHomePopups(page, greeting);
     await shot(page, 'shell-deep-link');
-    await page.getByTestId('order-select-back').click();
+    await tap(page.getByTestId('order-select-back'));
     await expect(page.getByTestId('main-view')).toBeVisible();
     await expect(page.getByTestId('select-view')).toHaveCount(0);
   });
@@ -190,7 +191,7 @@ test.describe('first start to the main frame', () => {
       }, ending);
       await page.goto('/');
       if (ending === 'skipped') {
-        await page.getByTestId('sandbox-splash-ad').getByText(/跳过/).click({ timeout: 15_000 });
+        await tap(page.getByTestId('sandbox-splash-ad').getByText(/跳过/), { timeout: 15_000 });
       }
       await expect(page.getByTestId('main-view')).toBeVisible({ timeout: 15_000 });
     });

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { shot } from './support';
+import { pickPhoto, shot, tap } from './support';
 
 const API = '/vuno/IdentifyServer';
 
@@ -42,15 +42,6 @@ async function photo(seed: number, width = 1600, height = 1200): Promise<Buffer>
   return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
 }
 
-/** Taps a cell, chooses "从相册选择" and gives the file chooser `file`. */
-async function pickInto(page: Page, slotIndex: number, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByTestId(`submit-slot-${slotIndex}`).getByTestId('submit-slot-pick').click();
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles(file);
-}
-
 function route(page: Page): { name: string; args: [string, string][] } {
   const url = new URL(page.url());
   return { name: url.pathname, args: [...url.searchParams.entries()] };
@@ -63,11 +54,11 @@ test.describe('asking one expert for an appraisal', () => {
   }) => {
     const token = await signIn(request);
     await startApp(page, token);
-    await page.getByTestId('bottom-bar-doc').click();
+    await tap(page.getByTestId('bottom-bar-doc'));
     const card = page.locator('[data-testid^="expert-card-"]').first();
     await expect(card).toBeVisible();
     const id = (await card.getAttribute('data-testid'))!.slice('expert-card-'.length);
-    await card.click();
+    await tap(card);
     await expect(page.getByTestId('expert-detail-view')).toBeVisible();
     await expect(page.getByText('专家详情')).toBeVisible();
     const block = page.getByTestId('expert-detail-block');
@@ -81,11 +72,11 @@ test.describe('asking one expert for an appraisal', () => {
     await shot(page, 'expert-detail');
 
     const detail = (await (await request.get(`${API}/v2/expert/detail?pageIndex=1&expertId=${id}`)).json()).data;
-    await page.getByTestId('expert-detail-ask').click();
+    await tap(page.getByTestId('expert-detail-ask'));
     const dialog = page.getByTestId('order-type-dialog');
     await expect(dialog).toBeVisible();
     const code = detail.expertInfo.orderType[0] as string;
-    await dialog.getByTestId(`order-type-row-${code}`).click();
+    await tap(dialog.getByTestId(`order-type-row-${code}`));
 
     await expect(page.getByTestId('submit-view')).toBeVisible();
     const r = route(page);
@@ -110,8 +101,8 @@ test.describe('asking one expert for an appraisal', () => {
     await expect(page.getByTestId('submit-category-row-arrow')).toHaveCount(0);
     await expect(page.getByTestId('submit-expert-row-arrow')).toHaveCount(0);
     // Fixed: a tap on either row opens nothing.
-    await page.getByTestId('submit-category-row').click();
-    await page.getByTestId('submit-expert-row').click();
+    await tap(page.getByTestId('submit-category-row'));
+    await tap(page.getByTestId('submit-expert-row'));
     await expect(page.getByTestId('order-type-sheet')).toHaveCount(0);
     await expect(page.getByTestId('submit-view')).toBeVisible();
   });
@@ -124,7 +115,7 @@ test.describe('asking one expert for an appraisal', () => {
     const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=0`)).json()).data;
     await startApp(page, token, `/expert/detail?expertId=${experts[0].id}`);
     await expect(page.getByTestId('expert-detail-block').getByText(experts[0].name)).toBeVisible();
-    await page.getByTestId('expert-detail-ask-inline').click();
+    await tap(page.getByTestId('expert-detail-ask-inline'));
     const rows = page.getByTestId('order-type-dialog').locator('[data-testid^="order-type-row-"]');
     await expect(rows.first()).toBeVisible();
     expect(await rows.count()).toBe([...experts[0].orderType].length);
@@ -151,8 +142,8 @@ test.describe('starting from the 鉴宝 sheet', () => {
     });
     await startApp(page, token);
     await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('bottom-bar-identify').click();
-    await page.getByTestId('order-select-sheet').getByTestId('order-select-tile-1').click();
+    await tap(page.getByTestId('bottom-bar-identify'));
+    await tap(page.getByTestId('order-select-sheet').getByTestId('order-select-tile-1'));
     await expect(page.getByTestId('submit-view')).toBeVisible();
     expect(route(page)).toEqual({ name: '/order/submit', args: [['orderType', '1']] });
 
@@ -162,17 +153,21 @@ test.describe('starting from the 鉴宝 sheet', () => {
     await expect(page.getByTestId('submit-expert-row-arrow')).toBeVisible();
 
     // Another expert through the picker.
-    await page.getByTestId('submit-expert-row').click();
+    await tap(page.getByTestId('submit-expert-row'));
     await expect(page.getByTestId('expert-select-view')).toBeVisible();
     const listed = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()).data;
     const other = listed.find((e: { id: number }) => e.id !== recommended.sugExpert.id);
     const otherId = String(other.id);
-    await page.getByTestId('expert-select-view').getByTestId(`expert-card-${otherId}`).click();
+    await tap(page.getByTestId('expert-select-view').getByTestId(`expert-card-${otherId}`));
     await expect(page.getByTestId('submit-view')).toBeVisible();
     await expect(page.getByTestId('submit-expert-name')).toHaveText(other.name);
 
     for (let i = 0; i < 4; i++) {
-      await pickInto(page, i, { name: `IMG_000${i}.jpg`, mimeType: 'image/jpeg', buffer: await photo(i) });
+      await pickPhoto(page.getByTestId(`submit-slot-${i}`).getByTestId('submit-slot-pick'), {
+        name: `IMG_000${i}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: await photo(i),
+      });
       await expect(page.getByTestId(`submit-slot-${i}`).getByTestId('submit-slot-photo')).toBeVisible();
     }
     await expect(page.getByTestId('submit-slot-4')).toBeVisible();
@@ -183,25 +178,30 @@ test.describe('starting from the 鉴宝 sheet', () => {
       expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/jpeg']);
     }
 
-    await pickInto(page, 4, { name: 'IMG_0004.jpg', mimeType: 'image/jpeg', buffer: await photo(4) });
+    await pickPhoto(page.getByTestId('submit-slot-4').getByTestId('submit-slot-pick'), {
+      name: 'IMG_0004.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(4),
+    });
     await expect(page.getByTestId('submit-slot-5')).toBeVisible();
-    await page.getByTestId('submit-slot-4').getByTestId('submit-slot-delete').click();
+    await tap(page.getByTestId('submit-slot-4').getByTestId('submit-slot-delete'));
     await expect(page.getByTestId('submit-slot-4')).toHaveCount(0);
     await expect(page.getByTestId('submit-slot-5')).toBeVisible();
 
+    await tap(page.getByTestId('submit-remark'));
     await page.getByTestId('submit-remark').fill('青花缠枝莲纹碗，口径15厘米，高7厘米');
-    await page.getByTestId('submit-show-switch').click();
+    await tap(page.getByTestId('submit-show-switch'));
     await shot(page, 'submit-filled');
 
     // The leave dialog, answered "再等一会儿".
-    await page.getByTestId('app-bar-back').click();
+    await tap(page.getByTestId('app-bar-back'));
     await expect(page.getByTestId('prompt-dialog')).toBeVisible();
     await expect(page.getByText('温馨提示')).toBeVisible();
     await shot(page, 'submit-leave-dialog');
-    await page.getByText('再等一会儿').click();
+    await tap(page.getByText('再等一会儿'));
     await expect(page.getByTestId('prompt-dialog')).toHaveCount(0);
 
-    await page.getByTestId('submit-button').click();
+    await tap(page.getByTestId('submit-button'));
     // The payment route as the navigator was asked for it: the address once that screen exists,
     // until then the route text the navigator reports having no screen for.
     await expect
@@ -260,7 +260,11 @@ test.describe('starting from the 鉴宝 sheet', () => {
     page.on('crash', () => crashed.push('crash'));
     await startApp(page, token, '/order/submit?orderType=4');
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    await pickInto(page, 0, { name: 'IMG_8000.jpg', mimeType: 'image/jpeg', buffer: await photo(9, 8000, 6000) });
+    await pickPhoto(page.getByTestId('submit-slot-0').getByTestId('submit-slot-pick'), {
+      name: 'IMG_8000.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await photo(9, 8000, 6000),
+    });
     await expect(page.getByTestId('submit-slot-0').getByTestId('submit-slot-photo')).toBeVisible();
     await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
     const stored = await request.get(new URL(uploads[0]).pathname);
@@ -272,7 +276,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     const token = await signIn(request);
     await startApp(page, token, '/order/submit?orderType=4');
     await expect(page.getByTestId('submit-view')).toBeVisible();
-    await pickInto(page, 0, {
+    await pickPhoto(page.getByTestId('submit-slot-0').getByTestId('submit-slot-pick'), {
       name: 'scan.jpg',
       mimeType: 'image/jpeg',
       buffer: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),

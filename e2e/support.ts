@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type APIRequestContext, expect, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type ElementHandle,
+  expect,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 /** Screenshots kept as artifacts of the run (looked at, not compared). */
 export const artifactsDir = path.join(__dirname, 'artifacts');
@@ -16,11 +23,11 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** Past the consent and the campaign pop-up to the home screen. */
 export async function openHome(page: Page) {
   await page.goto('/');
-  await page.getByText('同意并接受').click();
+  await tap(page.getByText('同意并接受'));
   await expect(page.getByTestId('home-view')).toBeVisible({ timeout: 20_000 });
   const close = page.getByTestId('activity-close');
   await close.waitFor({ timeout: 5_000 }).then(
-    () => close.click(),
+    () => tap(close),
     () => undefined,
   );
   await expect(page.getByTestId('activity-dialog')).toHaveCount(0);
@@ -128,16 +135,19 @@ export async function signInOnLoginScreen(
 ): Promise<string> {
   const phone = freshPhone(prefix);
   const phoneInput = page.getByTestId('phone-input');
-  if (!(await phoneInput.isVisible())) await page.getByTestId('login-option-phone').click();
+  if (!(await phoneInput.isVisible())) await tap(page.getByTestId('login-option-phone'));
+  await tap(phoneInput);
   await phoneInput.fill(phone);
-  await page.getByTestId('send-code').click();
+  await tap(page.getByTestId('send-code'));
   await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
-  await page.getByTestId('code-input').fill(await smsCodeFor(page.request, phone));
-  await page.getByTestId('privacy-check').click();
+  const codeInput = page.getByTestId('code-input');
+  await tap(codeInput);
+  await codeInput.fill(await smsCodeFor(page.request, phone));
+  await tap(page.getByTestId('privacy-check'));
   const loginScreen = page.getByTestId('login-screen');
   if (clock) {
     await page.clock.fastForward(LOGIN_TAP_GUARD_MS + 1);
-    await page.getByTestId('phone-login').click();
+    await tap(page.getByTestId('phone-login'));
     await expect(loginScreen).toHaveCount(0);
     return phone;
   }
@@ -145,10 +155,7 @@ export async function signInOnLoginScreen(
     .poll(
       async () => {
         if ((await loginScreen.count()) > 0) {
-          await page
-            .getByTestId('phone-login')
-            .click({ timeout: 1000 })
-            .catch(() => undefined);
+          await tap(page.getByTestId('phone-login'), { timeout: 1000 }).catch(() => undefined);
         }
         return loginScreen.count();
       },
@@ -239,69 +246,143 @@ export async function listIdle(list: Locator, requests: ReturnType<typeof trackR
 }
 
 type Point = { x: number; y: number };
-type ScrollPlan = { x: number; y: number; dx: number; dy: number } | { stuck: string } | null;
+/** What `look` found: ready to tap at (x, y), a scroll to make first, or why it cannot be tapped yet. */
+type Look = { ready: Point } | { scroll: { x: number; y: number; dx: number; dy: number } } | { blocked: string };
 
 /**
- * What a person would do next to bring `el` wholly on screen: the point to put the finger or the wheel
- * on (inside the nearest ancestor that really scrolls in that direction and is not covered there) and
- * how far to scroll; `null` when it is already wholly on screen, `stuck` when nothing a person can
- * scroll holds it.
+ * Looks at `el` as a person would before tapping it (at its centre, or at `at` from its top left
+ * corner): when it is wholly on screen — inside the viewport and inside every box that clips it —
+ * and is what is drawn at that point, it is ready. Otherwise answers what a person would do next:
+ * where to put the finger or the wheel (a spot of the area that scrolls it, not under a pinned bar
+ * or another layer, where no inner area would take the scroll) and how far to scroll; or why
+ * it cannot be tapped (yet: content may still arrive, a layer may still fade out).
  */
-function scrollPlanOf(el: Element): ScrollPlan {
+function look(el: Element, at: Point | null): Look {
   const margin = 8;
-  const vw = innerWidth;
-  const vh = innerHeight;
-  const r = el.getBoundingClientRect();
-  const want = (lo: number, hi: number, size: number) => {
-    if (hi - lo > size) return lo < 0 ? lo - margin : 0;
-    if (lo < 0) return lo - margin;
-    if (hi > size) return Math.min(hi - size + margin, lo);
-    return 0;
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const cut = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const name = (e: Element | null) =>
+    e
+      ? `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid=${e.getAttribute('data-testid')}]` : ''} "${(e.textContent ?? '').slice(0, 30)}"`
+      : 'nothing';
+  const overflowOf = (e: Element, axis: 'x' | 'y') => {
+    const style = getComputedStyle(e);
+    return axis === 'y' ? style.overflowY : style.overflowX;
   };
-  const dy = want(r.top, r.bottom, vh);
-  const dx = want(r.left, r.right, vw);
-  if (dx === 0 && dy === 0) return null;
-  const scrolls = (p: Element, axis: 'x' | 'y', delta: number) => {
-    if (delta === 0) return true;
-    const style = getComputedStyle(p);
-    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
-    const isRoot = p === document.scrollingElement;
-    if (!isRoot && !/(auto|scroll)/.test(overflow)) return false;
+  const canScroll = (p: Element, axis: 'x' | 'y', delta: number) => {
+    if (delta === 0) return false;
+    if (p !== document.scrollingElement && !/(auto|scroll)/.test(overflowOf(p, axis))) return false;
     const [pos, size, full] =
       axis === 'y' ? [p.scrollTop, p.clientHeight, p.scrollHeight] : [p.scrollLeft, p.clientWidth, p.scrollWidth];
     return delta > 0 ? pos + size < full - 1 : pos > 0;
   };
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const axisY = dy !== 0 && scrolls(p, 'y', dy);
-    const axisX = dx !== 0 && scrolls(p, 'x', dx);
-    if (!axisY && !axisX) continue;
-    const box = p === document.scrollingElement ? new DOMRect(0, 0, vw, vh) : p.getBoundingClientRect();
-    const left = Math.max(box.left, 0);
-    const right = Math.min(box.right, vw);
-    const top = Math.max(box.top, 0);
-    const bottom = Math.min(box.bottom, vh);
-    if (right - left < 4 || bottom - top < 4) continue;
-    // A spot of the scrolling area that is not under a pinned bar or another layer.
-    for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
-      for (const fx of [0.5, 0.25, 0.75]) {
-        const x = left + (right - left) * fx;
-        const y = top + (bottom - top) * fy;
-        const hit = document.elementFromPoint(x, y);
-        if (hit && p.contains(hit)) {
-          const step = (d: number, size: number) => Math.sign(d) * Math.min(Math.abs(d), size * 0.8);
-          return {
-            x,
-            y,
-            dx: axisX ? step(dx, right - left) : 0,
-            dy: axisY ? step(dy, bottom - top) : 0,
-          };
-        }
+
+  // The ancestors that clip `el`, nearest first, each with the box it clips to. A fixed layer is
+  // clipped by none of its ancestors, an absolute one by none below its containing block.
+  const clips: { by: Element; box: Box }[] = [];
+  let escape: 'none' | 'fixed' | 'absolute' = 'none';
+  for (let e: Element | null = el; e && e !== document.documentElement && e !== document.body; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (e !== el) {
+      const positioned = style.position !== 'static';
+      const clipsHere = escape === 'none' || (escape === 'absolute' && positioned);
+      if (escape === 'absolute' && positioned) escape = 'none';
+      if (clipsHere && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) {
+        const b = e.getBoundingClientRect();
+        clips.push({
+          by: e,
+          box: {
+            left: style.overflowX !== 'visible' ? b.left + e.clientLeft : -Infinity,
+            right: style.overflowX !== 'visible' ? b.left + e.clientLeft + e.clientWidth : Infinity,
+            top: style.overflowY !== 'visible' ? b.top + e.clientTop : -Infinity,
+            bottom: style.overflowY !== 'visible' ? b.top + e.clientTop + e.clientHeight : Infinity,
+          },
+        });
       }
     }
+    if (escape === 'none' && style.position === 'fixed') escape = 'fixed';
+    else if (escape === 'none' && style.position === 'absolute') escape = 'absolute';
   }
-  return {
-    stuck: `nothing a person can scroll brings it on screen (box ${Math.round(r.top)}..${Math.round(r.bottom)})`,
+  const r = el.getBoundingClientRect();
+  const shown = clips.reduce((v, c) => cut(v, c.box), viewport);
+  const inside = (v: Box) =>
+    r.left >= v.left - 0.5 && r.top >= v.top - 0.5 && r.right <= v.right + 0.5 && r.bottom <= v.bottom + 0.5;
+  const point = at ? { x: r.left + at.x, y: r.top + at.y } : { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+
+  /** A spot of `p`'s shown part `v` where a wheel or a finger scrolls `p` itself by (dx, dy). */
+  const spotIn = (p: Element, v: Box, dx: number, dy: number): Point | null => {
+    for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9]) {
+      for (const fx of [0.5, 0.25, 0.75]) {
+        const x = v.left + (v.right - v.left) * fx;
+        const y = v.top + (v.bottom - v.top) * fy;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !p.contains(hit)) continue;
+        let inner = false;
+        for (let e: Element | null = hit; e && e !== p; e = e.parentElement) {
+          if (canScroll(e, 'y', dy) || canScroll(e, 'x', dx)) inner = true;
+        }
+        if (!inner) return { x, y };
+      }
+    }
+    return null;
   };
+  const step = (d: number, size: number) => Math.sign(d) * Math.min(Math.abs(d), size * 0.8);
+  /** The first area holding `el` that scrolls it by the wanted amount, with a spot to scroll it from. */
+  const scrollBy = (want: (v: Box) => { dx: number; dy: number }): Look | null => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      // What stays put while `p` scrolls: its own box and those of the areas around it.
+      const at = clips.findIndex((c) => c.by === p);
+      if (at < 0 && p !== document.scrollingElement) continue;
+      const v = at < 0 ? viewport : clips.slice(at).reduce((acc, c) => cut(acc, c.box), viewport);
+      if (v.right - v.left < 4 || v.bottom - v.top < 4) continue;
+      const { dx, dy } = want(v);
+      const sx = canScroll(p, 'x', dx) ? step(dx, v.right - v.left) : 0;
+      const sy = canScroll(p, 'y', dy) ? step(dy, v.bottom - v.top) : 0;
+      if (sx === 0 && sy === 0) continue;
+      const spot = spotIn(p, v, sx, sy);
+      if (spot) return { scroll: { ...spot, dx: sx, dy: sy } };
+    }
+    return null;
+  };
+
+  if (!inside(shown)) {
+    const wanted = (lo: number, hi: number, vlo: number, vhi: number) => {
+      if (hi - lo > vhi - vlo) return lo < vlo ? lo - vlo - margin : 0;
+      if (lo < vlo) return lo - vlo - margin;
+      if (hi > vhi) return Math.min(hi - vhi + margin, lo - vlo);
+      return 0;
+    };
+    const plan = scrollBy((v) => ({
+      dx: wanted(r.left, r.right, v.left, v.right),
+      dy: wanted(r.top, r.bottom, v.top, v.bottom),
+    }));
+    if (plan) return plan;
+    const cutBy = clips.find((c) => !inside(c.box));
+    const where = `box ${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}`;
+    return {
+      blocked: cutBy
+        ? `cut off by ${name(cutBy.by)} and nothing a person can scroll brings it into view (${where})`
+        : `off screen and nothing a person can scroll brings it on screen (${where})`,
+    };
+  }
+  const hit = document.elementFromPoint(point.x, point.y);
+  if (hit && (hit === el || el.contains(hit))) return { ready: point };
+  // Under a bar pinned over the area that scrolls it: scroll it towards the middle of that area.
+  const scroller = clips.find((c) => canScroll(c.by, 'y', 1) || canScroll(c.by, 'y', -1))?.by;
+  if (hit && scroller && !scroller.contains(hit)) {
+    const plan = scrollBy((v) => {
+      const dy = point.y - (v.top + v.bottom) / 2;
+      return { dx: 0, dy: Math.abs(dy) > margin ? dy : 0 };
+    });
+    if (plan) return plan;
+  }
+  return { blocked: `covered by ${name(hit)}` };
 }
 
 /** Waits until the element's box is the same over three animation frames (a scroll or a slide ended). */
@@ -350,80 +431,219 @@ async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; d
 }
 
 export type Gesture = 'wheel' | 'touch';
+/** The gesture the steps use when a journey names none: the wheel, or touch with E2E_GESTURE=touch. */
+export const defaultGesture: Gesture = process.env.E2E_GESTURE === 'touch' ? 'touch' : 'wheel';
+export type TapOptions = {
+  /** How many wheel turns or drags may be spent on bringing it on screen. */
+  scrolls?: number;
+  by?: Gesture;
+  timeout?: number;
+  /** Where to tap, from the element's top left corner; its centre when not given. */
+  position?: Point;
+  /** 2: a double tap, the second straight after the first. */
+  count?: 1 | 2;
+};
 
 /**
  * Brings `target` wholly on screen the way a person can — the mouse wheel (or a touch drag) over the
- * area that scrolls it, at most `scrolls` times — then checks it is what is drawn at its own centre
- * and answers that point. Fails when it cannot be reached so, or stays covered.
+ * area that scrolls it, at most `scrolls` times — then checks it is what is drawn at the point to tap
+ * (its centre unless `position` says otherwise) and answers that point. Fails when it cannot be
+ * reached so, or stays covered past `timeout`. Content that moves meanwhile (a page that loads, a
+ * sheet that slides) is looked at again.
  */
 export async function reach(
   target: Locator,
-  {
-    scrolls = 40,
-    by = 'wheel' as Gesture,
-    timeout = 10_000,
-  }: { scrolls?: number; by?: Gesture; timeout?: number } = {},
+  { scrolls = 40, by = defaultGesture, timeout = 10_000, position }: TapOptions = {},
 ): Promise<Point> {
   const page = target.page();
+  const deadline = Date.now() + timeout;
   await target.waitFor({ state: 'visible', timeout });
   await settle(target);
-  for (let i = 0; ; i++) {
-    const plan = await target.evaluate(scrollPlanOf);
-    if (plan === null) break;
-    if ('stuck' in plan) throw new Error(`${target} cannot be reached: ${plan.stuck}`);
-    if (i >= scrolls) throw new Error(`${target} is still off screen after ${scrolls} scrolls`);
-    if (by === 'touch') {
-      await touchDrag(page, plan);
-    } else {
-      await page.mouse.move(plan.x, plan.y);
-      await page.mouse.wheel(plan.dx, plan.dy);
+  let why = 'it did not show';
+  for (let scrolled = 0; ;) {
+    if (Date.now() >= deadline) throw new Error(`${target} cannot be tapped: ${why}`);
+    const seen = await target.evaluate(look, position ?? null, { timeout: deadline - Date.now() }).catch(() => null);
+    if (seen === null) continue;
+    if ('ready' in seen) return seen.ready;
+    if ('scroll' in seen) {
+      if (scrolled >= scrolls) throw new Error(`${target} is still not in reach after ${scrolls} scrolls`);
+      scrolled += 1;
+      if (by === 'touch') {
+        await touchDrag(page, seen.scroll);
+      } else {
+        await page.mouse.move(seen.scroll.x, seen.scroll.y);
+        await page.mouse.wheel(seen.scroll.dx, seen.scroll.dy);
+      }
+      await settle(target);
+      continue;
     }
-    await settle(target);
+    why = seen.blocked;
+    // Not yet: a layer that fades out or content still arriving; look again once it has moved.
+    await settle(target).catch(() => undefined);
   }
-  let covered = '';
-  await expect
-    .poll(
-      async () => {
-        const found = await target.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const x = r.left + r.width / 2;
-          const y = r.top + r.height / 2;
-          const inside =
-            r.left >= -0.5 && r.top >= -0.5 && r.right <= innerWidth + 0.5 && r.bottom <= innerHeight + 0.5;
-          if (!inside) return { x, y, covered: 'not wholly on screen' };
-          const hit = document.elementFromPoint(x, y);
-          if (hit && (hit === el || el.contains(hit))) return { x, y, covered: '' };
-          const name = hit
-            ? `${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? `[data-testid=${hit.getAttribute('data-testid')}]` : ''} "${(hit.textContent ?? '').slice(0, 30)}"`
-            : 'nothing';
-          return { x, y, covered: `covered by ${name}` };
-        });
-        covered = found.covered;
-        return found;
-      },
-      { timeout, intervals: [50], message: `${target} is reachable` },
-    )
-    .toMatchObject({ covered: '' })
-    .catch(() => {
-      throw new Error(`${target} is not tappable: ${covered}`);
-    });
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} vanished`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
  * Taps `target` as a person would: reached by `reach` (wheel or touch drag only, wholly on screen and
- * not covered), then tapped at its centre. Every tap of the browser journeys goes through here.
+ * not covered), then tapped at its centre (or `position`). Every tap of the browser journeys goes
+ * through here.
  */
-export async function tap(
-  target: Locator,
-  options: { scrolls?: number; by?: Gesture; timeout?: number } = {},
-): Promise<void> {
+export async function tap(target: Locator, options: TapOptions = {}): Promise<void> {
   const point = await reach(target, options);
   const page = target.page();
-  if (options.by === 'touch') await page.touchscreen.tap(point.x, point.y);
+  const twice = options.count === 2;
+  if ((options.by ?? defaultGesture) === 'touch') {
+    await page.touchscreen.tap(point.x, point.y);
+    if (twice) await page.touchscreen.tap(point.x, point.y);
+  } else if (twice) await page.mouse.dblclick(point.x, point.y);
   else await page.mouse.click(point.x, point.y);
+}
+
+type Axis = 'x' | 'y';
+
+/**
+ * The scroller of `area` along `axis` (itself or the first element inside it that scrolls so) and
+ * a spot of it, not covered and not over an inner area that would take the scroll, for the wheel
+ * or a finger; with its offset and how far it can go.
+ */
+function scrollSpotOf(
+  area: Element,
+  axis: Axis,
+): { x: number; y: number; offset: number; max: number } | { missing: string } {
+  const scrolls = (e: Element) => {
+    const style = getComputedStyle(e);
+    return axis === 'y'
+      ? /(auto|scroll)/.test(style.overflowY) && e.scrollHeight > e.clientHeight + 1
+      : /(auto|scroll)/.test(style.overflowX) && e.scrollWidth > e.clientWidth + 1;
+  };
+  // A list too short to scroll still takes the gesture (a pull-up at its end): then its scroller,
+  // or the area itself.
+  const all = [area, ...Array.from(area.querySelectorAll('*'))];
+  const scroller =
+    all.find(scrolls) ??
+    all.find((e) =>
+      /(auto|scroll)/.test(axis === 'y' ? getComputedStyle(e).overflowY : getComputedStyle(e).overflowX),
+    ) ??
+    area;
+  const b = scroller.getBoundingClientRect();
+  const v = {
+    left: Math.max(b.left, 0),
+    right: Math.min(b.right, innerWidth),
+    top: Math.max(b.top, 0),
+    bottom: Math.min(b.bottom, innerHeight),
+  };
+  for (const fy of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+    for (const fx of [0.5, 0.25, 0.75]) {
+      const x = v.left + (v.right - v.left) * fx;
+      const y = v.top + (v.bottom - v.top) * fy;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !scroller.contains(hit)) continue;
+      let inner = false;
+      for (let e: Element | null = hit; e && e !== scroller; e = e.parentElement) if (scrolls(e)) inner = true;
+      if (inner) continue;
+      return axis === 'y'
+        ? { x, y, offset: scroller.scrollTop, max: scroller.scrollHeight - scroller.clientHeight }
+        : { x, y, offset: scroller.scrollLeft, max: scroller.scrollWidth - scroller.clientWidth };
+    }
+  }
+  return { missing: 'it is covered where it shows' };
+}
+
+async function spotOf(area: Locator, axis: Axis) {
+  await area.waitFor({ state: 'visible' });
+  const spot = await area.evaluate(scrollSpotOf, axis);
+  if ('missing' in spot) throw new Error(`${area} cannot be scrolled: ${spot.missing}`);
+  return spot;
+}
+
+/** Waits until the scroll offsets in `area` are the same over three animation frames. */
+async function scrollRest(area: ElementHandle<Element>): Promise<void> {
+  await area.evaluate(async (root) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const pose = () =>
+      [root, ...Array.from(root.querySelectorAll('*'))].map((e) => `${e.scrollLeft}/${e.scrollTop}`).join(',');
+    let same = 0;
+    let last = pose();
+    for (let i = 0; i < 120 && same < 3; i++) {
+      await frame();
+      const now = pose();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/**
+ * Scrolls the content of `area` (a list, a pager, a screen's scrolling part) by `distance` pixels
+ * down (or right, along `axis` x; negative: back) as a person does: one turn of the wheel, or one
+ * touch drag, over a spot of it that shows. Answers the offset it came to rest at, or `null` when
+ * the area is gone by then.
+ */
+export async function scrollBy(
+  area: Locator,
+  distance: number,
+  { by = defaultGesture, axis = 'y' }: { by?: Gesture; axis?: Axis } = {},
+): Promise<number | null> {
+  const page = area.page();
+  const spot = await spotOf(area, axis);
+  // Held by its node, so a list that gives way to a message as it scrolls is still waited for.
+  const node = (await area.elementHandle()) as ElementHandle<Element>;
+  const [dx, dy] = axis === 'y' ? [0, distance] : [distance, 0];
+  if (by === 'touch') await touchDrag(page, { x: spot.x, y: spot.y, dx, dy });
+  else {
+    await page.mouse.move(spot.x, spot.y);
+    await page.mouse.wheel(dx, dy);
+  }
+  await scrollRest(node);
+  await node.dispose();
+  return (await area.isVisible()) ? (await spotOf(area, axis)).offset : null;
+}
+
+/** How far the content of `area` is scrolled along `axis`. */
+export async function scrollOffset(area: Locator, axis: Axis = 'y'): Promise<number> {
+  return (await spotOf(area, axis)).offset;
+}
+
+/**
+ * Scrolls `area` as a person does until it rests at `offset` along `axis`: a turn of the wheel (or a
+ * drag) by what is left, again while it falls short. Answers the offset reached.
+ */
+export async function scrollTo(
+  area: Locator,
+  offset: number,
+  options: { by?: Gesture; axis?: Axis } = {},
+): Promise<number> {
+  let at = await scrollOffset(area, options.axis);
+  for (let i = 0; i < 10 && Math.abs(offset - at) > 1; i++) {
+    const next = await scrollBy(area, offset - at, options);
+    if (next === null) throw new Error(`${area} went away while scrolled`);
+    if (next === at) break;
+    at = next;
+  }
+  return at;
+}
+
+/**
+ * Scrolls `area` down as a person does until its end shows: turns of the wheel (or drags) of most
+ * of its height, at least one, the last one reaching the end (or pulling up there, when the end
+ * showed already). A list that pages on reaching its end is asked for one more page by this.
+ */
+export async function scrollToEnd(
+  area: Locator,
+  { by = defaultGesture, max = 40 }: { by?: Gesture; max?: number } = {},
+): Promise<void> {
+  const { height } = area.page().viewportSize()!;
+  for (let i = 0; i < max; i++) {
+    const before = await spotOf(area, 'y');
+    const shown = await area.evaluate((el) => el.getBoundingClientRect().height);
+    const step = Math.max(Math.round(Math.min(shown, height) * 0.8), 60);
+    // Whether this turn reached the end is judged by the length before it: a page that arrives
+    // meanwhile makes a new end, for the next gesture.
+    // A list that gives way to a message (its end, a failure) has been scrolled to its end too.
+    const after = await scrollBy(area, step, { by });
+    if (after === null || after >= before.max - 1) return;
+  }
+  throw new Error(`${area} did not reach its end in ${max} scrolls`);
 }
 
 /**
