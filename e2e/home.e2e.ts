@@ -217,7 +217,9 @@ test.describe('发现', () => {
 
     await listIdle(grid, requests);
     const before = Math.max(...pages);
-    await scrollToEnd(page.getByTestId('tolva-grid'));
+    // One wheel turn of most of a screen per page; shorter drags would ask once nearing the end
+    // and once more at it.
+    await scrollToEnd(page.getByTestId('tolva-grid'), { by: 'wheel' });
     await expect.poll(() => Math.max(...pages)).toBe(before + 1);
   });
   test('refreshes its first page when pulled down with the mouse', async ({ page }) => {
