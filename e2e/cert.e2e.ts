@@ -5,11 +5,14 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import sharp from 'sharp';
 
 import {
+  answerInConsole,
   API,
   apiCall,
   artifactsDir,
   openAsReturningUser,
+  payByWechat,
   photoJpeg,
+  pickPhoto,
   pngSize,
   publicGenuineOrderId,
   reach,
@@ -55,21 +58,6 @@ async function regionSize(page: Page): Promise<{ width: number; height: number }
   const box = await page.getByTestId('cert-region').boundingBox();
   if (!box) throw new Error('the certificate is not laid out');
   return { width: box.width, height: box.height };
-}
-
-/** Pays an order through the WeChat sandbox, as the wallet app would confirm it. */
-async function payByWechat(request: APIRequestContext, token: string, orderId: string, price: number) {
-  const prepay = await apiCall<{ wxPay: { prepayId: string } }>(
-    request,
-    token,
-    '/user/custom/pay/app/identify/charge',
-    {
-      query: { orderId, payMethod: 'wxpay', price, vunoApp: '1' },
-    },
-  );
-  expect(prepay.error).toBe(false);
-  const confirmed = await request.post('/sandbox/pay/confirm', { data: { prepayId: prepay.data!.wxPay.prepayId } });
-  expect(confirmed.ok()).toBe(true);
 }
 
 test.describe('the appraisal certificate', () => {
@@ -235,20 +223,6 @@ async function paidOrder(page: Page, token: string, photos: Buffer[], isPublic: 
   return submitted.data!;
 }
 
-/** The expert's verdict, given on the console's own form. */
-async function answerInConsole(page: Page, orderId: string) {
-  const expert = await page.context().newPage();
-  await expert.goto('/console');
-  const card = expert.locator(`#order-${orderId}`);
-  await card.locator('select[name="verdict"]').selectOption('真品');
-  const reasoning = card.locator('textarea[name="reasoning"]');
-  await tap(reasoning);
-  await reasoning.fill('青花发色纯正，胎质细腻。');
-  await tap(card.getByText('提交鉴定'));
-  await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
-  await expert.close();
-}
-
 /** A finished private appraisal of `token`, answered in the console. */
 async function privateAnsweredOrder(page: Page, token: string): Promise<string> {
   const orderId = await paidOrder(page, token, [await photoJpeg(71), await photoJpeg(72)], 0);
@@ -308,16 +282,20 @@ test.describe('photos used before by someone else', () => {
     await expect(page.getByTestId('submit-view')).toBeVisible({ timeout: 20_000 });
     const files = [reused, await photoJpeg(81), await photoJpeg(82), await photoJpeg(83)];
     for (const [slot, buffer] of files.entries()) {
-      await tap(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick'));
-      // A fresh install first explains the permissions it is about to ask for.
-      const sheet = page.getByTestId('image-picker-sheet');
-      await expect(sheet.or(page.getByText('授权提示'))).toBeVisible();
-      if (!(await sheet.isVisible())) await tap(page.getByText('继续', { exact: true }));
-      await expect(sheet).toBeVisible();
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page.getByText('从相册选择'));
-      await (await chooser).setFiles({ name: `IMG_20${slot}.jpg`, mimeType: 'image/jpeg', buffer });
-      await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
+      const cell = page.getByTestId(`submit-slot-${slot}`);
+      await pickPhoto(cell.getByTestId('submit-slot-pick'), {
+        name: `IMG_20${slot}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer,
+      });
+      await expect(cell.getByTestId('submit-slot-photo')).toBeVisible();
+      // The feed's picture is smaller than a phone photo: the advice says so once, and the collector keeps it.
+      if (slot === 0) {
+        const coaching = page.getByTestId('coaching-sheet');
+        await expect(coaching.getByTestId('coaching-issue-small')).toBeVisible();
+        await tap(coaching.getByText('仍然使用', { exact: true }));
+        await expect(coaching).toHaveCount(0);
+      }
     }
     const remark = page.getByTestId('submit-remark');
     await tap(remark);

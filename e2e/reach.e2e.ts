@@ -8,6 +8,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import {
+  answerInConsole,
   API,
   apiCall,
   atRest,
@@ -15,6 +16,7 @@ import {
   type Gesture,
   listIdle,
   openAsReturningUser,
+  payByWechat,
   photoJpeg,
   pickPhoto,
   publicGenuineOrderId,
@@ -91,6 +93,35 @@ function theWorld(request: APIRequestContext): Promise<World> {
     return { token, orders, liked };
   })();
   return world;
+}
+
+/**
+ * A finished public appraisal of `token` whose expert wrote a long comment: the certificate draws the
+ * server's record, so a long certificate needs a long answer in the console.
+ */
+async function longAnsweredOrder(page: Page, token: string): Promise<string> {
+  const request = page.request;
+  const uploaded = await apiCall<string>(request, token, '/v2/upload/image/alioss', {
+    multipart: { type: 'image', file: { name: 'c.jpg', mimeType: 'image/jpeg', buffer: await photoJpeg(5, 320, 240) } },
+  });
+  const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
+    data: { id: number; identifyPrice: number }[];
+  };
+  const expert = experts.data[0]!;
+  const submitted = await apiCall<string>(request, token, '/v2/user/order/identify/submit', {
+    body: {
+      orderIsShow: 1,
+      orderType: '1',
+      remark: LONG_TEXT,
+      imageList: [uploaded.data],
+      expertId: expert.id,
+      price: expert.identifyPrice,
+    },
+  });
+  expect(submitted.error).toBe(false);
+  await payByWechat(request, token, submitted.data!, expert.identifyPrice);
+  await answerInConsole(page, submitted.data!, `${LONG_TEXT}${LONG_TEXT}`);
+  return submitted.data!;
 }
 
 /**
@@ -329,7 +360,8 @@ for (const size of SIZES) {
     });
 
     test('鉴定报告 with a long comment: 保存报告 is reached and saves', async ({ page, request }) => {
-      const orderId = await publicGenuineOrderId(request);
+      const w = await theWorld(request);
+      const orderId = await longAnsweredOrder(page, w.token);
       const args = new URLSearchParams({
         result: '真品',
         name: '沈砚秋',
@@ -341,7 +373,7 @@ for (const size of SIZES) {
         image03: '',
         orderId,
       });
-      await openAsReturningUser(page, `/order/cert?${args}`);
+      await openAsReturningUser(page, `/order/cert?${args}`, w.token);
       const view = page.getByTestId('cert-page');
       await expect(view).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('cert-verify')).toBeVisible();
@@ -368,6 +400,7 @@ for (const size of SIZES) {
         image01: '',
         image02: '',
         image03: '',
+        orderId: await longAnsweredOrder(page, w.token),
       });
       await openAsReturningUser(page, `/order/cert?${args}`, w.token);
       const cert = page.getByTestId('cert-page');

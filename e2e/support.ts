@@ -675,3 +675,32 @@ export async function pickPhoto(
   await tap(sheet.getByText('从相册选择', { exact: true }), options);
   await (await chooser).setFiles(file);
 }
+
+/** Pays an unpaid order of `token` through the WeChat sandbox, as the wallet app would confirm it. */
+export async function payByWechat(request: APIRequestContext, token: string, orderId: string, price: number) {
+  const prepay = await apiCall<{ wxPay: { prepayId: string } }>(
+    request,
+    token,
+    '/user/custom/pay/app/identify/charge',
+    { query: { orderId, payMethod: 'wxpay', price, vunoApp: '1' } },
+  );
+  expect(prepay.error).toBe(false);
+  const confirmed = await request.post('/sandbox/pay/confirm', { data: { prepayId: prepay.data!.wxPay.prepayId } });
+  expect(confirmed.ok()).toBe(true);
+}
+
+/** The expert's verdict "真品" with `reasoning`, given on the console's own form in a page of its own. */
+export async function answerInConsole(page: Page, orderId: string, reasoning = '青花发色纯正，胎质细腻。') {
+  const expert = await page.context().newPage();
+  await expert.goto('/console');
+  const card = expert.locator(`#order-${orderId}`);
+  const verdict = card.locator('select[name="verdict"]');
+  await reach(verdict);
+  await verdict.selectOption('真品');
+  const field = card.locator('textarea[name="reasoning"]');
+  await tap(field);
+  await field.fill(reasoning);
+  await tap(card.getByText('提交鉴定'));
+  await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
+  await expert.close();
+}
