@@ -228,9 +228,10 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset } = e.nativeEvent;
-      // The list moved: whatever moved it (a gesture, a scrolling key, a script standing in for
-      // a finger), reaching the end now asks. Only a list that has not moved asks nothing.
-      if (Math.abs(contentOffset.y - offset.current) > 0.5 && !rc.loading && !rc.refreshing) gesture.current = true;
+      // The list moved towards its end: whatever moved it (a gesture, a scrolling key, a script
+      // standing in for a finger), reaching the end now asks. A list that has not moved, or moved
+      // back up from its end, asks nothing.
+      if (contentOffset.y - offset.current > 0.5 && !rc.loading && !rc.refreshing) gesture.current = true;
       offset.current = contentOffset.y;
       wrapper?.report(position, offset.current);
       // The list reports its end once per content size; one reported before the first layout or

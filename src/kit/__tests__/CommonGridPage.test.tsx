@@ -152,6 +152,41 @@ describe('pull-up is a gesture', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('asks nothing when the list is scrolled back up from its end', () => {
+    const rc = new RefreshController();
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+        refreshController={rc}
+      />,
+    );
+    layout('list', 700);
+    const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    const at = (y: number) =>
+      act(() =>
+        list.props.onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 1800 },
+            layoutMeasurement: { width: 375, height: 700 },
+          },
+        }),
+      );
+    at(1100);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => rc.loadComplete());
+    at(1000);
+    at(950);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    at(1100);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('asks once per gesture: a second end report without a new drag asks nothing', () => {
     const rc = new RefreshController();
     const onLoading = jest.fn();
