@@ -252,31 +252,31 @@ for (const size of SIZES) {
       },
     ];
 
-    for (const spec of LISTS) {
-      test(`${spec.name}: one page on opening, one more per scroll to the end, and the last row works`, async ({
+    for (const screen of LISTS) {
+      test(`${screen.name}: one page on opening, one more per scroll to the end, and the last row works`, async ({
         page,
         request,
       }) => {
         const w = await theWorld(request);
-        const pages = trackRequests(page, spec.asks);
-        await openAsReturningUser(page, spec.path, w.token);
-        const list = page.getByTestId(spec.list);
+        const pages = trackRequests(page, screen.asks);
+        await openAsReturningUser(page, screen.path, w.token);
+        const list = page.getByTestId(screen.list);
         await expect(list).toBeVisible({ timeout: 20_000 });
         await listIdle(list, pages);
         expect(pages.asked).toHaveLength(1);
-        await expect(page.getByText(spec.endToast, { exact: true })).toHaveCount(0);
+        await expect(page.getByText(screen.endToast, { exact: true })).toHaveCount(0);
 
         // Padding of the shared list: nothing at the sides, 15 above the first row.
-        if (spec.name !== '鉴定订单') {
+        if (screen.name !== '鉴定订单') {
           const first = await list.locator('[data-testid*="-row-"]').first().boundingBox();
           const frame = await list.boundingBox();
           expect(Math.round(first!.y - frame!.y)).toBe(15);
         }
 
-        const endToast = page.getByText(spec.endToast, { exact: true });
-        for (let asked = 2; asked <= spec.pages; asked++) {
+        const endToast = page.getByText(screen.endToast, { exact: true });
+        for (let asked = 2; asked <= screen.pages; asked++) {
           // The end toast comes with the empty page, the last one asked; not before.
-          const last = asked === spec.pages;
+          const last = asked === screen.pages;
           const shown = last ? endToast.waitFor({ state: 'visible', timeout: 30_000 }) : undefined;
           await scrollToEnd(list, { by: size.by, pages });
           await listIdle(list, pages);
@@ -286,13 +286,13 @@ for (const size of SIZES) {
         }
         await scrollToEnd(list, { by: size.by });
         await listIdle(list, pages);
-        expect(pages.asked).toHaveLength(spec.pages);
+        expect(pages.asked).toHaveLength(screen.pages);
         // The screenshots of the ends are taken after wheel scrolling (the 375 × 812 runs).
-        if (size.by === 'wheel') await shot(page, `reach-${spec.shot}-end-${size.name}`);
+        if (size.by === 'wheel') await shot(page, `reach-${screen.shot}-end-${size.name}`);
 
-        if (spec.name === '鉴定订单') {
+        if (screen.name === '鉴定订单') {
           const orderId = w.orders.at(-1)!;
-          await expect(spec.last(list, w)).toBeVisible();
+          await expect(screen.last(list, w)).toBeVisible();
           await tap(page.getByTestId(`order-delete-${orderId}`), { by: size.by });
           const dialog = page.getByTestId('prompt-dialog');
           await expect(dialog).toBeVisible();
@@ -303,7 +303,7 @@ for (const size of SIZES) {
           await expect(page.getByTestId('pay-view')).toBeVisible();
           expect(new URL(page.url()).searchParams.get('orderId')).toBe(orderId);
         } else {
-          await tap(spec.last(list, w), { by: size.by });
+          await tap(screen.last(list, w), { by: size.by });
           await expect(page.getByTestId('order-detail')).toBeVisible();
         }
       });

@@ -94,6 +94,24 @@ describe('pull-up loading', () => {
 });
 
 describe('pull-up is a gesture', () => {
+  /** A laid-out list whose loads the test completes through its refresh controller. */
+  function controlledList() {
+    const rc = new RefreshController();
+    const onLoading = jest.fn();
+    render(
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        onLoading={onLoading}
+        refreshController={rc}
+      />,
+    );
+    layout('list', 700);
+    return { rc, onLoading, list: screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }) };
+  }
+
   function shortList() {
     const onLoading = jest.fn();
     render(
@@ -153,20 +171,7 @@ describe('pull-up is a gesture', () => {
   });
 
   it('asks nothing when the list is scrolled back up from its end', () => {
-    const rc = new RefreshController();
-    const onLoading = jest.fn();
-    render(
-      <CommonListPage<Row>
-        testID="list"
-        items={rows.filter((r) => r.title)}
-        itemBuilder={(r) => <Text>{r.title}</Text>}
-        enablePullUp
-        onLoading={onLoading}
-        refreshController={rc}
-      />,
-    );
-    layout('list', 700);
-    const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    const { rc, onLoading, list } = controlledList();
     const at = (y: number) =>
       act(() =>
         list.props.onScroll({
@@ -188,20 +193,7 @@ describe('pull-up is a gesture', () => {
   });
 
   it('asks once per gesture: a second end report without a new drag asks nothing', () => {
-    const rc = new RefreshController();
-    const onLoading = jest.fn();
-    render(
-      <CommonListPage<Row>
-        testID="list"
-        items={rows.filter((r) => r.title)}
-        itemBuilder={(r) => <Text>{r.title}</Text>}
-        enablePullUp
-        onLoading={onLoading}
-        refreshController={rc}
-      />,
-    );
-    layout('list', 700);
-    const list = screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    const { rc, onLoading, list } = controlledList();
     act(() => drag(list));
     act(() => list.props.onEndReached());
     act(() => rc.loadComplete());
