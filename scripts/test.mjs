@@ -78,10 +78,10 @@ function flakyTests(report) {
   const names = [];
   const walk = (suite, trail) => {
     const here = suite.title && !suite.title.endsWith('.ts') ? [...trail, suite.title] : trail;
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
         if (t.status === 'flaky')
-          names.push([spec.file ?? suite.file, ...here, spec.title].filter(Boolean).join(' › '));
+          names.push([entry.file ?? suite.file, ...here, entry.title].filter(Boolean).join(' › '));
       }
     }
     for (const child of suite.suites ?? []) walk(child, here);
