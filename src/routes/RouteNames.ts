@@ -80,7 +80,18 @@ export const Routes = {
   rechargePayMethod: (rechargePrice: Arg) => buildRoute(RouteNames.rechargePayMethod, { rechargePrice }),
   /** The expert list in selection mode: it hands the chosen expert of this category back to the caller. */
   expertPicker: (orderType: string) => buildRoute(RouteNames.expert, { orderType, isSelect: '1' }),
-  certificate: (cert: CertArgs) => buildRoute(RouteNames.orderCert, { ...cert }),
+  certificate: (c: CertArgs) =>
+    buildRouteOf(RouteNames.orderCert, [
+      ['result', c.result],
+      ['name', c.name],
+      ['year', c.year],
+      ['price', c.price],
+      ['gist', c.gist],
+      ['image01', c.image01],
+      ['image02', c.image02],
+      ['image03', c.image03],
+      ['orderId', c.orderId],
+    ]),
   /** The submission screen of a category, with the expert left to the server's recommendation. */
   orderSubmit: (orderType: string) => buildRoute(RouteNames.orderSubmit, { orderType }),
   /**

@@ -47,8 +47,8 @@ describe('route builders produce the texts the screens have always been sent', (
     ['expert picker', Routes.expertPicker('6'), '/expert?orderType=6&isSelect=1'],
     ['expert picker, tricky category', Routes.expertPicker(TRICKY), `/expert?orderType=${TRICKY_ENC}&isSelect=1`],
     [
-      'certificate',
-      Routes.certificate(cert),
+      'certificate, in its own order whatever the caller wrote',
+      Routes.certificate(Object.fromEntries(Object.entries(cert).reverse()) as typeof cert),
       `/order/cert?result=%E7%9C%9F%E5%93%81&name=${TRICKY_ENC}&year=2026-12-01&price=1000&gist=a%3Db%26c` +
         '&image01=http%3A%2F%2Fh%2F1.jpg%3Fx%3D1%26y%3D2&image02=&image03=http%3A%2F%2Fh%2F3.jpg%23top&orderId=7',
     ],
