@@ -17,13 +17,17 @@ export type RouteArgValue = string | number | boolean | null | undefined;
 
 /** `buildRoute('/order/pay', { orderId: 12, avatar })`; absent values (undefined, null) are left out, key order kept. */
 export function buildRoute(name: string, args?: Record<string, RouteArgValue>): string {
-  if (!args) return name;
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(args)) {
+  return buildRouteOf(name, args ? Object.entries(args) : []);
+}
+
+/** Like `buildRoute`, from a list of pairs, for the routes that carry one key twice. */
+export function buildRouteOf(name: string, pairs: readonly (readonly [string, RouteArgValue])[]): string {
+  const parts: string[] = [];
+  for (const [key, value] of pairs) {
     if (value === undefined || value === null) continue;
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   }
-  return pairs.length === 0 ? name : `${name}?${pairs.join('&')}`;
+  return parts.length === 0 ? name : `${name}?${parts.join('&')}`;
 }
 
 function decode(text: string): string {

@@ -7,8 +7,6 @@
  * Anything else ("0" when no category was chosen, "A", "") is an unlisted code.
  */
 import { OrderItemEntity } from '@/generated/json';
-import { RouteNames } from '@/routes/RouteNames';
-import { buildRoute } from '@/routes/routeText';
 
 export type OrderCode = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'a' | 'b' | 'c';
 
@@ -249,27 +247,4 @@ export class OrderUtils {
   static getTeaPotPromptData = () => OrderUtils.getSubmitOrderList(TEAPOT, placeholders());
   static getBuddhaPromptData = () => OrderUtils.getSubmitOrderList(BUDDHA, placeholders());
   static getBronzeMirrorPromptData = () => OrderUtils.getSubmitOrderList(MIRROR, placeholders());
-
-  /** The submission route of a category picked first: "/order/submit?orderType=<code>". */
-  static getSubmitRoute(code: string): string {
-    return buildRoute(RouteNames.orderSubmit, { orderType: code });
-  }
-
-  /**
-   * The submission route of an appraisal asked of one expert. `expertId` stands twice, as the
-   * submission screen expects; every value is URL-encoded, so a name holding "&" or "=" cannot add
-   * or change an argument.
-   */
-  static getExpertSubmitRoute(code: string, expert: SubmitExpert): string {
-    const route = buildRoute(RouteNames.orderSubmit, {
-      orderType: code,
-      expertId: expert.id,
-      expertName: expert.name,
-      expertHeadUrl: expert.avatar,
-      expertPrice: expert.identifyPrice,
-      applePrice: expert.applePrice,
-      appleProduct: expert.appleProduct,
-    });
-    return `${route}&${buildRoute('', { expertId: expert.id }).slice(1)}`;
-  }
 }

@@ -10,7 +10,7 @@ import {
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { overlayStore } from '@/manager/overlayStore';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { OrderUtils } from '@/utils/OrderUtils';
+import { Routes } from '@/routes/RouteNames';
 
 beforeEach(() => {
   render(<OverlayHost />);
@@ -72,7 +72,7 @@ describe('请他鉴定 through the category dialog', () => {
     act(() => void askExpertForAppraisal(expert));
     fireEvent.press(screen.getByTestId('order-type-row-6'));
     expect(screen.queryByTestId('order-type-dialog')).toBeNull();
-    expect(push).toHaveBeenCalledWith(OrderUtils.getExpertSubmitRoute('6', expert));
+    expect(push).toHaveBeenCalledWith(Routes.expertSubmit('6', expert));
   });
 });
 

@@ -13,6 +13,7 @@ import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { overlayStore } from '@/kit/overlay';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { Routes } from '@/routes/RouteNames';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
@@ -273,6 +274,6 @@ export interface AppraisalExpert extends SubmitExpert {
 export function askExpertForAppraisal(expert: AppraisalExpert): Promise<void> {
   return getOrderTypeDialog(expert.orderType, (code, close) => {
     close();
-    void AppNavigator.push(OrderUtils.getExpertSubmitRoute(code, expert));
+    void AppNavigator.push(Routes.expertSubmit(code, expert));
   });
 }

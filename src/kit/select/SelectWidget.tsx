@@ -13,9 +13,9 @@ import { overlayStore } from '@/kit/overlay';
 import { PLEASE_LOGIN_TOAST, WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { RouteNames, Routes } from '@/routes/RouteNames';
 import { AppColors } from '@/themes/AppTheme';
-import { ORDER_CATEGORIES, type OrderCategory, type OrderCode, OrderUtils } from '@/utils/OrderUtils';
+import { ORDER_CATEGORIES, type OrderCategory, type OrderCode } from '@/utils/OrderUtils';
 import { useScreenScale } from '@/utils/SizeUtils';
 
 import { SELECT_BACK_IMAGE, SELECT_ICONS, SELECT_TITLE_IMAGE } from './selectImages';
@@ -109,7 +109,7 @@ function SelectSheet({ close, layerId }: { close: () => void; layerId: number })
     if (AccountManager.instance.isLogin()) {
       // The sheet gives way to the submission screen: going back from there skips the sheet.
       close();
-      void AppNavigator.push(OrderUtils.getSubmitRoute(code));
+      void AppNavigator.push(Routes.orderSubmit(code));
       return;
     }
     // Sheets are drawn above every screen: this one steps aside while the login screen is open and

@@ -13,9 +13,8 @@ import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { buildRoute } from '@/routes/routeText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { ExpertCard } from './ExpertCard';
@@ -26,7 +25,7 @@ export const EXPERT_SELECT_TITLE = '请选择专家';
 
 const actions: ExpertActions = {
   runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
-  openDetail: (expertId) => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId })),
+  openDetail: (expertId) => void AppNavigator.push(Routes.expertDetail(expertId)),
   askForAppraisal: (expert) => void askExpertForAppraisal(ExpertController.toAppraisalExpert(expert)),
   returnExpert: (expert: RecommendOrderSugExpert) => AppNavigator.pop(expert),
 };

@@ -4,13 +4,12 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
-import { WebViewEntity } from '@/generated/json';
 import { LoginOptionsView } from '@/kit/LoginOptionsView';
 import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
 import { AccountManager } from '@/manager/AccountManager';
 import { LoginType } from '@/manager/LoginType';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
 import { type TextInput } from '@/themes/AppText';
 import { ClickUtils } from '@/utils/ClickUtils';
@@ -26,7 +25,7 @@ import { LoginTypeValue, offeredLoginTypes } from './LoginTypeValue';
 const WECHAT_TAP_GUARD_MS = 5000;
 
 function openAgreement(title: string, url: string) {
-  void AppNavigator.push(RouteNames.webView, new WebViewEntity({ title, url }).toJson() as Record<string, string>);
+  void AppNavigator.push(Routes.webView(title, url));
 }
 
 export const LoginView = observer(function LoginView() {

@@ -7,9 +7,8 @@ import { AppConfig } from '@/common/config';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { RouteNames, Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { buildRoute } from '@/routes/routeText';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
@@ -54,16 +53,10 @@ export const MineView = observer(function MineView() {
   }, [flips, shake]);
 
   const openMenu = {
-    faq: () => open(buildRoute(RouteNames.webView, { title: '常见问题', url: AppConfig.pages.faq })),
+    faq: () => open(Routes.webView('常见问题', AppConfig.pages.faq)),
     settings: () => open(RouteNames.settings),
     service: () => WidgetUtil.runActionIfLogin(() => c.openCustomerService()),
-    feedback: () =>
-      open(
-        buildRoute(RouteNames.webView, {
-          title: '意见反馈',
-          url: feedbackUrl(AppConfig.pages.feedback, c.user),
-        }),
-      ),
+    feedback: () => open(Routes.webView('意见反馈', feedbackUrl(AppConfig.pages.feedback, c.user))),
   };
 
   return (
@@ -83,7 +76,7 @@ export const MineView = observer(function MineView() {
             <Pressable
               key={s.identified}
               style={styles.shortcut}
-              onPress={() => open(buildRoute(RouteNames.identify, { identified: s.identified }))}
+              onPress={() => open(Routes.identify(s.identified))}
               testID={`mine-orders-${s.identified}`}
             >
               <View>

@@ -2,8 +2,7 @@ import { HttpService } from '@/http/HttpService';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
-import { buildRoute } from '@/routes/routeText';
+import { Routes } from '@/routes/RouteNames';
 
 import type { MineListDeps } from './MineListController';
 
@@ -17,5 +16,5 @@ export function mineListDeps(): MineListDeps {
 
 /** A row's tap: the appraisal's detail, behind the login gate. */
 export function openAppraisal(orderId: string): void {
-  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(buildRoute(RouteNames.orderDetail, { orderId })));
+  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(Routes.orderDetail(orderId)));
 }

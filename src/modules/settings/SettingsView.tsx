@@ -6,9 +6,8 @@ import { SimpleAppBar } from '@/kit/AppBars';
 import { SettingItem } from '@/kit/SettingItem';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { buildRoute } from '@/routes/routeText';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
@@ -19,7 +18,7 @@ import { SettingsController } from './SettingsController';
 const ROW_HEIGHT = 55;
 
 function openPage(title: string, url: string) {
-  void AppNavigator.push(buildRoute(RouteNames.webView, { title, url }));
+  void AppNavigator.push(Routes.webView(title, url));
 }
 
 /** The deletion notice cannot be dismissed by back or a tap outside: only its two buttons close it. */

@@ -12,9 +12,8 @@ import { ConsentDialog } from '@/modules/splash/ConsentDialog';
 import { SplashController } from '@/modules/splash/SplashController';
 import { splashAd } from '@/platform/splashAd';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { buildRoute } from '@/routes/routeText';
 
 export const SPLASH_AD_SIZE = { width: 750, height: 800 };
 export const SPLASH_AD_TIMEOUT_MS = 3000;
@@ -24,7 +23,7 @@ function slotId(): string {
 }
 
 function openPage(title: string, url: string): void {
-  void AppNavigator.push(buildRoute(RouteNames.webView, { title, url }));
+  void AppNavigator.push(Routes.webView(title, url));
 }
 
 export const SplashPage = observer(function SplashPage() {

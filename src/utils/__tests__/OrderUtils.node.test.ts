@@ -1,4 +1,3 @@
-import { parseRoute } from '@/routes/routeText';
 import { OrderUtils } from '@/utils/OrderUtils';
 
 const PLACEHOLDER = 'assets/images/order/icon_vuno_placeholder.png';
@@ -100,48 +99,5 @@ describe('getAddOrderData makes an empty add slot', () => {
       false,
       '',
     ]);
-  });
-});
-
-describe('submission routes', () => {
-  const expert = {
-    id: '12',
-    name: '王 & 李=',
-    avatar: 'http://127.0.0.1:8080/a.png?x=1&y=2',
-    identifyPrice: 88,
-    applePrice: 0,
-    appleProduct: 'vnIdentify0006',
-  };
-
-  it('names only the category when it was picked first', () => {
-    expect(OrderUtils.getSubmitRoute('9')).toBe('/order/submit?orderType=9');
-  });
-
-  it('carries the expert in the expected order, expertId twice', () => {
-    const route = OrderUtils.getExpertSubmitRoute('6', { ...expert, name: '王老师', avatar: 'a.png' });
-    expect(route).toBe(
-      '/order/submit?orderType=6&expertId=12&expertName=%E7%8E%8B%E8%80%81%E5%B8%88&expertHeadUrl=a.png' +
-        '&expertPrice=88&applePrice=0&appleProduct=vnIdentify0006&expertId=12',
-    );
-  });
-
-  it('gives back every value exactly, even ones holding "&", "=" or "?"', () => {
-    const { name, args } = parseRoute(OrderUtils.getExpertSubmitRoute('1', expert));
-    expect(name).toBe('/order/submit');
-    expect(args).toEqual({
-      orderType: '1',
-      expertId: '12',
-      expertName: '王 & 李=',
-      expertHeadUrl: 'http://127.0.0.1:8080/a.png?x=1&y=2',
-      expertPrice: '88',
-      applePrice: '0',
-      appleProduct: 'vnIdentify0006',
-    });
-  });
-
-  it('leaves appleProduct out when the expert has none', () => {
-    const { args } = parseRoute(OrderUtils.getExpertSubmitRoute('1', { ...expert, appleProduct: undefined }));
-    expect('appleProduct' in args).toBe(false);
-    expect(args.expertId).toBe('12');
   });
 });

@@ -6,7 +6,7 @@ import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
-import { OrderUtils } from '@/utils/OrderUtils';
+import { Routes } from '@/routes/RouteNames';
 
 /**
  * A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken
@@ -338,7 +338,7 @@ describe('请他鉴定 passes the expert on to the submission route', () => {
     const json: Record<string, unknown> = expertJson(8);
     delete json.applePrice;
     delete json.appleProduct;
-    const route = OrderUtils.getExpertSubmitRoute(
+    const route = Routes.expertSubmit(
       '1',
       ExpertController.toAppraisalExpert(ExpertItemEntity.fromJson(json as never)),
     );

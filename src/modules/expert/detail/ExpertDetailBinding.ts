@@ -3,7 +3,7 @@ import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { OrderUtils } from '@/utils/OrderUtils';
+import { Routes } from '@/routes/RouteNames';
 
 import { ExpertDetailController, type ExpertDetailUi } from './ExpertDetailController';
 
@@ -17,7 +17,7 @@ const ui: ExpertDetailUi = {
   askForAppraisal: (expert) =>
     void getOrderTypeDialog(expert.orderType, (code, close) => {
       close();
-      void AppNavigator.push(OrderUtils.getExpertSubmitRoute(code, expert));
+      void AppNavigator.push(Routes.expertSubmit(code, expert));
     }),
 };
 

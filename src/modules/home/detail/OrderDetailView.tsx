@@ -18,9 +18,8 @@ import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
+import { Routes } from '@/routes/RouteNames';
 import { useController, useRouteArgs } from '@/routes/RouteScope';
-import { buildRoute } from '@/routes/routeText';
 import { type TextInput } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
@@ -85,24 +84,26 @@ export const OrderDetailView = observer(function OrderDetailView() {
 
   const openPhoto = (index: number) => {
     const images = encodeJson(c.imageList.map((i) => i.toJson()));
-    void AppNavigator.push(buildRoute(RouteNames.imagePage, { images, currentPage: index }));
+    void AppNavigator.push(Routes.imagePage(images, index));
   };
 
   const expert = c.orderDetail.expert;
   const openReport = () => {
     if (!expert) return;
     const [image01, image02, image03] = c.certificateImages();
-    void AppNavigator.push(RouteNames.orderCert, {
-      result: c.orderDetail.identifyResult,
-      name: expert.name,
-      year: c.orderDetail.identifyDate,
-      price: c.orderDetail.identifyEvaluate,
-      gist: c.orderDetail.identifyGist,
-      image01,
-      image02,
-      image03,
-      orderId,
-    });
+    void AppNavigator.push(
+      Routes.certificate({
+        result: c.orderDetail.identifyResult,
+        name: expert.name,
+        year: c.orderDetail.identifyDate,
+        price: c.orderDetail.identifyEvaluate,
+        gist: c.orderDetail.identifyGist,
+        image01,
+        image02,
+        image03,
+        orderId,
+      }),
+    );
   };
 
   const send = () => {
@@ -140,9 +141,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
                 expert={expert}
                 verdict={c.orderDetail}
                 onExpert={() =>
-                  WidgetUtil.runActionIfLogin(
-                    () => void AppNavigator.push(buildRoute(RouteNames.expertDetail, { expertId: expert.exId })),
-                  )
+                  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(Routes.expertDetail(expert.exId)))
                 }
                 onAskExpert={() => WidgetUtil.runActionIfLogin(() => askExpertCategory(expert))}
                 onReport={openReport}

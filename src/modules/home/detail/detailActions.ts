@@ -1,17 +1,15 @@
 import type { OrderDetailExpert } from '@/generated/json';
 import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
-import { buildRoute } from '@/routes/routeText';
+import { Routes } from '@/routes/RouteNames';
 
 /** The submission route for this expert and a picked category; the detail is replaced by it. */
 export function submitRouteFor(expert: OrderDetailExpert, orderType: string): string {
-  return buildRoute(RouteNames.orderSubmit, {
-    orderType,
-    expertId: expert.exId,
-    expertName: expert.name,
-    expertHeadUrl: expert.headImgurl,
-    expertPrice: expert.exIdentifyPrice,
+  return Routes.expertSubmit(orderType, {
+    id: expert.exId,
+    name: expert.name,
+    avatar: expert.headImgurl,
+    identifyPrice: expert.exIdentifyPrice,
     applePrice: expert.applePrice,
     appleProduct: expert.appleProduct,
   });

@@ -4,12 +4,11 @@ import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '@/common/config';
 import { SelectWidget } from '@/kit/select/SelectWidget';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { RouteNames } from '@/routes/RouteNames';
-import { buildRoute } from '@/routes/routeText';
+import { RouteNames, Routes } from '@/routes/RouteNames';
 
 /** A web link opens the in-app web page titled with the banner's name; anything else is an in-app route. */
 export function bannerRoute(banName: string, banUrl: string): string {
-  if (banUrl !== '' && banUrl.includes('http')) return buildRoute(RouteNames.webView, { title: banName, url: banUrl });
+  if (banUrl !== '' && banUrl.includes('http')) return Routes.webView(banName, banUrl);
   return banUrl;
 }
 
@@ -35,10 +34,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
     icon: require('../../../../assets/images/tool/icon_sjzm.png'),
     run: () =>
       WidgetUtil.runActionIfLogin(
-        () =>
-          void WidgetUtil.navigate(
-            buildRoute(RouteNames.webView, { title: '商家招募', url: AppConfig.pages.merchantSignUp }),
-          ),
+        () => void WidgetUtil.navigate(Routes.webView('商家招募', AppConfig.pages.merchantSignUp)),
       ),
   },
   {
@@ -46,10 +42,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
     icon: require('../../../../assets/images/tool/icon_data.png'),
     run: () =>
       WidgetUtil.runActionIfLogin(
-        () =>
-          void WidgetUtil.navigate(
-            buildRoute(RouteNames.webView, { title: '行家入驻', url: AppConfig.pages.expertSignUp }),
-          ),
+        () => void WidgetUtil.navigate(Routes.webView('行家入驻', AppConfig.pages.expertSignUp)),
       ),
   },
   {

@@ -5,6 +5,7 @@ import { BaseResponse } from '@/models/BaseResponse';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { parseRoute } from '@/routes/routeText';
 
 import { LOGIN_TEXTS, LoginController, type LoginDeps } from '../LoginController';
 import { LoginView } from '../LoginView';
@@ -163,7 +164,8 @@ describe('the consent row', () => {
     const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     setup();
     fireEvent.press(screen.getByTestId(id));
-    expect(push).toHaveBeenCalledWith('/webView', { title, url });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(parseRoute(push.mock.calls[0]![0])).toEqual({ name: '/webView', args: { title, url } });
   });
 
   it('ticks and unticks the box', () => {

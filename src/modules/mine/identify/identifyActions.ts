@@ -1,20 +1,18 @@
 import type { IdentifyItemEntity } from '@/generated/json';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames } from '@/routes/RouteNames';
-import { buildRoute } from '@/routes/routeText';
+import { Routes } from '@/routes/RouteNames';
 
 /** The payment route of an unpaid order; the list leaves the stack for it. */
 export function payRouteFor(order: IdentifyItemEntity): string {
   const expert = order.expert;
-  return buildRoute(RouteNames.orderPay, {
-    orderId: order.orId,
-    avatar: expert.headImgurl,
+  return Routes.orderPay(order.orId, {
+    id: expert.exId,
     name: expert.name,
+    avatar: expert.headImgurl,
     identifyPrice: order.price,
     applePrice: expert.applePrice,
     appleProduct: expert.appleProduct,
-    expertId: expert.exId,
   });
 }
 
@@ -24,7 +22,5 @@ export function payOrder(order: IdentifyItemEntity): void {
 
 /** "查看鉴定结果": the appraisal detail, where the certificate is reached. */
 export function openResult(order: IdentifyItemEntity): void {
-  WidgetUtil.runActionIfLogin(
-    () => void AppNavigator.push(buildRoute(RouteNames.orderDetail, { orderId: order.orId })),
-  );
+  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(Routes.orderDetail(order.orId)));
 }

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pageFill } from '@/kit/pageFill';
 import { OrderSelectContent, SELECT_BACKGROUND } from '@/kit/select/SelectWidget';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { Routes } from '@/routes/RouteNames';
 import { useScope } from '@/routes/RouteScope';
-import { OrderUtils } from '@/utils/OrderUtils';
 
 import { SelectController } from './SelectController';
 
@@ -26,7 +26,7 @@ export function SelectView() {
         fill
         topGap={30}
         // Replacement: going back from the submission screen returns to the screen under this one.
-        onPick={(code) => void AppNavigator.replace(OrderUtils.getSubmitRoute(code))}
+        onPick={(code) => void AppNavigator.replace(Routes.orderSubmit(code))}
         onBack={() => AppNavigator.pop()}
       />
     </View>

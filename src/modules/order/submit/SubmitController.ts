@@ -12,7 +12,7 @@ import type { FilesPort } from '@/platform/files';
 import type { ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
 import type { PermissionsPort } from '@/platform/permissions';
-import { RouteNames } from '@/routes/RouteNames';
+import { Routes } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { pictureProblem } from '@/utils/PictureCheck';
@@ -95,10 +95,6 @@ export interface SubmitDeps {
 function wholeNumber(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d{1,15}$/.test(text.trim())) return undefined;
   return Number.parseInt(text.trim(), 10);
-}
-
-function encodePairs(pairs: readonly (readonly [string, string | number])[]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
 /**
@@ -241,11 +237,7 @@ export class SubmitController {
   async onTapExpert(): Promise<void> {
     if (this.isExpertFixed || !this.idle()) return;
     this.deps.ui.blur();
-    const route = `${RouteNames.expert}?${encodePairs([
-      ['orderType', this.orderType],
-      ['isSelect', '1'],
-    ])}`;
-    const expert = await this.deps.ui.pickExpert(route);
+    const expert = await this.deps.ui.pickExpert(Routes.expertPicker(this.orderType));
     if (!expert || this.closed) return;
     runInAction(() => {
       this.chosenExpert = expert;
@@ -528,19 +520,9 @@ export class SubmitController {
     };
   }
 
-  /** The payment route of a new order; "name" stands twice, as the payment screen reads it. */
+  /** The payment route of a new order. */
   payRoute(orderId: string): string {
-    const e = this.chosenExpert;
-    return `${RouteNames.orderPay}?${encodePairs([
-      ['orderId', orderId],
-      ['avatar', e.avatar],
-      ['name', e.name],
-      ['applePrice', e.applePrice],
-      ['appleProduct', e.appleProduct],
-      ['expertId', e.id],
-      ['name', e.name],
-      ['identifyPrice', e.identifyPrice],
-    ])}`;
+    return Routes.orderPay(orderId, this.chosenExpert);
   }
 
   async requestSubmitOrder(addresses: string[]): Promise<void> {

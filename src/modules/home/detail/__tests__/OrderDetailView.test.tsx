@@ -214,16 +214,20 @@ describe('the routes the detail opens', () => {
   it('hands the certificate the verdict, three photos ("" for the one the appraisal lacks) and the order number', async () => {
     await renderDetail(detail({}));
     fireEvent.press(screen.getByTestId('report-link'));
-    expect(push).toHaveBeenCalledWith('/order/cert', {
-      result: '真品',
-      name: '温镜堂',
-      year: '明晚期',
-      price: '¥5000',
-      gist: '胎质细腻',
-      image01: 'http://h/a.jpg',
-      image02: 'http://h/b.jpg',
-      image03: '',
-      orderId: '7',
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(parseRoute(push.mock.calls[0]![0])).toEqual({
+      name: '/order/cert',
+      args: {
+        result: '真品',
+        name: '温镜堂',
+        year: '明晚期',
+        price: '¥5000',
+        gist: '胎质细腻',
+        image01: 'http://h/a.jpg',
+        image02: 'http://h/b.jpg',
+        image03: '',
+        orderId: '7',
+      },
     });
   });
 });
