@@ -8,6 +8,8 @@ import { LoadingStatus } from '@/models/LoadingStatus';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
 import { OrderUtils } from '@/utils/OrderUtils';
 
+import { waitFor } from '../../../../test/support/waitFor';
+
 /**
  * A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken
  * connection; a held answer goes out (or hangs up) only once `until` settles.
@@ -244,7 +246,7 @@ describe('a page answered after a newer pull-down', () => {
 
   /** Waits until the server has taken `count` calls, so a later `answer` cannot reach an earlier one. */
   async function received(count: number) {
-    while (server.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitFor(() => server.calls.length >= count, `${count} calls on the server`);
   }
 
   it('is dropped, so the refreshed list is not mixed with the one it replaced', async () => {

@@ -20,6 +20,7 @@ import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
 
 import { submitOrder } from '../../../../../server/__tests__/helpers';
+import { waitFor } from '../../../../../test/support/waitFor';
 import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpPayApi } from '../PayApi';
 import {
@@ -346,7 +347,7 @@ describe('paying against the development server', () => {
   };
   /** Resolves once the controller has settled one payment attempt: given up, or paid and leaving. */
   const settled = async (c: PayController) => {
-    for (let i = 0; i < 300 && c.paying && !c.mayLeave; i++) await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => !c.paying || c.mayLeave, 'the payment attempt to settle');
   };
 
   it('loads the balance, cards and bundle, and reloads them on the fund-change event', async () => {
@@ -357,7 +358,7 @@ describe('paying against the development server', () => {
     controller.start();
     fund(99, 3);
     bus.fire(new BaseEvent(EVENT_NOTIFY_FUND_CHANGE));
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => controller.balanceText !== '12.00', 'the balance to reload');
     expect(controller.balanceText).toBe('99.00');
     controller.onClose();
   });
