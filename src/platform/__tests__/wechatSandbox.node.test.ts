@@ -99,8 +99,12 @@ describe('WeChat authorisation through the development server', () => {
     const heard: WechatResponse[] = [];
     wechat.onResponse((r) => heard.push(r));
     expect(await wechat.sendAuth('snsapi_userinfo', 'shizhen')).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heard).toEqual([]);
+    // Once installed, the next request is answered; it must be the only answer heard.
+    wechat.installed = true;
+    const answer = nextResponse(wechat);
+    await wechat.sendAuth('snsapi_userinfo', 'later');
+    expect(heard).toEqual([await answer]);
+    expect(heard[0]).toMatchObject({ state: 'later' });
   });
 });
 

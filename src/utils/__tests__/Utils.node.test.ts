@@ -17,6 +17,8 @@ import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 import { libraryPermissionKind, uploadFileName, Utils } from '@/utils/Utils';
 
+import { waitFor } from '../../../test/support/waitFor';
+
 /** A local stand-in for the attribution service and the upload endpoint, answering what each test sets. */
 type Received = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
 let server: Server;
@@ -160,7 +162,8 @@ describe('the attribution report', () => {
     answer = json(500, {});
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     expect(Utils.report('0', { http, account, bus, reportUrl: `${base}${REPORT_PATH}` })).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 200));
+    // The failed report ends in a debug line; by then its one request has been made.
+    await waitFor(() => debug.mock.calls.length > 0, 'the report to give up');
     expect(received).toHaveLength(1);
     debug.mockRestore();
   });
