@@ -2,11 +2,21 @@
 import http from 'node:http';
 import net from 'node:net';
 
+import {
+  API,
+  call,
+  freshPhone,
+  jpegBytes,
+  login,
+  pngBytes,
+  startServer,
+  testClock,
+  upload,
+} from '@test/support/serverHelpers';
+import { waitFor } from '@test/support/waitFor';
 import sharp from 'sharp';
 
-import { waitFor } from '../../test/support/waitFor';
 import type { DevServer } from '../app';
-import { API, call, freshPhone, jpegBytes, login, pngBytes, startServer, testClock, upload } from './helpers';
 
 const EXPERTS = '/vuno/IdentifyServer/v2/expert/list?pageIndex=1';
 

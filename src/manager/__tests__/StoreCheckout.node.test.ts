@@ -1,9 +1,9 @@
+import { waitFor } from '@test/support/waitFor';
+
 import { PURCHASE_PENDING_STATUS, StoreCheckout } from '@/manager/StoreCheckout';
 import type { BaseResponse } from '@/models/BaseResponse';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
 import type { PurchaseUpdate } from '@/platform/iap/types';
-
-import { waitFor } from '../../../test/support/waitFor';
 
 type Verdict = 'accepted' | 'refused' | 'unreachable';
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startServer } from '@test/support/serverHelpers';
 
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
@@ -16,7 +17,6 @@ import {
 } from '@/platform/wechat/types';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 
-import { startServer } from '../../../server/__tests__/helpers';
 import type { DevServer } from '../../../server/app';
 
 let server: DevServer;

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@test/support/waitFor';
 import { Platform } from 'react-native';
 
 import { HttpService } from '@/http/HttpService';
@@ -16,8 +17,6 @@ import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 import { libraryPermissionKind, uploadFileName, Utils } from '@/utils/Utils';
-
-import { waitFor } from '../../../test/support/waitFor';
 
 /** A local stand-in for the attribution service and the upload endpoint, answering what each test sets. */
 type Received = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };

@@ -1,14 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { waitFor } from '@test/support/waitFor';
+
 import { ExpertItemEntity } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
 import { OrderUtils } from '@/utils/OrderUtils';
-
-import { waitFor } from '../../../../test/support/waitFor';
 
 /**
  * A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken

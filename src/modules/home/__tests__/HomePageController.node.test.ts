@@ -1,11 +1,11 @@
+import { FeedServer, items } from '@test/support/FeedServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { FEED_END_TOAST, HomePageController, prefetchHomeFeed } from '@/modules/home/list/HomePageController';
-
-import { waitFor } from '../../../../test/support/waitFor';
-import { FeedServer, items } from './support/FeedServer';
 
 const server = new FeedServer();
 let http: HttpService;

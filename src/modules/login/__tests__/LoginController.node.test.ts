@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
@@ -9,9 +12,7 @@ import { SandboxAppleSignIn } from '@/platform/appleSignIn/sandbox';
 import { WECHAT_OK } from '@/platform/wechat/types';
 import { StringUtils } from '@/utils/StringUtils';
 
-import { waitFor } from '../../../../test/support/waitFor';
 import { LOGIN_TEXTS, LoginController, type LoginDeps, type LoginUi } from '../LoginController';
-import { type AppServer, freshPhone, startAppServer } from './appServer';
 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));

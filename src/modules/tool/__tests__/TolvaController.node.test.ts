@@ -1,11 +1,11 @@
+import { FeedServer, items } from '@test/support/FeedServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { FeedServer, items } from '@/modules/home/__tests__/support/FeedServer';
 import { TolvaController } from '@/modules/tool/TolvaController';
-
-import { waitFor } from '../../../../test/support/waitFor';
 
 const server = new FeedServer();
 let http: HttpService;

@@ -1,6 +1,6 @@
+import { waitFor } from '@test/support/waitFor';
 import sharp from 'sharp';
 
-import { waitFor } from '../../../../test/support/waitFor';
 import { compressPicture, type PictureEnv, type Surface } from '../compressPicture';
 import type { PhotoMeasures } from '../photoChecks';
 import type { CompressOptions } from '../types';

@@ -1,3 +1,6 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { PayInfoCardInfo, RechargeEntity } from '@/generated/json';
 import { EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { type CheckoutDeps, httpPaymentGiveUp, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
@@ -8,8 +11,6 @@ import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
 
-import { waitFor } from '../../../../../test/support/waitFor';
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpPayMethodApi } from '../../payMethod/PayMethodApi';
 import { BAD_AMOUNT_TOAST, PayMethodController } from '../../payMethod/PayMethodController';
 import { httpRechargeApi } from '../RechargeApi';

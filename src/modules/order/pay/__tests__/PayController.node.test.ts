@@ -1,3 +1,7 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { submitOrder } from '@test/support/serverHelpers';
+import { waitFor } from '@test/support/waitFor';
+
 import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/generated/json';
 import {
   BaseEvent,
@@ -19,9 +23,6 @@ import type { PermissionState } from '@/platform/permissions/types';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
 
-import { submitOrder } from '../../../../../server/__tests__/helpers';
-import { waitFor } from '../../../../../test/support/waitFor';
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpPayApi } from '../PayApi';
 import {
   BAD_PRICE_TOAST,

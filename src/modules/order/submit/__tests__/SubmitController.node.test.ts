@@ -1,4 +1,7 @@
 /** The submission controller against the development server: real uploads, real orders. */
+import { jpegBytes, type LoggedIn, login, startServer } from '@test/support/serverHelpers';
+import { waitFor } from '@test/support/waitFor';
+
 import { RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -11,9 +14,7 @@ import { parseRoute } from '@/routes/routeText';
 import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/utils/OrderUtils';
 import { Utils } from '@/utils/Utils';
 
-import { jpegBytes, type LoggedIn, login, startServer } from '../../../../../server/__tests__/helpers';
 import type { DevServer } from '../../../../../server/app';
-import { waitFor } from '../../../../../test/support/waitFor';
 import { SubmitController, type SubmitDeps, SubmitTexts, type SubmitUi } from '../SubmitController';
 
 /** The phone's files as a map: picked photos live at made-up paths; releases are recorded. */
