@@ -24,7 +24,8 @@ const transformIgnorePatterns = [
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// `@test/` is the shared test harness (servers, fixtures, helpers) used by tests of every part.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 // Tests run every port on its sandbox adapter, the one the browser build uses (`index.web.ts`). The
 // native project keeps the secure store (its tests mock the keychain); Node has none.
 const sandboxPorts = (keep) => ({

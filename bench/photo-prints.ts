@@ -10,12 +10,12 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { login, startServer, upload } from '../server/__tests__/helpers';
 import { buildServer } from '../server/app';
 import { MATCH_DISTANCE } from '../server/http/photoMatches';
 import { printOfPixels } from '../server/http/photoPrint';
 import { cleanPicture, jpegEnd } from '../server/http/pictures';
 import { differentItemPhotos, measurePrints, VARIANTS } from '../server/seed/printFixtures';
+import { login, startServer, upload } from '../test/support/serverHelpers';
 
 const THRESHOLDS = [0, 2, 4, 6, 8, 10, 12, 14, 16, 20];
 

@@ -1,6 +1,7 @@
 /** Who may reach the sandbox, the outbox and the console, and from where. */
+import { call, login, orderState, raw, setFunds, startServer, submitOrder } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
-import { call, login, orderState, raw, setFunds, startServer, submitOrder } from './helpers';
 import { wire } from './wire';
 
 let server: DevServer;

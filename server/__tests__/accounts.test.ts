@@ -1,5 +1,6 @@
+import { call, freshPhone, login, raw, startServer, type TestClock, testClock } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
-import { call, freshPhone, login, raw, startServer, type TestClock, testClock } from './helpers';
 
 let server: DevServer;
 let clock: TestClock;

@@ -1,6 +1,17 @@
+import {
+  call,
+  type LoggedIn,
+  login,
+  orderState,
+  raw,
+  setFunds,
+  startServer,
+  submitOrder,
+  userRow,
+} from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
 import { isLoopback } from '../http/security';
-import { call, type LoggedIn, login, orderState, raw, setFunds, startServer, submitOrder, userRow } from './helpers';
 
 let server: DevServer;
 let owner: LoggedIn;

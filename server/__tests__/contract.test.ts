@@ -3,6 +3,8 @@
  * sent the way the app sends it (path, method, where the parameters go) and each answer must
  * convert into the entity the app expects, with every required member present.
  */
+import { call, freshPhone, jpegBytes, startServer } from '@test/support/serverHelpers';
+
 import {
   ActivityConfigEntity,
   CardWxResultEntity,
@@ -35,7 +37,6 @@ import { DioMethod } from '@/models/DioMethod';
 
 import type { DevServer } from '../app';
 import { ATTRIBUTION_PATH } from '../routes/attribution';
-import { call, freshPhone, jpegBytes, startServer } from './helpers';
 
 /** The app's converter, keeping the raw `data` of the last answer so that it can be held against the record. */
 class RecordingConvert extends JsonConvert {

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { raw, startServer } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
-import { raw, startServer } from './helpers';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const PICTURES = 'https://img.example.com';

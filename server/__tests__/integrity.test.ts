@@ -4,9 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { call, login, startServer, submitOrder } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
 import { renderImages } from '../seed/seed';
-import { call, login, startServer, submitOrder } from './helpers';
 
 let server: DevServer;
 

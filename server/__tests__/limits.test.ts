@@ -2,10 +2,21 @@
 import http from 'node:http';
 import net from 'node:net';
 
+import {
+  API,
+  call,
+  freshPhone,
+  jpegBytes,
+  login,
+  pngBytes,
+  startServer,
+  testClock,
+  upload,
+} from '@test/support/serverHelpers';
+import { waitFor } from '@test/support/waitFor';
 import sharp from 'sharp';
 
 import type { DevServer } from '../app';
-import { API, call, freshPhone, jpegBytes, login, pngBytes, startServer, testClock, upload } from './helpers';
 
 const EXPERTS = '/vuno/IdentifyServer/v2/expert/list?pageIndex=1';
 
@@ -78,16 +89,12 @@ describe('the connection cap', () => {
     expect(received).toBe('');
     held.forEach((socket) => socket.destroy());
     // The server sees the held connections go a moment later: try until it serves again.
-    const deadline = Date.now() + 10_000;
-    let served = false;
-    while (!served && Date.now() < deadline) {
-      served = await fetch(new URL(EXPERTS, server.url)).then(
+    const serves = () =>
+      fetch(new URL(EXPERTS, server.url)).then(
         (response) => response.ok,
         () => false,
       );
-      if (!served) await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    expect(served).toBe(true);
+    await waitFor(serves, 'the server to serve again', 10_000);
   });
 });
 

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DevServer } from '../app';
 import {
   API,
   call,
@@ -15,7 +14,9 @@ import {
   startServer,
   submitOrder,
   upload,
-} from './helpers';
+} from '@test/support/serverHelpers';
+
+import type { DevServer } from '../app';
 
 let server: DevServer;
 let owner: LoggedIn;

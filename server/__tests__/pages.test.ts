@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { call, login, raw, startServer } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
-import { call, login, raw, startServer } from './helpers';
 
 let server: DevServer;
 let webDir: string;

@@ -1,4 +1,3 @@
-import type { DevServer } from '../app';
 import {
   call,
   type LoggedIn,
@@ -9,7 +8,9 @@ import {
   submitOrder,
   testClock,
   userRow,
-} from './helpers';
+} from '@test/support/serverHelpers';
+
+import type { DevServer } from '../app';
 
 let server: DevServer;
 let payer: LoggedIn;

@@ -1,10 +1,10 @@
+import { call, type LoggedIn, login, startServer, upload } from '@test/support/serverHelpers';
 import sharp from 'sharp';
 
 import { MATCH_DISTANCE } from '../http/photoMatches';
 import { hammingDistance, photoPrint, printOfPixels } from '../http/photoPrint';
 import { answerOrder } from '../pages/console';
 import { differentItemPhotos, itemPhoto, measurePrints, VARIANTS } from '../seed/printFixtures';
-import { call, type LoggedIn, login, startServer, upload } from './helpers';
 
 describe('photo fingerprints', () => {
   it.each([

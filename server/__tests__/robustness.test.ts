@@ -2,12 +2,12 @@
  * Whatever a client sends, every endpoint answers an envelope and never a server error, and the
  * money columns stay sound.
  */
+import { API, jpegBytes, type LoggedIn, login, multipart, raw, startServer } from '@test/support/serverHelpers';
 import fc from 'fast-check';
 
 import type { DevServer } from '../app';
 import { sha256 } from '../http/security';
 import { BROKEN_UPLOAD } from '../routes/orders';
-import { API, jpegBytes, type LoggedIn, login, multipart, raw, startServer } from './helpers';
 
 let server: DevServer;
 let user: LoggedIn;

@@ -1,6 +1,7 @@
+import { startServer } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
 import { GISTS, GROUP_GISTS, KINDS, MATERIAL_GROUPS, REMARKS } from '../seed/data';
-import { startServer } from './helpers';
 
 let server: DevServer;
 const started = Date.now();

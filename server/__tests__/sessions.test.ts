@@ -1,6 +1,7 @@
 /** Sessions end: after a long idle time, at logout, and when the account is deleted. */
+import { call, freshPhone, login, startServer, type TestClock, testClock } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
-import { call, freshPhone, login, startServer, type TestClock, testClock } from './helpers';
 
 const DAY = 24 * 3_600_000;
 

@@ -1,5 +1,6 @@
+import { call, type LoggedIn, login, raw, startServer, submitOrder } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
-import { call, type LoggedIn, login, raw, startServer, submitOrder } from './helpers';
 
 let server: DevServer;
 

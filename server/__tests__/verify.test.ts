@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { call, type LoggedIn, login, raw, startServer, submitOrder, testClock } from '@test/support/serverHelpers';
 import Database from 'better-sqlite3';
 
 import type { DevServer } from '../app';
@@ -10,7 +11,6 @@ import { MIGRATIONS } from '../db/schema';
 import { groupedCode, newVerifyCode, normalizedCode } from '../http/verifyCode';
 import { answerOrder } from '../pages/console';
 import { NOT_FOUND_TEXT, verdictDay } from '../pages/verify';
-import { call, type LoggedIn, login, raw, startServer, submitOrder, testClock } from './helpers';
 
 const clock = testClock(Date.UTC(2026, 11, 1, 17, 30, 0));
 let server: DevServer;

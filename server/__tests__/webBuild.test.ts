@@ -6,9 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { startServer } from '@test/support/serverHelpers';
+
 import type { DevServer } from '../app';
 import { PROJECT_ROOT } from '../config';
-import { startServer } from './helpers';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;

@@ -9,6 +9,9 @@ describe('status placeholder', () => {
     render(<StatusView status={LoadingStatus.loading} onTap={onTap} />);
     expect(screen.getByText('正在加载')).toBeTruthy();
     expect(screen.queryByTestId('status-message')).toBeNull();
+    fireEvent.press(screen.getByText('正在加载'));
+    fireEvent.press(screen.getByTestId('status-loading'));
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it.each([

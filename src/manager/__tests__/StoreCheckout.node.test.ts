@@ -1,3 +1,5 @@
+import { waitFor } from '@test/support/waitFor';
+
 import { PURCHASE_PENDING_STATUS, StoreCheckout } from '@/manager/StoreCheckout';
 import type { BaseResponse } from '@/models/BaseResponse';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -77,19 +79,19 @@ describe('a store purchase update', () => {
 });
 
 describe('listening to the store', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
   it.each([
     ['the listener is stopped', (stop: () => void) => stop()],
     ['the stream ends', (_stop: () => void, iap: SandboxInAppPurchase) => iap.end()],
   ])('hears updates until %s', async (_name, finish) => {
     const s = store();
+    // The store delivers updates synchronously; what the checkout was handed shows what it heard.
+    const heard = jest.spyOn(s.checkout, 'onPurchaseUpdates');
     const stop = s.checkout.listen();
     s.iap.emit([update('canceled')]);
-    await settle();
+    await waitFor(() => s.seen.toasts.length > 0, 'the cancelled toast');
     finish(stop, s.iap);
     s.iap.emit([update('error')]);
-    await settle();
+    expect(heard.mock.calls.map(([list]) => list.map((p) => p.status))).toEqual([['canceled']]);
     expect(s.seen.toasts).toEqual(['支付取消']);
   });
 });

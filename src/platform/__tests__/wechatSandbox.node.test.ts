@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startServer } from '@test/support/serverHelpers';
 
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
@@ -16,7 +17,6 @@ import {
 } from '@/platform/wechat/types';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 
-import { startServer } from '../../../server/__tests__/helpers';
 import type { DevServer } from '../../../server/app';
 
 let server: DevServer;
@@ -99,8 +99,12 @@ describe('WeChat authorisation through the development server', () => {
     const heard: WechatResponse[] = [];
     wechat.onResponse((r) => heard.push(r));
     expect(await wechat.sendAuth('snsapi_userinfo', 'shizhen')).toBe(false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heard).toEqual([]);
+    // Once installed, the next request is answered; it must be the only answer heard.
+    wechat.installed = true;
+    const answer = nextResponse(wechat);
+    await wechat.sendAuth('snsapi_userinfo', 'later');
+    expect(heard).toEqual([await answer]);
+    expect(heard[0]).toMatchObject({ state: 'later' });
   });
 });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { login, startServer } from '@test/support/serverHelpers';
 import sharp from 'sharp';
 
 import { HttpService } from '@/http/HttpService';
@@ -9,7 +10,6 @@ import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 import { Utils } from '@/utils/Utils';
 
-import { login, startServer } from '../../../server/__tests__/helpers';
 import type { DevServer } from '../../../server/app';
 
 /** The upload and the attribution report against the development server, as the app sends them. */

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@test/support/waitFor';
 import { Platform } from 'react-native';
 
 import { HttpService } from '@/http/HttpService';
@@ -160,7 +161,8 @@ describe('the attribution report', () => {
     answer = json(500, {});
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     expect(Utils.report('0', { http, account, bus, reportUrl: `${base}${REPORT_PATH}` })).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 200));
+    // The failed report ends in a debug line; by then its one request has been made.
+    await waitFor(() => debug.mock.calls.length > 0, 'the report to give up');
     expect(received).toHaveLength(1);
     debug.mockRestore();
   });

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { waitFor } from '@test/support/waitFor';
+
 import { ExpertItemEntity } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
@@ -244,7 +246,7 @@ describe('a page answered after a newer pull-down', () => {
 
   /** Waits until the server has taken `count` calls, so a later `answer` cannot reach an earlier one. */
   async function received(count: number) {
-    while (server.calls.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitFor(() => server.calls.length >= count, `${count} calls on the server`);
   }
 
   it('is dropped, so the refreshed list is not mixed with the one it replaced', async () => {

@@ -1,3 +1,5 @@
+import { FeedServer } from '@test/support/FeedServer';
+
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -10,8 +12,6 @@ import {
   PROMPT_TITLE,
 } from '@/modules/home/index/HomeController';
 import type { PermissionState } from '@/platform/permissions/types';
-
-import { FeedServer } from './support/FeedServer';
 
 const server = new FeedServer();
 let http: HttpService;

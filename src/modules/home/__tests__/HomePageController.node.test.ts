@@ -1,10 +1,11 @@
+import { FeedServer, items } from '@test/support/FeedServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { FEED_END_TOAST, HomePageController, prefetchHomeFeed } from '@/modules/home/list/HomePageController';
-
-import { FeedServer, items } from './support/FeedServer';
 
 const server = new FeedServer();
 let http: HttpService;
@@ -40,7 +41,7 @@ describe('first page', () => {
   it("takes the first tab's page fetched ahead at start-up instead of asking again", async () => {
     server.answer(FEED, items(5, 6), 0);
     prefetchHomeFeed(http);
-    while (server.callsTo(FEED).length === 0) await new Promise((r) => setTimeout(r, 5));
+    await waitFor(() => server.callsTo(FEED).length > 0, 'the page fetched ahead');
     // What asking again would get.
     server.answer(FEED, items(9), 0);
     const { c, rc, ids } = feed('0');
@@ -126,8 +127,9 @@ describe('next pages', () => {
     const { c, rc, ids } = feed();
     await c.start(rc);
     server.answer(FEED, { hold: new Promise((r) => (release = r)), items: items(3).items }, 1);
+    const asked = server.callsTo(FEED).length;
     const stale = c.pullUp(rc);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => server.callsTo(FEED).length > asked, 'the next page to be asked for');
     server.answer(FEED, items(7, 8), 0);
     await c.pullDown(rc);
     release();

@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
@@ -10,7 +13,6 @@ import { WECHAT_OK } from '@/platform/wechat/types';
 import { StringUtils } from '@/utils/StringUtils';
 
 import { LOGIN_TEXTS, LoginController, type LoginDeps, type LoginUi } from '../LoginController';
-import { type AppServer, freshPhone, startAppServer } from './appServer';
 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -65,13 +67,7 @@ function makeController(overrides: Partial<LoginDeps> = {}) {
   return { controller, ui: ui.record };
 }
 
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const until = (check: () => boolean) => waitFor(check, 'the login screen to get there', 3000);
 
 describe('a fresh login screen', () => {
   it('opens on the WeChat view, unticked, with no countdown', () => {
@@ -314,9 +310,11 @@ describe('WeChat login', () => {
     const { controller, ui } = makeController();
     controller.observeWechatAuth2Login();
     app.wechat.emit(response);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(ui.loading).toEqual([]);
-    expect(ui.toasts).toEqual([]);
+    // Answers are handled in order: once this refused code is toasted, the one before was looked at.
+    app.wechat.emit({ type: 'auth', errCode: WECHAT_OK, code: 'expired-code', state: STATE });
+    await until(() => ui.toasts.length > 0);
+    expect(ui.loading).toHaveLength(1);
+    expect(ui.toasts.map((t) => t.text)).toEqual([`${LOGIN_TEXTS.failedPrefix}微信授权已失效，请重新授权`]);
     controller.onClose();
   });
 
@@ -324,7 +322,7 @@ describe('WeChat login', () => {
     const { controller, ui } = makeController();
     controller.observeWechatAuth2Login();
     app.wechat.emit({ type: 'auth', errCode: -2, state: STATE });
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => ui.dismissed > 0);
     expect(ui.dismissed).toBe(1);
     expect(ui.loading).toEqual([]);
     expect(ui.toasts).toEqual([]);
@@ -349,9 +347,14 @@ describe('WeChat login', () => {
     const { controller, ui } = makeController();
     controller.observeWechatAuth2Login();
     controller.onClose();
-    app.wechat.emit({ type: 'auth', errCode: WECHAT_OK, code: 'c2', state: STATE });
-    await new Promise((r) => setTimeout(r, 50));
+    // A screen still open hears the same answer; once it has dealt with it, the closed one would have too.
+    const open = makeController();
+    open.controller.observeWechatAuth2Login();
+    app.wechat.emit({ type: 'auth', errCode: WECHAT_OK, code: 'expired-code', state: STATE });
+    await until(() => open.ui.toasts.length > 0);
     expect(ui.loading).toEqual([]);
+    expect(ui.toasts).toEqual([]);
+    open.controller.onClose();
   });
 
   it('skips an answer equal to the one just before it', async () => {
@@ -364,8 +367,9 @@ describe('WeChat login', () => {
     const answer = { type: 'auth', errCode: WECHAT_OK, code: 'same', state: STATE } as const;
     app.wechat.emit(answer);
     app.wechat.emit({ ...answer });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(calls).toEqual(['same']);
+    app.wechat.emit({ ...answer, code: 'next' });
+    await until(() => calls.length > 1);
+    expect(calls).toEqual(['same', 'next']);
     controller.onClose();
   });
 

@@ -1,10 +1,11 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { BaseResponse } from '@/models/BaseResponse';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 
-import { type AppServer, freshPhone, startAppServer } from '../../login/__tests__/appServer';
 import { fundDisplay, MineController, SHAKE_DELAY_MS, unpaidBadgeText } from '../MineController';
 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.

@@ -1,3 +1,5 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+
 import { HttpError } from '@/http/HttpError';
 import type { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
@@ -6,8 +8,6 @@ import { LIST_END_TOAST, type MineListController } from '@/modules/mine/MineList
 import { MyCollectionController } from '@/modules/mine/myCollection/MyCollectionController';
 import { CommentController } from '@/modules/mine/myComments/CommentController';
 import { commentTime } from '@/modules/mine/myComments/commentTime';
-
-import { type AppServer, freshPhone, startAppServer } from '../../login/__tests__/appServer';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 

@@ -59,21 +59,29 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-async function settle(ms: number) {
-  await new Promise((resolve) => setTimeout(resolve, ms));
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Runs every timer the page has set and every promise job they lead to, until none is left. */
+async function untilIdle() {
+  await jest.runAllTimersAsync();
+  expect(jest.getTimerCount()).toBe(0);
 }
 
 describe('consent first, with the real services', () => {
   it('touches nothing outside before the answer, everything after "同意并接受"', async () => {
+    jest.useFakeTimers();
     const controller = new m.SplashController(m.createSplashDeps('splash'));
     controller.start();
-    await settle(150);
+    // Nothing is left to run but the dialog waiting for its answer, so nothing can touch a service later.
+    await untilIdle();
     expect(controller.showConsent).toBe(true);
     expect(touched()).toEqual(NOTHING);
 
     controller.accept();
     expect(m.SpUtils.getBool('key_agreed_user_protocol')).toBe(true);
-    await settle(10);
+    await jest.advanceTimersByTimeAsync(0);
     expect(touched()).toEqual({
       wechat: true,
       analytics: true,
@@ -88,12 +96,14 @@ describe('consent first, with the real services', () => {
   });
 
   it('"不同意" closes the window, stores nothing and touches nothing', async () => {
+    jest.useFakeTimers();
     const controller = new m.SplashController(m.createSplashDeps('splash'));
     controller.start();
-    await settle(150);
+    await untilIdle();
+    expect(controller.showConsent).toBe(true);
     controller.decline();
     await m.SpUtils.flush();
-    await settle(10);
+    await untilIdle();
     expect(m.appWindow.isClosed).toBe(true);
     expect(m.SpUtils.getBool('key_agreed_user_protocol')).toBe(false);
     const stored = await asyncStorage().getItem('key_agreed_user_protocol');
@@ -104,8 +114,9 @@ describe('consent first, with the real services', () => {
   it('a start with consent stored goes straight to the services', async () => {
     m.SpUtils.saveBool('key_agreed_user_protocol');
     const controller = new m.SplashController(m.createSplashDeps('splash'));
+    jest.useFakeTimers();
     controller.start();
-    await settle(10);
+    await jest.advanceTimersByTimeAsync(0);
     expect(controller.showConsent).toBe(false);
     expect(touched().splashAd).toBe(true);
     controller.onClose();

@@ -1,8 +1,10 @@
+import { FeedServer, items } from '@test/support/FeedServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
 import { LoadingStatus } from '@/models/LoadingStatus';
-import { FeedServer, items } from '@/modules/home/__tests__/support/FeedServer';
 import { TolvaController } from '@/modules/tool/TolvaController';
 
 const server = new FeedServer();
@@ -60,8 +62,9 @@ describe('recommendation pages', () => {
     await c.requestHotData(0);
     server.answer(HOT, { hold: new Promise((r) => (release = r)), items: items(3).items }, 1);
     rc.requestLoading();
+    const asked = server.callsTo(HOT).length;
     const stale = c.pullUp(rc);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => server.callsTo(HOT).length > asked, 'the next page to be asked for');
     server.answer(HOT, items(7, 8), 0);
     await c.pullDown(rc);
     release();

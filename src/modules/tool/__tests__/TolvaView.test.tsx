@@ -34,11 +34,18 @@ function view(scope: ControllerScope) {
 
 describe('the tab and a second recommendation view', () => {
   it('each use their own controller, and closing the second leaves the tab its own', async () => {
+    const asked = { tab: 0, route: 0 };
+    const source = (name: keyof typeof asked) => ({
+      requestList: async () => {
+        asked[name] += 1;
+        return new BaseListResponse<never>(null);
+      },
+    });
     const root = new ControllerScope('root');
     const tabScope = new ControllerScope('main', root);
     const routeScope = new ControllerScope('/tool', root);
-    const tabController = tabScope.put(TolvaController, new TolvaController(noData));
-    const routeController = routeScope.put(TolvaController, new TolvaController(noData));
+    const tabController = tabScope.put(TolvaController, new TolvaController(source('tab')));
+    routeScope.put(TolvaController, new TolvaController(source('route')));
 
     const { rerender } = render(
       <>
@@ -47,11 +54,15 @@ describe('the tab and a second recommendation view', () => {
       </>,
     );
     expect(await screen.findAllByText('加载失败，点击重试')).toHaveLength(2);
+    // Each view asked through the controller of its own scope.
+    expect(asked).toEqual({ tab: 1, route: 1 });
 
     rerender(<>{view(tabScope)}</>);
     routeScope.close();
     expect(tabScope.find(TolvaController)).toBe(tabController);
-    expect(tabController).not.toBe(routeController);
+    // The tab's controller still works for it: a retry asks the tab's source, not the closed one's.
+    await act(() => tabController.retry());
+    expect(asked).toEqual({ tab: 2, route: 1 });
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
   });
 });

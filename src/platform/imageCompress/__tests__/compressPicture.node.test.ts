@@ -1,3 +1,4 @@
+import { waitFor } from '@test/support/waitFor';
 import sharp from 'sharp';
 
 import { compressPicture, type PictureEnv, type Surface } from '../compressPicture';
@@ -291,7 +292,7 @@ describe('the browser compressor', () => {
   const uri = () => 'data:image/jpeg;base64,/9j/';
   /** Until the compressor has read the picture and posted it. */
   const posted = async (worker: FakeWorker) => {
-    while (worker.received.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await waitFor(() => worker.received.length > 0, 'the picture to be posted');
     return worker.received[worker.received.length - 1]!.id;
   };
 

@@ -1,10 +1,11 @@
 /** The expert detail against the development server. */
+import { startServer } from '@test/support/serverHelpers';
+
 import type { ExpertDetailOrders } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
-import { startServer } from '../../../../../server/__tests__/helpers';
 import type { DevServer } from '../../../../../server/app';
 import { ExpertDetailController, type ExpertDetailUi, PRIVATE_ORDER_TOAST } from '../ExpertDetailController';
 

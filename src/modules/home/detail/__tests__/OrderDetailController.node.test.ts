@@ -1,8 +1,9 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { submitOrder } from '@test/support/serverHelpers';
+
 import { LoadingStatus } from '@/models/LoadingStatus';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 
-import { submitOrder } from '../../../../../server/__tests__/helpers';
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpOrderDetailApi } from '../OrderDetailApi';
 import { OrderDetailBinding } from '../OrderDetailBinding';
 import { EMPTY_COMMENT_TOAST, type OrderDetailApi, OrderDetailController } from '../OrderDetailController';

@@ -1,3 +1,4 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { when } from 'mobx';
 
 import { HttpError } from '@/http/HttpError';
@@ -6,7 +7,6 @@ import { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { LoadingStatus } from '@/models/LoadingStatus';
 
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';
 import { initialTab } from '../identifyTabs';
 

@@ -1,3 +1,6 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { waitFor } from '@test/support/waitFor';
+
 import { PayInfoCardInfo, RechargeEntity } from '@/generated/json';
 import { EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { type CheckoutDeps, httpPaymentGiveUp, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
@@ -8,7 +11,6 @@ import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
 
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpPayMethodApi } from '../../payMethod/PayMethodApi';
 import { BAD_AMOUNT_TOAST, PayMethodController } from '../../payMethod/PayMethodController';
 import { httpRechargeApi } from '../RechargeApi';
@@ -70,9 +72,7 @@ function topUpScreen(opts: { sheet?: SandboxPayChoice; choice?: WalletChoice; ap
 
 /** Until the screen has an outcome: closed, or a message shown. */
 async function outcome(seen: { toasts: string[]; closed: number }) {
-  for (let i = 0; i < 300 && seen.toasts.length === 0 && seen.closed === 0; i++) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await waitFor(() => seen.toasts.length > 0 || seen.closed > 0, 'the screen to close or show a message', 3000);
 }
 
 describe('the top-up screen lists', () => {
@@ -142,8 +142,9 @@ describe('paying a top-up', () => {
     wechat.emit({ type: 'pay', errCode: 0 });
     wechat.emit({ type: 'pay', errCode: -1, errStr: '签名错误' });
     wechat.emit({ type: 'pay', errCode: -2 });
-    await new Promise((r) => setTimeout(r, 50));
+    // Answers are handled as they are heard: one taken for ours would have toasted or started a check.
     expect([seen.toasts, seen.closed]).toEqual([[], 0]);
+    expect([controller.checkout.busy, controller.checkout.awaitingWechatResult]).toEqual([false, false]);
     controller.onClose();
   });
 
@@ -159,7 +160,7 @@ describe('paying a top-up', () => {
     controller.start();
     await iap.buyConsumable({ id: offer, displayPrice: '' });
     await outcome(seen);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => iap.completed.length > 0, 'the purchase to be completed with the store');
     expect(seen.toasts).toEqual(['支付成功']);
     expect(fund().fund).toBe(55);
     expect(iap.completed.map((p) => p.status)).toEqual(['purchased']);
@@ -198,7 +199,7 @@ describe('the payment-method screen', () => {
   it('shows nothing when WeChat is cancelled', async () => {
     const { controller, seen } = screen('100', 'cancel');
     await controller.requestPrepayRecharge(1);
-    await new Promise((r) => setTimeout(r, 200));
+    await waitFor(() => !controller.checkout.busy, 'the cancelled payment to be given up');
     expect([seen.toasts, seen.closed]).toEqual([[], 0]);
     controller.onClose();
   });

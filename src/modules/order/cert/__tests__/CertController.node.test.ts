@@ -1,10 +1,11 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { type LoggedIn, login, submitOrder } from '@test/support/serverHelpers';
+
 import { HttpService } from '@/http/HttpService';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import type { SaveOutcome } from '@/utils/RepaintBoundaryUtils';
 
-import { type LoggedIn, login, submitOrder } from '../../../../../server/__tests__/helpers';
 import { answerOrder } from '../../../../../server/pages/console';
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpCertificate } from '../CertApi';
 import { type CertArgs, CertController } from '../CertController';
 import { encodeQr } from '../qrEncoder';

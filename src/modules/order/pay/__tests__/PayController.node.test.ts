@@ -1,3 +1,7 @@
+import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
+import { submitOrder } from '@test/support/serverHelpers';
+import { waitFor } from '@test/support/waitFor';
+
 import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/generated/json';
 import {
   BaseEvent,
@@ -19,8 +23,6 @@ import type { PermissionState } from '@/platform/permissions/types';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
 
-import { submitOrder } from '../../../../../server/__tests__/helpers';
-import { type AppServer, freshPhone, startAppServer } from '../../../login/__tests__/appServer';
 import { httpPayApi } from '../PayApi';
 import {
   BAD_PRICE_TOAST,
@@ -346,7 +348,7 @@ describe('paying against the development server', () => {
   };
   /** Resolves once the controller has settled one payment attempt: given up, or paid and leaving. */
   const settled = async (c: PayController) => {
-    for (let i = 0; i < 300 && c.paying && !c.mayLeave; i++) await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => !c.paying || c.mayLeave, 'the payment attempt to settle');
   };
 
   it('loads the balance, cards and bundle, and reloads them on the fund-change event', async () => {
@@ -357,7 +359,7 @@ describe('paying against the development server', () => {
     controller.start();
     fund(99, 3);
     bus.fire(new BaseEvent(EVENT_NOTIFY_FUND_CHANGE));
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => controller.balanceText !== '12.00', 'the balance to reload');
     expect(controller.balanceText).toBe('99.00');
     controller.onClose();
   });

@@ -1,11 +1,12 @@
 /** Coaching at pick time: the checks' findings on the cell and in a sheet shown once, "重拍" and "仍然使用". */
+import { jpegBytes } from '@test/support/serverHelpers';
+
 import type { PhotoMeasures } from '@/platform/imageCompress';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
 import type { ImageSource } from '@/platform/imagePicker';
 import { SandboxImagePicker } from '@/platform/imagePicker/sandbox';
 import { SandboxPermissions } from '@/platform/permissions/sandbox';
 
-import { jpegBytes } from '../../../../../server/__tests__/helpers';
 import type { PhotoIssue } from '../PhotoCoaching';
 import { type ShotGuideRef, SubmitController, type SubmitUi } from '../SubmitController';
 

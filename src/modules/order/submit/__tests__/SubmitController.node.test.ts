@@ -1,4 +1,7 @@
 /** The submission controller against the development server: real uploads, real orders. */
+import { jpegBytes, type LoggedIn, login, startServer } from '@test/support/serverHelpers';
+import { waitFor } from '@test/support/waitFor';
+
 import { RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -11,7 +14,6 @@ import { parseRoute } from '@/routes/routeText';
 import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/utils/OrderUtils';
 import { Utils } from '@/utils/Utils';
 
-import { jpegBytes, type LoggedIn, login, startServer } from '../../../../../server/__tests__/helpers';
 import type { DevServer } from '../../../../../server/app';
 import { SubmitController, type SubmitDeps, SubmitTexts, type SubmitUi } from '../SubmitController';
 
@@ -454,18 +456,17 @@ describe('photos being prepared in the background', () => {
       h.picker.willPick({ uri: path, width: 64, height: 48 });
       await h.c.onTapSlot(position);
     };
-    const settle = () => new Promise((r) => setTimeout(r, 0));
-    return { h, previews, uploads, pick, settle };
+    return { h, previews, uploads, pick };
   }
 
   it('shows each photo by its preview once made (nothing before, the photo itself without one) and releases both with the slot', async () => {
-    const { h, previews, pick, settle } = heldHarness();
+    const { h, previews, pick } = heldHarness();
     await pick(0, 'file:///a.jpg');
     await pick(1, 'file:///b.jpg');
     expect([h.c.pictureOf(h.c.slots[0]), h.c.pictureOf(h.c.slots[1])]).toEqual([undefined, undefined]);
     previews.get('file:///a.jpg')!.resolve('blob:preview-a');
     previews.get('file:///b.jpg')!.resolve(null);
-    await settle();
+    await waitFor(() => h.c.slots.slice(0, 2).every((slot) => h.c.pictureOf(slot) !== undefined), 'both pictures');
     expect([h.c.pictureOf(h.c.slots[0]), h.c.pictureOf(h.c.slots[1])]).toEqual(['blob:preview-a', 'file:///b.jpg']);
     // A new photo in slot 0 gives the old one and its preview back.
     await pick(0, 'file:///c.jpg');
@@ -476,27 +477,27 @@ describe('photos being prepared in the background', () => {
   });
 
   it('a failing preview shows the photo itself', async () => {
-    const { h, previews, pick, settle } = heldHarness();
+    const { h, previews, pick } = heldHarness();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pick(0, 'file:///a.jpg');
     previews.get('file:///a.jpg')!.reject(new Error('worker gone'));
-    await settle();
+    await waitFor(() => h.c.pictureOf(h.c.slots[0]) !== undefined, 'the picture of slot 0');
     expect(h.c.pictureOf(h.c.slots[0])).toBe('file:///a.jpg');
     warn.mockRestore();
   });
 
   it('uploads photos picked one after another side by side, each answer landing in its own slot', async () => {
-    const { h, uploads, pick, settle } = heldHarness();
+    const { h, uploads, pick } = heldHarness();
     for (const [position, path] of ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg'].entries())
       await pick(position, path);
     // All three are under way before any has answered.
     expect([...uploads.keys()]).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
     uploads.get('file:///c.jpg')!.resolve({ data: 'https://oss/c.jpg' });
     uploads.get('file:///a.jpg')!.resolve({ data: 'https://oss/a.jpg' });
-    await settle();
+    await waitFor(() => h.c.slots[0].netUrl !== '' && h.c.slots[2].netUrl !== '', 'the uploads of slots 0 and 2');
     expect(h.c.slots.slice(0, 3).map((s) => s.netUrl)).toEqual(['https://oss/a.jpg', '', 'https://oss/c.jpg']);
     uploads.get('file:///b.jpg')!.resolve({ data: 'https://oss/b.jpg' });
-    await settle();
+    await waitFor(() => h.c.slots[1].netUrl !== '', 'the upload of slot 1');
     expect(h.c.slots.slice(0, 3).map((s) => s.netUrl)).toEqual([
       'https://oss/a.jpg',
       'https://oss/b.jpg',
@@ -505,7 +506,7 @@ describe('photos being prepared in the background', () => {
   });
 
   it('a photo deleted while its preview and upload run: its late preview is released, its late upload lands nowhere', async () => {
-    const { h, previews, uploads, pick, settle } = heldHarness();
+    const { h, previews, uploads, pick } = heldHarness();
     for (let i = 0; i < 4; i++) await pick(i, `file:///${i}.jpg`);
     await pick(4, 'file:///fifth.jpg');
     await pick(5, 'file:///sixth.jpg');
@@ -514,7 +515,12 @@ describe('photos being prepared in the background', () => {
     previews.get('file:///fifth.jpg')!.resolve('blob:preview-fifth');
     uploads.get('file:///fifth.jpg')!.resolve({ data: 'https://oss/fifth.jpg' });
     uploads.get('file:///sixth.jpg')!.resolve({ data: 'https://oss/sixth.jpg' });
-    await settle();
+    // The deleted photo's preview and upload were answered first, so they are handled by the time
+    // the sixth photo's upload has landed.
+    await waitFor(
+      () => h.files.released.length > 1 && h.c.slots.some((slot) => slot.netUrl !== ''),
+      'the late preview and the sixth upload',
+    );
     expect(h.files.released).toEqual(['file:///fifth.jpg', 'blob:preview-fifth']);
     expect(h.c.previews.has('file:///fifth.jpg')).toBe(false);
     // The photo that moved up into position 4 keeps its own upload; no slot got the deleted one's.

@@ -9,8 +9,8 @@ import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { type PreferenceBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 
-import { startServer } from '../../../../server/__tests__/helpers';
-import type { DevServer } from '../../../../server/app';
+import type { DevServer } from '../../server/app';
+import { startServer } from './serverHelpers';
 
 export function memoryBackend(): PreferenceBackend {
   const values = new Map<string, string | boolean>();

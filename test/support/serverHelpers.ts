@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { buildServer, type DevServer, type ServerOptions } from '../app';
+import { buildServer, type DevServer, type ServerOptions } from '../../server/app';
 
 export const API = '/vuno/IdentifyServer';
 
