@@ -6,7 +6,16 @@
 const now = (): number => globalThis.performance?.now?.() ?? Date.now();
 const startedAt = now();
 
-/** Milliseconds since the program started. */
+/**
+ * When the page first painted the start-up artwork, where the platform says. A cached script can
+ * start a moment before that paint, and the artwork must still stay its full wait from when it showed.
+ */
+function artworkPaintedAt(): number | undefined {
+  return globalThis.performance?.getEntriesByName?.('first-contentful-paint')?.[0]?.startTime;
+}
+
+/** Milliseconds since the program started, or since the artwork first showed if that came later. */
 export function sinceStart(): number {
-  return now() - startedAt;
+  const painted = artworkPaintedAt();
+  return now() - (painted !== undefined && painted > startedAt ? painted : startedAt);
 }
