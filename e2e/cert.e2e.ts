@@ -14,11 +14,14 @@ import {
   photoJpeg,
   pickPhoto,
   pngSize,
+  porcelainExpert,
   publicGenuineOrderId,
   reach,
   shot,
   signInByApi,
+  submitOrderByApi,
   tap,
+  uploadPhoto,
 } from './support';
 
 const CODE = /^[0-9A-Z]{4}(-[0-9A-Z]{4}){3}$/;
@@ -187,40 +190,20 @@ async function unpaidPrice(request: APIRequestContext, token: string, orderId: s
   return Number(order.price);
 }
 
-/** The first porcelain expert's id and price. */
-async function porcelainExpert(request: APIRequestContext): Promise<{ id: number; price: number }> {
-  const list = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
-    data: { id: number; identifyPrice: number }[];
-  };
-  const expert = list.data[0];
-  return { id: expert.id, price: expert.identifyPrice };
-}
-
 /** An order of `token` with the given photos, submitted and paid through the API: it waits for the console. */
 async function paidOrder(page: Page, token: string, photos: Buffer[], isPublic: 0 | 1): Promise<string> {
   const images: string[] = [];
-  for (const [i, buffer] of photos.entries()) {
-    const uploaded = await apiCall<string>(page.request, token, '/v2/upload/image/alioss', {
-      multipart: { type: 'image', file: { name: `IMG_${i}.jpg`, mimeType: 'image/jpeg', buffer } },
-    });
-    expect(uploaded.error).toBe(false);
-    images.push(uploaded.data!);
-  }
+  for (const [i, buffer] of photos.entries())
+    images.push(await uploadPhoto(page.request, token, buffer, `IMG_${i}.jpg`));
   const expert = await porcelainExpert(page.request);
-  const submitted = await apiCall<string>(page.request, token, '/v2/user/order/identify/submit', {
-    body: {
-      orderIsShow: isPublic,
-      orderType: '1',
-      remark: '青花小罐，口径8厘米',
-      imageList: images,
-      expertId: expert.id,
-      platform: 'android',
-      price: expert.price,
-    },
+  const orderId = await submitOrderByApi(page.request, token, {
+    images,
+    remark: '青花小罐，口径8厘米',
+    expert,
+    isPublic,
   });
-  expect(submitted.error).toBe(false);
-  await payByWechat(page.request, token, submitted.data!, expert.price);
-  return submitted.data!;
+  await payByWechat(page.request, token, orderId, expert.price);
+  return orderId;
 }
 
 /** A finished private appraisal of `token`, answered in the console. */

@@ -19,12 +19,15 @@ import {
   payByWechat,
   photoJpeg,
   pickPhoto,
+  porcelainExpert,
   publicGenuineOrderId,
   reach,
   shot,
   signInByApi,
+  submitOrderByApi,
   tap,
   trackRequests,
+  uploadPhoto,
 } from './support';
 
 const SIZES = [
@@ -50,31 +53,12 @@ let world: Promise<World> | undefined;
 function theWorld(request: APIRequestContext): Promise<World> {
   world ??= (async () => {
     const { token } = await signInByApi(request);
-    const uploaded = await apiCall<string>(request, token, '/v2/upload/image/alioss', {
-      multipart: {
-        type: 'image',
-        file: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photoJpeg(1, 320, 240) },
-      },
-    });
-    expect(uploaded.error).toBe(false);
-    const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
-      data: { id: number; identifyPrice: number }[];
-    };
-    const expert = experts.data[0]!;
+    const image = await uploadPhoto(request, token, await photoJpeg(1, 320, 240));
+    const expert = await porcelainExpert(request);
     const orders: string[] = [];
     for (let i = 0; i < 30; i++) {
-      const submitted = await apiCall<string>(request, token, '/v2/user/order/identify/submit', {
-        body: {
-          orderIsShow: 1,
-          orderType: '1',
-          remark: `第${i + 1}件 ${LONG_TEXT}`,
-          imageList: [uploaded.data],
-          expertId: expert.id,
-          price: expert.identifyPrice,
-        },
-      });
-      expect(submitted.message).toBe('提交成功');
-      orders.unshift(submitted.data!);
+      const remark = `第${i + 1}件 ${LONG_TEXT}`;
+      orders.unshift(await submitOrderByApi(request, token, { images: [image], remark, expert }));
     }
     const liked: string[] = [];
     for (let pageIndex = 0; liked.length < 30; pageIndex++) {
@@ -100,28 +84,12 @@ function theWorld(request: APIRequestContext): Promise<World> {
  * server's record, so a long certificate needs a long answer in the console.
  */
 async function longAnsweredOrder(page: Page, token: string): Promise<string> {
-  const request = page.request;
-  const uploaded = await apiCall<string>(request, token, '/v2/upload/image/alioss', {
-    multipart: { type: 'image', file: { name: 'c.jpg', mimeType: 'image/jpeg', buffer: await photoJpeg(5, 320, 240) } },
-  });
-  const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
-    data: { id: number; identifyPrice: number }[];
-  };
-  const expert = experts.data[0]!;
-  const submitted = await apiCall<string>(request, token, '/v2/user/order/identify/submit', {
-    body: {
-      orderIsShow: 1,
-      orderType: '1',
-      remark: LONG_TEXT,
-      imageList: [uploaded.data],
-      expertId: expert.id,
-      price: expert.identifyPrice,
-    },
-  });
-  expect(submitted.error).toBe(false);
-  await payByWechat(request, token, submitted.data!, expert.identifyPrice);
-  await answerInConsole(page, submitted.data!, `${LONG_TEXT}${LONG_TEXT}`);
-  return submitted.data!;
+  const images = [await uploadPhoto(page.request, token, await photoJpeg(5, 320, 240))];
+  const expert = await porcelainExpert(page.request);
+  const orderId = await submitOrderByApi(page.request, token, { images, remark: LONG_TEXT, expert });
+  await payByWechat(page.request, token, orderId, expert.price);
+  await answerInConsole(page, orderId, `${LONG_TEXT}${LONG_TEXT}`);
+  return orderId;
 }
 
 /**
@@ -511,39 +479,22 @@ test.describe('at 375x812, the details the same walk found', () => {
     request,
   }) => {
     const { token } = await signInByApi(request);
-    const uploaded = await apiCall<string>(request, token, '/v2/upload/image/alioss', {
-      multipart: {
-        type: 'image',
-        file: { name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photoJpeg(3, 320, 240) },
-      },
-    });
-    const experts = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
-      data: { id: number; identifyPrice: number; name: string }[];
-    };
-    const expert = experts.data[0]!;
-    const submitted = await apiCall<string>(request, token, '/v2/user/order/identify/submit', {
-      body: {
-        orderIsShow: 1,
-        orderType: '1',
-        remark: LONG_TEXT,
-        imageList: [uploaded.data],
-        expertId: expert.id,
-        price: expert.identifyPrice,
-      },
-    });
+    const images = [await uploadPhoto(request, token, await photoJpeg(3, 320, 240))];
+    const expert = await porcelainExpert(request);
+    const orderId = await submitOrderByApi(request, token, { images, remark: LONG_TEXT, expert });
     const pages = trackRequests(page, (url) => url.pathname.endsWith('/v2/user/order/myidentify'));
     const query = new URLSearchParams({
-      orderId: submitted.data!,
+      orderId,
       avatar: '',
       name: expert.name,
-      identifyPrice: String(expert.identifyPrice),
+      identifyPrice: String(expert.price),
       expertId: String(expert.id),
     });
     await openAsReturningUser(page, `/order/pay?${query}`, token);
     await tap(page.getByTestId('pay-confirm'));
     const sheet = page.getByTestId('sandbox-wechat-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByTestId('sandbox-pay-amount')).toHaveText(`¥ ${expert.identifyPrice}.00`);
+    await expect(sheet.getByTestId('sandbox-pay-amount')).toHaveText(`¥ ${expert.price}.00`);
     await tap(page.getByTestId('sandbox-pay-confirm'));
     await expect(page.getByText('支付成功')).toBeVisible();
     const later = page.getByTestId('prompt-dialog').getByText('暂不开启', { exact: true });

@@ -704,3 +704,49 @@ export async function answerInConsole(page: Page, orderId: string, reasoning = '
   await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
   await expert.close();
 }
+
+/** Uploads `buffer` as a picture of `token`'s; answers its stored address. */
+export async function uploadPhoto(request: APIRequestContext, token: string, buffer: Buffer, name = 'photo.jpg') {
+  const uploaded = await apiCall<string>(request, token, '/v2/upload/image/alioss', {
+    multipart: { type: 'image', file: { name, mimeType: 'image/jpeg', buffer } },
+  });
+  expect(uploaded.error).toBe(false);
+  return uploaded.data!;
+}
+
+/** The first porcelain expert: id, name and price. */
+export async function porcelainExpert(
+  request: APIRequestContext,
+): Promise<{ id: number; name: string; price: number }> {
+  const list = (await (await request.get(`${API}/v2/expert/list?pageIndex=1&categoryId=1`)).json()) as {
+    data: { id: number; name: string; identifyPrice: number }[];
+  };
+  const expert = list.data[0]!;
+  return { id: expert.id, name: expert.name, price: expert.identifyPrice };
+}
+
+/** Submits an unpaid porcelain order of `token` to `expert` through the API; answers its number. */
+export async function submitOrderByApi(
+  request: APIRequestContext,
+  token: string,
+  {
+    images,
+    remark,
+    expert,
+    isPublic = 1,
+  }: { images: string[]; remark: string; expert: { id: number; price: number }; isPublic?: 0 | 1 },
+): Promise<string> {
+  const submitted = await apiCall<string>(request, token, '/v2/user/order/identify/submit', {
+    body: {
+      orderIsShow: isPublic,
+      orderType: '1',
+      remark,
+      imageList: images,
+      expertId: expert.id,
+      platform: 'android',
+      price: expert.price,
+    },
+  });
+  expect(submitted.message).toBe('提交成功');
+  return submitted.data!;
+}

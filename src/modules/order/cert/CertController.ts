@@ -9,25 +9,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { CertificateEntity } from '@/generated/json';
 import type { BaseResponse } from '@/models/BaseResponse';
 import { LoadingStatus } from '@/models/LoadingStatus';
+import type { CertArgs as CertRouteArgs } from '@/routes/RouteNames';
 import type { CaptureRegion, SaveOutcome } from '@/utils/RepaintBoundaryUtils';
 
 import type { QrMatrix } from './qrEncoder';
 
 export type { QrMatrix } from './qrEncoder';
 
-/** The route's arguments; only `orderId` is read. */
-export interface CertArgs {
-  result: string;
-  name: string;
-  year: string;
-  price: string;
-  gist: string;
-  image01: string;
-  image02: string;
-  image03: string;
-  /** The appraisal's order number: the certificate is the server's record of it. */
-  orderId: string;
-}
+/** The route's arguments as the screen receives them (strings); only `orderId` is read. */
+export type CertArgs = { [K in keyof CertRouteArgs]: string };
 
 export const CERT_MISSING_TEXT = '未找到该鉴定';
 
