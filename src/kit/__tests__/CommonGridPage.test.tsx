@@ -33,6 +33,23 @@ function layout(testID: string, height = 812) {
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
 }
 
+/** A laid-out list whose loads the test completes through its refresh controller. */
+function controlledList(rc = new RefreshController()) {
+  const onLoading = jest.fn();
+  render(
+    <CommonListPage<Row>
+      testID="list"
+      items={rows.filter((r) => r.title)}
+      itemBuilder={(r) => <Text>{r.title}</Text>}
+      enablePullUp
+      onLoading={onLoading}
+      refreshController={rc}
+    />,
+  );
+  layout('list', 700);
+  return { rc, onLoading, list: screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }) };
+}
+
 describe('grid cells', () => {
   it('shows a record that cannot be drawn as one failed cell and keeps the others', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -94,24 +111,6 @@ describe('pull-up loading', () => {
 });
 
 describe('pull-up is a gesture', () => {
-  /** A laid-out list whose loads the test completes through its refresh controller. */
-  function controlledList() {
-    const rc = new RefreshController();
-    const onLoading = jest.fn();
-    render(
-      <CommonListPage<Row>
-        testID="list"
-        items={rows.filter((r) => r.title)}
-        itemBuilder={(r) => <Text>{r.title}</Text>}
-        enablePullUp
-        onLoading={onLoading}
-        refreshController={rc}
-      />,
-    );
-    layout('list', 700);
-    return { rc, onLoading, list: screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 }) };
-  }
-
   function shortList() {
     const onLoading = jest.fn();
     render(
@@ -238,18 +237,7 @@ describe('pull-up refused during a refresh', () => {
   it('loads by scrolling near the end once the refresh completed', () => {
     const rc = new RefreshController();
     rc.requestRefresh();
-    const onLoading = jest.fn();
-    render(
-      <CommonListPage<Row>
-        testID="list"
-        items={rows.filter((r) => r.title)}
-        itemBuilder={(r) => <Text>{r.title}</Text>}
-        enablePullUp
-        onLoading={onLoading}
-        refreshController={rc}
-      />,
-    );
-    layout('list', 700);
+    const { onLoading } = controlledList(rc);
     const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
     act(() => drag(list()));
     act(() => list().props.onEndReached());
