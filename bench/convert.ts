@@ -6,9 +6,9 @@
  *
  * Prints the median of each stage and the ratio of the full read to `JSON.parse` alone.
  */
-import { type JsonValue, parseJson } from '../src/generated/json/base/json';
-import { HomeItemBeanEntity } from '../src/generated/json/ContentEntities';
-import { JsonConvert } from '../src/generated/json/JsonConvert';
+import { type JsonValue, parseJson } from '../src/data/base/json';
+import { HomeItemBeanEntity } from '../src/data/ContentEntities';
+import { JsonConvert } from '../src/data/JsonConvert';
 import { readListEnvelope } from '../src/http/envelopes';
 import { median } from './support';
 

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRootView } from '@/AppRootView';
 import { SplashService } from '@/common/SplashService';
+import { appLocale, AppLocalizationDelegate } from '@/data/S';
 import { firstSafeArea } from '@/firstSafeArea';
-import { appLocale, AppLocalizationDelegate } from '@/generated/S';
 import { OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { Registry } from '@/routes/ControllerRegistry';

@@ -30,10 +30,10 @@ import {
   UserCommentEntity,
   UserInfoEntity,
   UserLoginInfoEntity,
-} from '@/generated/json';
+} from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 import type { DevServer } from '../app';
 import { ATTRIBUTION_PATH } from '../routes/attribution';

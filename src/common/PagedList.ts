@@ -10,7 +10,7 @@
  */
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { LoadingStatus } from '@/models/LoadingStatus';
+import { LoadingStatus } from '@/data/LoadingStatus';
 
 /** The pull-down header and pull-up footer of a list (the kit's `RefreshController` is one). */
 export interface PageIndicator {

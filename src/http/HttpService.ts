@@ -25,13 +25,13 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '@/common/config';
-import { textForm } from '@/generated/json/base/coerce';
-import { encodeJson, type JsonValue, parseJson } from '@/generated/json/base/json';
-import type { JsonType } from '@/generated/json/base/types';
-import { type JsonConvert, jsonConvert } from '@/generated/json/JsonConvert';
-import type { BaseListResponse } from '@/models/BaseListResponse';
-import type { BaseResponse } from '@/models/BaseResponse';
-import { DioMethod, httpMethodOf } from '@/models/DioMethod';
+import { textForm } from '@/data/base/coerce';
+import { encodeJson, type JsonValue, parseJson } from '@/data/base/json';
+import type { JsonType } from '@/data/base/types';
+import type { BaseListResponse } from '@/data/BaseListResponse';
+import type { BaseResponse } from '@/data/BaseResponse';
+import { type JsonConvert, jsonConvert } from '@/data/JsonConvert';
+import { DioMethod, httpMethodOf } from '@/services/http/DioMethod';
 
 import { readListEnvelope, readSingleEnvelope } from './envelopes';
 import { HttpError, type TimeoutPhase } from './HttpError';

@@ -2,18 +2,11 @@
  * Reading the server's envelopes. Both readers take any JSON value and never throw: a body that does not fit
  * comes back as an `HttpError` of kind `badBody`, which `HttpService` turns into a failed call.
  */
-import {
-  getMember,
-  hasMember,
-  isExactNumber,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '@/generated/json/base/json';
-import type { JsonType } from '@/generated/json/base/types';
-import type { JsonConvert } from '@/generated/json/JsonConvert';
-import { BaseListResponse } from '@/models/BaseListResponse';
-import { BaseResponse } from '@/models/BaseResponse';
+import { getMember, hasMember, isExactNumber, isJsonObject, type JsonObject, type JsonValue } from '@/data/base/json';
+import type { JsonType } from '@/data/base/types';
+import { BaseListResponse } from '@/data/BaseListResponse';
+import { BaseResponse } from '@/data/BaseResponse';
+import type { JsonConvert } from '@/data/JsonConvert';
 
 import { HttpError } from './HttpError';
 

@@ -8,7 +8,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
-import type { HomeItemBeanEntity } from '@/generated/json';
+import type { HomeItemBeanEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Routes } from '@/routes/RouteNames';
 import { Text } from '@/themes/AppText';

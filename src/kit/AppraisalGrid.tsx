@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 
-import type { HomeItemBeanEntity } from '@/generated/json';
+import type { HomeItemBeanEntity } from '@/data';
 
 import { AppraisalCard } from './AppraisalCard';
 import { CommonGridPage } from './CommonGridPage';

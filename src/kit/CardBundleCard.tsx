@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PayInfoCardInfo } from '@/generated/json';
+import type { PayInfoCardInfo } from '@/data';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 

@@ -4,7 +4,7 @@
  */
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { LoadingStatus } from '@/models/LoadingStatus';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 

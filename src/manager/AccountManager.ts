@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AppConfig } from '@/common/config';
-import { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/generated/json';
-import { isJsonObject, parseJson } from '@/generated/json/base/json';
-import { JsonTypes } from '@/generated/json/base/types';
+import { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/data';
+import { isJsonObject, parseJson } from '@/data/base/json';
+import { JsonTypes } from '@/data/base/types';
+import { BaseResponse } from '@/data/BaseResponse';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { BaseResponse } from '@/models/BaseResponse';
-import { DioMethod } from '@/models/DioMethod';
 import { analytics as defaultAnalytics, type AnalyticsPort } from '@/platform/analytics';
 import { wechat as defaultWechat, type WechatPort } from '@/platform/wechat';
 import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
+import { DioMethod } from '@/services/http/DioMethod';
 import { type PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 import { StringUtils } from '@/utils/StringUtils';
 

@@ -3,8 +3,8 @@
  * store works, the server's check of each receipt, and the store's completion of every purchase
  * dealt with (or the store hands it over again on the next start).
  */
+import type { BaseResponse } from '@/data/BaseResponse';
 import { type CheckoutUi, PAY_CANCELLED_TOAST, PAY_FAILED_TOAST, PAY_SUCCESS_TOAST } from '@/manager/WalletPay';
-import type { BaseResponse } from '@/models/BaseResponse';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
 
 export const PURCHASE_PENDING_STATUS = '请稍后...';

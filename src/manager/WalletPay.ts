@@ -5,18 +5,13 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { PrePayWxPay } from '@/generated/json';
-import {
-  CardWxResultEntity as CardWxResult,
-  type CardWxResultEntity,
-  jsonConvert,
-  type PrePayEntity,
-} from '@/generated/json';
+import type { PrePayWxPay } from '@/data';
+import { CardWxResultEntity as CardWxResult, type CardWxResultEntity, jsonConvert, type PrePayEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
 import { ALIPAY_PAID, type AlipayPort, tradeNoOf } from '@/platform/alipay/types';
 import type { WechatPayRequest, WechatPort, WechatResponse } from '@/platform/wechat/types';
+import { DioMethod } from '@/services/http/DioMethod';
 
 export const PAY_SUCCESS_TOAST = '支付成功';
 export const PAY_FAILED_TOAST = '支付失败';

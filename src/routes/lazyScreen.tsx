@@ -15,9 +15,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { StatusView } from '@/kit/StatusView';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { Binding, ControllerScope } from '@/routes/ControllerRegistry';
 import { useRouteArgs, useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';

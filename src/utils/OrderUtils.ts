@@ -6,7 +6,7 @@
  * A category code is exactly one character, "1"–"9", "a", "b" or "c", compared case-sensitively.
  * Anything else ("0" when no category was chosen, "A", "") is an unlisted code.
  */
-import { OrderItemEntity } from '@/generated/json';
+import { OrderItemEntity } from '@/data';
 
 export type OrderCode = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | 'a' | 'b' | 'c';
 

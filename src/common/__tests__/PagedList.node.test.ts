@@ -1,6 +1,6 @@
 import { type PageAnswer, PagedList, type PagingOptions } from '@/common/PagedList';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { RefreshController } from '@/kit/RefreshController';
-import { LoadingStatus } from '@/models/LoadingStatus';
 
 type Answer = number[] | null | 'hangup';
 

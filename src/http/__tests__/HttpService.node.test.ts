@@ -3,12 +3,12 @@ import busboy from 'busboy';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/generated/json';
+import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/data';
 import { HttpError } from '@/http/HttpError';
 import { buildUrl, HttpService, type HttpServiceDeps, JSON_CONTENT_TYPE, PREFETCH_KEEP_MS } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { originOf } from '@/http/webOrigin';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
 

@@ -6,10 +6,10 @@ import busboy from 'busboy';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { JsonTypes } from '@/generated/json';
+import { JsonTypes } from '@/data';
 import { HttpError } from '@/http/HttpError';
 import { HttpService } from '@/http/HttpService';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
 

@@ -5,7 +5,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { JsonTypes } from '@/generated/json';
+import { JsonTypes } from '@/data';
 import { HttpError } from '@/http/HttpError';
 import { HttpService } from '@/http/HttpService';
 

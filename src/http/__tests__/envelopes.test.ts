@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { ExpertItemEntity, JsonConvert, type JsonType, JsonTypes, type JsonValue, parseJson } from '@/generated/json';
+import { ExpertItemEntity, JsonConvert, type JsonType, JsonTypes, type JsonValue, parseJson } from '@/data';
+import { BaseResponse } from '@/data/BaseResponse';
 import { readListEnvelope, readSingleEnvelope } from '@/http/envelopes';
-import { BaseResponse } from '@/models/BaseResponse';
 
 const converter = new JsonConvert(() => {});
 const body = (text: string) => parseJson(text);

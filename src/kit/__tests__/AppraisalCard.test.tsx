@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HomeItemBeanEntity } from '@/generated/json';
+import { HomeItemBeanEntity } from '@/data';
 import { AppraisalCard, orderDetailRoute } from '@/kit/AppraisalCard';
 import { CommonGridPage } from '@/kit/CommonGridPage';
 

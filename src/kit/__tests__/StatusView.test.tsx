@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { StatusView } from '@/kit/StatusView';
-import { LoadingStatus } from '@/models/LoadingStatus';
 
 describe('status placeholder', () => {
   it('shows the spinner text while loading and ignores taps', () => {

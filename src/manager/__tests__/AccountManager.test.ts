@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { UserLoginInfoEntity } from '@/generated/json';
+import { UserLoginInfoEntity } from '@/data';
+import { BaseResponse } from '@/data/BaseResponse';
 import { AccountManager } from '@/manager/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { BaseResponse } from '@/models/BaseResponse';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';

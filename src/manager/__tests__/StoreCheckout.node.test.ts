@@ -1,7 +1,7 @@
 import { waitFor } from '@test/support/waitFor';
 
+import type { BaseResponse } from '@/data/BaseResponse';
 import { PURCHASE_PENDING_STATUS, StoreCheckout } from '@/manager/StoreCheckout';
-import type { BaseResponse } from '@/models/BaseResponse';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
 import type { PurchaseUpdate } from '@/platform/iap/types';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ExpertItemEntity } from '@/generated/json';
+import type { ExpertItemEntity } from '@/data';
 import { DefaultAvatar } from '@/kit/Avatar';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

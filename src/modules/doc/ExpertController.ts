@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
 import { PagedList, type PageIndicator } from '@/common/PagedList';
-import { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
+import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { SubmitExpert } from '@/utils/OrderUtils';
 
 type Http = Pick<HttpService, 'requestList'>;

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
+import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { SearchView, SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
 import { askExpertForAppraisal } from '@/kit/dialogs/OrderDialogs';
@@ -11,7 +12,6 @@ import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
 import { AppConfig } from '@/common/config';
-import type { UserLoginInfoEntity } from '@/generated/json';
+import type { UserLoginInfoEntity } from '@/data';
+import type { BaseResponse } from '@/data/BaseResponse';
 import { LoginType } from '@/manager/LoginType';
-import type { BaseResponse } from '@/models/BaseResponse';
 import { WECHAT_OK, type WechatResponse } from '@/platform/wechat/types';
 
 /** What the login screen needs of the account manager. */

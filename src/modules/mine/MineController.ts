@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import type { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/generated/json';
-import type { BaseResponse } from '@/models/BaseResponse';
+import type { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/data';
+import type { BaseResponse } from '@/data/BaseResponse';
 
 /** What the personal page needs of the account manager. */
 export interface MineAccount {

@@ -3,11 +3,11 @@
  * next, and the end of the list told by an empty or missing later page. A retry starts over.
  */
 import { PagedList } from '@/common/PagedList';
-import type { JsonType } from '@/generated/json/base/types';
+import type { JsonType } from '@/data/base/types';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import type { HttpService } from '@/http/HttpService';
 import type { RefreshController } from '@/kit/RefreshController';
-import { DioMethod } from '@/models/DioMethod';
-import { LoadingStatus } from '@/models/LoadingStatus';
+import { DioMethod } from '@/services/http/DioMethod';
 
 export const LIST_END_TOAST = '已加载完成';
 export const MINE_LIST_PAGE_SIZE = 20;

@@ -5,11 +5,11 @@
 import { makeAutoObservable } from 'mobx';
 
 import { PagedList } from '@/common/PagedList';
-import { HomeItemBeanEntity } from '@/generated/json';
+import { HomeItemBeanEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 export class TolvaController {
   readonly canLoadMore = true;

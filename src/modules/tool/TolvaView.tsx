@@ -8,12 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalController } from '@/common/GlobalController';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { AppraisalGrid, feedCardKey, renderRecommendCard } from '@/kit/AppraisalGrid';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { useController, useScope } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/common/config';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Spinner, StatusView } from '@/kit/StatusView';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { WebFrame } from '@/platform/webView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ExpertItemEntity } from '@/generated/json';
+import { ExpertItemEntity } from '@/data';
 import { ExpertCard } from '@/modules/doc/ExpertCard';
 
 function expert(extra: Record<string, unknown> = {}) {

@@ -2,8 +2,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { OrderUtils } from '@/utils/OrderUtils';
 

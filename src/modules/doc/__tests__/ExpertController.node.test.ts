@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { waitFor } from '@test/support/waitFor';
 
-import { ExpertItemEntity } from '@/generated/json';
+import { ExpertItemEntity } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
 import { Routes } from '@/routes/RouteNames';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
+import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
+import { BaseListResponse } from '@/data/BaseListResponse';
 import { HttpService } from '@/http/HttpService';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { AccountManager } from '@/manager/AccountManager';
 import { overlayStore } from '@/manager/overlayStore';
-import { BaseListResponse } from '@/models/BaseListResponse';
 import { ExpertBinding } from '@/modules/doc/ExpertBinding';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { ExpertView } from '@/modules/doc/ExpertView';

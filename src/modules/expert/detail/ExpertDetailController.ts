@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { type PageAnswer, PagedList, type PageIndicator } from '@/common/PagedList';
-import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/generated/json';
+import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/data';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { Routes } from '@/routes/RouteNames';

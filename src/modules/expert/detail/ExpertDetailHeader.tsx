@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ExpertDetailExpertInfo } from '@/generated/json';
+import type { ExpertDetailExpertInfo } from '@/data';
 import { Avatar } from '@/kit/Avatar';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Text } from '@/themes/AppText';

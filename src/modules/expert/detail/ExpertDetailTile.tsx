@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ExpertDetailOrders } from '@/generated/json';
+import type { ExpertDetailOrders } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

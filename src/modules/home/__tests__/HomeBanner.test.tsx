@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HomeBannerEntity } from '@/generated/json';
+import { HomeBannerEntity } from '@/data';
 import { bannerRoute } from '@/modules/home/index/homeActions';
 import { HomeBanner } from '@/modules/home/index/HomeBanner';
 

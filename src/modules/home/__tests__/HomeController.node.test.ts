@@ -1,8 +1,8 @@
 import { FeedServer } from '@test/support/FeedServer';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import {
   HomeController,
   type HomeDeps,

@@ -1,10 +1,10 @@
 import { FeedServer, items } from '@test/support/FeedServer';
 import { waitFor } from '@test/support/waitFor';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { FEED_END_TOAST, HomePageController, prefetchHomeFeed } from '@/modules/home/list/HomePageController';
 
 const server = new FeedServer();

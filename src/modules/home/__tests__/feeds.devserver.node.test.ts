@@ -2,9 +2,9 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { HomePageController } from '@/modules/home/list/HomePageController';
 import { TolvaController } from '@/modules/tool/TolvaController';
 

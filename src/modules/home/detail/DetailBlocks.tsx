@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { OrderDetailComments, OrderDetailExpert, ShowOrderEntity } from '@/generated/json';
+import type { OrderDetailComments, OrderDetailExpert, ShowOrderEntity } from '@/data';
 import { Avatar } from '@/kit/Avatar';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ShowOrderImages } from '@/generated/json';
+import type { ShowOrderImages } from '@/data';
 import { LoopingPager } from '@/kit/LoopingPager';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

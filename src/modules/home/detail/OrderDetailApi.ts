@@ -1,7 +1,7 @@
-import { CollectionDataEntity, JsonTypes, OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
+import { CollectionDataEntity, JsonTypes, OrderDetailEntity, ShowOrderEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 import type { OrderDetailApi } from './OrderDetailController';
 

@@ -6,9 +6,9 @@ import {
   OrderDetailEntity,
   ShowOrderEntity,
   type ShowOrderImages,
-} from '@/generated/json';
-import type { BaseResponse } from '@/models/BaseResponse';
-import { LoadingStatus } from '@/models/LoadingStatus';
+} from '@/data';
+import type { BaseResponse } from '@/data/BaseResponse';
+import { LoadingStatus } from '@/data/LoadingStatus';
 
 /** The signed-in user as the detail needs it ("" for each when nobody is signed in). */
 export interface DetailUser {

@@ -1,4 +1,4 @@
-import type { OrderDetailExpert } from '@/generated/json';
+import type { OrderDetailExpert } from '@/data';
 import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';

@@ -1,4 +1,4 @@
-import { parseJson, ShowOrderImages } from '@/generated/json';
+import { parseJson, ShowOrderImages } from '@/data';
 
 /**
  * The viewer's "images" argument: a JSON array of objects with "image_url". A link made by hand

@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeBannerEntity } from '@/generated/json';
+import type { HomeBannerEntity } from '@/data';
 import { LoopingPager } from '@/kit/LoopingPager';
 import { AppColors } from '@/themes/AppTheme';
 

@@ -6,13 +6,13 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-import { ActivityConfigEntity, HomeBannerEntity } from '@/generated/json';
-import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
+import { ActivityConfigEntity, HomeBannerEntity } from '@/data';
+import type { IndexTypeEntity } from '@/data/ClientEntities';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { PermissionsPort } from '@/platform/permissions/types';
+import { DioMethod } from '@/services/http/DioMethod';
 import { TimeUtils } from '@/utils/TimeUtils';
 
 import { homeTabItems } from './homeTabs';

@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { HomeBannerEntity } from '@/generated/json';
+import type { HomeBannerEntity } from '@/data';
 import type { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

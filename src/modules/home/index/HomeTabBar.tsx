@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { type LayoutRectangle, ScrollView, StyleSheet } from 'react-native';
 
-import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
+import type { IndexTypeEntity } from '@/data/ClientEntities';
 import { HOME_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
 import { TabLabels } from '@/kit/TabLabels';
 import { AppColors } from '@/themes/AppTheme';

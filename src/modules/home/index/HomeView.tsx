@@ -8,12 +8,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollProvider } from '@/kit/PrimaryScrollContainer';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { HomeListPage } from '@/modules/home/list/HomeListPage';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';

@@ -1,4 +1,4 @@
-import { IndexTypeEntity } from '@/generated/json/ClientEntities';
+import { IndexTypeEntity } from '@/data/ClientEntities';
 
 /**
  * The seven fixed category tabs. `type` goes unchanged into the feed request: a run of category

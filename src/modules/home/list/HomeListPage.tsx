@@ -4,11 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '@/common/firstContent';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { AppraisalGrid, feedCardKey, renderFeedCard } from '@/kit/AppraisalGrid';
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { useController } from '@/routes/RouteScope';
 
 import { HomePageController } from './HomePageController';

@@ -7,12 +7,12 @@
 import { makeAutoObservable } from 'mobx';
 
 import { PagedList } from '@/common/PagedList';
-import { HomeItemBeanEntity } from '@/generated/json';
+import { HomeItemBeanEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
-import { DioMethod } from '@/models/DioMethod';
 import { homeTabItems } from '@/modules/home/index/homeTabs';
+import { DioMethod } from '@/services/http/DioMethod';
 
 export const FEED_END_TOAST = '加载完成';
 

@@ -1,9 +1,9 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 
+import { BaseResponse } from '@/data/BaseResponse';
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { BaseResponse } from '@/models/BaseResponse';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 
 import { fundDisplay, MineController, SHAKE_DELAY_MS, unpaidBadgeText } from '../MineController';

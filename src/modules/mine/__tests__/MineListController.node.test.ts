@@ -1,9 +1,9 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpError } from '@/http/HttpError';
 import type { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { LIST_END_TOAST, type MineListController } from '@/modules/mine/MineListController';
 import { MyCollectionController } from '@/modules/mine/myCollection/MyCollectionController';
 import { CommentController } from '@/modules/mine/myComments/CommentController';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppConfig } from '@/common/config';
-import { UserLoginInfoEntity } from '@/generated/json';
+import { UserLoginInfoEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';
@@ -23,7 +23,7 @@ const mockAccount = {
 
 jest.mock('@/manager/AccountManager', () => {
   const { observable } = require('mobx');
-  const { BaseResponse: Envelope } = require('@/models/BaseResponse');
+  const { BaseResponse: Envelope } = require('@/data/BaseResponse');
   const state = observable({ cardCount: 0, unpaidCount: 0 });
   const account = {
     get userInfo() {

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { IdentifyItemEntity } from '@/generated/json';
+import type { IdentifyItemEntity } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { CommonListPage } from '@/kit/CommonListPage';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { useController } from '@/routes/RouteScope';
 
 import { openResult, payOrder } from './identifyActions';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { IdentifyItemEntity } from '@/generated/json';
+import type { IdentifyItemEntity } from '@/data';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';

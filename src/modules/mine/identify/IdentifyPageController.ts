@@ -7,14 +7,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PagedList } from '@/common/PagedList';
-import { IdentifyItemEntity } from '@/generated/json';
-import { JsonTypes } from '@/generated/json/base/types';
+import { IdentifyItemEntity } from '@/data';
+import { JsonTypes } from '@/data/base/types';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/manager/EventBusUtils';
-import { DioMethod } from '@/models/DioMethod';
-import { LoadingStatus } from '@/models/LoadingStatus';
+import { DioMethod } from '@/services/http/DioMethod';
 
 export const IDENTIFY_END_TOAST = '加载完成';
 export const DELETE_PROMPT = '是否删除订单? 删除后不可恢复!';

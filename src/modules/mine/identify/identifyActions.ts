@@ -1,4 +1,4 @@
-import type { IdentifyItemEntity } from '@/generated/json';
+import type { IdentifyItemEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';

@@ -1,4 +1,4 @@
-import { MyCollectionEntity } from '@/generated/json';
+import { MyCollectionEntity } from '@/data';
 import { UrlPath } from '@/http/UrlPath';
 import { MINE_LIST_PAGE_SIZE, MineListController, type MineListDeps } from '@/modules/mine/MineListController';
 

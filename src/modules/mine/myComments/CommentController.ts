@@ -1,4 +1,4 @@
-import { UserCommentEntity } from '@/generated/json';
+import { UserCommentEntity } from '@/data';
 import { UrlPath } from '@/http/UrlPath';
 import { MINE_LIST_PAGE_SIZE, MineListController, type MineListDeps } from '@/modules/mine/MineListController';
 

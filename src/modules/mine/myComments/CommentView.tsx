@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { UserCommentEntity } from '@/generated/json';
+import type { UserCommentEntity } from '@/data';
 import { openAppraisal } from '@/modules/mine/mineListDeps';
 import { MineListRow } from '@/modules/mine/MineListRow';
 import { MineListScreen } from '@/modules/mine/MineListScreen';

@@ -1,7 +1,7 @@
-import { PrePayEntity } from '@/generated/json';
+import { PrePayEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 import type { PayMethodApi } from './PayMethodController';
 

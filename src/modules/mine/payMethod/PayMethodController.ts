@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { PrePayEntity } from '@/generated/json';
+import type { PrePayEntity } from '@/data';
+import type { BaseResponse } from '@/data/BaseResponse';
 import {
   BaseEvent,
   EVENT_NOTIFY_FUND_CHANGE,
@@ -8,7 +9,6 @@ import {
   type EventBusUtils,
 } from '@/manager/EventBusUtils';
 import { type CheckoutDeps, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/manager/WalletPay';
-import type { BaseResponse } from '@/models/BaseResponse';
 
 export const BAD_AMOUNT_TOAST = '充值金额有误，请返回重试';
 

@@ -1,7 +1,7 @@
-import { JsonTypes, PayInfoCardInfo, PrePayEntity, RechargeEntity } from '@/generated/json';
+import { JsonTypes, PayInfoCardInfo, PrePayEntity, RechargeEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 import type { RechargeApi } from './RechargeController';
 

@@ -1,6 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { type PayInfoCardInfo, type PrePayEntity, RechargeEntity } from '@/generated/json';
+import { type PayInfoCardInfo, type PrePayEntity, RechargeEntity } from '@/data';
+import type { BaseListResponse } from '@/data/BaseListResponse';
+import type { BaseResponse } from '@/data/BaseResponse';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import {
   BaseEvent,
   EVENT_NOTIFY_FUND_CHANGE,
@@ -9,9 +12,6 @@ import {
 } from '@/manager/EventBusUtils';
 import { StoreCheckout } from '@/manager/StoreCheckout';
 import { type CheckoutDeps, PAY_CANCELLED_TOAST, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/manager/WalletPay';
-import type { BaseListResponse } from '@/models/BaseListResponse';
-import type { BaseResponse } from '@/models/BaseResponse';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { InAppPurchasePort } from '@/platform/iap/types';
 
 /** The payment choice sheet's answer: 1 WeChat Pay, 2 Alipay. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RechargeEntity } from '@/generated/json';
+import type { RechargeEntity } from '@/data';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import type { RechargeEntity } from '@/generated/json';
+import type { RechargeEntity } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { CardBundleCard } from '@/kit/CardBundleCard';
 import { CommonListPage } from '@/kit/CommonListPage';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { useController } from '@/routes/RouteScope';
 import { AppColors } from '@/themes/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';

@@ -1,7 +1,7 @@
-import { CertificateEntity } from '@/generated/json';
+import { CertificateEntity } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { DioMethod } from '@/models/DioMethod';
+import { DioMethod } from '@/services/http/DioMethod';
 
 import type { CertDeps } from './CertController';
 

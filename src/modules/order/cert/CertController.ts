@@ -6,9 +6,9 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { CertificateEntity } from '@/generated/json';
-import type { BaseResponse } from '@/models/BaseResponse';
-import { LoadingStatus } from '@/models/LoadingStatus';
+import type { CertificateEntity } from '@/data';
+import type { BaseResponse } from '@/data/BaseResponse';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import type { CertArgs as CertRouteArgs } from '@/routes/RouteNames';
 import type { CaptureRegion, SaveOutcome } from '@/utils/RepaintBoundaryUtils';
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { PayInfoEntity, type PrePayEntity } from '@/generated/json';
+import { PayInfoEntity, type PrePayEntity } from '@/data';
+import type { BaseResponse } from '@/data/BaseResponse';
 import type { EventBusUtils } from '@/manager/EventBusUtils';
 import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/manager/EventBusUtils';
 import { StoreCheckout } from '@/manager/StoreCheckout';
@@ -12,7 +13,6 @@ import {
   REQUEST_FAILED_TOAST,
   WalletCheckout,
 } from '@/manager/WalletPay';
-import type { BaseResponse } from '@/models/BaseResponse';
 import type { AlipayPort } from '@/platform/alipay/types';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
 import type { PermissionState } from '@/platform/permissions/types';

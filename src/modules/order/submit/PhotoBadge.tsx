@@ -1,7 +1,7 @@
 /** The mark on a photo cell whose photo failed a check; its name says what is wrong. */
 import { StyleSheet, View } from 'react-native';
 
-import { S } from '@/generated/S';
+import { S } from '@/data/S';
 import { Text } from '@/themes/AppText';
 
 import { issueText } from './CoachingSheet';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { OrderItemEntity } from '@/generated/json';
-import type { ShotId } from '@/generated/S';
+import type { OrderItemEntity } from '@/data';
+import type { ShotId } from '@/data/S';
 import { isRepeat, type PhotoMeasures, type PhotoProblemKind, photoProblems } from '@/platform/imageCompress';
 
 /** One thing wrong with a picked photo; a repeat names the other photo by its place (1-based). */

@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { S, type ShotId } from '@/generated/S';
+import { S, type ShotId } from '@/data/S';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 

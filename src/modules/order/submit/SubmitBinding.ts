@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { RecommendOrderSugExpert } from '@/generated/json';
+import type { RecommendOrderSugExpert } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';

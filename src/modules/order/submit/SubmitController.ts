@@ -1,19 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { OrderItemEntity, RecommendOrderEntity, RecommendOrderSugExpert } from '@/generated/json';
-import { JsonTypes } from '@/generated/json/base/types';
-import type { ShotId } from '@/generated/S';
+import { OrderItemEntity, RecommendOrderEntity, RecommendOrderSugExpert } from '@/data';
+import { JsonTypes } from '@/data/base/types';
+import type { BaseResponse } from '@/data/BaseResponse';
+import { LoadingStatus } from '@/data/LoadingStatus';
+import type { ShotId } from '@/data/S';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import type { BaseResponse } from '@/models/BaseResponse';
-import { DioMethod } from '@/models/DioMethod';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { FilesPort } from '@/platform/files';
 import type { ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
 import type { PermissionsPort } from '@/platform/permissions';
 import { Routes } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
+import { DioMethod } from '@/services/http/DioMethod';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { pictureProblem } from '@/utils/PictureCheck';
 import { UPLOAD_COMPRESS_OPTIONS, uploadFileName, type UtilsDeps } from '@/utils/Utils';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { OrderItemEntity } from '@/generated/json';
+import type { OrderItemEntity } from '@/data';
 import { useController } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

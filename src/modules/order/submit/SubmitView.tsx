@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { RecognizedTextArea } from '@/kit/TextAreas';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { useController } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';

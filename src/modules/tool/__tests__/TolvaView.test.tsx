@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { GlobalController } from '@/common/GlobalController';
-import { BaseListResponse } from '@/models/BaseListResponse';
+import { BaseListResponse } from '@/data/BaseListResponse';
 import { TolvaController } from '@/modules/tool/TolvaController';
 import { TolvaView } from '@/modules/tool/TolvaView';
 import { ControllerScope } from '@/routes/ControllerRegistry';

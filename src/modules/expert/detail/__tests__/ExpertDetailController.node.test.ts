@@ -1,7 +1,7 @@
 /** The expert detail against the development server. */
 import { startServer } from '@test/support/serverHelpers';
 
-import type { ExpertDetailOrders } from '@/generated/json';
+import type { ExpertDetailOrders } from '@/data';
 import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import type { SubmitExpert } from '@/utils/OrderUtils';

@@ -1,7 +1,7 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { submitOrder } from '@test/support/serverHelpers';
 
-import { LoadingStatus } from '@/models/LoadingStatus';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 
 import { httpOrderDetailApi } from '../OrderDetailApi';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { OrderDetailEntity, ShowOrderEntity } from '@/generated/json';
+import { OrderDetailEntity, ShowOrderEntity } from '@/data';
+import { BaseResponse } from '@/data/BaseResponse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { overlayStore } from '@/manager/overlayStore';
-import { BaseResponse } from '@/models/BaseResponse';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';

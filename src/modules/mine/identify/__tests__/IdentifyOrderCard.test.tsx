@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IdentifyItemEntity } from '@/generated/json';
+import { IdentifyItemEntity } from '@/data';
 
 import { payRouteFor } from '../identifyActions';
 import { IdentifyOrderCard } from '../IdentifyOrderCard';

@@ -1,11 +1,11 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { when } from 'mobx';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpError } from '@/http/HttpError';
 import type { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { LoadingStatus } from '@/models/LoadingStatus';
 
 import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';
 import { initialTab } from '../identifyTabs';

@@ -1,10 +1,10 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { waitFor } from '@test/support/waitFor';
 
-import { PayInfoCardInfo, RechargeEntity } from '@/generated/json';
+import { PayInfoCardInfo, RechargeEntity } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { type CheckoutDeps, httpPaymentGiveUp, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';

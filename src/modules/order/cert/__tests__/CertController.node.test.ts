@@ -1,8 +1,8 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { type LoggedIn, login, submitOrder } from '@test/support/serverHelpers';
 
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { SaveOutcome } from '@/utils/RepaintBoundaryUtils';
 
 import { answerOrder } from '../../../../../server/pages/console';

@@ -2,7 +2,7 @@ import { type AppServer, freshPhone, startAppServer } from '@test/support/appSer
 import { submitOrder } from '@test/support/serverHelpers';
 import { waitFor } from '@test/support/waitFor';
 
-import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/generated/json';
+import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/data';
 import {
   BaseEvent,
   EVENT_NOTIFY_FUND_CHANGE,

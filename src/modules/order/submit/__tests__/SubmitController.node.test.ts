@@ -2,9 +2,9 @@
 import { jpegBytes, type LoggedIn, login, startServer } from '@test/support/serverHelpers';
 import { waitFor } from '@test/support/waitFor';
 
-import { RecommendOrderSugExpert } from '@/generated/json';
+import { RecommendOrderSugExpert } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { HttpService } from '@/http/HttpService';
-import { LoadingStatus } from '@/models/LoadingStatus';
 import type { FilesPort, UploadPart } from '@/platform/files';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
 import type { ImageSource } from '@/platform/imagePicker';

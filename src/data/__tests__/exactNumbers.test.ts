@@ -1,5 +1,5 @@
-import { type JsonValue, parseJson } from '@/generated/json';
-import { isExactNumber, MAX_LOSSLESS_DEPTH, parseLossless } from '@/generated/json/base/json';
+import { type JsonValue, parseJson } from '@/data';
+import { isExactNumber, MAX_LOSSLESS_DEPTH, parseLossless } from '@/data/base/json';
 
 /** The parsed value with each exact number written as "#<digits>", so expectations read as plain data. */
 function shown(value: JsonValue): unknown {

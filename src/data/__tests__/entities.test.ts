@@ -22,8 +22,8 @@ import {
   UnsetMemberError,
   UserLoginInfoEntity,
   VipProductProducts,
-} from '@/generated/json';
-import { bool, entity, int, int64, real, text } from '@/generated/json/base/entity';
+} from '@/data';
+import { bool, entity, int, int64, real, text } from '@/data/base/entity';
 
 const fromText = (text: string) => parseJson(text) as JsonObject;
 const quiet = new JsonConvert(() => {});

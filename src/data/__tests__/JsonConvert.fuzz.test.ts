@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { encodeJson, JsonConvert, type JsonType, JsonTypes, parseJson } from '@/generated/json';
-import { isExactNumber, parseLossless } from '@/generated/json/base/json';
-import { IndexTypeEntity } from '@/generated/json/ClientEntities';
+import { encodeJson, JsonConvert, type JsonType, JsonTypes, parseJson } from '@/data';
+import { isExactNumber, parseLossless } from '@/data/base/json';
+import { IndexTypeEntity } from '@/data/ClientEntities';
 
 const RUNS = { numRuns: 10_000 };
 const quiet = new JsonConvert(() => {});

@@ -1,4 +1,4 @@
-import { textForm } from '@/generated/json/base/coerce';
+import { textForm } from '@/data/base/coerce';
 
 /**
  * The envelope of a single-value server call. `code` is true when the server reported a failure; `data` is

@@ -1,4 +1,4 @@
-import { AppLocalizationDelegate, canonicalizedLocale, S } from '@/generated/S';
+import { AppLocalizationDelegate, canonicalizedLocale, S } from '@/data/S';
 
 describe('supported locales', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { type JsonType, JsonTypes, parseJson } from '@/generated/json';
-import { IndexTypeEntity } from '@/generated/json/ClientEntities';
-import { HomeItemBeanImages } from '@/generated/json/ContentEntities';
-import { JsonConvert } from '@/generated/json/JsonConvert';
+import { type JsonType, JsonTypes, parseJson } from '@/data';
+import { IndexTypeEntity } from '@/data/ClientEntities';
+import { HomeItemBeanImages } from '@/data/ContentEntities';
+import { JsonConvert } from '@/data/JsonConvert';
 
 /** A converter whose debug lines land in `lines`. */
 function converter() {
