@@ -54,7 +54,7 @@ export default tseslint.config(
     // Text sizes come from the design: screens draw the app's text components, which ignore the
     // system font scale.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/themes/AppText*.tsx', 'src/**/__tests__/**'],
+    ignores: ['src/ui/AppText*.tsx', 'src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -63,7 +63,7 @@ export default tseslint.config(
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: "Use Text and TextInput from '@/themes/AppText'.",
+              message: "Use Text and TextInput from '@/ui/AppText'.",
             },
           ],
         },

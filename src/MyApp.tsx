@@ -10,8 +10,8 @@ import { OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { Registry } from '@/routes/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { AppTheme } from '@/themes/AppTheme';
-import { ScreenScaleContext, SizeUtils } from '@/utils/SizeUtils';
+import { AppTheme } from '@/ui/AppTheme';
+import { ScreenScaleContext, SizeUtils } from '@/ui/SizeUtils';
 
 /** Widest column the browser build draws the phone layout in; wider windows get a centred column. */
 const WEB_MAX_WIDTH = 480;

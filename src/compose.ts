@@ -3,7 +3,7 @@
  * The HTTP service takes the login token from the account manager, its one holder; the account
  * manager talks to the server through that HTTP service.
  */
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { imageCache, type ImageCachePort } from '@/platform/imageCache';

@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { composeServices, limitImageCache } from '@/compose';
-import { configLoading } from '@/kit/overlay';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { MyApp, setStoreReady } from '@/MyApp';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { configLoading } from '@/ui/overlayStore';
 import { SpUtils } from '@/utils/SpUtils';
 
 /** Creates the process-wide services in their order: the account manager (and with it the HTTP client), the image cache limit, then the preference store. */

@@ -3,8 +3,8 @@ import { PixelRatio, Text } from 'react-native';
 
 import { SplashService } from '@/common/SplashService';
 import { StartupGate } from '@/modules/splash/StartupGate';
-import { Text as AppTextComponent, TextInput as AppTextInput } from '@/themes/AppText';
-import { ScreenScaleContext, SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+import { Text as AppTextComponent, TextInput as AppTextInput } from '@/ui/AppText';
+import { ScreenScaleContext, SizeUtils, useScreenScale } from '@/ui/SizeUtils';
 
 describe('the one-second start-up wait', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -24,7 +24,8 @@
  */
 import { Platform } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
+import { originOf } from '@/config/webOrigin';
 import { textForm } from '@/data/base/coerce';
 import { encodeJson, type JsonValue, parseJson } from '@/data/base/json';
 import type { JsonType } from '@/data/base/types';
@@ -37,7 +38,6 @@ import { readListEnvelope, readSingleEnvelope } from './envelopes';
 import { HttpError, type TimeoutPhase } from './HttpError';
 import { sendRequest } from './transport';
 import type { Transport } from './transportTypes';
-import { originOf } from './webOrigin';
 
 export interface Timeouts {
   connect: number;

@@ -2,7 +2,7 @@
  * Every server call of the app. Paths are joined to the base address by `HttpService`; the comment after each
  * gives the method and what the envelope carries.
  */
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 
 export const UrlPath = {
   /** POST, query; untyped. */

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { useScreenScale } from '@/utils/SizeUtils';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { useScreenScale } from '@/ui/SizeUtils';
 
 export function BarTitle({ text }: { text: string }) {
   return <Text style={styles.barTitle}>{text}</Text>;

@@ -7,14 +7,14 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import type { HomeItemBeanEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Routes } from '@/routes/RouteNames';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { IconFinder } from '@/utils/IconFinder';
-import { SizeUtils } from '@/utils/SizeUtils';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { IconFinder } from '@/ui/IconFinder';
+import { SizeUtils } from '@/ui/SizeUtils';
 import { StringUtils } from '@/utils/StringUtils';
 
 import { Avatar } from './Avatar';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { IconFinder } from '@/utils/IconFinder';
+import { IconFinder } from '@/ui/IconFinder';
 
 const DEFAULT_AVATAR = 'assets/images/mine/icon_user_default.png';
 

@@ -2,7 +2,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { View } from 'react-native';
 
-import { SizeUtils } from '@/utils/SizeUtils';
+import { SizeUtils } from '@/ui/SizeUtils';
 
 import { RefreshableList, type RefreshOptions } from './RefreshableList';
 

@@ -30,9 +30,9 @@ import {
   View,
 } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { SizeUtils } from '@/utils/SizeUtils';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { SizeUtils } from '@/ui/SizeUtils';
 
 import { usePrimaryScrollWrapper } from './PrimaryScrollContainer';
 import { RefreshController } from './RefreshController';

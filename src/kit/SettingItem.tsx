@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { IconFinder } from '@/utils/IconFinder';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { IconFinder } from '@/ui/IconFinder';
 
 export interface SettingItemProps {
   /** Hides the trailing arrow. */

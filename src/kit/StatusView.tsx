@@ -5,8 +5,8 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { useTurning } from './useTurning';
 

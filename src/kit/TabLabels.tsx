@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { type CustomTabIndicator, CustomTabIndicatorView } from '@/kit/CustomTabIndicator';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
 
 export interface TabLabelsProps {
   labels: readonly string[];

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { TextInput } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { TextInput } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 interface FieldProps {
   value: string;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 const checkedImage = require('../../assets/images/login/icon_privacy_checked.png');
 const uncheckedImage = require('../../assets/images/login/icon_privacy_unchecked.png');

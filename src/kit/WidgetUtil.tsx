@@ -11,10 +11,10 @@ import { PromptDialog } from '@/kit/dialogs/PromptDialog';
 import { DialogButton, DialogConfirmButton, LongButton, type LongButtonOptions } from '@/kit/LongButton';
 import { NumberTextArea, RecognizedTextArea } from '@/kit/TextAreas';
 import { AccountManager } from '@/manager/AccountManager';
-import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/manager/overlayStore';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
-import { IconFinder } from '@/utils/IconFinder';
+import { IconFinder } from '@/ui/IconFinder';
+import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/ui/overlayStore';
 
 export const PLEASE_LOGIN_TOAST = '请先登录';
 export const DEFAULT_LOADING_STATUS = '加载中...';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/data';
 import { isJsonObject, parseJson } from '@/data/base/json';
 import { JsonTypes } from '@/data/base/types';

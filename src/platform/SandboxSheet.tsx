@@ -6,7 +6,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
 
 /**
  * A real wallet app takes a moment to come to the front; taps in that time land on nothing. The

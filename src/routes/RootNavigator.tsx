@@ -24,8 +24,8 @@ import { type HomeBinding, Registry } from '@/routes/ControllerRegistry';
 import { createLinking } from '@/routes/linking';
 import { RouteNames } from '@/routes/RouteNames';
 import { RouteScopeProvider } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppTheme } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppTheme } from '@/ui/AppTheme';
 
 type ParamList = Record<string, StackParams>;
 type Props = StackScreenProps<ParamList, string>;

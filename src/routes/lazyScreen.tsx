@@ -20,7 +20,7 @@ import { SimpleAppBar } from '@/kit/AppBars';
 import { StatusView } from '@/kit/StatusView';
 import type { Binding, ControllerScope } from '@/routes/ControllerRegistry';
 import { useRouteArgs, useScope } from '@/routes/RouteScope';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 /** The loading state appears only after this long, so a script that arrives quickly shows no flash. */
 export const LOADING_DELAY_MS = 150;

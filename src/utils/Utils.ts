@@ -6,7 +6,6 @@ import { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
 import { AccountManager } from '@/manager/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { overlayStore, TOAST_LONG_MS } from '@/manager/overlayStore';
 import { files as defaultFiles, type FilesPort } from '@/platform/files';
 import { imageCompressor as defaultCompressor, type ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImageSource } from '@/platform/imagePicker';
@@ -17,6 +16,7 @@ import {
   type PermissionsPort,
 } from '@/platform/permissions';
 import { DioMethod } from '@/services/http/DioMethod';
+import { overlayStore, TOAST_LONG_MS } from '@/ui/overlayStore';
 
 export const UPLOAD_TIMEOUT_MS = 600_000;
 export const UPLOAD_COMPRESS_OPTIONS = { quality: 50, minWidth: 1920, minHeight: 1080 } as const;

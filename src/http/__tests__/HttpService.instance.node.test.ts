@@ -9,7 +9,7 @@ import { PreferenceStore, SpUtils } from '@/utils/SpUtils';
 
 // The settings module reads build-time variables that only the app's bundler inlines.
 let mockServerUrl = '';
-jest.mock('@/common/config', () => ({
+jest.mock('@/config/config', () => ({
   AppConfig: {
     get serverUrl() {
       return mockServerUrl;

@@ -3,11 +3,11 @@ import busboy from 'busboy';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { originOf } from '@/config/webOrigin';
 import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/data';
 import { HttpError } from '@/http/HttpError';
 import { buildUrl, HttpService, type HttpServiceDeps, JSON_CONTENT_TYPE, PREFETCH_KEEP_MS } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
-import { originOf } from '@/http/webOrigin';
 import { DioMethod } from '@/services/http/DioMethod';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { LoopingPager, STEP_TRANSITION_MS } from '@/kit/LoopingPager';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
 
 const WIDTH = 300;
 

@@ -8,9 +8,9 @@ import {
   showOrderTypeBottomSheet,
 } from '@/kit/dialogs/OrderDialogs';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { overlayStore } from '@/manager/overlayStore';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
+import { overlayStore } from '@/ui/overlayStore';
 
 beforeEach(() => {
   render(<OverlayHost />);

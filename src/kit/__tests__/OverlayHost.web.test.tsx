@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { overlayStore } from '@/manager/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 
 /** The same host in the browser build (react-native-web): what a click does there. */
 function mount() {

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { SelectWidget } from '@/kit/select/SelectWidget';
 import { AccountManager } from '@/manager/AccountManager';
-import { overlayStore } from '@/manager/overlayStore';
 import { SelectController } from '@/modules/order/select/SelectController';
 import { SelectView } from '@/modules/order/select/SelectView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { overlayStore } from '@/ui/overlayStore';
 
 let signedIn = false;
 /** Routes pushed; each stays "open" until the test finishes it. */

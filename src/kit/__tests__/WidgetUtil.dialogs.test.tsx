@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
-import { overlayStore } from '@/manager/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 import { PreferenceStore, SpUtils } from '@/utils/SpUtils';
 
 jest.mock('expo-secure-store', () => ({

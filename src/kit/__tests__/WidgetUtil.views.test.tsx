@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { SettingItem } from '@/kit/SettingItem';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { IconFinder } from '@/utils/IconFinder';
+import { IconFinder } from '@/ui/IconFinder';
 
 describe('the verdict badge', () => {
   it.each([

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconFinder } from '@/utils/IconFinder';
+import { IconFinder } from '@/ui/IconFinder';
 
 /** The dialog's side insets, and what stays free above and below the picture and its close button. */
 const SIDE_INSET = 40;

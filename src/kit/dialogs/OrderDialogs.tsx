@@ -11,13 +11,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrderTypeEntity } from '@/data';
 import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
-import { overlayStore } from '@/kit/overlay';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { overlayStore } from '@/ui/overlayStore';
+import { useScreenScale } from '@/ui/SizeUtils';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
-import { useScreenScale } from '@/utils/SizeUtils';
 
 export const ORDER_TYPE_DIALOG_TITLE = '请选择藏品分类';
 export const PAY_METHOD_TITLE = '请选择支付方式';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { IconFinder } from '@/utils/IconFinder';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { IconFinder } from '@/ui/IconFinder';
 
 import { DialogConfirmButton } from '../LongButton';
 

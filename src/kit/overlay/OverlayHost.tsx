@@ -2,14 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  type Layer,
-  type LoadingState,
-  type OverlayStore,
-  overlayStore,
-  type ToastState,
-} from '@/manager/overlayStore';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
+import { type Layer, type LoadingState, type OverlayStore, overlayStore, type ToastState } from '@/ui/overlayStore';
 
 import { LoadingRing } from './LoadingRing';
 

@@ -1,3 +1,2 @@
 export { LoadingRing } from './LoadingRing';
 export { OverlayHost } from './OverlayHost';
-export * from '@/manager/overlayStore';

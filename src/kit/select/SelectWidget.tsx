@@ -9,14 +9,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LongButton } from '@/kit/LongButton';
-import { overlayStore } from '@/kit/overlay';
 import { PLEASE_LOGIN_TOAST, WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames, Routes } from '@/routes/RouteNames';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
+import { overlayStore } from '@/ui/overlayStore';
+import { useScreenScale } from '@/ui/SizeUtils';
 import { ORDER_CATEGORIES, type OrderCategory, type OrderCode } from '@/utils/OrderUtils';
-import { useScreenScale } from '@/utils/SizeUtils';
 
 import { SELECT_BACK_IMAGE, SELECT_ICONS, SELECT_TITLE_IMAGE } from './selectImages';
 

@@ -15,7 +15,7 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 import { ExpertCard } from './ExpertCard';
 import { type ExpertActions, ExpertController } from './ExpertController';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { analytics } from '@/platform/analytics';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import type { UserLoginInfoEntity } from '@/data';
 import type { BaseResponse } from '@/data/BaseResponse';
 import { LoginType } from '@/manager/LoginType';

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ToolTitle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { NumberTextArea } from '@/kit/TextAreas';
-import { Text, type TextInput } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+import { Text, type TextInput } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
 
 import { LoginImages } from './loginImages';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { LoginOptionsView } from '@/kit/LoginOptionsView';
 import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
 import { AccountManager } from '@/manager/AccountManager';
@@ -11,9 +11,9 @@ import { LoginType } from '@/manager/LoginType';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { type TextInput } from '@/themes/AppText';
+import { type TextInput } from '@/ui/AppText';
+import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
 import { ClickUtils } from '@/utils/ClickUtils';
-import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
 import { StringUtils } from '@/utils/StringUtils';
 
 import { LoginController } from './LoginController';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { AccountManager } from '@/manager/AccountManager';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';

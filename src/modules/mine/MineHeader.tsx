@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/kit/Avatar';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { StringUtils } from '@/utils/StringUtils';
 
 const arrow = require('../../../assets/images/icon_right_arrow.png');

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 /** A white row 80 high: the photo, a text at the top and a grey line at the bottom. */
 export const MineListRow = memo(function MineListRow({

@@ -10,7 +10,7 @@ import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 import type { MineListController } from './MineListController';
 

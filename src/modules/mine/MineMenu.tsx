@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SettingItem } from '@/kit/SettingItem';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 const icons = {
   comment: require('../../../assets/images/mine/mine_comment.png'),

@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames, Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { MineController, unpaidBadgeText } from './MineController';
 import { MineHeader } from './MineHeader';

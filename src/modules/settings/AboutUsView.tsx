@@ -6,8 +6,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { appInfo } from '@/platform/appInfo';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 const logo = require('../../../assets/images/img_app_logo.png');
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { SettingItem } from '@/kit/SettingItem';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { AboutUsView } from './AboutUsView';
 import { DeleteAccountDialog } from './DeleteAccountDialog';

@@ -8,8 +8,8 @@ import { useCallback } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 export const CONSENT_TITLE = '欢迎来到拾珍阁平台';
 export const CONSENT_DECLINE = '不同意';

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { ConsentDialog } from '@/modules/splash/ConsentDialog';
 import { SplashController } from '@/modules/splash/SplashController';
 import { splashAd } from '@/platform/splashAd';

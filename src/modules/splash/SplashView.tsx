@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
 
 /** The start-up view shown during the one-second wait: the splash artwork and a small spinner near the bottom. */
 export function SplashView() {

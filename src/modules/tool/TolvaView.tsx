@@ -15,7 +15,7 @@ import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController, useScope } from '@/routes/RouteScope';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 import { TolvaController } from './TolvaController';
 

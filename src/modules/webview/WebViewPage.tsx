@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Spinner, StatusView } from '@/kit/StatusView';
 import { WebFrame } from '@/platform/webView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { openInSystemBrowser, webPagePlace } from './webUrl';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { hostOf } from '@/http/webOrigin';
+import { hostOf } from '@/config/webOrigin';
 
 /**
  * The in-app web view opens web pages only. Route arguments can come from a server link, so an

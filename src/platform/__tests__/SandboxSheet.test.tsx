@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { overlayStore } from '@/manager/overlayStore';
 import { sandboxAlipayUi } from '@/platform/alipay/SandboxAlipaySheet';
 import { sandboxAmount } from '@/platform/SandboxPayAmount';
 import { SANDBOX_TAP_DELAY_MS, SandboxSheet } from '@/platform/SandboxSheet';
 import { sandboxWechatUi } from '@/platform/wechat/SandboxWechatSheet';
+import { overlayStore } from '@/ui/overlayStore';
 
 describe('a simulated wallet sheet', () => {
   beforeEach(() => {

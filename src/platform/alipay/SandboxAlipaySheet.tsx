@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { overlayStore } from '@/manager/overlayStore';
 import { SandboxAmount, SandboxSheet } from '@/platform/SandboxSheet';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
+import { overlayStore } from '@/ui/overlayStore';
 
 import type { SandboxAlipayUi, SandboxPayChoice } from './sandbox';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 
 import { SandboxAlipay } from './sandbox';
 import { sandboxAlipayUi } from './SandboxAlipaySheet';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 
 import { SandboxInAppPurchase } from './sandbox';
 import type { InAppPurchasePort } from './types';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SplashAdPort, SplashAdRegistration, SplashAdViewProps } from '@/platform/splashAd/types';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
 
 export type SandboxAdOutcome = 'finish' | 'fail' | 'timeout';
 

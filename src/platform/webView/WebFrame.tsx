@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 export interface WebFrameProps {
   url: string;

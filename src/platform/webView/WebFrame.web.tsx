@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 import type { WebFrameProps } from './WebFrame';
 

@@ -2,7 +2,7 @@
  * The development server's stand-in for the WeChat app's own servers. Every call the sandbox
  * WeChat client makes goes through here.
  */
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 
 type Envelope<T> = { error?: boolean; message?: string; data?: T };
 

@@ -9,12 +9,12 @@ import { Platform } from 'react-native';
 import { HttpService } from '@/http/HttpService';
 import { AccountManager } from '@/manager/AccountManager';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { overlayStore } from '@/manager/overlayStore';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
 import { SandboxPermissions } from '@/platform/permissions/sandbox';
 import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
+import { overlayStore } from '@/ui/overlayStore';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
 import { libraryPermissionKind, uploadFileName, Utils } from '@/utils/Utils';
 

@@ -5,13 +5,13 @@ import { BaseListResponse } from '@/data/BaseListResponse';
 import { HttpService } from '@/http/HttpService';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { AccountManager } from '@/manager/AccountManager';
-import { overlayStore } from '@/manager/overlayStore';
 import { ExpertBinding } from '@/modules/doc/ExpertBinding';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { ExpertView } from '@/modules/doc/ExpertView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { overlayStore } from '@/ui/overlayStore';
 
 function expertJson(id: number, extra: Record<string, unknown> = {}) {
   return {

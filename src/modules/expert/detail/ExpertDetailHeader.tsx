@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ExpertDetailExpertInfo } from '@/data';
 import { Avatar } from '@/kit/Avatar';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 
 export const ASK_TEXT = '请他鉴定';

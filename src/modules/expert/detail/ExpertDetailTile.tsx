@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExpertDetailOrders } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { IconFinder } from '@/utils/IconFinder';
-import { SizeUtils } from '@/utils/SizeUtils';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { IconFinder } from '@/ui/IconFinder';
+import { SizeUtils } from '@/ui/SizeUtils';
 
 import { PRIVATE_ORDER_TOAST } from './ExpertDetailController';
 

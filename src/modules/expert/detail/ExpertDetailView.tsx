@@ -9,8 +9,8 @@ import { AppraisalGrid } from '@/kit/AppraisalGrid';
 import { RefreshController } from '@/kit/RefreshController';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { ExpertDetailController } from './ExpertDetailController';
 import { ASK_TEXT, BUTTON_BLUE, ExpertDetailHeader } from './ExpertDetailHeader';

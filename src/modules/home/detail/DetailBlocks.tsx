@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderDetailComments, OrderDetailExpert, ShowOrderEntity } from '@/data';
 import { Avatar } from '@/kit/Avatar';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { StringUtils } from '@/utils/StringUtils';
 import { TimeUtils } from '@/utils/TimeUtils';

@@ -2,8 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CELL_FAILED_TEXT } from '@/kit/RefreshableList';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 /**
  * One part of the detail drawn on its own: a record the server sent without a member the part

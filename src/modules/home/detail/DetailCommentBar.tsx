@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RecognizedTextArea } from '@/kit/TextAreas';
-import { Text, type TextInput } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text, type TextInput } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 export const COMMENT_HINT = '善语结善缘，恶言伤人心';
 

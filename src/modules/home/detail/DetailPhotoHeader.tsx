@@ -3,8 +3,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShowOrderImages } from '@/data';
 import { LoopingPager } from '@/kit/LoopingPager';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 export const HEADER_HEIGHT = 250;
 export const CAROUSEL_HEIGHT = 230;

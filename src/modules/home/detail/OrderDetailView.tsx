@@ -20,9 +20,9 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { useController, useRouteArgs } from '@/routes/RouteScope';
-import { type TextInput } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { useScreenScale } from '@/utils/SizeUtils';
+import { type TextInput } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { useScreenScale } from '@/ui/SizeUtils';
 
 import { askExpertCategory } from './detailActions';
 import { CommentsBlock, ExpertBlock, OwnerBlock } from './DetailBlocks';

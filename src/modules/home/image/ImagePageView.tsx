@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
 
 import { initialPage, parseImageList } from './imageArgs';
 import { ZoomableImage } from './ZoomableImage';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeBannerEntity } from '@/data';
 import { LoopingPager } from '@/kit/LoopingPager';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 export const BANNER_INTERVAL_MS = 3000;
 

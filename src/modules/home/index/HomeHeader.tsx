@@ -10,9 +10,9 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'r
 
 import type { HomeBannerEntity } from '@/data';
 import type { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { SizeUtils } from '@/utils/SizeUtils';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { SizeUtils } from '@/ui/SizeUtils';
 
 import { SHORTCUTS } from './homeActions';
 import { HomeBanner } from './HomeBanner';

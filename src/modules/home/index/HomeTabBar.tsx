@@ -5,7 +5,7 @@ import { type LayoutRectangle, ScrollView, StyleSheet } from 'react-native';
 import type { IndexTypeEntity } from '@/data/ClientEntities';
 import { HOME_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
 import { TabLabels } from '@/kit/TabLabels';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 
 export const TAB_BAR_HEIGHT = 50;
 

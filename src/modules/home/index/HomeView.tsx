@@ -16,8 +16,8 @@ import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
 import { HomeListPage } from '@/modules/home/list/HomeListPage';
 import { useController } from '@/routes/RouteScope';
-import { AppColors } from '@/themes/AppTheme';
-import { useScreenScale } from '@/utils/SizeUtils';
+import { AppColors } from '@/ui/AppTheme';
+import { useScreenScale } from '@/ui/SizeUtils';
 
 import { openBanner } from './homeActions';
 import { HomeController } from './HomeController';

@@ -1,7 +1,7 @@
 /** Where the home screen's banners and shortcuts lead. */
 import type { ImageSourcePropType } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { SelectWidget } from '@/kit/select/SelectWidget';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { RouteNames, Routes } from '@/routes/RouteNames';

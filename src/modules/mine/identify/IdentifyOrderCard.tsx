@@ -3,8 +3,8 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IdentifyItemEntity } from '@/data';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { OrderUtils } from '@/utils/OrderUtils';
 
 const placeholder = require('../../../../assets/images/order/icon_order_placeholder.png');

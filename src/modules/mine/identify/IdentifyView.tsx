@@ -8,8 +8,8 @@ import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit
 import { TabLabels } from '@/kit/TabLabels';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
-import { AppColors } from '@/themes/AppTheme';
-import { useScreenScale } from '@/utils/SizeUtils';
+import { AppColors } from '@/ui/AppTheme';
+import { useScreenScale } from '@/ui/SizeUtils';
 
 import { IdentifyListPage } from './IdentifyListPage';
 import { identifyTabIndexList, identifyTabItems, initialTab } from './identifyTabs';

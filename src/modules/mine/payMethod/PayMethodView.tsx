@@ -4,8 +4,8 @@ import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-nat
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';
 
 import { PayMethodController } from './PayMethodController';

@@ -9,7 +9,7 @@ import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';
 
 import { RechargeController } from './RechargeController';

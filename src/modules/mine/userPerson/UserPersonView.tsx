@@ -6,9 +6,9 @@ import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
 import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
-import { SizeUtils, useScreenScale } from '@/utils/SizeUtils';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
+import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
 import { StringUtils } from '@/utils/StringUtils';
 
 /** A profile row: the title at the left, its value at the right. */

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { RepaintBoundaryUtils } from '@/utils/RepaintBoundaryUtils';

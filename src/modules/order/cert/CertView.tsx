@@ -8,8 +8,8 @@ import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { CERT_MISSING_TEXT, CertController } from './CertController';
 import { CertQrCode } from './CertQrCode';

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 /** One payment method: icon, text and its mark at the right. */
 export function PayMethodRow({

@@ -8,8 +8,8 @@ import { CardBundleCard } from '@/kit/CardBundleCard';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { ClickUtils } from '@/utils/ClickUtils';
 
 import { PayController } from './PayController';

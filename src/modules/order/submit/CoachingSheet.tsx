@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S, type ShotId } from '@/data/S';
 import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import type { PhotoIssue } from './PhotoCoaching';
 import { ShotAdvice } from './ShotGuide';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { S } from '@/data/S';
-import { Text } from '@/themes/AppText';
+import { Text } from '@/ui/AppText';
 
 import { issueText } from './CoachingSheet';
 import type { PhotoIssue } from './PhotoCoaching';

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { S, type ShotId } from '@/data/S';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 const DRAWINGS: Record<ShotId, number> = {
   chinaWhole: require('../../../../assets/images/order/shot/chinaWhole.png'),

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderItemEntity } from '@/data';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/utils/OrderUtils';
 
 import { PhotoBadge } from './PhotoBadge';

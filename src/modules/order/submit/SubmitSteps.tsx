@@ -2,8 +2,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 const DONE = require('../../../../assets/images/order/icon_process_select.png');
 const TODO = require('../../../../assets/images/order/icon_process_unselect.png');

@@ -12,8 +12,8 @@ import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { RecognizedTextArea } from '@/kit/TextAreas';
 import { useController } from '@/routes/RouteScope';
-import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { Text } from '@/ui/AppText';
+import { AppColors } from '@/ui/AppTheme';
 
 import { SubmitController } from './SubmitController';
 import { SubmitItemWidget } from './SubmitItemWidget';

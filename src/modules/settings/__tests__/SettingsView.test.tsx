@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayStore } from '@/manager/overlayStore';
+import { overlayStore } from '@/ui/overlayStore';
 
 import { DELETE_ACCOUNT_NOTICE } from '../DeleteAccountDialog';
 import { SettingsController } from '../SettingsController';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { AppConfig } from '@/common/config';
+import { AppConfig } from '@/config/config';
 import {
   CONSENT_ACCEPT,
   CONSENT_DECLINE,

@@ -5,12 +5,12 @@ import { OrderDetailEntity, ShowOrderEntity } from '@/data';
 import { BaseResponse } from '@/data/BaseResponse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
-import { overlayStore } from '@/manager/overlayStore';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors } from '@/ui/AppTheme';
+import { overlayStore } from '@/ui/overlayStore';
 
 import { HEADER_GREY, HEADER_HEIGHT, stretchStyle, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';

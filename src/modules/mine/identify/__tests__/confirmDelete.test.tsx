@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { overlayStore } from '@/manager/overlayStore';
 import { confirmDelete } from '@/modules/mine/identify/IdentifyBinding';
 import { DELETE_PROMPT } from '@/modules/mine/identify/IdentifyPageController';
+import { overlayStore } from '@/ui/overlayStore';
 
 beforeEach(() => {
   render(<OverlayHost />);

@@ -8,7 +8,7 @@
  */
 import { Platform } from 'react-native';
 
-import { hostOf } from '@/http/webOrigin';
+import { hostOf } from '@/config/webOrigin';
 
 const DEV_SERVER = 'http://127.0.0.1:8787';
 
