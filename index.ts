@@ -1,5 +1,5 @@
 // First, so that the start-up wait counts from the program's start.
-import './src/startClock';
+import './src/services/startup/startClock';
 
 import { main } from './src/main';
 

@@ -9,7 +9,7 @@
 import { type JsonValue, parseJson } from '../src/data/base/json';
 import { HomeItemBeanEntity } from '../src/data/ContentEntities';
 import { JsonConvert } from '../src/data/JsonConvert';
-import { readListEnvelope } from '../src/http/envelopes';
+import { readListEnvelope } from '../src/services/http/envelopes';
 import { median } from './support';
 
 const ITEMS = 1_000;

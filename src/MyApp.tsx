@@ -3,13 +3,13 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRootView } from '@/AppRootView';
-import { SplashService } from '@/common/SplashService';
 import { appLocale, AppLocalizationDelegate } from '@/data/S';
 import { firstSafeArea } from '@/firstSafeArea';
 import { OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { Registry } from '@/routes/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
+import { SplashService } from '@/services/startup/SplashService';
 import { AppTheme } from '@/ui/AppTheme';
 import { ScreenScaleContext, SizeUtils } from '@/ui/SizeUtils';
 

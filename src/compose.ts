@@ -4,9 +4,9 @@
  * manager talks to the server through that HTTP service.
  */
 import { AppConfig } from '@/config/config';
-import { HttpService } from '@/http/HttpService';
-import { AccountManager } from '@/manager/AccountManager';
 import { imageCache, type ImageCachePort } from '@/platform/imageCache';
+import { AccountManager } from '@/services/account/AccountManager';
+import { HttpService } from '@/services/http/HttpService';
 
 export function composeServices(): { http: HttpService; account: AccountManager } {
   const http = HttpService.fromAppSettings();

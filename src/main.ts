@@ -5,8 +5,8 @@ import { composeServices, limitImageCache } from '@/compose';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { MyApp, setStoreReady } from '@/MyApp';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { SpUtils } from '@/services/preferences/SpUtils';
 import { configLoading } from '@/ui/overlayStore';
-import { SpUtils } from '@/utils/SpUtils';
 
 /** Creates the process-wide services in their order: the account manager (and with it the HTTP client), the image cache limit, then the preference store. */
 export function initData(): void {

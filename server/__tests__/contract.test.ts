@@ -31,9 +31,9 @@ import {
   UserInfoEntity,
   UserLoginInfoEntity,
 } from '@/data';
-import { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import { DioMethod } from '@/services/http/DioMethod';
+import { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
 
 import type { DevServer } from '../app';
 import { ATTRIBUTION_PATH } from '../routes/attribution';

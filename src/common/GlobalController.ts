@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 
 /** Where the first-launch time of the next-day-return report is kept ("", a time, or "0" once settled). */
 export interface SecondaryRetStore {

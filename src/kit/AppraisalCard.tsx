@@ -11,11 +11,11 @@ import { AppConfig } from '@/config/config';
 import type { HomeItemBeanEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Routes } from '@/routes/RouteNames';
+import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { IconFinder } from '@/ui/IconFinder';
 import { SizeUtils } from '@/ui/SizeUtils';
-import { StringUtils } from '@/utils/StringUtils';
 
 import { Avatar } from './Avatar';
 

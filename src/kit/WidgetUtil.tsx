@@ -10,9 +10,9 @@ import { PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
 import { PromptDialog } from '@/kit/dialogs/PromptDialog';
 import { DialogButton, DialogConfirmButton, LongButton, type LongButtonOptions } from '@/kit/LongButton';
 import { NumberTextArea, RecognizedTextArea } from '@/kit/TextAreas';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
+import { AccountManager } from '@/services/account/AccountManager';
 import { IconFinder } from '@/ui/IconFinder';
 import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/ui/overlayStore';
 

@@ -1,6 +1,6 @@
 import { imageCompressor } from '@/platform/imageCompress';
 import { imagePicker } from '@/platform/imagePicker';
-import { UPLOAD_COMPRESS_OPTIONS } from '@/utils/Utils';
+import { UPLOAD_COMPRESS_OPTIONS } from '@/services/upload/Utils';
 
 export interface CompressProbeResult {
   picked: { width: number; height: number };

@@ -2,12 +2,12 @@
  * The development server started in-process on a free loopback port, with the app's real
  * HttpService and AccountManager pointed at it over a fresh in-memory preference store.
  */
-import { HttpService } from '@/http/HttpService';
-import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
-import { type PreferenceBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { HttpService } from '@/services/http/HttpService';
+import { type PreferenceBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
 
 import type { DevServer } from '../../server/app';
 import { startServer } from './serverHelpers';

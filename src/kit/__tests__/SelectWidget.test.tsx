@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { SelectWidget } from '@/kit/select/SelectWidget';
-import { AccountManager } from '@/manager/AccountManager';
 import { SelectController } from '@/modules/order/select/SelectController';
 import { SelectView } from '@/modules/order/select/SelectView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { AccountManager } from '@/services/account/AccountManager';
 import { overlayStore } from '@/ui/overlayStore';
 
 let signedIn = false;

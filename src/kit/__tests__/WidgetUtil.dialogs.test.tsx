@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
+import { AccountManager } from '@/services/account/AccountManager';
+import { PreferenceStore, SpUtils } from '@/services/preferences/SpUtils';
 import { overlayStore } from '@/ui/overlayStore';
-import { PreferenceStore, SpUtils } from '@/utils/SpUtils';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async () => null,

@@ -13,11 +13,11 @@ import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
+import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { overlayStore } from '@/ui/overlayStore';
 import { useScreenScale } from '@/ui/SizeUtils';
-import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
 
 export const ORDER_TYPE_DIALOG_TITLE = '请选择藏品分类';
 export const PAY_METHOD_TITLE = '请选择支付方式';

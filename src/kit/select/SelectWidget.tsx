@@ -10,13 +10,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LongButton } from '@/kit/LongButton';
 import { PLEASE_LOGIN_TOAST, WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames, Routes } from '@/routes/RouteNames';
+import { AccountManager } from '@/services/account/AccountManager';
+import { ORDER_CATEGORIES, type OrderCategory, type OrderCode } from '@/services/util/OrderUtils';
 import { AppColors } from '@/ui/AppTheme';
 import { overlayStore } from '@/ui/overlayStore';
 import { useScreenScale } from '@/ui/SizeUtils';
-import { ORDER_CATEGORIES, type OrderCategory, type OrderCode } from '@/utils/OrderUtils';
 
 import { SELECT_BACK_IMAGE, SELECT_ICONS, SELECT_TITLE_IMAGE } from './selectImages';
 

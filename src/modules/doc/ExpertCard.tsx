@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExpertItemEntity } from '@/data';
 import { DefaultAvatar } from '@/kit/Avatar';
+import { OrderUtils } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { SizeUtils } from '@/ui/SizeUtils';
-import { OrderUtils } from '@/utils/OrderUtils';
 
 export const ASK_EXPERT_TEXT = '请他鉴定';
 const BUTTON_BLUE = '#2F7BFF';

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { PagedList, type PageIndicator } from '@/common/PagedList';
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
-import type { SubmitExpert } from '@/utils/OrderUtils';
+import { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
+import { PagedList, type PageIndicator } from '@/services/lists/PagedList';
+import type { SubmitExpert } from '@/services/util/OrderUtils';
 
 type Http = Pick<HttpService, 'requestList'>;
 

@@ -1,12 +1,12 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { analytics } from '@/platform/analytics';
 import { appInfo } from '@/platform/appInfo';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { AccountManager } from '@/services/account/AccountManager';
 
 import { LoginController, type LoginUi } from './LoginController';
 

@@ -3,8 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { AppConfig } from '@/config/config';
 import type { UserLoginInfoEntity } from '@/data';
 import type { BaseResponse } from '@/data/BaseResponse';
-import { LoginType } from '@/manager/LoginType';
 import { WECHAT_OK, type WechatResponse } from '@/platform/wechat/types';
+import { LoginType } from '@/services/account/LoginType';
 
 /** What the login screen needs of the account manager. */
 export interface LoginAccount {

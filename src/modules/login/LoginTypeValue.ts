@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { LOGIN_TYPES, LoginType } from '@/manager/LoginType';
+import { LOGIN_TYPES, LoginType } from '@/services/account/LoginType';
 
 import { LoginImages } from './loginImages';
 

@@ -7,12 +7,12 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { afterFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
 import { constants } from '@/modules/main/constants';
 import type { MainPage } from '@/modules/main/MainBinding';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
 import { useController } from '@/routes/RouteScope';
+import { afterFirstContent } from '@/services/startup/firstContent';
 
 const IDENTIFY_POSITION = 2;
 

@@ -1,6 +1,6 @@
 import type { GlobalControllerDeps } from '@/common/GlobalController';
-import { AccountManager } from '@/manager/AccountManager';
-import { Utils } from '@/utils/Utils';
+import { AccountManager } from '@/services/account/AccountManager';
+import { Utils } from '@/services/upload/Utils';
 
 export function defaultGlobalDeps(): GlobalControllerDeps {
   return {

@@ -1,8 +1,8 @@
 import { AppConfig } from '@/config/config';
-import { AccountManager } from '@/manager/AccountManager';
-import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 
 import { MineController } from './MineController';
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/kit/Avatar';
+import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { StringUtils } from '@/utils/StringUtils';
 
 const arrow = require('../../../assets/images/icon_right_arrow.png');
 

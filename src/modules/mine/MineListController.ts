@@ -2,12 +2,12 @@
  * The paging of the likes and comments lists: one first page (0 or 1 by endpoint), pull-up for the
  * next, and the end of the list told by an empty or missing later page. A retry starts over.
  */
-import { PagedList } from '@/common/PagedList';
 import type { JsonType } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import type { HttpService } from '@/http/HttpService';
 import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/services/http/DioMethod';
+import type { HttpService } from '@/services/http/HttpService';
+import { PagedList } from '@/services/lists/PagedList';
 
 export const LIST_END_TOAST = '已加载完成';
 export const MINE_LIST_PAGE_SIZE = 20;

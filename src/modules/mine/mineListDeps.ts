@@ -1,8 +1,8 @@
-import { HttpService } from '@/http/HttpService';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
+import { AccountManager } from '@/services/account/AccountManager';
+import { HttpService } from '@/services/http/HttpService';
 
 import type { MineListDeps } from './MineListController';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { SplashService } from '@/common/SplashService';
 import { SplashView } from '@/modules/splash/SplashView';
+import type { SplashService } from '@/services/startup/SplashService';
 
 /** Shows the start-up view until the start-up wait is over, then its children (or an empty box). */
 export function StartupGate({ service, children }: { service: SplashService; children?: ReactNode }) {

@@ -1,6 +1,5 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import type { SplashDeps } from '@/modules/splash/SplashController';
 import { analytics } from '@/platform/analytics';
 import { appWindow } from '@/platform/appWindow';
@@ -9,7 +8,8 @@ import { splashAd, type SplashAdRegistration } from '@/platform/splashAd';
 import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { isRouteName, RouteNames } from '@/routes/RouteNames';
-import { SpUtils } from '@/utils/SpUtils';
+import { AccountManager } from '@/services/account/AccountManager';
+import { SpUtils } from '@/services/preferences/SpUtils';
 
 export const SPLASH_AD_REGISTRATION: SplashAdRegistration = {
   androidAppId: AppConfig.pangle.androidAppId,

@@ -4,12 +4,12 @@
  */
 import { makeAutoObservable } from 'mobx';
 
-import { PagedList } from '@/common/PagedList';
 import { HomeItemBeanEntity } from '@/data';
-import { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/services/http/DioMethod';
+import { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
+import { PagedList } from '@/services/lists/PagedList';
 
 export class TolvaController {
   readonly canLoadMore = true;

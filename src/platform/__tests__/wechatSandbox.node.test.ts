@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startServer } from '@test/support/serverHelpers';
 
-import { HttpService } from '@/http/HttpService';
-import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
@@ -15,7 +12,10 @@ import {
   WECHAT_OK,
   type WechatResponse,
 } from '@/platform/wechat/types';
-import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/utils/SpUtils';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { HttpService } from '@/services/http/HttpService';
+import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
 
 import type { DevServer } from '../../../server/app';
 

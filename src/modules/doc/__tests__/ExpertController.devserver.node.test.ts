@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
 import { ExpertController } from '@/modules/doc/ExpertController';
-import { OrderUtils } from '@/utils/OrderUtils';
+import { HttpService } from '@/services/http/HttpService';
+import { OrderUtils } from '@/services/util/OrderUtils';
 
 import { buildServer, type DevServer } from '../../../../server/app';
 

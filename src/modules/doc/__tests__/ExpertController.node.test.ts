@@ -5,10 +5,10 @@ import { waitFor } from '@test/support/waitFor';
 
 import { ExpertItemEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
 import { Routes } from '@/routes/RouteNames';
+import { HttpService } from '@/services/http/HttpService';
 
 /**
  * A list server on 127.0.0.1 whose pages the test scripts: experts, a failure envelope or a broken

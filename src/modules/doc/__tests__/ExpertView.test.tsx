@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
 import { BaseListResponse } from '@/data/BaseListResponse';
-import { HttpService } from '@/http/HttpService';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { AccountManager } from '@/manager/AccountManager';
 import { ExpertBinding } from '@/modules/doc/ExpertBinding';
 import { ExpertController } from '@/modules/doc/ExpertController';
 import { ExpertView } from '@/modules/doc/ExpertView';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { AccountManager } from '@/services/account/AccountManager';
+import { HttpService } from '@/services/http/HttpService';
 import { overlayStore } from '@/ui/overlayStore';
 
 function expertJson(id: number, extra: Record<string, unknown> = {}) {

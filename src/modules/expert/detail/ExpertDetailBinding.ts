@@ -1,9 +1,9 @@
-import { HttpService } from '@/http/HttpService';
 import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
 import { Routes } from '@/routes/RouteNames';
+import { HttpService } from '@/services/http/HttpService';
 
 import { ExpertDetailController, type ExpertDetailUi } from './ExpertDetailController';
 

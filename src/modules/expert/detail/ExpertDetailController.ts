@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { type PageAnswer, PagedList, type PageIndicator } from '@/common/PagedList';
 import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/data';
-import type { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import { Routes } from '@/routes/RouteNames';
-import type { SubmitExpert } from '@/utils/OrderUtils';
+import type { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
+import { type PageAnswer, PagedList, type PageIndicator } from '@/services/lists/PagedList';
+import type { SubmitExpert } from '@/services/util/OrderUtils';
 
 export const PRIVATE_ORDER_TOAST = '鉴定未公开';
 

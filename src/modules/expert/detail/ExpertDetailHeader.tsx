@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ExpertDetailExpertInfo } from '@/data';
 import { Avatar } from '@/kit/Avatar';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { OrderUtils } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { OrderUtils } from '@/utils/OrderUtils';
 
 export const ASK_TEXT = '请他鉴定';
 export const BUTTON_BLUE = '#2F7BFF';

@@ -1,8 +1,6 @@
 import { FeedServer } from '@test/support/FeedServer';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import {
   HomeController,
   type HomeDeps,
@@ -12,6 +10,8 @@ import {
   PROMPT_TITLE,
 } from '@/modules/home/index/HomeController';
 import type { PermissionState } from '@/platform/permissions/types';
+import { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
 
 const server = new FeedServer();
 let http: HttpService;

@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import { HomePageController } from '@/modules/home/list/HomePageController';
 import { TolvaController } from '@/modules/tool/TolvaController';
+import { HttpService } from '@/services/http/HttpService';
 
 import { buildServer, type DevServer } from '../../../../server/app';
 

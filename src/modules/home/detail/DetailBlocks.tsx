@@ -2,11 +2,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderDetailComments, OrderDetailExpert, ShowOrderEntity } from '@/data';
 import { Avatar } from '@/kit/Avatar';
+import { OrderUtils } from '@/services/util/OrderUtils';
+import { StringUtils } from '@/services/util/StringUtils';
+import { TimeUtils } from '@/services/util/TimeUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { OrderUtils } from '@/utils/OrderUtils';
-import { StringUtils } from '@/utils/StringUtils';
-import { TimeUtils } from '@/utils/TimeUtils';
 
 import { DetailBoundary } from './DetailBoundary';
 

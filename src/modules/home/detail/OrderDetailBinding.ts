@@ -1,6 +1,6 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { AccountManager } from '@/services/account/AccountManager';
 
 import { httpOrderDetailApi } from './OrderDetailApi';
 import { OrderDetailController } from './OrderDetailController';

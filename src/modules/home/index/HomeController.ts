@@ -9,11 +9,11 @@ import { makeAutoObservable } from 'mobx';
 import { ActivityConfigEntity, HomeBannerEntity } from '@/data';
 import type { IndexTypeEntity } from '@/data/ClientEntities';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import type { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import type { PermissionsPort } from '@/platform/permissions/types';
 import { DioMethod } from '@/services/http/DioMethod';
-import { TimeUtils } from '@/utils/TimeUtils';
+import type { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
+import { TimeUtils } from '@/services/util/TimeUtils';
 
 import { homeTabItems } from './homeTabs';
 

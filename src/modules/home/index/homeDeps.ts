@@ -1,8 +1,8 @@
-import { HttpService } from '@/http/HttpService';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { permissions } from '@/platform/permissions';
-import { Utils } from '@/utils/Utils';
+import { AccountManager } from '@/services/account/AccountManager';
+import { HttpService } from '@/services/http/HttpService';
+import { Utils } from '@/services/upload/Utils';
 
 import type { HomeDeps } from './HomeController';
 

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { markFirstContent } from '@/common/firstContent';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { AppraisalGrid, feedCardKey, renderFeedCard } from '@/kit/AppraisalGrid';
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { useController } from '@/routes/RouteScope';
+import { markFirstContent } from '@/services/startup/firstContent';
 
 import { HomePageController } from './HomePageController';
 

@@ -4,13 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { waitFor } from '@test/support/waitFor';
 
-import { HttpService } from '@/http/HttpService';
-import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxAppleSignIn } from '@/platform/appleSignIn/sandbox';
 import { WECHAT_OK } from '@/platform/wechat/types';
-import { StringUtils } from '@/utils/StringUtils';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { HttpService } from '@/services/http/HttpService';
+import { StringUtils } from '@/services/util/StringUtils';
 
 import { LOGIN_TEXTS, LoginController, type LoginDeps, type LoginUi } from '../LoginController';
 

@@ -1,4 +1,4 @@
-import { LoginType } from '@/manager/LoginType';
+import { LoginType } from '@/services/account/LoginType';
 
 import { offeredLoginTypes } from '../LoginTypeValue';
 

@@ -10,7 +10,7 @@ import { parseRoute } from '@/routes/routeText';
 import { LOGIN_TEXTS, LoginController, type LoginDeps } from '../LoginController';
 import { LoginView } from '../LoginView';
 
-jest.mock('@/manager/AccountManager', () => ({ AccountManager: { weChatInstalled: true } }));
+jest.mock('@/services/account/AccountManager', () => ({ AccountManager: { weChatInstalled: true } }));
 
 function setup(overrides: Partial<LoginDeps> = {}) {
   const toasts: string[] = [];

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
-import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView, type MainViewProps } from '@/modules/main/MainView';
 import { type Binding, ControllerRegistry, type ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
+import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
+import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent } from '@/services/startup/firstContent';
 
 jest.mock('@/modules/main/mainDeps', () => ({
   defaultGlobalDeps: () => {

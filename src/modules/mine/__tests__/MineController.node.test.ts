@@ -1,10 +1,10 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 
 import { BaseResponse } from '@/data/BaseResponse';
-import { HttpService } from '@/http/HttpService';
-import { AccountManager } from '@/manager/AccountManager';
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
+import { AccountManager } from '@/services/account/AccountManager';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
+import { HttpService } from '@/services/http/HttpService';
 
 import { fundDisplay, MineController, SHAKE_DELAY_MS, unpaidBadgeText } from '../MineController';
 

@@ -1,13 +1,13 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpError } from '@/http/HttpError';
-import type { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
 import { LIST_END_TOAST, type MineListController } from '@/modules/mine/MineListController';
 import { MyCollectionController } from '@/modules/mine/myCollection/MyCollectionController';
 import { CommentController } from '@/modules/mine/myComments/CommentController';
 import { commentTime } from '@/modules/mine/myComments/commentTime';
+import { HttpError } from '@/services/http/HttpError';
+import type { HttpService } from '@/services/http/HttpService';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 

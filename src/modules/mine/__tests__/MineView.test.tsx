@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { AppConfig } from '@/config/config';
 import { UserLoginInfoEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry, type ControllerScope } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 
 import { MineBinding } from '../MineBinding';
 import { feedbackUrl, MineView } from '../MineView';
@@ -21,7 +21,7 @@ const mockAccount = {
   calls: 0,
 };
 
-jest.mock('@/manager/AccountManager', () => {
+jest.mock('@/services/account/AccountManager', () => {
   const { observable } = require('mobx');
   const { BaseResponse: Envelope } = require('@/data/BaseResponse');
   const state = observable({ cardCount: 0, unpaidCount: 0 });

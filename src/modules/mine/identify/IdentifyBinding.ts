@@ -1,8 +1,8 @@
-import { HttpService } from '@/http/HttpService';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { HttpService } from '@/services/http/HttpService';
 
 import { DELETE_PROMPT, IdentifyPageController } from './IdentifyPageController';
 import { identifyTabIndexList } from './identifyTabs';

@@ -3,9 +3,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IdentifyItemEntity } from '@/data';
+import { OrderUtils } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { OrderUtils } from '@/utils/OrderUtils';
 
 const placeholder = require('../../../../assets/images/order/icon_order_placeholder.png');
 

@@ -6,15 +6,15 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { PagedList } from '@/common/PagedList';
 import { IdentifyItemEntity } from '@/data';
 import { JsonTypes } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import type { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import type { RefreshController } from '@/kit/RefreshController';
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/manager/EventBusUtils';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/services/events/EventBusUtils';
 import { DioMethod } from '@/services/http/DioMethod';
+import type { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
+import { PagedList } from '@/services/lists/PagedList';
 
 export const IDENTIFY_END_TOAST = '加载完成';
 export const DELETE_PROMPT = '是否删除订单? 删除后不可恢复!';

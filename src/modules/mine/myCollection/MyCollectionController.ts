@@ -1,6 +1,6 @@
 import { MyCollectionEntity } from '@/data';
-import { UrlPath } from '@/http/UrlPath';
 import { MINE_LIST_PAGE_SIZE, MineListController, type MineListDeps } from '@/modules/mine/MineListController';
+import { UrlPath } from '@/services/http/UrlPath';
 
 /** The appraisals the user liked, pages counted from 0. */
 export class MyCollectionController extends MineListController<MyCollectionEntity> {

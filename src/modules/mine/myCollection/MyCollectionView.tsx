@@ -5,7 +5,7 @@ import { openAppraisal } from '@/modules/mine/mineListDeps';
 import { MineListRow } from '@/modules/mine/MineListRow';
 import { MineListScreen } from '@/modules/mine/MineListScreen';
 import { useController } from '@/routes/RouteScope';
-import { StringUtils } from '@/utils/StringUtils';
+import { StringUtils } from '@/services/util/StringUtils';
 
 import { MyCollectionController } from './MyCollectionController';
 

@@ -1,6 +1,6 @@
 import { UserCommentEntity } from '@/data';
-import { UrlPath } from '@/http/UrlPath';
 import { MINE_LIST_PAGE_SIZE, MineListController, type MineListDeps } from '@/modules/mine/MineListController';
+import { UrlPath } from '@/services/http/UrlPath';
 
 /** The comments the user wrote, pages counted from 1. */
 export class CommentController extends MineListController<UserCommentEntity> {

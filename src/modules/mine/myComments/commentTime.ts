@@ -1,4 +1,4 @@
-import { TimeUtils } from '@/utils/TimeUtils';
+import { TimeUtils } from '@/services/util/TimeUtils';
 
 /** The comment's time; a value that is not a whole number of milliseconds shows nothing. */
 export function commentTime(cCreateTime: string): string {

@@ -1,11 +1,11 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
-import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
 import { alipay } from '@/platform/alipay';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/payments/WalletPay';
 
 import { httpPayMethodApi } from './PayMethodApi';
 import { PayMethodController } from './PayMethodController';

@@ -7,8 +7,8 @@ import {
   EVENT_NOTIFY_FUND_CHANGE,
   EVENT_NOTIFY_USER_INFO_CHANGE,
   type EventBusUtils,
-} from '@/manager/EventBusUtils';
-import { type CheckoutDeps, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/manager/WalletPay';
+} from '@/services/events/EventBusUtils';
+import { type CheckoutDeps, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/services/payments/WalletPay';
 
 export const BAD_AMOUNT_TOAST = '充值金额有误，请返回重试';
 

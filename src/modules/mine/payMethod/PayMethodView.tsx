@@ -4,9 +4,9 @@ import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-nat
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
+import { ClickUtils } from '@/services/util/ClickUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { ClickUtils } from '@/utils/ClickUtils';
 
 import { PayMethodController } from './PayMethodController';
 

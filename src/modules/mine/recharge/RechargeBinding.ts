@@ -1,13 +1,13 @@
 import { getPayMethodDialog } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
-import { EventBusUtils } from '@/manager/EventBusUtils';
-import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/manager/WalletPay';
 import { alipay } from '@/platform/alipay';
 import { inAppPurchase } from '@/platform/iap';
 import { wechat } from '@/platform/wechat';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
+import { AccountManager } from '@/services/account/AccountManager';
+import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/payments/WalletPay';
 
 import { httpRechargeApi } from './RechargeApi';
 import { RechargeController, type WalletChoice } from './RechargeController';

@@ -4,15 +4,20 @@ import { type PayInfoCardInfo, type PrePayEntity, RechargeEntity } from '@/data'
 import type { BaseListResponse } from '@/data/BaseListResponse';
 import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import type { InAppPurchasePort } from '@/platform/iap/types';
 import {
   BaseEvent,
   EVENT_NOTIFY_FUND_CHANGE,
   EVENT_NOTIFY_USER_INFO_CHANGE,
   type EventBusUtils,
-} from '@/manager/EventBusUtils';
-import { StoreCheckout } from '@/manager/StoreCheckout';
-import { type CheckoutDeps, PAY_CANCELLED_TOAST, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/manager/WalletPay';
-import type { InAppPurchasePort } from '@/platform/iap/types';
+} from '@/services/events/EventBusUtils';
+import { StoreCheckout } from '@/services/payments/StoreCheckout';
+import {
+  type CheckoutDeps,
+  PAY_CANCELLED_TOAST,
+  TOP_UP_CONFIRMING_TOAST,
+  WalletCheckout,
+} from '@/services/payments/WalletPay';
 
 /** The payment choice sheet's answer: 1 WeChat Pay, 2 Alipay. */
 export type WalletChoice = 1 | 2;

@@ -9,8 +9,8 @@ import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
+import { ClickUtils } from '@/services/util/ClickUtils';
 import { AppColors } from '@/ui/AppTheme';
-import { ClickUtils } from '@/utils/ClickUtils';
 
 import { RechargeController } from './RechargeController';
 import { RechargeOfferCard } from './RechargeOfferCard';

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
+import { AccountManager } from '@/services/account/AccountManager';
+import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
-import { StringUtils } from '@/utils/StringUtils';
 
 /** A profile row: the title at the left, its value at the right. */
 function PersonItem({ height, title, trailing }: { height: number; title: string; trailing: ReactNode }) {

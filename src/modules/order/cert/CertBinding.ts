@@ -1,7 +1,7 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { RepaintBoundaryUtils } from '@/utils/RepaintBoundaryUtils';
+import { RepaintBoundaryUtils } from '@/services/capture/RepaintBoundaryUtils';
 
 import { httpCertificate } from './CertApi';
 import { type CertArgs, CertController } from './CertController';

@@ -10,7 +10,7 @@ import type { CertificateEntity } from '@/data';
 import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { CertArgs as CertRouteArgs } from '@/routes/RouteNames';
-import type { CaptureRegion, SaveOutcome } from '@/utils/RepaintBoundaryUtils';
+import type { CaptureRegion, SaveOutcome } from '@/services/capture/RepaintBoundaryUtils';
 
 import type { QrMatrix } from './qrEncoder';
 

@@ -1,7 +1,7 @@
 import { JsonTypes, PayInfoEntity, PrePayEntity } from '@/data';
-import { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import { DioMethod } from '@/services/http/DioMethod';
+import { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
 
 import type { PayApi } from './PayController';
 

@@ -2,9 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PayInfoEntity, type PrePayEntity } from '@/data';
 import type { BaseResponse } from '@/data/BaseResponse';
-import type { EventBusUtils } from '@/manager/EventBusUtils';
-import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/manager/EventBusUtils';
-import { StoreCheckout } from '@/manager/StoreCheckout';
+import type { AlipayPort } from '@/platform/alipay/types';
+import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
+import type { PermissionState } from '@/platform/permissions/types';
+import type { WechatPort } from '@/platform/wechat/types';
+import { Routes } from '@/routes/RouteNames';
+import type { EventBusUtils } from '@/services/events/EventBusUtils';
+import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/services/events/EventBusUtils';
+import { StoreCheckout } from '@/services/payments/StoreCheckout';
 import {
   PAY_FAILED_TOAST,
   PAY_SUCCESS_TOAST,
@@ -12,12 +17,7 @@ import {
   type PaymentStateQuery,
   REQUEST_FAILED_TOAST,
   WalletCheckout,
-} from '@/manager/WalletPay';
-import type { AlipayPort } from '@/platform/alipay/types';
-import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
-import type { PermissionState } from '@/platform/permissions/types';
-import type { WechatPort } from '@/platform/wechat/types';
-import { Routes } from '@/routes/RouteNames';
+} from '@/services/payments/WalletPay';
 
 export type PayMethod = 'wxpay' | 'alipay' | 'gubi_balance' | 'cardPay' | 'applePay';
 

@@ -8,9 +8,9 @@ import { CardBundleCard } from '@/kit/CardBundleCard';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/routes/RouteScope';
+import { ClickUtils } from '@/services/util/ClickUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { ClickUtils } from '@/utils/ClickUtils';
 
 import { PayController } from './PayController';
 import { PAY_ICONS } from './payImages';

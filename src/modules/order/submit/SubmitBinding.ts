@@ -1,7 +1,6 @@
 import { Keyboard } from 'react-native';
 
 import type { RecommendOrderSugExpert } from '@/data';
-import { HttpService } from '@/http/HttpService';
 import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { files } from '@/platform/files';
@@ -10,7 +9,8 @@ import { imagePicker } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
-import { Utils } from '@/utils/Utils';
+import { HttpService } from '@/services/http/HttpService';
+import { Utils } from '@/services/upload/Utils';
 
 import { coachingSheet, pickerSheetWithGuide } from './CoachingUi';
 import { SubmitController, type SubmitUi } from './SubmitController';

@@ -5,8 +5,6 @@ import { JsonTypes } from '@/data/base/types';
 import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { ShotId } from '@/data/S';
-import type { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import type { FilesPort } from '@/platform/files';
 import type { ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
@@ -14,9 +12,11 @@ import type { PermissionsPort } from '@/platform/permissions';
 import { Routes } from '@/routes/RouteNames';
 import type { RouteArgs } from '@/routes/routeText';
 import { DioMethod } from '@/services/http/DioMethod';
-import { OrderUtils } from '@/utils/OrderUtils';
-import { pictureProblem } from '@/utils/PictureCheck';
-import { UPLOAD_COMPRESS_OPTIONS, uploadFileName, type UtilsDeps } from '@/utils/Utils';
+import type { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
+import { pictureProblem } from '@/services/upload/PictureCheck';
+import { UPLOAD_COMPRESS_OPTIONS, uploadFileName, type UtilsDeps } from '@/services/upload/Utils';
+import { OrderUtils } from '@/services/util/OrderUtils';
 
 import { PhotoCoaching, type PhotoIssue, shotOf } from './PhotoCoaching';
 

@@ -6,9 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderItemEntity } from '@/data';
 import { useController } from '@/routes/RouteScope';
+import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
-import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/utils/OrderUtils';
 
 import { PhotoBadge } from './PhotoBadge';
 import { shotOf } from './PhotoCoaching';

@@ -5,7 +5,7 @@
 type Modules = {
   SplashController: typeof import('@/modules/splash/SplashController').SplashController;
   createSplashDeps: typeof import('@/modules/splash/splashDeps').createSplashDeps;
-  SpUtils: typeof import('@/utils/SpUtils').SpUtils;
+  SpUtils: typeof import('@/services/preferences/SpUtils').SpUtils;
   analytics: typeof import('@/platform/analytics/sandbox').sandboxAnalytics;
   wechat: typeof import('@/platform/wechat/index.web').wechat;
   deviceInfo: typeof import('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo;
@@ -47,7 +47,7 @@ beforeEach(async () => {
   m = {
     SplashController: require('@/modules/splash/SplashController').SplashController,
     createSplashDeps: require('@/modules/splash/splashDeps').createSplashDeps,
-    SpUtils: require('@/utils/SpUtils').SpUtils,
+    SpUtils: require('@/services/preferences/SpUtils').SpUtils,
     analytics: require('@/platform/analytics/sandbox').sandboxAnalytics,
     wechat: require('@/platform/wechat').wechat,
     deviceInfo: require('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo,

@@ -2,10 +2,10 @@ import { FeedServer, items } from '@test/support/FeedServer';
 import { waitFor } from '@test/support/waitFor';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
-import { UrlPath } from '@/http/UrlPath';
 import { RefreshController } from '@/kit/RefreshController';
 import { TolvaController } from '@/modules/tool/TolvaController';
+import { HttpService } from '@/services/http/HttpService';
+import { UrlPath } from '@/services/http/UrlPath';
 
 const server = new FeedServer();
 let http: HttpService;

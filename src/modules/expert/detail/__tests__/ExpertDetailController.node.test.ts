@@ -2,9 +2,9 @@
 import { startServer } from '@test/support/serverHelpers';
 
 import type { ExpertDetailOrders } from '@/data';
-import { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
-import type { SubmitExpert } from '@/utils/OrderUtils';
+import { HttpService } from '@/services/http/HttpService';
+import type { SubmitExpert } from '@/services/util/OrderUtils';
 
 import type { DevServer } from '../../../../../server/app';
 import { ExpertDetailController, type ExpertDetailUi, PRIVATE_ORDER_TOAST } from '../ExpertDetailController';

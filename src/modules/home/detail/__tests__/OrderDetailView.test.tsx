@@ -4,11 +4,11 @@ import { Animated, StyleSheet } from 'react-native';
 import { OrderDetailEntity, ShowOrderEntity } from '@/data';
 import { BaseResponse } from '@/data/BaseResponse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AccountManager } from '@/manager/AccountManager';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { ControllerRegistry } from '@/routes/ControllerRegistry';
 import { RouteScopeProvider } from '@/routes/RouteScope';
 import { parseRoute } from '@/routes/routeText';
+import { AccountManager } from '@/services/account/AccountManager';
 import { AppColors } from '@/ui/AppTheme';
 import { overlayStore } from '@/ui/overlayStore';
 

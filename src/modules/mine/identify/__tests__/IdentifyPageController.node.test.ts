@@ -2,10 +2,10 @@ import { type AppServer, freshPhone, startAppServer } from '@test/support/appSer
 import { when } from 'mobx';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpError } from '@/http/HttpError';
-import type { HttpService } from '@/http/HttpService';
 import { RefreshController } from '@/kit/RefreshController';
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
+import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
+import { HttpError } from '@/services/http/HttpError';
+import type { HttpService } from '@/services/http/HttpService';
 
 import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';
 import { initialTab } from '../identifyTabs';

@@ -3,13 +3,22 @@ import { waitFor } from '@test/support/waitFor';
 
 import { PayInfoCardInfo, RechargeEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/manager/EventBusUtils';
-import { type CheckoutDeps, httpPaymentGiveUp, httpPaymentStateQuery, REQUEST_FAILED_TOAST } from '@/manager/WalletPay';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
+import {
+  EVENT_NOTIFY_FUND_CHANGE,
+  EVENT_NOTIFY_USER_INFO_CHANGE,
+  EventBusUtils,
+} from '@/services/events/EventBusUtils';
+import {
+  type CheckoutDeps,
+  httpPaymentGiveUp,
+  httpPaymentStateQuery,
+  REQUEST_FAILED_TOAST,
+} from '@/services/payments/WalletPay';
 
 import { httpPayMethodApi } from '../../payMethod/PayMethodApi';
 import { BAD_AMOUNT_TOAST, PayMethodController } from '../../payMethod/PayMethodController';

@@ -2,8 +2,8 @@ import { type AppServer, freshPhone, startAppServer } from '@test/support/appSer
 import { type LoggedIn, login, submitOrder } from '@test/support/serverHelpers';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
-import type { SaveOutcome } from '@/utils/RepaintBoundaryUtils';
+import type { SaveOutcome } from '@/services/capture/RepaintBoundaryUtils';
+import { HttpService } from '@/services/http/HttpService';
 
 import { answerOrder } from '../../../../../server/pages/console';
 import { httpCertificate } from '../CertApi';

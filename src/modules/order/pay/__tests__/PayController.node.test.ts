@@ -3,18 +3,6 @@ import { submitOrder } from '@test/support/serverHelpers';
 import { waitFor } from '@test/support/waitFor';
 
 import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/data';
-import {
-  BaseEvent,
-  EVENT_NOTIFY_FUND_CHANGE,
-  EVENT_NOTIFY_USER_INFO_CHANGE,
-  EventBusUtils,
-} from '@/manager/EventBusUtils';
-import {
-  httpPaymentGiveUp,
-  httpPaymentStateQuery,
-  PAY_CONFIRMING_TOAST,
-  REQUEST_FAILED_TOAST,
-} from '@/manager/WalletPay';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -22,6 +10,18 @@ import type { PurchaseUpdate } from '@/platform/iap/types';
 import type { PermissionState } from '@/platform/permissions/types';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { createWechatSandboxServer } from '@/platform/wechat/sandboxServer';
+import {
+  BaseEvent,
+  EVENT_NOTIFY_FUND_CHANGE,
+  EVENT_NOTIFY_USER_INFO_CHANGE,
+  EventBusUtils,
+} from '@/services/events/EventBusUtils';
+import {
+  httpPaymentGiveUp,
+  httpPaymentStateQuery,
+  PAY_CONFIRMING_TOAST,
+  REQUEST_FAILED_TOAST,
+} from '@/services/payments/WalletPay';
 
 import { httpPayApi } from '../PayApi';
 import {

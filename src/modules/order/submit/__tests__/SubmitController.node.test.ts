@@ -4,15 +4,15 @@ import { waitFor } from '@test/support/waitFor';
 
 import { RecommendOrderSugExpert } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { HttpService } from '@/http/HttpService';
 import type { FilesPort, UploadPart } from '@/platform/files';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
 import type { ImageSource } from '@/platform/imagePicker';
 import { SandboxImagePicker } from '@/platform/imagePicker/sandbox';
 import { SandboxPermissions } from '@/platform/permissions/sandbox';
 import { parseRoute } from '@/routes/routeText';
-import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/utils/OrderUtils';
-import { Utils } from '@/utils/Utils';
+import { HttpService } from '@/services/http/HttpService';
+import { Utils } from '@/services/upload/Utils';
+import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/services/util/OrderUtils';
 
 import type { DevServer } from '../../../../../server/app';
 import { SubmitController, type SubmitDeps, SubmitTexts, type SubmitUi } from '../SubmitController';
