@@ -51,7 +51,7 @@ module.exports = {
     },
     {
       name: 'nothing-imports-the-route-table',
-      comment: 'Only the entry and the root navigator know the route table; others use src/routes/RouteNames.',
+      comment: 'Only the entry and the root navigator know the route table; others use src/navigation/RouteNames.',
       severity: 'error',
       from: { pathNot: TOP },
       to: { path: TOP },

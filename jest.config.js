@@ -30,7 +30,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/
 // native project keeps the secure store (its tests mock the keychain); Node has none.
 const sandboxPorts = (keep) => ({
   [`^@/platform/(?!${keep.map((p) => `${p}$`).join('|')})([a-z][A-Za-z]*)$`]: '<rootDir>/src/platform/$1/index.web.ts',
-  '^@/plugin/extraDeviceInfo$': '<rootDir>/src/plugin/extraDeviceInfo/index.web.ts',
+  '^@/platform/extraDeviceInfo$': '<rootDir>/src/platform/extraDeviceInfo/index.web.ts',
 });
 
 module.exports = {

@@ -7,7 +7,7 @@ import { appLocale, AppLocalizationDelegate } from '@/data/S';
 import { firstSafeArea } from '@/firstSafeArea';
 import { OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
-import { Registry } from '@/routes/ControllerRegistry';
+import { Registry } from '@/navigation/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { SplashService } from '@/services/startup/SplashService';
 import { AppTheme } from '@/ui/AppTheme';

@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { composeServices, limitImageCache } from '@/compose';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { MyApp, setStoreReady } from '@/MyApp';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { SpUtils } from '@/services/preferences/SpUtils';
 import { configLoading } from '@/ui/overlayStore';
 

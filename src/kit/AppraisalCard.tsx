@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/config/config';
 import type { HomeItemBeanEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { Routes } from '@/routes/RouteNames';
+import { Routes } from '@/navigation/RouteNames';
 import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';

@@ -13,12 +13,12 @@ import { HomeView } from '@/modules/home/index/HomeView';
 import { prefetchHomeFeed } from '@/modules/home/list/HomePageController';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView } from '@/modules/main/MainView';
+import type { AnonymousScreen, ScreenComponent } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
+import { RouteNames } from '@/navigation/RouteNames';
+import type { RouteArgs } from '@/navigation/routeText';
 import { appInfo } from '@/platform/appInfo';
-import type { AnonymousScreen, ScreenComponent } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
 import { lazyRoute } from '@/routes/lazyScreen';
-import { RouteNames } from '@/routes/RouteNames';
-import type { RouteArgs } from '@/routes/routeText';
 
 /*
  * Screens not on the way to the first feed card load on first use, their bindings and controllers with

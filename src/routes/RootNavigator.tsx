@@ -10,7 +10,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { SplashBinding } from '@/modules/splash/SplashBinding';
 import { SplashPage } from '@/modules/splash/SplashPage';
-import { appWindow } from '@/platform/appWindow';
 import {
   type AnonymousScreen,
   AppNavigator,
@@ -18,12 +17,13 @@ import {
   SCREEN_HOST_ROUTE,
   type ScreenComponent,
   type StackParams,
-} from '@/routes/AppNavigator';
+} from '@/navigation/AppNavigator';
+import { type HomeBinding, Registry } from '@/navigation/ControllerRegistry';
+import { createLinking } from '@/navigation/linking';
+import { RouteNames } from '@/navigation/RouteNames';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
+import { appWindow } from '@/platform/appWindow';
 import { AppPages, NOT_BUILT, type RouteEntry, type Transition } from '@/routes/AppPages';
-import { type HomeBinding, Registry } from '@/routes/ControllerRegistry';
-import { createLinking } from '@/routes/linking';
-import { RouteNames } from '@/routes/RouteNames';
-import { RouteScopeProvider } from '@/routes/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppTheme } from '@/ui/AppTheme';
 

@@ -18,8 +18,8 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { StatusView } from '@/kit/StatusView';
-import type { Binding, ControllerScope } from '@/routes/ControllerRegistry';
-import { useRouteArgs, useScope } from '@/routes/RouteScope';
+import type { Binding, ControllerScope } from '@/navigation/ControllerRegistry';
+import { useRouteArgs, useScope } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 
 /** The loading state appears only after this long, so a script that arrives quickly shows no flash. */

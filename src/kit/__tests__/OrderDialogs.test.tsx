@@ -8,8 +8,8 @@ import {
   showOrderTypeBottomSheet,
 } from '@/kit/dialogs/OrderDialogs';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 import { overlayStore } from '@/ui/overlayStore';
 
 beforeEach(() => {

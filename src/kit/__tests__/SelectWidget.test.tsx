@@ -4,9 +4,9 @@ import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { SelectWidget } from '@/kit/select/SelectWidget';
 import { SelectController } from '@/modules/order/select/SelectController';
 import { SelectView } from '@/modules/order/select/SelectView';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { ControllerScope } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { ControllerScope } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
 import { AccountManager } from '@/services/account/AccountManager';
 import { overlayStore } from '@/ui/overlayStore';
 

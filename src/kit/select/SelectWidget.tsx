@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LongButton } from '@/kit/LongButton';
 import { PLEASE_LOGIN_TOAST, WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames, Routes } from '@/routes/RouteNames';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { RouteNames, Routes } from '@/navigation/RouteNames';
 import { AccountManager } from '@/services/account/AccountManager';
 import { ORDER_CATEGORIES, type OrderCategory, type OrderCode } from '@/services/util/OrderUtils';
 import { AppColors } from '@/ui/AppTheme';

@@ -1,4 +1,4 @@
-import type { Binding } from '@/routes/ControllerRegistry';
+import type { Binding } from '@/navigation/ControllerRegistry';
 
 import { ExpertController } from './ExpertController';
 

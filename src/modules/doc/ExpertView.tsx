@@ -12,9 +12,9 @@ import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
-import { useController } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
+import { useController } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 
 import { ExpertCard } from './ExpertCard';

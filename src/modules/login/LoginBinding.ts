@@ -1,11 +1,11 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { analytics } from '@/platform/analytics';
 import { appInfo } from '@/platform/appInfo';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { wechat } from '@/platform/wechat';
-import { AppNavigator } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
 
 import { LoginController, type LoginUi } from './LoginController';

@@ -1,7 +1,7 @@
-import { GlobalController, type GlobalControllerDeps } from '@/common/GlobalController';
 import { defaultGlobalDeps } from '@/modules/main/mainDeps';
-import type { ScreenComponent } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
+import type { ScreenComponent } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
+import { GlobalController, type GlobalControllerDeps } from '@/navigation/GlobalController';
 
 /** One page of the main tab frame: its screen (or nothing until it lands) and how its controllers are built. */
 export interface MainPage {

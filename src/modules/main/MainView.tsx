@@ -7,11 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { GlobalController } from '@/common/GlobalController';
 import { constants } from '@/modules/main/constants';
 import type { MainPage } from '@/modules/main/MainBinding';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
-import { useController } from '@/routes/RouteScope';
+import { GlobalController } from '@/navigation/GlobalController';
+import { useController } from '@/navigation/RouteScope';
 import { afterFirstContent } from '@/services/startup/firstContent';
 
 const IDENTIFY_POSITION = 2;

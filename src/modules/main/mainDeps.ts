@@ -1,4 +1,4 @@
-import type { GlobalControllerDeps } from '@/common/GlobalController';
+import type { GlobalControllerDeps } from '@/navigation/GlobalController';
 import { AccountManager } from '@/services/account/AccountManager';
 import { Utils } from '@/services/upload/Utils';
 

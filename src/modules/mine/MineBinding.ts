@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config/config';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { wechat } from '@/platform/wechat';
-import type { Binding } from '@/routes/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 

@@ -9,7 +9,7 @@ import { CommonListPage } from '@/kit/CommonListPage';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { AppColors } from '@/ui/AppTheme';
 
 import type { MineListController } from './MineListController';

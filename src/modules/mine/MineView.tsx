@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/config';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { RouteNames, Routes } from '@/routes/RouteNames';
-import { useController } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { RouteNames, Routes } from '@/navigation/RouteNames';
+import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

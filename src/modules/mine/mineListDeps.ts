@@ -1,6 +1,6 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 import { AccountManager } from '@/services/account/AccountManager';
 import { HttpService } from '@/services/http/HttpService';
 

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { appInfo } from '@/platform/appInfo';
-import { AppNavigator } from '@/routes/AppNavigator';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

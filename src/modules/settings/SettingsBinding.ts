@@ -1,5 +1,5 @@
-import { AppNavigator } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
 
 import { SettingsController } from './SettingsController';

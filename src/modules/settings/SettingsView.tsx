@@ -5,9 +5,9 @@ import { AppConfig } from '@/config/config';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { SettingItem } from '@/kit/SettingItem';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
-import { useController } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
+import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+import { parseRoute } from '@/navigation/routeText';
 import type { AnalyticsConfig } from '@/platform/analytics';
 import type { PushPayload, PushPort, PushVendorConfig } from '@/platform/push';
 import type { SplashAdEvent, SplashAdRegistration } from '@/platform/splashAd';
-import { parseRoute } from '@/routes/routeText';
 
 export const CONSENT_KEY = 'key_agreed_user_protocol';
 export const CONSENT_DELAY_MS = 100;

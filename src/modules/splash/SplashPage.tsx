@@ -10,10 +10,10 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/config/config';
 import { ConsentDialog } from '@/modules/splash/ConsentDialog';
 import { SplashController } from '@/modules/splash/SplashController';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
+import { useController } from '@/navigation/RouteScope';
 import { splashAd } from '@/platform/splashAd';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
-import { useController } from '@/routes/RouteScope';
 
 export const SPLASH_AD_SIZE = { width: 750, height: 800 };
 export const SPLASH_AD_TIMEOUT_MS = 3000;

@@ -1,13 +1,13 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import type { SplashDeps } from '@/modules/splash/SplashController';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { isRouteName, RouteNames } from '@/navigation/RouteNames';
 import { analytics } from '@/platform/analytics';
 import { appWindow } from '@/platform/appWindow';
+import { ExtraDeviceInfoPlugin } from '@/platform/extraDeviceInfo/ExtraDeviceInfoPlugin';
 import { push } from '@/platform/push';
 import { splashAd, type SplashAdRegistration } from '@/platform/splashAd';
-import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { isRouteName, RouteNames } from '@/routes/RouteNames';
 import { AccountManager } from '@/services/account/AccountManager';
 import { SpUtils } from '@/services/preferences/SpUtils';
 

@@ -7,14 +7,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalController } from '@/common/GlobalController';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { AppraisalGrid, feedCardKey, renderRecommendCard } from '@/kit/AppraisalGrid';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { useController, useScope } from '@/routes/RouteScope';
+import { GlobalController } from '@/navigation/GlobalController';
+import { useController, useScope } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 
 import { TolvaController } from './TolvaController';

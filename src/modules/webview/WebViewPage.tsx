@@ -6,9 +6,9 @@ import { AppConfig } from '@/config/config';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Spinner, StatusView } from '@/kit/StatusView';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useRouteArgs } from '@/navigation/RouteScope';
 import { WebFrame } from '@/platform/webView';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { useRouteArgs } from '@/routes/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

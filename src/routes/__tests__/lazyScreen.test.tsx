@@ -3,9 +3,9 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { STATUS_FAILED_TEXT } from '@/kit/StatusView';
-import { type Binding, ControllerRegistry } from '@/routes/ControllerRegistry';
+import { type Binding, ControllerRegistry } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider, useController } from '@/navigation/RouteScope';
 import { lazyRoute, lazyScreen } from '@/routes/lazyScreen';
-import { RouteScopeProvider, useController } from '@/routes/RouteScope';
 
 function Detail({ label }: { label: string }) {
   return <Text>{`detail ${label}`}</Text>;

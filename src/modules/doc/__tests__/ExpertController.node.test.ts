@@ -7,7 +7,7 @@ import { ExpertItemEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { RefreshController } from '@/kit/RefreshController';
 import { type ExpertActions, ExpertController } from '@/modules/doc/ExpertController';
-import { Routes } from '@/routes/RouteNames';
+import { Routes } from '@/navigation/RouteNames';
 import { HttpService } from '@/services/http/HttpService';
 
 /**

@@ -1,8 +1,8 @@
 import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
-import { Routes } from '@/routes/RouteNames';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
+import { Routes } from '@/navigation/RouteNames';
 import { HttpService } from '@/services/http/HttpService';
 
 import { ExpertDetailController, type ExpertDetailUi } from './ExpertDetailController';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/data';
-import { Routes } from '@/routes/RouteNames';
+import { Routes } from '@/navigation/RouteNames';
 import type { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { type PageAnswer, PagedList, type PageIndicator } from '@/services/lists/PagedList';

@@ -7,8 +7,8 @@ import type { ExpertDetailOrders } from '@/data';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { AppraisalGrid } from '@/kit/AppraisalGrid';
 import { RefreshController } from '@/kit/RefreshController';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { useController } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

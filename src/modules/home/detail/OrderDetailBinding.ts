@@ -1,5 +1,5 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import type { Binding } from '@/routes/ControllerRegistry';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
 
 import { httpOrderDetailApi } from './OrderDetailApi';

@@ -1,7 +1,7 @@
 import type { OrderDetailExpert } from '@/data';
 import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 
 /** The submission route for this expert and a picked category; the detail is replaced by it. */
 export function submitRouteFor(expert: OrderDetailExpert, orderType: string): string {

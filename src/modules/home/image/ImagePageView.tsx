@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/routes/AppNavigator';
-import { useRouteArgs } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useRouteArgs } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 
 import { initialPage, parseImageList } from './imageArgs';

@@ -1,6 +1,6 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { HomePageController } from '@/modules/home/list/HomePageController';
-import type { Binding } from '@/routes/ControllerRegistry';
+import type { Binding } from '@/navigation/ControllerRegistry';
 
 import { HomeController } from './HomeController';
 import { defaultHomeDeps } from './homeDeps';

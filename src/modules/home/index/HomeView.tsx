@@ -15,7 +15,7 @@ import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit
 import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
 import { HomeListPage } from '@/modules/home/list/HomeListPage';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
 

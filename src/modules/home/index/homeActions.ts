@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '@/config/config';
 import { SelectWidget } from '@/kit/select/SelectWidget';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { RouteNames, Routes } from '@/routes/RouteNames';
+import { RouteNames, Routes } from '@/navigation/RouteNames';
 
 /** A web link opens the in-app web page titled with the banner's name; anything else is an in-app route. */
 export function bannerRoute(banName: string, banUrl: string): string {

@@ -8,7 +8,7 @@ import { AppraisalGrid, feedCardKey, renderFeedCard } from '@/kit/AppraisalGrid'
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { markFirstContent } from '@/services/startup/firstContent';
 
 import { HomePageController } from './HomePageController';

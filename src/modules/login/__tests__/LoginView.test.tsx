@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/config/config';
 import { BaseResponse } from '@/data/BaseResponse';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { ControllerRegistry } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
-import { parseRoute } from '@/routes/routeText';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { ControllerRegistry } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
+import { parseRoute } from '@/navigation/routeText';
 
 import { LOGIN_TEXTS, LoginController, type LoginDeps } from '../LoginController';
 import { LoginView } from '../LoginView';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { GlobalController } from '@/common/GlobalController';
 import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
 import { MainView, type MainViewProps } from '@/modules/main/MainView';
-import { type Binding, ControllerRegistry, type ControllerScope } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
+import { type Binding, ControllerRegistry, type ControllerScope } from '@/navigation/ControllerRegistry';
+import { GlobalController } from '@/navigation/GlobalController';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 import { FIRST_CONTENT_FALLBACK_MS, markFirstContent, resetFirstContent } from '@/services/startup/firstContent';
 

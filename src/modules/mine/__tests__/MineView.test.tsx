@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { AppConfig } from '@/config/config';
 import { UserLoginInfoEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { ControllerRegistry, type ControllerScope } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
+import { parseRoute } from '@/navigation/routeText';
 import { wechat } from '@/platform/wechat';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { ControllerRegistry, type ControllerScope } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
-import { parseRoute } from '@/routes/routeText';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 
 import { MineBinding } from '../MineBinding';

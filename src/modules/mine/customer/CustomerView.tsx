@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { AppColors } from '@/ui/AppTheme';
 
 const picture = require('../../../../assets/images/mine/icon_kefu.png');

@@ -8,7 +8,7 @@ import { LoadingStatus } from '@/data/LoadingStatus';
 import { CommonListPage } from '@/kit/CommonListPage';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 
 import { openResult, payOrder } from './identifyActions';
 import { IdentifyOrderCard, type OrderCardActions } from './IdentifyOrderCard';

@@ -6,8 +6,8 @@ import { IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
 import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { TabLabels } from '@/kit/TabLabels';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { useRouteArgs } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useRouteArgs } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
 

@@ -1,7 +1,7 @@
 import type { IdentifyItemEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 
 /** The payment route of an unpaid order; the list leaves the stack for it. */
 export function payRouteFor(order: IdentifyItemEntity): string {

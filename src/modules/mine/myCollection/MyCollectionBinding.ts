@@ -1,5 +1,5 @@
 import { mineListDeps } from '@/modules/mine/mineListDeps';
-import type { Binding } from '@/routes/ControllerRegistry';
+import type { Binding } from '@/navigation/ControllerRegistry';
 
 import { MyCollectionController } from './MyCollectionController';
 

@@ -4,7 +4,7 @@ import type { MyCollectionEntity } from '@/data';
 import { openAppraisal } from '@/modules/mine/mineListDeps';
 import { MineListRow } from '@/modules/mine/MineListRow';
 import { MineListScreen } from '@/modules/mine/MineListScreen';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { StringUtils } from '@/services/util/StringUtils';
 
 import { MyCollectionController } from './MyCollectionController';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { ClickUtils } from '@/services/util/ClickUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';

@@ -8,7 +8,7 @@ import { CommonListPage } from '@/kit/CommonListPage';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { ClickUtils } from '@/services/util/ClickUtils';
 import { AppColors } from '@/ui/AppTheme';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
-import { AppNavigator } from '@/routes/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { AccountManager } from '@/services/account/AccountManager';
 import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import type { Binding } from '@/routes/ControllerRegistry';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { RepaintBoundaryUtils } from '@/services/capture/RepaintBoundaryUtils';
 
 import { httpCertificate } from './CertApi';

@@ -9,7 +9,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { CertificateEntity } from '@/data';
 import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import type { CertArgs as CertRouteArgs } from '@/routes/RouteNames';
+import type { CertArgs as CertRouteArgs } from '@/navigation/RouteNames';
 import type { CaptureRegion, SaveOutcome } from '@/services/capture/RepaintBoundaryUtils';
 
 import type { QrMatrix } from './qrEncoder';

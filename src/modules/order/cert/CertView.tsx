@@ -6,8 +6,8 @@ import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { useController } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

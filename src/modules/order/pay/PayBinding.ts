@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { alipay } from '@/platform/alipay';
 import { inAppPurchase } from '@/platform/iap';
 import { permissions } from '@/platform/permissions';
 import { wechat } from '@/platform/wechat';
-import { AppNavigator } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
 import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/payments/WalletPay';

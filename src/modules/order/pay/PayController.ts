@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PayInfoEntity, type PrePayEntity } from '@/data';
 import type { BaseResponse } from '@/data/BaseResponse';
+import { Routes } from '@/navigation/RouteNames';
 import type { AlipayPort } from '@/platform/alipay/types';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
 import type { PermissionState } from '@/platform/permissions/types';
 import type { WechatPort } from '@/platform/wechat/types';
-import { Routes } from '@/routes/RouteNames';
 import type { EventBusUtils } from '@/services/events/EventBusUtils';
 import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/services/events/EventBusUtils';
 import { StoreCheckout } from '@/services/payments/StoreCheckout';

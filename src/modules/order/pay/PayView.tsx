@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CardBundleCard } from '@/kit/CardBundleCard';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { ClickUtils } from '@/services/util/ClickUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageFill } from '@/kit/pageFill';
 import { OrderSelectContent, SELECT_BACKGROUND } from '@/kit/select/SelectWidget';
-import { AppNavigator } from '@/routes/AppNavigator';
-import { Routes } from '@/routes/RouteNames';
-import { useScope } from '@/routes/RouteScope';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
+import { useScope } from '@/navigation/RouteScope';
 
 import { SelectController } from './SelectController';
 

@@ -3,12 +3,12 @@ import { Keyboard } from 'react-native';
 import type { RecommendOrderSugExpert } from '@/data';
 import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
 import { files } from '@/platform/files';
 import { imageCompressor } from '@/platform/imageCompress';
 import { imagePicker } from '@/platform/imagePicker';
 import { permissions } from '@/platform/permissions';
-import { AppNavigator } from '@/routes/AppNavigator';
-import type { Binding } from '@/routes/ControllerRegistry';
 import { HttpService } from '@/services/http/HttpService';
 import { Utils } from '@/services/upload/Utils';
 

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderItemEntity } from '@/data';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';

@@ -11,7 +11,7 @@ import { Avatar } from '@/kit/Avatar';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { RecognizedTextArea } from '@/kit/TextAreas';
-import { useController } from '@/routes/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 

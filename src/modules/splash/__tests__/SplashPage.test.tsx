@@ -12,13 +12,13 @@ import {
 } from '@/modules/splash/ConsentDialog';
 import { CONSENT_KEY, SplashController, type SplashDeps } from '@/modules/splash/SplashController';
 import { SplashPage } from '@/modules/splash/SplashPage';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { parseRoute } from '@/navigation/routeText';
 import { SandboxPush } from '@/platform/push/sandbox';
 import type { SplashAdRegistration } from '@/platform/splashAd';
 import { sandboxSplashAdClient } from '@/platform/splashAd/sandbox';
-import { AppNavigator } from '@/routes/AppNavigator';
 import type { RouteEntry } from '@/routes/AppPages';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { parseRoute } from '@/routes/routeText';
 
 jest.mock('@/modules/splash/splashDeps', () => ({
   createSplashDeps: () => {

@@ -8,7 +8,7 @@ type Modules = {
   SpUtils: typeof import('@/services/preferences/SpUtils').SpUtils;
   analytics: typeof import('@/platform/analytics/sandbox').sandboxAnalytics;
   wechat: typeof import('@/platform/wechat/index.web').wechat;
-  deviceInfo: typeof import('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo;
+  deviceInfo: typeof import('@/platform/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo;
   push: typeof import('@/platform/push/sandbox').sandboxPush;
   ad: typeof import('@/platform/splashAd/sandbox').sandboxSplashAdClient;
   appWindow: typeof import('@/platform/appWindow/sandbox').sandboxAppWindow;
@@ -50,7 +50,7 @@ beforeEach(async () => {
     SpUtils: require('@/services/preferences/SpUtils').SpUtils,
     analytics: require('@/platform/analytics/sandbox').sandboxAnalytics,
     wechat: require('@/platform/wechat').wechat,
-    deviceInfo: require('@/plugin/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo,
+    deviceInfo: require('@/platform/extraDeviceInfo/sandbox').sandboxExtraDeviceInfo,
     push: require('@/platform/push/sandbox').sandboxPush,
     ad: require('@/platform/splashAd/sandbox').sandboxSplashAdClient,
     appWindow: require('@/platform/appWindow/sandbox').sandboxAppWindow,

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { GlobalController } from '@/common/GlobalController';
 import { BaseListResponse } from '@/data/BaseListResponse';
 import { TolvaController } from '@/modules/tool/TolvaController';
 import { TolvaView } from '@/modules/tool/TolvaView';
-import { ControllerScope } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
+import { ControllerScope } from '@/navigation/ControllerRegistry';
+import { GlobalController } from '@/navigation/GlobalController';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
 
 let requests = 0;
 const noData = {

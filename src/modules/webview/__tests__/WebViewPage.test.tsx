@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppConfig } from '@/config/config';
-import { ControllerRegistry } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
+import { ControllerRegistry } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
 
 import { OPEN_IN_BROWSER, OUTSIDE_PAGE_NOTICE, OUTSIDE_PAGE_TITLE, WebViewPage } from '../WebViewPage';
 

@@ -2,7 +2,7 @@ import { type AppServer, freshPhone, startAppServer } from '@test/support/appSer
 import { submitOrder } from '@test/support/serverHelpers';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { ControllerRegistry } from '@/routes/ControllerRegistry';
+import { ControllerRegistry } from '@/navigation/ControllerRegistry';
 
 import { httpOrderDetailApi } from '../OrderDetailApi';
 import { OrderDetailBinding } from '../OrderDetailBinding';

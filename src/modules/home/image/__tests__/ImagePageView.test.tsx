@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ControllerRegistry } from '@/routes/ControllerRegistry';
-import { RouteScopeProvider } from '@/routes/RouteScope';
+import { ControllerRegistry } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
 
 import { ImagePageView } from '../ImagePageView';
 

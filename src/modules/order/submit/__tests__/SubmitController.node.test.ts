@@ -4,12 +4,12 @@ import { waitFor } from '@test/support/waitFor';
 
 import { RecommendOrderSugExpert } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { parseRoute } from '@/navigation/routeText';
 import type { FilesPort, UploadPart } from '@/platform/files';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
 import type { ImageSource } from '@/platform/imagePicker';
 import { SandboxImagePicker } from '@/platform/imagePicker/sandbox';
 import { SandboxPermissions } from '@/platform/permissions/sandbox';
-import { parseRoute } from '@/routes/routeText';
 import { HttpService } from '@/services/http/HttpService';
 import { Utils } from '@/services/upload/Utils';
 import { ORDER_ADD_IMAGE, ORDER_PLACEHOLDER_IMAGE } from '@/services/util/OrderUtils';

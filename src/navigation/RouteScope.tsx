@@ -4,8 +4,8 @@
  */
 import { createContext, type ReactNode, useContext, useState } from 'react';
 
-import { type ControllerScope, type ControllerType, Registry } from '@/routes/ControllerRegistry';
-import type { RouteArgs } from '@/routes/routeText';
+import { type ControllerScope, type ControllerType, Registry } from '@/navigation/ControllerRegistry';
+import type { RouteArgs } from '@/navigation/routeText';
 
 export interface RouteInfo {
   name: string;

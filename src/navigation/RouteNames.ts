@@ -3,7 +3,7 @@
  * nothing of the app but the route-text helpers, so any layer may name a route without pulling in
  * the route table or the screens.
  */
-import { buildRoute, buildRouteOf } from '@/routes/routeText';
+import { buildRoute, buildRouteOf } from '@/navigation/routeText';
 
 export const RouteNames = {
   main: '/main',

@@ -3,12 +3,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator, UNKNOWN_ROUTE_TOAST } from '@/routes/AppNavigator';
+import { AppNavigator, UNKNOWN_ROUTE_TOAST } from '@/navigation/AppNavigator';
+import { type Binding, Registry } from '@/navigation/ControllerRegistry';
+import { useController, useRouteArgs } from '@/navigation/RouteScope';
+import { buildRoute } from '@/navigation/routeText';
 import type { RouteEntry } from '@/routes/AppPages';
-import { type Binding, Registry } from '@/routes/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
-import { useController, useRouteArgs } from '@/routes/RouteScope';
-import { buildRoute } from '@/routes/routeText';
 
 jest.mock('@/modules/splash/SplashPage', () => ({ SplashPage: () => null }));
 

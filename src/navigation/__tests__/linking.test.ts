@@ -1,8 +1,8 @@
-import { HOME_ROUTE, SCREEN_HOST_ROUTE } from '@/routes/AppNavigator';
+import { HOME_ROUTE, SCREEN_HOST_ROUTE } from '@/navigation/AppNavigator';
+import { pathFromState, stateFromPath } from '@/navigation/linking';
+import { RouteNames } from '@/navigation/RouteNames';
+import { buildRoute, parseRoute } from '@/navigation/routeText';
 import { AppPages } from '@/routes/AppPages';
-import { pathFromState, stateFromPath } from '@/routes/linking';
-import { RouteNames } from '@/routes/RouteNames';
-import { buildRoute, parseRoute } from '@/routes/routeText';
 
 const openable = (name: string) => name === '/mine/identify' || name === '/webView';
 

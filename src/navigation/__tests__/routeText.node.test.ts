@@ -1,4 +1,4 @@
-import { buildRoute, mergeArgs, parseRoute } from '@/routes/routeText';
+import { buildRoute, mergeArgs, parseRoute } from '@/navigation/routeText';
 
 describe('route text round trip', () => {
   it.each([

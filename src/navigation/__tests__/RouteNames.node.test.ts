@@ -1,5 +1,5 @@
-import { Routes } from '@/routes/RouteNames';
-import { parseRoute } from '@/routes/routeText';
+import { Routes } from '@/navigation/RouteNames';
+import { parseRoute } from '@/navigation/routeText';
 
 /** A value holding every character that could add or change an argument, and non-ASCII text. */
 const TRICKY = '王 & 李=#1?';

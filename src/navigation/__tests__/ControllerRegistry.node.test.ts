@@ -1,4 +1,4 @@
-import { ControllerRegistry } from '@/routes/ControllerRegistry';
+import { ControllerRegistry } from '@/navigation/ControllerRegistry';
 
 class DetailController {
   static created = 0;

@@ -1,10 +1,10 @@
 import { NativeModules } from 'react-native';
 
+import { ExtraDeviceInfoPlugin } from '@/platform/extraDeviceInfo/ExtraDeviceInfoPlugin';
+import { nativeExtraDeviceInfo } from '@/platform/extraDeviceInfo/native';
+import { SandboxExtraDeviceInfo } from '@/platform/extraDeviceInfo/sandbox';
+import { EXTRA_DEVICE_INFO_CHANNEL } from '@/platform/extraDeviceInfo/types';
 import { isPlatformError } from '@/platform/PlatformError';
-import { nativeExtraDeviceInfo } from '@/plugin/extraDeviceInfo/native';
-import { SandboxExtraDeviceInfo } from '@/plugin/extraDeviceInfo/sandbox';
-import { EXTRA_DEVICE_INFO_CHANNEL } from '@/plugin/extraDeviceInfo/types';
-import { ExtraDeviceInfoPlugin } from '@/plugin/ExtraDeviceInfoPlugin';
 
 const modules = NativeModules as Record<string, unknown>;
 const plugin = new ExtraDeviceInfoPlugin(nativeExtraDeviceInfo);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { GlobalController, type SecondaryRetStore } from '@/common/GlobalController';
+import { GlobalController, type SecondaryRetStore } from '@/navigation/GlobalController';
 
 function setup(stored: string, now: Date) {
   const state = { value: stored };

@@ -5,8 +5,8 @@
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { HOME_ROUTE, SCREEN_HOST_ROUTE, type StackParams } from '@/routes/AppNavigator';
-import { buildRoute, parseRoute } from '@/routes/routeText';
+import { HOME_ROUTE, SCREEN_HOST_ROUTE, type StackParams } from '@/navigation/AppNavigator';
+import { buildRoute, parseRoute } from '@/navigation/routeText';
 
 type ParamList = Record<string, StackParams>;
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,4 +1,4 @@
-import { type ExtraDeviceInfoPort, extraDeviceInfoPort } from '@/plugin/extraDeviceInfo';
+import { type ExtraDeviceInfoPort, extraDeviceInfoPort } from '@/platform/extraDeviceInfo';
 
 /** The app's own device-information channel (process-wide). */
 export class ExtraDeviceInfoPlugin {

@@ -17,8 +17,8 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { type Binding, Registry } from '@/routes/ControllerRegistry';
-import { mergeArgs, type RouteArgs, type RouteArgValue } from '@/routes/routeText';
+import { type Binding, Registry } from '@/navigation/ControllerRegistry';
+import { mergeArgs, type RouteArgs, type RouteArgValue } from '@/navigation/routeText';
 
 /** The navigator's home route (the splash page), at the address "/". */
 export const HOME_ROUTE = '/';
