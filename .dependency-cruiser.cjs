@@ -3,7 +3,7 @@
  * entry and route table → features → shared kit → services → data → platform ports, no cycles,
  * features apart from each other, vendor packages only inside their port.
  */
-const FEATURE = '^src/modules/([^/]+)/';
+const FEATURE = '^src/features/([^/]+)/';
 const TOP = '^src/(main|MyApp|compose)\\.tsx?$|^src/routes/(AppPages|RootNavigator)\\.tsx?$';
 const BELOW_KIT =
   '^src/(http|manager|utils|common|models|generated|platform|plugin|themes)/|^src/routes/(AppNavigator|ControllerRegistry|RouteScope|linking|RouteNames|routeText)\\.tsx?$';
@@ -47,7 +47,7 @@ module.exports = {
       comment: 'A feature never imports another feature; what two features share belongs in src/kit.',
       severity: 'error',
       from: { path: FEATURE },
-      to: { path: '^src/modules/', pathNot: '^src/modules/$1/' },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
     {
       name: 'nothing-imports-the-route-table',
@@ -61,7 +61,7 @@ module.exports = {
       comment: 'The shared kit sits below the features.',
       severity: 'error',
       from: { path: '^src/kit/' },
-      to: { path: '^src/modules/' },
+      to: { path: '^src/features/' },
     },
     {
       name: 'service-imports-kit-or-feature',

@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRootView } from '@/AppRootView';
 import { appLocale, AppLocalizationDelegate } from '@/data/S';
+import { StartupGate } from '@/features/splash/StartupGate';
 import { firstSafeArea } from '@/firstSafeArea';
 import { OverlayHost } from '@/kit/overlay';
-import { StartupGate } from '@/modules/splash/StartupGate';
 import { Registry } from '@/navigation/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { SplashService } from '@/services/startup/SplashService';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Text } from 'react-native';
 
-import { StartupGate } from '@/modules/splash/StartupGate';
+import { StartupGate } from '@/features/splash/StartupGate';
 import { SplashService } from '@/services/startup/SplashService';
 import { Text as AppTextComponent, TextInput as AppTextInput } from '@/ui/AppText';
 import { ScreenScaleContext, SizeUtils, useScreenScale } from '@/ui/SizeUtils';

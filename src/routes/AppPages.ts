@@ -7,12 +7,12 @@
  * showing a stand-in page. Plugging a screen in is one line here and a route script in
  * src/routes/screens/ re-exporting its view and binding.
  */
+import { HomeBinding } from '@/features/home/HomeBinding';
+import { HomeView } from '@/features/home/HomeView';
+import { prefetchHomeFeed } from '@/features/home/list/HomePageController';
+import { mainBinding, type MainPage } from '@/features/main/MainBinding';
+import { MainView } from '@/features/main/MainView';
 import { SelectWidget } from '@/kit/select/SelectWidget';
-import { HomeBinding } from '@/modules/home/index/HomeBinding';
-import { HomeView } from '@/modules/home/index/HomeView';
-import { prefetchHomeFeed } from '@/modules/home/list/HomePageController';
-import { mainBinding, type MainPage } from '@/modules/main/MainBinding';
-import { MainView } from '@/modules/main/MainView';
 import type { AnonymousScreen, ScreenComponent } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
 import { RouteNames } from '@/navigation/RouteNames';

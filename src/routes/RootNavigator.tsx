@@ -8,8 +8,8 @@ import { createStackNavigator, type StackNavigationOptions, type StackScreenProp
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SplashBinding } from '@/modules/splash/SplashBinding';
-import { SplashPage } from '@/modules/splash/SplashPage';
+import { SplashBinding } from '@/features/splash/SplashBinding';
+import { SplashPage } from '@/features/splash/SplashPage';
 import {
   type AnonymousScreen,
   AppNavigator,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SelectController } from '@/features/order/select/SelectController';
+import { SelectView } from '@/features/order/select/SelectView';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { SelectWidget } from '@/kit/select/SelectWidget';
-import { SelectController } from '@/modules/order/select/SelectController';
-import { SelectView } from '@/modules/order/select/SelectView';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { ControllerScope } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider } from '@/navigation/RouteScope';

@@ -10,7 +10,7 @@ import { buildRoute } from '@/navigation/routeText';
 import type { RouteEntry } from '@/routes/AppPages';
 import { RootNavigator } from '@/routes/RootNavigator';
 
-jest.mock('@/modules/splash/SplashPage', () => ({ SplashPage: () => null }));
+jest.mock('@/features/splash/SplashPage', () => ({ SplashPage: () => null }));
 
 class DetailController {
   static closed: string[] = [];

@@ -1,2 +1,2 @@
-export { ExpertBinding as binding } from '@/modules/doc/ExpertBinding';
-export { ExpertView as screen } from '@/modules/doc/ExpertView';
+export { ExpertBinding as binding } from '@/features/expert/ExpertBinding';
+export { ExpertView as screen } from '@/features/expert/ExpertView';

@@ -1,2 +1,2 @@
-export { ExpertDetailBinding as binding } from '@/modules/expert/detail/ExpertDetailBinding';
-export { ExpertDetailView as screen } from '@/modules/expert/detail/ExpertDetailView';
+export { ExpertDetailBinding as binding } from '@/features/expert/detail/ExpertDetailBinding';
+export { ExpertDetailView as screen } from '@/features/expert/detail/ExpertDetailView';

@@ -1,2 +1,2 @@
-export { IdentifyBinding as binding } from '@/modules/mine/identify/IdentifyBinding';
-export { IdentifyView as screen } from '@/modules/mine/identify/IdentifyView';
+export { IdentifyBinding as binding } from '@/features/mine/identify/IdentifyBinding';
+export { IdentifyView as screen } from '@/features/mine/identify/IdentifyView';

@@ -1,1 +1,1 @@
-export { ImagePageView as screen } from '@/modules/home/image/ImagePageView';
+export { ImagePageView as screen } from '@/features/home/image/ImagePageView';

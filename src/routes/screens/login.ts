@@ -1,2 +1,2 @@
-export { LoginBinding as binding } from '@/modules/login/LoginBinding';
-export { LoginView as screen } from '@/modules/login/LoginView';
+export { LoginBinding as binding } from '@/features/login/LoginBinding';
+export { LoginView as screen } from '@/features/login/LoginView';

@@ -1,2 +1,2 @@
-export { MineBinding as binding } from '@/modules/mine/MineBinding';
-export { MineView as screen } from '@/modules/mine/MineView';
+export { MineBinding as binding } from '@/features/mine/MineBinding';
+export { MineView as screen } from '@/features/mine/MineView';

@@ -1,2 +1,2 @@
-export { MyCollectionBinding as binding } from '@/modules/mine/myCollection/MyCollectionBinding';
-export { MyCollectionView as screen } from '@/modules/mine/myCollection/MyCollectionView';
+export { MyCollectionBinding as binding } from '@/features/mine/myCollection/MyCollectionBinding';
+export { MyCollectionView as screen } from '@/features/mine/myCollection/MyCollectionView';

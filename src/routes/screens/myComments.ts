@@ -1,2 +1,2 @@
-export { CommentBinding as binding } from '@/modules/mine/myComments/CommentBinding';
-export { CommentView as screen } from '@/modules/mine/myComments/CommentView';
+export { CommentBinding as binding } from '@/features/mine/myComments/CommentBinding';
+export { CommentView as screen } from '@/features/mine/myComments/CommentView';

@@ -1,2 +1,2 @@
-export { CertBinding as binding } from '@/modules/order/cert/CertBinding';
-export { CertView as screen } from '@/modules/order/cert/CertView';
+export { CertBinding as binding } from '@/features/order/cert/CertBinding';
+export { CertView as screen } from '@/features/order/cert/CertView';

@@ -1,2 +1,2 @@
-export { OrderDetailBinding as binding } from '@/modules/home/detail/OrderDetailBinding';
-export { OrderDetailView as screen } from '@/modules/home/detail/OrderDetailView';
+export { OrderDetailBinding as binding } from '@/features/home/detail/OrderDetailBinding';
+export { OrderDetailView as screen } from '@/features/home/detail/OrderDetailView';

@@ -1,2 +1,2 @@
-export { PayBinding as binding } from '@/modules/order/pay/PayBinding';
-export { PayView as screen } from '@/modules/order/pay/PayView';
+export { PayBinding as binding } from '@/features/order/pay/PayBinding';
+export { PayView as screen } from '@/features/order/pay/PayView';

@@ -1,2 +1,2 @@
-export { SelectBinding as binding } from '@/modules/order/select/SelectBinding';
-export { SelectView as screen } from '@/modules/order/select/SelectView';
+export { SelectBinding as binding } from '@/features/order/select/SelectBinding';
+export { SelectView as screen } from '@/features/order/select/SelectView';

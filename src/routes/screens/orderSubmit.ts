@@ -1,2 +1,2 @@
-export { SubmitBinding as binding } from '@/modules/order/submit/SubmitBinding';
-export { SubmitView as screen } from '@/modules/order/submit/SubmitView';
+export { SubmitBinding as binding } from '@/features/order/submit/SubmitBinding';
+export { SubmitView as screen } from '@/features/order/submit/SubmitView';

@@ -1,2 +1,2 @@
-export { RechargeBinding as binding } from '@/modules/mine/recharge/RechargeBinding';
-export { RechargeView as screen } from '@/modules/mine/recharge/RechargeView';
+export { RechargeBinding as binding } from '@/features/mine/recharge/RechargeBinding';
+export { RechargeView as screen } from '@/features/mine/recharge/RechargeView';

@@ -1,2 +1,2 @@
-export { PayMethodBinding as binding } from '@/modules/mine/payMethod/PayMethodBinding';
-export { PayMethodView as screen } from '@/modules/mine/payMethod/PayMethodView';
+export { PayMethodBinding as binding } from '@/features/mine/payMethod/PayMethodBinding';
+export { PayMethodView as screen } from '@/features/mine/payMethod/PayMethodView';

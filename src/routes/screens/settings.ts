@@ -1,2 +1,2 @@
-export { SettingsBinding as binding } from '@/modules/settings/SettingsBinding';
-export { SettingsView as screen } from '@/modules/settings/SettingsView';
+export { SettingsBinding as binding } from '@/features/settings/SettingsBinding';
+export { SettingsView as screen } from '@/features/settings/SettingsView';

@@ -1,2 +1,2 @@
-export { TolvaView as screen } from '@/modules/tool/TolvaView';
-export { ToolBinding as binding } from '@/modules/tool/ToolBinding';
+export { TolvaView as screen } from '@/features/recommend/TolvaView';
+export { ToolBinding as binding } from '@/features/recommend/ToolBinding';

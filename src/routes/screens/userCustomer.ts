@@ -1,1 +1,1 @@
-export { CustomerView as screen } from '@/modules/mine/customer/CustomerView';
+export { CustomerView as screen } from '@/features/mine/customer/CustomerView';

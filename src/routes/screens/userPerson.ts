@@ -1,1 +1,1 @@
-export { UserPersonView as screen } from '@/modules/mine/userPerson/UserPersonView';
+export { UserPersonView as screen } from '@/features/mine/userPerson/UserPersonView';

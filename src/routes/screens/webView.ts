@@ -1,1 +1,1 @@
-export { WebViewPage as screen } from '@/modules/webview/WebViewPage';
+export { WebViewPage as screen } from '@/features/webview/WebViewPage';

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
+import { BaseListResponse } from '@/data/BaseListResponse';
+import { ExpertBinding } from '@/features/expert/ExpertBinding';
+import { ExpertController } from '@/features/expert/ExpertController';
+import { ExpertView } from '@/features/expert/ExpertView';
+import { OverlayHost } from '@/kit/overlay/OverlayHost';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { ControllerScope } from '@/navigation/ControllerRegistry';
+import { RouteScopeProvider } from '@/navigation/RouteScope';
+import { AccountManager } from '@/services/account/AccountManager';
+import { HttpService } from '@/services/http/HttpService';
+import { overlayStore } from '@/ui/overlayStore';
+
+function expertJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    avatar: `http://127.0.0.1/a/${id}.png`,
+    name: `专家${id}`,
+    grade: '1',
+    appleProduct: 'vnIdentify0006',
+    identifyPrice: 40 + id,
+    orderType: '16',
+    sugIndex: 0,
+    intro: '三十年经验',
+    identifyNum: 100 + id,
+    brief_introduce: '',
+    is_show_price: 1,
+    is_show_brief: 1,
+    ...extra,
+  };
+}
+
+let page: Record<string, unknown>[] = [];
+let queries: Record<string, unknown>[] = [];
+let signedIn = false;
+
+beforeEach(() => {
+  page = [expertJson(1), expertJson(2)];
+  queries = [];
+  signedIn = false;
+  const fakeHttp = {
+    requestList: async (_path: string, options: { queryParameters: Record<string, unknown> }) => {
+      queries.push(options.queryParameters);
+      return new BaseListResponse(page.map((json) => ExpertItemEntity.fromJson(json as never)));
+    },
+  };
+  jest.spyOn(HttpService, 'instance', 'get').mockReturnValue(fakeHttp as unknown as HttpService);
+  jest.spyOn(AccountManager, 'instance', 'get').mockReturnValue({ isLogin: () => signedIn } as AccountManager);
+  jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+  jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => overlayStore.reset());
+  jest.restoreAllMocks();
+});
+
+/** The main frame's page: its binding's arguments. */
+const FRAME_PAGE_ARGS = { orderType: '0', isSelect: '0' };
+
+/** The view as a route ("/expert" with `args`) or as the main frame's page, its scope filled by the binding. */
+async function show(args: Record<string, string> | null) {
+  const scope = new ControllerScope(args ? '/expert' : 'main');
+  ExpertBinding(scope, args ?? FRAME_PAGE_ARGS);
+  const view = render(
+    <>
+      <RouteScopeProvider scope={scope} info={{ name: args ? '/expert' : '__screen', args: args ?? {} }}>
+        <ExpertView />
+      </RouteScopeProvider>
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByTestId('expert-list');
+  fireEvent(screen.getByTestId('expert-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+  });
+  // The list lays its cells out in a later tick.
+  await act(async () => {});
+  return { scope, view };
+}
+
+describe('the mode and category come from the route', () => {
+  it.each<[string, Record<string, string> | null, string, string, string]>([
+    ['the main frame page', null, '0', '0', '专家'],
+    ['"/expert" without arguments', {}, '0', '0', '专家'],
+    ['"/expert" as the picker', { orderType: '6', isSelect: '1' }, '6', '1', '请选择专家'],
+  ])('%s', async (_, args, categoryId, isSelect, title) => {
+    const { scope } = await show(args);
+    expect(queries).toEqual([{ pageIndex: 1, categoryId }]);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(scope.find(ExpertController).isSelect).toBe(isSelect);
+  });
+
+  it('a picker opened over the tab has its own controller; the tab keeps its list', async () => {
+    const { scope: tab } = await show(null);
+    const picker = new ControllerScope('/expert');
+    ExpertBinding(picker, { orderType: '6', isSelect: '1' });
+    const pick = picker.find(ExpertController);
+    expect(pick).not.toBe(tab.find(ExpertController));
+    expect([pick.orderType, pick.isSelect]).toEqual(['6', '1']);
+    picker.close();
+    expect(tab.find(ExpertController).expertList).toHaveLength(2);
+    expect(screen.getByText('专家2')).toBeTruthy();
+  });
+});
+
+describe('a tapped expert', () => {
+  it.each(['expert-card-2', 'expert-ask-2'])(
+    'in the picker, %s goes back with that expert without asking for a sign-in',
+    async (testID) => {
+      await show({ orderType: '6', isSelect: '1' });
+      fireEvent.press(screen.getByTestId(testID));
+      expect(AppNavigator.push).not.toHaveBeenCalled();
+      const [result] = (AppNavigator.pop as jest.Mock).mock.calls[0];
+      expect(result).toBeInstanceOf(RecommendOrderSugExpert);
+      expect([result.id, result.name, result.identifyPrice, result.orderType]).toEqual(['2', '专家2', 42, '16']);
+    },
+  );
+
+  it.each(['expert-card-2', 'expert-ask-2'])(
+    'in the tab, signed out, %s opens the login screen only',
+    async (testID) => {
+      await show(null);
+      fireEvent.press(screen.getByTestId(testID));
+      expect((AppNavigator.push as jest.Mock).mock.calls).toEqual([['/login']]);
+      expect(screen.getByText('请先登录')).toBeTruthy();
+      expect(screen.queryByTestId('order-type-dialog')).toBeNull();
+    },
+  );
+
+  it('in the tab, signed in, a card opens its detail and 请他鉴定 offers its categories', async () => {
+    signedIn = true;
+    await show(null);
+    fireEvent.press(screen.getByTestId('expert-card-2'));
+    expect((AppNavigator.push as jest.Mock).mock.calls).toEqual([['/expert/detail?expertId=2']]);
+    fireEvent.press(screen.getByTestId('expert-ask-2'));
+    expect(screen.getByText('请选择藏品分类')).toBeTruthy();
+    expect(screen.getAllByTestId(/^order-type-row-/).map((r) => r.props.testID)).toEqual([
+      'order-type-row-1',
+      'order-type-row-6',
+    ]);
+  });
+});
+
+describe('an expert record the card cannot draw', () => {
+  it('fails alone; the other experts stay', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const broken: Record<string, unknown> = expertJson(3);
+    delete broken.name;
+    page = [expertJson(1), broken, expertJson(2)];
+    await show(null);
+    expect(screen.getByText('专家1')).toBeTruthy();
+    expect(screen.getByText('专家2')).toBeTruthy();
+    expect(screen.getAllByTestId('cell-failed')).toHaveLength(1);
+    expect(warn).toHaveBeenCalled();
+  });
+});

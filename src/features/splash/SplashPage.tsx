@@ -1,0 +1,72 @@
+/**
+ * The navigator's home: loads the account, asks for consent on the first start, starts the outside
+ * services, shows the splash ad and then replaces itself by the main frame.
+ */
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '@/config/config';
+import { ConsentDialog } from '@/features/splash/ConsentDialog';
+import { SplashController } from '@/features/splash/SplashController';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
+import { useController } from '@/navigation/RouteScope';
+import { splashAd } from '@/platform/splashAd';
+
+export const SPLASH_AD_SIZE = { width: 750, height: 800 };
+export const SPLASH_AD_TIMEOUT_MS = 3000;
+
+function slotId(): string {
+  return AppConfig.pangle[Platform.OS === 'ios' ? 'iosSplashSlotId' : 'androidSplashSlotId'];
+}
+
+function openPage(title: string, url: string): void {
+  void AppNavigator.push(Routes.webView(title, url));
+}
+
+export const SplashPage = observer(function SplashPage() {
+  const controller = useController(SplashController);
+
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
+
+  const AdView = splashAd.View;
+  return (
+    <View style={styles.root} testID="splash-page">
+      <StatusBar style="light" />
+      <Image source={require('../../../assets/images/img_splash.png')} style={styles.image} resizeMode="stretch" />
+      {controller.showAd ? (
+        <View style={StyleSheet.absoluteFill}>
+          <AdView
+            slotId={slotId()}
+            width={SPLASH_AD_SIZE.width}
+            height={SPLASH_AD_SIZE.height}
+            isExpress
+            supportDeepLink
+            downloadType={1}
+            loadType={1}
+            timeoutMs={SPLASH_AD_TIMEOUT_MS}
+            hideSkip={false}
+            onEvent={(event, message) => controller.onAdEvent(event, message)}
+          />
+        </View>
+      ) : null}
+      {controller.showConsent ? (
+        <ConsentDialog
+          onAccept={() => controller.accept()}
+          onDecline={() => controller.decline()}
+          onOpenServiceAgreement={() => openPage('服务协议', AppConfig.pages.serviceAgreement)}
+          onOpenPrivacyPolicy={() => openPage('隐私政策', AppConfig.pages.privacyPolicy)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  image: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});

@@ -1,7 +1,0 @@
-import { mineListDeps } from '@/modules/mine/mineListDeps';
-import type { Binding } from '@/navigation/ControllerRegistry';
-
-import { MyCollectionController } from './MyCollectionController';
-
-export const MyCollectionBinding: Binding = (scope) =>
-  scope.lazyPut(MyCollectionController, () => new MyCollectionController(mineListDeps()));

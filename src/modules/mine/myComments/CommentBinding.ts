@@ -1,7 +1,0 @@
-import { mineListDeps } from '@/modules/mine/mineListDeps';
-import type { Binding } from '@/navigation/ControllerRegistry';
-
-import { CommentController } from './CommentController';
-
-export const CommentBinding: Binding = (scope) =>
-  scope.lazyPut(CommentController, () => new CommentController(mineListDeps()));
