@@ -15,7 +15,7 @@ const NOT_FOR_WEB = /^react-native-(reanimated|worklets)(\/|$)/;
  * The page hooks of browser tests and benchmarks exist only in the build made for them
  * (`npm run build:e2e`); elsewhere their module is empty, so no script of theirs is emitted.
  */
-const PROBES = /^@\/utils\/appProbes$/;
+const PROBES = /^@\/app\/appProbes$/;
 const withProbes = process.env.EXPO_PUBLIC_APP_PROBES === '1';
 
 /*

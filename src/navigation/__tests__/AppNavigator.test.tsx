@@ -3,12 +3,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
+import type { RouteEntry } from '@/app/AppPages';
+import { RootNavigator } from '@/app/RootNavigator';
 import { AppNavigator, UNKNOWN_ROUTE_TOAST } from '@/navigation/AppNavigator';
 import { type Binding, Registry } from '@/navigation/ControllerRegistry';
 import { useController, useRouteArgs } from '@/navigation/RouteScope';
 import { buildRoute } from '@/navigation/routeText';
-import type { RouteEntry } from '@/routes/AppPages';
-import { RootNavigator } from '@/routes/RootNavigator';
 
 jest.mock('@/features/splash/SplashPage', () => ({ SplashPage: () => null }));
 

@@ -1,8 +1,8 @@
+import { AppPages } from '@/app/AppPages';
 import { HOME_ROUTE, SCREEN_HOST_ROUTE } from '@/navigation/AppNavigator';
 import { pathFromState, stateFromPath } from '@/navigation/linking';
 import { RouteNames } from '@/navigation/RouteNames';
 import { buildRoute, parseRoute } from '@/navigation/routeText';
-import { AppPages } from '@/routes/AppPages';
 
 const openable = (name: string) => name === '/mine/identify' || name === '/webView';
 

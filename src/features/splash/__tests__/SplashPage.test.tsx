@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import type { RouteEntry } from '@/app/AppPages';
+import { RootNavigator } from '@/app/RootNavigator';
 import { AppConfig } from '@/config/config';
 import {
   CONSENT_ACCEPT,
@@ -17,8 +19,6 @@ import { parseRoute } from '@/navigation/routeText';
 import { SandboxPush } from '@/platform/push/sandbox';
 import type { SplashAdRegistration } from '@/platform/splashAd';
 import { sandboxSplashAdClient } from '@/platform/splashAd/sandbox';
-import type { RouteEntry } from '@/routes/AppPages';
-import { RootNavigator } from '@/routes/RootNavigator';
 
 jest.mock('@/features/splash/splashDeps', () => ({
   createSplashDeps: () => {

@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { composeServices } from '@/compose';
+import { composeServices } from '@/app/compose';
 import { AccountManager } from '@/services/account/AccountManager';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';

@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRootView } from '@/AppRootView';
+import { AppRootView } from '@/app/AppRootView';
+import { firstSafeArea } from '@/app/firstSafeArea';
+import { RootNavigator } from '@/app/RootNavigator';
 import { appLocale, AppLocalizationDelegate } from '@/data/S';
 import { StartupGate } from '@/features/splash/StartupGate';
-import { firstSafeArea } from '@/firstSafeArea';
 import { OverlayHost } from '@/kit/overlay';
 import { Registry } from '@/navigation/ControllerRegistry';
-import { RootNavigator } from '@/routes/RootNavigator';
 import { SplashService } from '@/services/startup/SplashService';
 import { AppTheme } from '@/ui/AppTheme';
 import { ScreenScaleContext, SizeUtils } from '@/ui/SizeUtils';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { lazyRoute, lazyScreen } from '@/app/lazyScreen';
 import { STATUS_FAILED_TEXT } from '@/kit/StatusView';
 import { type Binding, ControllerRegistry } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider, useController } from '@/navigation/RouteScope';
-import { lazyRoute, lazyScreen } from '@/routes/lazyScreen';
 
 function Detail({ label }: { label: string }) {
   return <Text>{`detail ${label}`}</Text>;

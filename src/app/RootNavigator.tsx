@@ -8,6 +8,7 @@ import { createStackNavigator, type StackNavigationOptions, type StackScreenProp
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppPages, NOT_BUILT, type RouteEntry, type Transition } from '@/app/AppPages';
 import { SplashBinding } from '@/features/splash/SplashBinding';
 import { SplashPage } from '@/features/splash/SplashPage';
 import {
@@ -23,7 +24,6 @@ import { createLinking } from '@/navigation/linking';
 import { RouteNames } from '@/navigation/RouteNames';
 import { RouteScopeProvider } from '@/navigation/RouteScope';
 import { appWindow } from '@/platform/appWindow';
-import { AppPages, NOT_BUILT, type RouteEntry, type Transition } from '@/routes/AppPages';
 import { Text } from '@/ui/AppText';
 import { AppTheme } from '@/ui/AppTheme';
 

@@ -1,4 +1,4 @@
-import { initData } from '@/main';
+import { initData } from '@/app/main';
 import { sandboxImageCache } from '@/platform/imageCache/sandbox';
 
 describe('the decoded-image cache limit', () => {

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { composeServices, limitImageCache } from '@/compose';
+import { composeServices, limitImageCache } from '@/app/compose';
+import { MyApp, setStoreReady } from '@/app/MyApp';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { MyApp, setStoreReady } from '@/MyApp';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { SpUtils } from '@/services/preferences/SpUtils';
 import { configLoading } from '@/ui/overlayStore';
@@ -26,5 +26,5 @@ export function main(): void {
   registerRootComponent(MyApp);
   initData();
   // Hooks for the browser tests and benchmarks, only in the build made for them (`npm run build:e2e`).
-  if (process.env.EXPO_PUBLIC_APP_PROBES === '1') void import('@/utils/appProbes');
+  if (process.env.EXPO_PUBLIC_APP_PROBES === '1') void import('@/app/appProbes');
 }

@@ -5,8 +5,9 @@
  * A route whose screen has not been built yet keeps `screen: NOT_BUILT`: the navigator does not
  * register it, so opening it behaves like an unknown route (a toast and a log line) instead of
  * showing a stand-in page. Plugging a screen in is one line here and a route script in
- * src/routes/screens/ re-exporting its view and binding.
+ * src/app/screens/ re-exporting its view and binding.
  */
+import { lazyRoute } from '@/app/lazyScreen';
 import { HomeBinding } from '@/features/home/HomeBinding';
 import { HomeView } from '@/features/home/HomeView';
 import { prefetchHomeFeed } from '@/features/home/list/HomePageController';
@@ -18,41 +19,40 @@ import type { Binding } from '@/navigation/ControllerRegistry';
 import { RouteNames } from '@/navigation/RouteNames';
 import type { RouteArgs } from '@/navigation/routeText';
 import { appInfo } from '@/platform/appInfo';
-import { lazyRoute } from '@/routes/lazyScreen';
 
 /*
  * Screens not on the way to the first feed card load on first use, their bindings and controllers with
- * them: in the browser build each route's script (src/routes/screens/) is a chunk of its own. A new
+ * them: in the browser build each route's script (src/app/screens/) is a chunk of its own. A new
  * screen goes here the same way.
  */
-const TolvaView = lazyRoute(() => import('@/routes/screens/tool'));
-const ExpertView = lazyRoute(() => import('@/routes/screens/expert'));
-const MineView = lazyRoute(() => import('@/routes/screens/mine'));
+const TolvaView = lazyRoute(() => import('@/app/screens/tool'));
+const ExpertView = lazyRoute(() => import('@/app/screens/expert'));
+const MineView = lazyRoute(() => import('@/app/screens/mine'));
 // The main frame's pages: the same scripts, drawn inside the frame.
-const TolvaPage = lazyRoute(() => import('@/routes/screens/tool'), { framePage: true });
+const TolvaPage = lazyRoute(() => import('@/app/screens/tool'), { framePage: true });
 // The expert page of the frame: order type "0", not selecting (its list starts at page 1).
-const ExpertPage = lazyRoute(() => import('@/routes/screens/expert'), {
+const ExpertPage = lazyRoute(() => import('@/app/screens/expert'), {
   framePage: true,
   args: { orderType: '0', isSelect: '0' },
 });
-const MinePage = lazyRoute(() => import('@/routes/screens/mine'), { framePage: true });
-const OrderDetailView = lazyRoute(() => import('@/routes/screens/orderDetail'));
-const ImagePageView = lazyRoute(() => import('@/routes/screens/imagePage'));
-const ExpertDetailView = lazyRoute(() => import('@/routes/screens/expertDetail'));
-const SettingsView = lazyRoute(() => import('@/routes/screens/settings'));
-const LoginView = lazyRoute(() => import('@/routes/screens/login'));
-const WebViewPage = lazyRoute(() => import('@/routes/screens/webView'));
-const UserPersonView = lazyRoute(() => import('@/routes/screens/userPerson'));
-const CustomerView = lazyRoute(() => import('@/routes/screens/userCustomer'));
-const MyCollectionView = lazyRoute(() => import('@/routes/screens/myCollection'));
-const SelectView = lazyRoute(() => import('@/routes/screens/orderSelect'));
-const SubmitView = lazyRoute(() => import('@/routes/screens/orderSubmit'));
-const CertView = lazyRoute(() => import('@/routes/screens/orderCert'));
-const PayView = lazyRoute(() => import('@/routes/screens/orderPay'));
-const IdentifyView = lazyRoute(() => import('@/routes/screens/identify'));
-const PayMethodView = lazyRoute(() => import('@/routes/screens/rechargePayMethod'));
-const RechargeView = lazyRoute(() => import('@/routes/screens/recharge'));
-const CommentView = lazyRoute(() => import('@/routes/screens/myComments'));
+const MinePage = lazyRoute(() => import('@/app/screens/mine'), { framePage: true });
+const OrderDetailView = lazyRoute(() => import('@/app/screens/orderDetail'));
+const ImagePageView = lazyRoute(() => import('@/app/screens/imagePage'));
+const ExpertDetailView = lazyRoute(() => import('@/app/screens/expertDetail'));
+const SettingsView = lazyRoute(() => import('@/app/screens/settings'));
+const LoginView = lazyRoute(() => import('@/app/screens/login'));
+const WebViewPage = lazyRoute(() => import('@/app/screens/webView'));
+const UserPersonView = lazyRoute(() => import('@/app/screens/userPerson'));
+const CustomerView = lazyRoute(() => import('@/app/screens/userCustomer'));
+const MyCollectionView = lazyRoute(() => import('@/app/screens/myCollection'));
+const SelectView = lazyRoute(() => import('@/app/screens/orderSelect'));
+const SubmitView = lazyRoute(() => import('@/app/screens/orderSubmit'));
+const CertView = lazyRoute(() => import('@/app/screens/orderCert'));
+const PayView = lazyRoute(() => import('@/app/screens/orderPay'));
+const IdentifyView = lazyRoute(() => import('@/app/screens/identify'));
+const PayMethodView = lazyRoute(() => import('@/app/screens/rechargePayMethod'));
+const RechargeView = lazyRoute(() => import('@/app/screens/recharge'));
+const CommentView = lazyRoute(() => import('@/app/screens/myComments'));
 
 export type Transition = 'default' | 'ios';
 

@@ -2,9 +2,9 @@
  * Screens loaded on first use. In the browser build every `import()` becomes its own script, fetched
  * when the route first opens, so the first load carries only what the first feed card needs.
  *
- *   screen: lazyRoute(() => import('@/routes/screens/orderDetail')),
+ *   screen: lazyRoute(() => import('@/app/screens/orderDetail')),
  *
- * A route's script (`src/routes/screens/<route>.ts`) re-exports its view as `screen` and its binding as
+ * A route's script (`src/app/screens/<route>.ts`) re-exports its view as `screen` and its binding as
  * `binding`, so the binding and the controllers it builds arrive with the view, in one script, and
  * the binding fills the route's scope just before the view first draws.
  *
