@@ -1,13 +1,43 @@
 /**
- * The app's dependency rules, checked by `npm test` (and `npx depcruise src`):
- * entry and route table → features → shared kit → services → data → platform ports, no cycles,
- * features apart from each other, vendor packages only inside their port.
+ * The app's dependency rules, checked by `npm test` (and `npx depcruise src`). The folders under
+ * src/ are layers, each importing only the layers below it:
+ *
+ *   app → features → kit → navigation → services → data → platform → ui, config
+ *
+ * plus: no cycles, features apart from each other, route names a leaf, vendor packages only inside
+ * their port.
  */
+const { LAYERS } = require('./scripts/layers.cjs');
+/** What each layer holds, for the rule messages. */
+const HOLDS = {
+  app: 'the entry and the route table',
+  features: 'the screens, one folder per feature',
+  kit: 'the shared widgets',
+  navigation: 'route names and builders, the navigator and scopes',
+  services: 'http, account, payments, preferences and the other services',
+  data: 'entities, the converter and the message catalogue',
+  platform: 'the ports to the phone and the outside SDKs',
+  ui: 'theme, text, sizes, icons and the overlay stack',
+  config: 'the server addresses',
+};
+/** ui and config are both leaves: neither imports the other. */
+const BELOW = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1).filter((l) => !(layer === 'ui' && l === 'config'));
+const ABOVE = (layer) => LAYERS.filter((l) => l !== layer && !BELOW(layer).includes(l));
+
+const layerRules = LAYERS.filter((layer) => ABOVE(layer).length > 0).map((layer) => ({
+  name: `layer:${layer}`,
+  comment: `src/${layer} (${HOLDS[layer]}) imports only ${
+    BELOW(layer)
+      .map((l) => `src/${l}`)
+      .join(', ') || 'itself'
+  }.`,
+  severity: 'error',
+  from: { path: `^src/${layer}/` },
+  to: { path: `^src/(${ABOVE(layer).join('|')})/` },
+}));
+
 const FEATURE = '^src/features/([^/]+)/';
-const TOP = '^src/(main|MyApp|compose)\\.tsx?$|^src/routes/(AppPages|RootNavigator)\\.tsx?$';
-const BELOW_KIT =
-  '^src/(http|manager|utils|common|models|generated|platform|plugin|themes)/|^src/routes/(AppNavigator|ControllerRegistry|RouteScope|linking|RouteNames|routeText)\\.tsx?$';
-const ROUTE_NAMES = '^src/routes/(RouteNames|routeText)\\.ts$';
+const ROUTE_NAMES = '^src/navigation/(RouteNames|routeText)\\.ts$';
 
 /** Outside SDKs and phone facilities, each with the ports allowed to import it. */
 const VENDOR_PACKAGES = {
@@ -42,33 +72,20 @@ module.exports = {
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
+    ...layerRules,
+    {
+      name: 'every-file-in-a-layer',
+      comment: 'Each file of the app sits in one of the layer folders.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/[^/]+$' },
+    },
     {
       name: 'feature-imports-feature',
-      comment: 'A feature never imports another feature; what two features share belongs in src/kit.',
+      comment: 'A feature never imports another feature; what two features share belongs in src/kit or lower.',
       severity: 'error',
       from: { path: FEATURE },
       to: { path: '^src/features/', pathNot: '^src/features/$1/' },
-    },
-    {
-      name: 'nothing-imports-the-route-table',
-      comment: 'Only the entry and the root navigator know the route table; others use src/navigation/RouteNames.',
-      severity: 'error',
-      from: { pathNot: TOP },
-      to: { path: TOP },
-    },
-    {
-      name: 'kit-imports-feature',
-      comment: 'The shared kit sits below the features.',
-      severity: 'error',
-      from: { path: '^src/kit/' },
-      to: { path: '^src/features/' },
-    },
-    {
-      name: 'service-imports-kit-or-feature',
-      comment: 'Services, data and ports sit below the kit and the features.',
-      severity: 'error',
-      from: { path: BELOW_KIT },
-      to: { path: '^src/(kit|modules)/' },
     },
     {
       name: 'route-names-are-a-leaf',

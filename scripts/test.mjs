@@ -48,6 +48,7 @@ check('type check', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 check('dependency rules', bin('depcruise'), ['src', '--output-type', 'err']);
+check('folder imports', process.execPath, ['scripts/folder-imports.mjs']);
 
 {
   const file = path.join(out, 'jest.json');
