@@ -1,8 +1,10 @@
 /**
  * The photo fingerprints measured: the seed's photos against their re-encoded, halved, trimmed and
- * lightened copies (all must be found), and 200 photos of different items against each other (none
- * may be flagged), with the count on each side for every threshold. Then the time a fingerprint
- * adds to an upload: the upload route's work (decode check, store) with and without it, same run.
+ * lightened copies (all must be found), and 200 photos of items that truly differ against each other
+ * and against the seed's photos (none may be flagged), with the count on each side for every
+ * threshold, for the kept fingerprint and for the shorter hashes it was chosen over. Then the time a
+ * fingerprint adds to an upload: the upload route's work (decode check, store) with and without it,
+ * same run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,10 +16,28 @@ import { buildServer } from '../server/app';
 import { MATCH_DISTANCE } from '../server/http/photoMatches';
 import { printOfPixels } from '../server/http/photoPrint';
 import { cleanPicture, jpegEnd } from '../server/http/pictures';
-import { differentItemPhotos, measurePrints, VARIANTS } from '../server/seed/printFixtures';
+import {
+  differentItemPhotos,
+  measurePrints,
+  type PrintRule,
+  printSet,
+  RULES,
+  seedStyleItemPhotos,
+  VARIANTS,
+} from '../server/seed/printFixtures';
 import { login, startServer, upload } from '../test/support/serverHelpers';
 
-const THRESHOLDS = [0, 2, 4, 6, 8, 10, 12, 14, 16, 20];
+/** Thresholds per rule, in bits; the mark is where the rule would be used (the server's own, or the one it had). */
+const TABLES: { rule: PrintRule; thresholds: number[]; mark: number; label: string }[] = [
+  {
+    rule: RULES.combined,
+    thresholds: [40, 60, 70, 80, 85, 90, 95, 100, 105, 110],
+    mark: MATCH_DISTANCE,
+    label: 'chosen',
+  },
+  { rule: RULES.dct64, thresholds: [0, 2, 4, 6, 8, 10, 12, 14, 16, 20], mark: 10, label: 'rejected' },
+  { rule: RULES.dct256, thresholds: [40, 50, 60, 70, 75, 80, 85, 90, 100], mark: 80, label: 'rejected' },
+];
 
 async function seedPhotos(): Promise<Buffer[]> {
   const imageDir = path.join(os.tmpdir(), 'shizhen-bench-seed-images');
@@ -41,26 +61,43 @@ async function checkWithoutPrint(photo: Buffer): Promise<void> {
   if (jpegEnd(photo) !== photo.length) throw new Error('a seed photo carries trailing bytes');
 }
 
+const max = (list: number[]) => list.reduce((a, b) => Math.max(a, b), 0);
+
 async function main(): Promise<void> {
   const originals = await seedPhotos();
   const others = await differentItemPhotos(200);
-  const table = await measurePrints(originals, others);
+  const set = await printSet(originals, others);
   console.log(`load ${fs.readFileSync('/proc/loadavg', 'utf8').trim()}`);
   console.log(
-    `${originals.length} seed photos × ${VARIANTS.length} copies; ${others.length} different items (${table.different.length} pairs)`,
+    `${originals.length} seed photos × ${VARIANTS.length} copies; ${others.length} different items (${(others.length * (others.length - 1)) / 2} pairs), each also against the ${originals.length} seed photos`,
   );
-  console.log(`\n| distance ≤ | ${VARIANTS.join(' | ')} | different pairs flagged | different photos flagged |`);
-  console.log(`|---|${VARIANTS.map(() => '---').join('|')}|---|---|`);
-  for (const t of THRESHOLDS) {
-    const found = VARIANTS.map((v) => `${table.variants[v].filter((d) => d <= t).length}/${table.variants[v].length}`);
+  for (const { rule, thresholds, mark, label } of TABLES) {
+    const table = measurePrints(set, rule);
+    console.log(`\n${rule.name} (${rule.bits} bits)`);
     console.log(
-      `| ${t}${t === MATCH_DISTANCE ? ' (chosen)' : ''} | ${found.join(' | ')} | ${table.different.filter((d) => d <= t).length} | ${table.nearest.filter((d) => d <= t).length}/${others.length} |`,
+      `| distance ≤ | ${VARIANTS.join(' | ')} | different pairs flagged | different photos flagged | flagged against the seed |`,
+    );
+    console.log(`|---|${VARIANTS.map(() => '---').join('|')}|---|---|---|`);
+    for (const t of thresholds) {
+      const found = VARIANTS.map(
+        (v) => `${table.variants[v].filter((d) => d <= t).length}/${table.variants[v].length}`,
+      );
+      console.log(
+        `| ${t}${t === mark ? ` (${label})` : ''} | ${found.join(' | ')} | ${table.different.filter((d) => d <= t).length} | ${table.nearest.filter((d) => d <= t).length}/${others.length} | ${table.nearestOriginal.filter((d) => d <= t).length}/${others.length} |`,
+      );
+    }
+    console.log(`largest copy distance: ${VARIANTS.map((v) => `${v} ${max(table.variants[v])}`).join(', ')}`);
+    const sorted = [...table.different].sort((a, b) => a - b);
+    const seedSorted = [...table.nearestOriginal].sort((a, b) => a - b);
+    console.log(
+      `different items: smallest ${sorted.slice(0, 6).join(', ')}; median ${sorted[sorted.length >> 1]}; closest to a seed photo ${seedSorted.slice(0, 4).join(', ')}`,
     );
   }
-  const max = (list: number[]) => list.reduce((a, b) => Math.max(a, b), 0);
-  console.log(`\nlargest copy distance: ${VARIANTS.map((v) => `${v} ${max(table.variants[v])}`).join(', ')}`);
-  const sorted = [...table.different].sort((a, b) => a - b);
-  console.log(`different items: smallest ${sorted.slice(0, 10).join(', ')}; median ${sorted[sorted.length >> 1]}`);
+  // The seed's own way of drawing, where a category's items share form, pose and framing.
+  const seedStyle = measurePrints(await printSet([], await seedStyleItemPhotos(200)), RULES.combined);
+  console.log(
+    `\n200 further items drawn the seed's way, at ${MATCH_DISTANCE}: ${seedStyle.nearest.filter((d) => d <= MATCH_DISTANCE).length}/200 flagged (${seedStyle.different.filter((d) => d <= MATCH_DISTANCE).length} pairs)`,
+  );
 
   // Upload cost: the route's picture work with and without the fingerprint, alternating, same photos.
   // "Without" is the check as it was before fingerprints (a 64-pixel thumbnail, no grey, no DCT).
