@@ -29,14 +29,9 @@ import { login, startServer, upload } from '../test/support/serverHelpers';
 
 /** Thresholds per rule, in bits; the mark is where the rule would be used (the server's own, or the one it had). */
 const TABLES: { rule: PrintRule; thresholds: number[]; mark: number; label: string }[] = [
-  {
-    rule: RULES.combined,
-    thresholds: [40, 60, 70, 80, 85, 90, 95, 100, 105, 110],
-    mark: MATCH_DISTANCE,
-    label: 'chosen',
-  },
+  { rule: RULES.combined, thresholds: [30, 40, 45, 50, 55, 60, 65, 70, 80], mark: MATCH_DISTANCE, label: 'chosen' },
   { rule: RULES.dct64, thresholds: [0, 2, 4, 6, 8, 10, 12, 14, 16, 20], mark: 10, label: 'rejected' },
-  { rule: RULES.dct256, thresholds: [40, 50, 60, 70, 75, 80, 85, 90, 100], mark: 80, label: 'rejected' },
+  { rule: RULES.dct256Rows, thresholds: [60, 70, 80, 85, 90, 95, 100, 105, 110], mark: 94, label: 'rejected' },
 ];
 
 async function seedPhotos(): Promise<Buffer[]> {

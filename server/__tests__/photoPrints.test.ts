@@ -19,12 +19,12 @@ import {
 } from '../seed/printFixtures';
 
 describe('photo fingerprints', () => {
-  const zero = '0'.repeat(80);
+  const zero = '0'.repeat(68);
   it.each([
     ['equal prints lie 0 bits apart', zero, zero, 0],
-    ['all bits set and none lie 320 apart', 'f'.repeat(80), zero, 320],
-    ['prints differing in the first and the last bit lie 2 apart', `8${'0'.repeat(78)}1`, zero, 2],
-    ['prints differing in the second half lie 160 apart', `${'0'.repeat(40)}${'f'.repeat(40)}`, zero, 160],
+    ['all bits set and none lie 272 apart', 'f'.repeat(68), zero, 272],
+    ['prints differing in the first and the last bit lie 2 apart', `8${'0'.repeat(66)}1`, zero, 2],
+    ['prints differing in the second half lie 136 apart', `${'0'.repeat(34)}${'f'.repeat(34)}`, zero, 136],
   ])('%s', (_case, a, b, distance) => {
     expect(hammingDistance(a, b)).toBe(distance);
   });
@@ -37,7 +37,7 @@ describe('photo fingerprints', () => {
     const photo = await itemPhoto('1', 77);
     const print = await photoPrint(photo);
     expect(print).toMatch(PRINT_PATTERN);
-    expect(print).toHaveLength(80);
+    expect(print).toHaveLength(68);
     expect(hammingDistance(print, await photoPrint(await sharp(photo).flop().toBuffer()))).toBeGreaterThan(
       MATCH_DISTANCE,
     );
@@ -57,11 +57,12 @@ describe('photo fingerprints', () => {
   describe('on a fixture of copies and truly different items', () => {
     let set: Awaited<ReturnType<typeof printSet>>;
     beforeAll(async () => {
+      // category, item, view, kind
       const seedPhotos: [string, number, number, number][] = [
-        ['1', 1003, 5, 2],
-        ['7', 1032, 4, 0],
-        ['c', 1060, 5, 0],
+        ['2', 1006, 3, 1],
         ['6', 1026, 5, 0],
+        ['1', 1003, 2, 2],
+        ['7', 1032, 1, 0],
       ];
       const originals = [
         ...(await Promise.all(seedPhotos.map(([code, item, view, kind]) => itemPhoto(code, item, view, kind)))),

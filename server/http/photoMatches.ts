@@ -10,13 +10,13 @@ import { ARTWORK_VERSION } from '../seed/artwork';
 import { hammingDistance, photoPrint, PRINT_PATTERN, PRINT_VERSION } from './photoPrint';
 
 /**
- * Photos this many bits (of 320) apart or closer count as the same shot. Measured on the seed's
+ * Photos this many bits (of 272) apart or closer count as the same shot. Measured on the seed's
  * photos and their copies (re-encoded at quality 50, halved, 5 % trimmed, 15 % lighter), copies lay
- * up to 82 bits apart, trims the farthest; 200 photos of truly different items lay at least 107
- * apart, from each other and from every seed photo. The threshold sits in the middle of that gap;
+ * up to 52 bits apart, trims the farthest; 200 photos of truly different items lay at least 71
+ * apart from each other and 69 from every seed photo. The threshold sits in the middle of that gap;
  * `bench/photo-prints.ts` prints the whole table.
  */
-export const MATCH_DISTANCE = 94;
+export const MATCH_DISTANCE = 60;
 
 export function storePrint(ctx: AppContext, photoPath: string, print: string): void {
   ctx.db

@@ -1,10 +1,10 @@
 /**
- * Perceptual fingerprints of photos: a 256-bit DCT hash of the decoded picture followed by a 64-bit
- * difference hash of the same grey thumbnail, 320 bits in all. Two photos of the same shot
- * (re-encoded, scaled, trimmed a little, lighter or darker) differ in a small share of the bits;
- * photos of different items in about half. The DCT part holds the picture's layout, the difference
- * part its horizontal edges: photos of different items that share a layout (a pale backdrop, a
- * dark shape low in the middle) still differ in where their edges run.
+ * Perceptual fingerprints of photos: a 144-bit DCT hash of the decoded picture followed by two
+ * 64-bit difference hashes of the same grey thumbnail, along its rows and down its columns, 272 bits
+ * in all. Two photos of the same shot (re-encoded, scaled, trimmed a little, lighter or darker)
+ * differ in a small share of the bits; photos of different items in about half. The DCT part holds
+ * the picture's layout, the difference parts its edges: photos of different items that share a
+ * layout (a pale backdrop, a dark shape low in the middle) still differ in where their edges run.
  */
 import sharp, { type Sharp } from 'sharp';
 
@@ -13,19 +13,21 @@ export const PRINT_VERSION = 3;
 
 /** Side of the grey thumbnail the hash is taken from. */
 const SIDE = 32;
-/** The lowest frequencies kept: a 16 × 16 block, 256 bits. */
-const KEPT = 16;
+/** The lowest frequencies kept: a 12 × 12 block, 144 bits. */
+const KEPT = 12;
+/** The most frequencies a DCT hash may keep each way (the table of cosines holds that many). */
+const MAX_KEPT = 16;
 /** The difference hash compares neighbours on a grid of 9 × 8 cells: 64 bits. */
 const CELLS_X = 9;
 const CELLS_Y = 8;
 /** Bits in a fingerprint, and its length in hex digits. */
-export const PRINT_BITS = KEPT * KEPT + (CELLS_X - 1) * CELLS_Y;
+export const PRINT_BITS = KEPT * KEPT + 2 * (CELLS_X - 1) * CELLS_Y;
 const DIGITS = PRINT_BITS / 4;
 
 /** cos((2x + 1) u π / 2N) for every x and u, computed once. */
 const COSINES: Float64Array = (() => {
-  const table = new Float64Array(SIDE * KEPT);
-  for (let u = 0; u < KEPT; u++) {
+  const table = new Float64Array(SIDE * MAX_KEPT);
+  for (let u = 0; u < MAX_KEPT; u++) {
     for (let x = 0; x < SIDE; x++) table[u * SIDE + x] = Math.cos(((2 * x + 1) * u * Math.PI) / (2 * SIDE));
   }
   return table;
@@ -41,7 +43,7 @@ function toHex(bits: Uint8Array): string {
 
 /** The DCT hash, as hex: each of the `kept` × `kept` lowest frequencies above or below their median. */
 export function dctHash(pixels: Uint8Array, kept = KEPT): string {
-  // Rows first, then columns, keeping only the `kept` (at most KEPT) lowest frequencies each way.
+  // Rows first, then columns, keeping only the `kept` (at most MAX_KEPT) lowest frequencies each way.
   const rows = new Float64Array(SIDE * kept);
   for (let y = 0; y < SIDE; y++) {
     for (let u = 0; u < kept; u++) {
@@ -66,15 +68,19 @@ export function dctHash(pixels: Uint8Array, kept = KEPT): string {
   return toHex(Uint8Array.from(block, (c) => (c > median ? 1 : 0)));
 }
 
-/** The difference hash, as hex: on each row of cells, whether a cell is darker than its right neighbour. */
-export function differenceHash(pixels: Uint8Array): string {
+/**
+ * The difference hash, as hex: on each row of cells, whether a cell is darker than its right
+ * neighbour; `down`, on each column, whether a cell is darker than the one below it.
+ */
+export function differenceHash(pixels: Uint8Array, down = false): string {
+  const at = (x: number, y: number) => (down ? pixels[x * SIDE + y] : pixels[y * SIDE + x]);
   const cells = new Float64Array(CELLS_X * CELLS_Y);
   for (let cy = 0; cy < CELLS_Y; cy++) {
     const [y0, y1] = [Math.floor((cy * SIDE) / CELLS_Y), Math.floor(((cy + 1) * SIDE) / CELLS_Y)];
     for (let cx = 0; cx < CELLS_X; cx++) {
       const [x0, x1] = [Math.floor((cx * SIDE) / CELLS_X), Math.floor(((cx + 1) * SIDE) / CELLS_X)];
       let sum = 0;
-      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) sum += pixels[y * SIDE + x];
+      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) sum += at(x, y);
       cells[cy * CELLS_X + cx] = sum / ((y1 - y0) * (x1 - x0));
     }
   }
@@ -89,7 +95,7 @@ export function differenceHash(pixels: Uint8Array): string {
 
 /** The fingerprint of grey pixels (SIDE × SIDE, one byte each), as PRINT_BITS / 4 hex digits. */
 export function printOfPixels(pixels: Uint8Array): string {
-  return dctHash(pixels) + differenceHash(pixels);
+  return dctHash(pixels) + differenceHash(pixels) + differenceHash(pixels, true);
 }
 
 /** The grey SIDE × SIDE thumbnail a fingerprint is taken from, turned upright as a viewer shows it. */

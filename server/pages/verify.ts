@@ -37,7 +37,7 @@ export function verdictDay(epochMs: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** Squares per row of a drawn fingerprint: the DCT block's 16 rows, then the difference hash's 4. */
+/** Squares per row of a drawn fingerprint: the DCT hash fills its first 9 rows, the difference hashes the last 8. */
 const STRIP_COLUMNS = 16;
 
 /** A fingerprint drawn as rows of 16 squares, dark for a set bit, read row by row from the top left. */

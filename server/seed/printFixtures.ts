@@ -5,7 +5,14 @@
  */
 import sharp from 'sharp';
 
-import { dctHash, hammingDistance, PRINT_BITS, printOfPixels, printThumbnail } from '../http/photoPrint';
+import {
+  dctHash,
+  differenceHash,
+  hammingDistance,
+  PRINT_BITS,
+  printOfPixels,
+  printThumbnail,
+} from '../http/photoPrint';
 import { photoSvg } from './artwork';
 import { CATEGORY_CODES } from './data';
 import { variedItemSvg } from './variedItems';
@@ -78,9 +85,13 @@ export interface PrintRule {
 
 /** The fingerprint the server keeps, and the shorter hashes it is measured against. */
 export const RULES = {
-  combined: { name: 'DCT 256 + difference 64', bits: PRINT_BITS, print: printOfPixels },
+  combined: { name: 'DCT 144 + row and column differences 64 + 64', bits: PRINT_BITS, print: printOfPixels },
   dct64: { name: 'DCT 64', bits: 64, print: (grey) => dctHash(grey, 8) },
-  dct256: { name: 'DCT 256', bits: 256, print: (grey) => dctHash(grey) },
+  dct256Rows: {
+    name: 'DCT 256 + row differences 64',
+    bits: 320,
+    print: (grey) => dctHash(grey, 16) + differenceHash(grey),
+  },
 } satisfies Record<string, PrintRule>;
 
 /** The grey thumbnails of the originals, of their copies and of the different items. */
