@@ -61,11 +61,11 @@ export async function refreshPrints(ctx: AppContext): Promise<void> {
     );
   }
   const db = ctx.db;
-  const retaken = db.prepare('SELECT COUNT(*) AS n FROM photo_prints WHERE version != ?').get(PRINT_VERSION) as {
+  const outdated = db.prepare('SELECT COUNT(*) AS n FROM photo_prints WHERE version != ?').get(PRINT_VERSION) as {
     n: number;
   };
   const waiting =
-    retaken.n === 0
+    outdated.n === 0
       ? []
       : (
           db

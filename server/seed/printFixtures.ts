@@ -83,7 +83,7 @@ export interface PrintRule {
   print: (grey: Uint8Array) => string;
 }
 
-/** The fingerprint the server keeps, and the shorter hashes it is measured against. */
+/** The fingerprint the server keeps, and the hashes it was chosen over. */
 export const RULES = {
   combined: { name: 'DCT 144 + row and column differences 64 + 64', bits: PRINT_BITS, print: printOfPixels },
   dct64: { name: 'DCT 64', bits: 64, print: (grey) => dctHash(grey, 8) },
