@@ -137,6 +137,14 @@ async function main(): Promise<void> {
   console.log(
     `  without fingerprint ${median(plain).toFixed(2)} ms, with ${median(printed).toFixed(2)} ms, ratio ${(median(printed) / median(plain)).toFixed(2)}×`,
   );
+  // The print itself from the thumbnail the check decodes anyway: small enough to vanish in the noise above.
+  const repeats = 20;
+  const start = process.hrtime.bigint();
+  for (let r = 0; r < repeats; r++) for (const thumbnail of set.originals) printOfPixels(thumbnail);
+  const printMs = Number(process.hrtime.bigint() - start) / 1e6 / (repeats * set.originals.length);
+  console.log(
+    `the print from the decoded thumbnail alone: ${(printMs * 1000).toFixed(0)} µs, ${((100 * printMs) / median(whole)).toFixed(1)} % of the whole upload`,
+  );
   console.log(`load ${fs.readFileSync('/proc/loadavg', 'utf8').trim()}`);
 }
 
