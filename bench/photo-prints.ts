@@ -14,7 +14,7 @@ import sharp from 'sharp';
 
 import { buildServer } from '../server/app';
 import { MATCH_DISTANCE } from '../server/http/photoMatches';
-import { printOfPixels } from '../server/http/photoPrint';
+import { hammingDistance, printOfPixels } from '../server/http/photoPrint';
 import { cleanPicture, jpegEnd } from '../server/http/pictures';
 import {
   differentItemPhotos,
@@ -31,19 +31,24 @@ import { login, startServer, upload } from '../test/support/serverHelpers';
 const TABLES: { rule: PrintRule; thresholds: number[]; mark: number; label: string }[] = [
   { rule: RULES.combined, thresholds: [30, 40, 45, 50, 55, 60, 65, 70, 80], mark: MATCH_DISTANCE, label: 'chosen' },
   { rule: RULES.dct64, thresholds: [0, 2, 4, 6, 8, 10, 12, 14, 16, 20], mark: 10, label: 'rejected' },
-  { rule: RULES.dct256Rows, thresholds: [60, 70, 80, 85, 90, 95, 100, 105, 110], mark: 94, label: 'rejected' },
+  { rule: RULES.dct256Rows, thresholds: [60, 70, 80, 85, 90, 94, 100, 105, 110], mark: 94, label: 'rejected' },
 ];
 
-async function seedPhotos(): Promise<Buffer[]> {
+/** The seed's photos, with the owner of the appraisal each belongs to. */
+async function seedPhotos(): Promise<{ photo: Buffer; owner: number }[]> {
   const imageDir = path.join(os.tmpdir(), 'shizhen-bench-seed-images');
   const server = await buildServer({ dataDir: ':memory:', imageDir, port: 0 });
-  const paths = (
-    server.db.prepare("SELECT DISTINCT path FROM order_images WHERE path LIKE '/static/seed/%'").all() as {
-      path: string;
-    }[]
-  ).map((r) => r.path);
+  const rows = server.db
+    .prepare(
+      `SELECT DISTINCT i.path, o.user_id FROM order_images i JOIN orders o ON o.id = i.order_id
+       WHERE i.path LIKE '/static/seed/%' ORDER BY i.path`,
+    )
+    .all() as { path: string; user_id: number }[];
   await server.close();
-  return paths.map((p) => fs.readFileSync(path.join(imageDir, p.replace(/^\/static\//, ''))));
+  return rows.map((r) => ({
+    photo: fs.readFileSync(path.join(imageDir, r.path.replace(/^\/static\//, ''))),
+    owner: r.user_id,
+  }));
 }
 
 /** The upload's picture check as it was before fingerprints: header, whole decode into 64 px, end marker. */
@@ -59,7 +64,8 @@ async function checkWithoutPrint(photo: Buffer): Promise<void> {
 const max = (list: number[]) => list.reduce((a, b) => Math.max(a, b), 0);
 
 async function main(): Promise<void> {
-  const originals = await seedPhotos();
+  const seed = await seedPhotos();
+  const originals = seed.map((s) => s.photo);
   const others = await differentItemPhotos(200);
   const set = await printSet(originals, others);
   console.log(`load ${fs.readFileSync('/proc/loadavg', 'utf8').trim()}`);
@@ -88,10 +94,16 @@ async function main(): Promise<void> {
       `different items: smallest ${sorted.slice(0, 6).join(', ')}; median ${sorted[sorted.length >> 1]}; closest to a seed photo ${seedSorted.slice(0, 4).join(', ')}`,
     );
   }
+  // The seed's photos among themselves: a re-used one should bring up its own appraisal only.
+  const seedPrints = set.originals.map(RULES.combined.print);
+  const twins = seedPrints.filter((p, i) =>
+    seedPrints.some((q, j) => seed[j].owner !== seed[i].owner && hammingDistance(p, q) <= MATCH_DISTANCE),
+  ).length;
+  console.log(`\nseed photos within ${MATCH_DISTANCE} of another owner's seed photo: ${twins}/${seed.length}`);
   // The seed's own way of drawing, where a category's items share form, pose and framing.
   const seedStyle = measurePrints(await printSet([], await seedStyleItemPhotos(200)), RULES.combined);
   console.log(
-    `\n200 further items drawn the seed's way, at ${MATCH_DISTANCE}: ${seedStyle.nearest.filter((d) => d <= MATCH_DISTANCE).length}/200 flagged (${seedStyle.different.filter((d) => d <= MATCH_DISTANCE).length} pairs)`,
+    `200 further items drawn the seed's way, at ${MATCH_DISTANCE}: ${seedStyle.nearest.filter((d) => d <= MATCH_DISTANCE).length}/200 flagged (${seedStyle.different.filter((d) => d <= MATCH_DISTANCE).length} pairs)`,
   );
 
   // Upload cost: the route's picture work with and without the fingerprint, alternating, same photos.
