@@ -9,6 +9,7 @@ import {
   API,
   apiCall,
   artifactsDir,
+  drawnItemJpeg,
   openAsReturningUser,
   payByWechat,
   photoJpeg,
@@ -259,11 +260,11 @@ test.describe('photos used before by someone else', () => {
       .jpeg({ quality: 50 })
       .toBuffer();
 
-    // The collector picks it among fresh photos on the submission screen and submits; nothing warns.
+    // The collector picks it among fresh photos of other items on the submission screen and submits; nothing warns.
     const collector = await signInByApi(page.request);
     await openAsReturningUser(page, '/order/submit?orderType=1', collector.token);
     await expect(page.getByTestId('submit-view')).toBeVisible({ timeout: 20_000 });
-    const files = [reused, await photoJpeg(81), await photoJpeg(82), await photoJpeg(83)];
+    const files = [reused, await drawnItemJpeg(81), await drawnItemJpeg(82), await drawnItemJpeg(83)];
     for (const [slot, buffer] of files.entries()) {
       const cell = page.getByTestId(`submit-slot-${slot}`);
       await pickPhoto(cell.getByTestId('submit-slot-pick'), {
@@ -303,6 +304,8 @@ test.describe('photos used before by someone else', () => {
     await expert.mouse.wheel(0, 300);
     await expect(flag).toContainText(new RegExp(`照片与 \\d{4}-\\d{2}-\\d{2} 的鉴定 #${original}（真品）相似`));
     await expect(flag.locator('img.thumb')).toHaveCount(2);
+    // The fresh photos resemble nothing the server holds: the re-used one is the only notice.
+    await expect(expert.locator(`#order-${orderId} .flag`)).toHaveCount(1);
     await shot(expert, 'console-flag');
   });
 });

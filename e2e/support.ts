@@ -10,6 +10,8 @@ import {
   type Request,
 } from '@playwright/test';
 
+import { variedItemSvg } from '../server/seed/variedItems';
+
 /** Screenshots kept as artifacts of the run (looked at, not compared). */
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
@@ -174,6 +176,18 @@ export async function photoJpeg(seed: number, width = 1600, height = 1200): Prom
     <ellipse cx="${width / 2}" cy="${height / 2}" rx="${width / 5}" ry="${height / 3}" fill="hsl(${hue},60%,35%)"/>
   </svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+}
+
+/**
+ * A photo-sized JPEG of an item of its own (form, framing and backdrop differ for each seed), for
+ * journeys where new photos must not resemble any photo the server holds.
+ */
+export async function drawnItemJpeg(seed: number, width = 1600, height = 1200): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp(Buffer.from(variedItemSvg(seed)), { density: 300 })
+    .resize(width, height, { fit: 'cover' })
+    .jpeg({ quality: 85 })
+    .toBuffer();
 }
 
 /**

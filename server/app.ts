@@ -26,7 +26,7 @@ import { type Db, getSetting, openDatabase, setSetting } from './db/database';
 import { capConnectionsPerAddress } from './http/connections';
 import { ApiError, fail } from './http/envelope';
 import { type AnswerKind, setSecurityHeaders } from './http/headers';
-import { fillSeedPrints } from './http/photoMatches';
+import { refreshPrints } from './http/photoMatches';
 import { FINITE_KEYWORD, object } from './http/schemas';
 import { isLoopback } from './http/security';
 import { densityVariant, webCachePolicy } from './http/staticFiles';
@@ -227,7 +227,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       ),
     log: app.log,
   };
-  await fillSeedPrints(ctx);
+  await refreshPrints(ctx);
   const loopbackOnly = (request: FastifyRequest) =>
     startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(decodedUrl(request), LOOPBACK_PATHS);
 

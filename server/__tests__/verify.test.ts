@@ -163,7 +163,7 @@ describe('the verification page of a certificate', () => {
         .all(Number(id)) as { print: string }[]
     ).map((r) => r.print);
     expect(prints).toHaveLength(4);
-    expect([...page.text.matchAll(/<svg class="print"[^>]*aria-label="([0-9a-f]{16})"/g)].map((m) => m[1])).toEqual(
+    expect([...page.text.matchAll(/<svg\s+class="print"[^>]*aria-label="([0-9a-f]{68})"/g)].map((m) => m[1])).toEqual(
       prints,
     );
   });

@@ -253,4 +253,9 @@ export const MIGRATIONS: string[] = [
     PRIMARY KEY (order_id, position, other_order_id, other_position)
   );
   `,
+  // The version of the fingerprint each print was taken with: prints of another version cannot be
+  // compared with new ones, so the server takes them again from the stored pictures at start-up.
+  `
+  ALTER TABLE photo_prints ADD COLUMN version INTEGER NOT NULL DEFAULT 2;
+  `,
 ];

@@ -10,32 +10,89 @@ import { ARTWORK_VERSION } from '../seed/artwork';
 import { hammingDistance, photoPrint, PRINT_PATTERN, PRINT_VERSION } from './photoPrint';
 
 /**
- * Photos this many bits apart or closer count as the same shot. On the seed's photos, copies
- * (re-encoded at quality 50, halved, 5 % trimmed, 15 % lighter) lay up to 14 apart, 99.5 % of them
- * within 10. Different items mostly lie 20 and more apart, but the seed draws the items of a
- * category in one form and pose, differing mainly in colour, and those come as close as copies do.
- * A flag only asks the expert to look (both photos are shown), so a missed copy costs more than a
- * look too many; `bench/photo-prints.ts` prints the whole table.
+ * Photos this many bits (of 272) apart or closer count as the same shot. Measured on the seed's
+ * photos and their copies (re-encoded at quality 50, halved, 5 % trimmed, 15 % lighter), copies lay
+ * up to 52 bits apart, trims the farthest; 200 photos of truly different items lay at least 71
+ * apart from each other and 69 from every seed photo. The threshold sits in the middle of that gap;
+ * `bench/photo-prints.ts` prints the whole table.
  */
-export const MATCH_DISTANCE = 10;
+export const MATCH_DISTANCE = 60;
 
 export function storePrint(ctx: AppContext, photoPath: string, print: string): void {
-  ctx.db.prepare('INSERT OR REPLACE INTO photo_prints (path, print) VALUES (?, ?)').run(photoPath, print);
+  ctx.db
+    .prepare('INSERT OR REPLACE INTO photo_prints (path, print, version) VALUES (?, ?, ?)')
+    .run(photoPath, print, PRINT_VERSION);
 }
 
 /**
- * Fingerprints of the seed's photos, which were drawn rather than uploaded. Servers sharing one
- * picture folder compute them once: they are kept beside the pictures, keyed by file.
+ * Takes the fingerprints that are missing or of another version: the seed's photos (drawn rather
+ * than uploaded) and stored uploads whose print was taken by an earlier version. A print that cannot
+ * be taken again (its file is gone) is dropped, as it could not be compared. Orders still waiting
+ * for their expert are then checked again, so their flags follow the prints now kept.
  */
-export async function fillSeedPrints(ctx: AppContext): Promise<void> {
-  const missing = (
+export async function refreshPrints(ctx: AppContext): Promise<void> {
+  const stale = (
     ctx.db
       .prepare(
-        `SELECT DISTINCT i.path FROM order_images i LEFT JOIN photo_prints p ON p.path = i.path
-         WHERE p.path IS NULL AND i.path LIKE '/static/%'`,
+        `SELECT path FROM (SELECT path FROM order_images UNION SELECT '/uploads/' || name AS path FROM uploads) AS kept
+         WHERE (path LIKE '/static/%' OR path LIKE '/uploads/%')
+           AND NOT EXISTS (SELECT 1 FROM photo_prints p WHERE p.path = kept.path AND p.version = ?)`,
       )
-      .all() as { path: string }[]
+      .all(PRINT_VERSION) as { path: string }[]
   ).map((r) => r.path);
+  if (stale.length === 0) return;
+  const prints = new Map<string, string>();
+  await seedPrints(
+    ctx,
+    stale.filter((p) => p.startsWith('/static/')),
+    prints,
+  );
+  const uploads = stale.filter((p) => p.startsWith('/uploads/'));
+  const batch = 16;
+  for (let i = 0; i < uploads.length; i += batch) {
+    await Promise.all(
+      uploads.slice(i, i + batch).map(async (p) => {
+        try {
+          prints.set(p, await photoPrint(path.join(ctx.uploadDir, p.slice('/uploads/'.length))));
+        } catch {
+          // A picture missing from the folder has no fingerprint; it cannot be matched.
+        }
+      }),
+    );
+  }
+  const db = ctx.db;
+  const outdated = db.prepare('SELECT COUNT(*) AS n FROM photo_prints WHERE version != ?').get(PRINT_VERSION) as {
+    n: number;
+  };
+  const waiting =
+    outdated.n === 0
+      ? []
+      : (
+          db
+            .prepare(
+              `SELECT DISTINCT o.id FROM orders o JOIN order_images i ON i.order_id = o.id
+               JOIN photo_prints p ON p.path = i.path WHERE o.state IN (0, 2) AND p.version != ?`,
+            )
+            .all(PRINT_VERSION) as { id: number }[]
+        ).map((r) => r.id);
+  const insert = db.prepare('INSERT OR REPLACE INTO photo_prints (path, print, version) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const p of stale) {
+      const print = prints.get(p);
+      if (print) insert.run(p, print, PRINT_VERSION);
+    }
+    db.prepare('DELETE FROM photo_prints WHERE version != ?').run(PRINT_VERSION);
+    const clear = db.prepare('DELETE FROM photo_matches WHERE order_id = ?');
+    for (const id of waiting) clear.run(id);
+  })();
+  for (const id of waiting) flagReusedPhotos(ctx, id);
+}
+
+/**
+ * Fingerprints of the seed's photos into `into`. Servers sharing one picture folder compute them
+ * once: they are kept beside the pictures, keyed by file.
+ */
+async function seedPrints(ctx: AppContext, missing: string[], into: Map<string, string>): Promise<void> {
   if (missing.length === 0) return;
   // Named after the drawings' and the fingerprint's versions: a change of either leaves the old file unread.
   const cacheFile = path.join(ctx.imageDir, `.photo-prints-${ARTWORK_VERSION}-${PRINT_VERSION}.json`);
@@ -61,13 +118,10 @@ export async function fillSeedPrints(ctx: AppContext): Promise<void> {
       }),
     );
   }
-  const insert = ctx.db.prepare('INSERT OR REPLACE INTO photo_prints (path, print) VALUES (?, ?)');
-  ctx.db.transaction(() => {
-    for (const p of missing) {
-      const print = cache[p.replace(/^\/static\//, '')];
-      if (print) insert.run(p, print);
-    }
-  })();
+  for (const p of missing) {
+    const print = cache[p.replace(/^\/static\//, '')];
+    if (print) into.set(p, print);
+  }
   if (added) {
     // Written whole under a new name and renamed, so a server reading it meanwhile sees either version.
     const temp = `${cacheFile}.${process.pid}.tmp`;

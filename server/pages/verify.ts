@@ -37,17 +37,35 @@ export function verdictDay(epochMs: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** A fingerprint drawn as 8 × 8 squares, dark for a set bit, read row by row from the top left. */
+/** Squares per row of a drawn fingerprint: the DCT hash fills its first 9 rows, the difference hashes the last 8. */
+const STRIP_COLUMNS = 16;
+
+/** A fingerprint drawn as rows of 16 squares, dark for a set bit, read row by row from the top left. */
 export function printStrip(print: string): SafeHtml {
-  const bits = BigInt(`0x${print}`)
-    .toString(2)
-    .padStart(64, '0')
-    .split('')
-    .map((b, i) => (b === '1' ? html`<rect x="${i % 8}" y="${Math.floor(i / 8)}" width="1" height="1" />` : ''));
-  return html`<svg class="print" viewBox="-1 -1 10 10" width="60" height="60" role="img" aria-label="${print}">
+  const bits = [...print].flatMap((digit) => parseInt(digit, 16).toString(2).padStart(4, '0').split(''));
+  const rows = Math.ceil(bits.length / STRIP_COLUMNS);
+  const squares = bits.map((b, i) =>
+    b === '1' ? html`<rect x="${i % STRIP_COLUMNS}" y="${Math.floor(i / STRIP_COLUMNS)}" width="1" height="1" />` : '',
+  );
+  return html`<svg
+    class="print"
+    viewBox="-1 -1 ${STRIP_COLUMNS + 2} ${rows + 2}"
+    width="${(STRIP_COLUMNS + 2) * 4}"
+    height="${(rows + 2) * 4}"
+    role="img"
+    aria-label="${print}"
+  >
     <title>${print}</title>
-    <rect x="-0.75" y="-0.75" width="9.5" height="9.5" fill="#fff" stroke="#d8d8d8" stroke-width="0.1" />
-    <g fill="#172433">${bits}</g>
+    <rect
+      x="-0.75"
+      y="-0.75"
+      width="${STRIP_COLUMNS + 1.5}"
+      height="${rows + 1.5}"
+      fill="#fff"
+      stroke="#d8d8d8"
+      stroke-width="0.1"
+    />
+    <g fill="#172433">${squares}</g>
   </svg>`;
 }
 
@@ -136,14 +154,15 @@ export function registerVerifyRoutes(app: FastifyInstance, ctx: AppContext): voi
       const prints = photos.map((p) => p.print).filter((p): p is string => p !== null);
       evidence = html`<div id="verify-prints">
         <p class="muted">鉴定未公开，照片不予展示。以下为鉴定照片的指纹，持有照片者可据此核对：</p>
-        <table>
-          <tr>
-            ${prints.map((p) => html`<td>${printStrip(p)}</td>`)}
-          </tr>
-          <tr>
-            ${prints.map((p) => html`<td class="muted"><code>${p}</code></td>`)}
-          </tr>
-        </table>
+        ${prints.map(
+          (p) =>
+            html`<figure style="display: inline-block; margin: 0 12px 12px 0; vertical-align: top">
+              ${printStrip(p)}
+              <figcaption class="muted" style="font: 9px/1.3 monospace">
+                ${p.match(/.{1,16}/g)!.map((line, i) => (i === 0 ? line : html`<br />${line}`))}
+              </figcaption>
+            </figure>`,
+        )}
       </div>`;
     }
     const body = html`<h1>鉴定查询</h1>

@@ -12,7 +12,7 @@ import { Random } from './random';
 export const PHOTO_SIZE = 640;
 
 /** Raise when a drawing changes, so folders rendered before draw their pictures again. */
-export const ARTWORK_VERSION = '3';
+export const ARTWORK_VERSION = '4';
 
 interface Item {
   /** SVG markup centred on x = 0; standing items rest on y = 0, flat ones are centred on y = 0. */
@@ -400,20 +400,65 @@ const WALLS = ['#e9e2d3', '#d9dde0', '#3b3a40', '#dfe6dc', '#efe9df', '#2f3a3a']
 const TABLES = ['#7a5233', '#d8ccb4', '#2c2a30', '#dcdcd8', '#5a3a22', '#9a7a5a'];
 const CLOTHS = ['#2c2a30', '#3f2a2a', '#e8e2d6', '#20303a', '#5a4a3a', '#d9d3c6'];
 
+/** A wall behind a standing item: plain, with a hung panel, or panelled in boards. */
+function wallFeatures(r: Random, wall: string, size: number, horizon: number): string {
+  const kind = r.int(0, 2);
+  if (kind === 0) return '';
+  if (kind === 1) {
+    const w = r.range(120, 300);
+    const h = r.range(90, Math.max(100, horizon - 60));
+    const x = r.range(-40, size - w + 40);
+    const y = r.range(10, Math.max(20, horizon - h - 20));
+    const face = shade(wall, r.chance(0.5) ? 0.35 : -0.3);
+    return `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${w.toFixed(1)}" height="${h.toFixed(1)}" fill="${face}" stroke="${shade(wall, -0.45)}" stroke-width="${r.range(4, 12).toFixed(1)}"/>`;
+  }
+  const step = r.range(40, 110);
+  const boards: string[] = [];
+  for (let x = r.range(0, step); x < size; x += step) {
+    boards.push(
+      `<rect x="${x.toFixed(1)}" width="${(step * 0.12).toFixed(1)}" height="${horizon}" fill="${shade(wall, -0.3)}" opacity="0.7"/>`,
+    );
+  }
+  return boards.join('');
+}
+
+/** A ground under a flat item: the cloth as it lies, with folds, or a patterned mat. */
+function groundFeatures(r: Random, cloth: string, size: number): string {
+  const kind = r.int(0, 2);
+  if (kind === 0) return '';
+  if (kind === 1) {
+    return Array.from({ length: r.int(3, 6) }, () => {
+      const y = r.range(-40, size + 40);
+      const bend = r.range(30, 90);
+      return `<path d="M0 ${y.toFixed(1)} C${size * 0.3} ${(y - bend).toFixed(1)} ${size * 0.6} ${(y + bend).toFixed(1)} ${size} ${(y + r.range(-60, 60)).toFixed(1)}" stroke="${r.chance(0.5) ? shade(cloth, 0.4) : shade(cloth, -0.5)}" stroke-width="${r.range(14, 50).toFixed(1)}" opacity="0.35" fill="none"/>`;
+    }).join('');
+  }
+  const step = r.range(50, 130);
+  return `<pattern id="mat" width="${step.toFixed(1)}" height="${step.toFixed(1)}" patternUnits="userSpaceOnUse" patternTransform="rotate(${r.range(0, 90).toFixed(1)})"><rect width="${(step / 2).toFixed(1)}" height="${step.toFixed(1)}" fill="${shade(cloth, r.chance(0.5) ? 0.3 : -0.35)}"/></pattern>
+<rect width="${size}" height="${size}" fill="url(#mat)" opacity="0.55"/>`;
+}
+
 /** One photo of an item: `itemSeed` fixes the item, `kind` which of its category's items, `view` the angle and distance. */
 export function photoSvg(category: string, itemSeed: number, view: number, kind?: number): string {
   const itemRandom = new Random(itemSeed);
   const draw = DRAWERS[category] ?? porcelain;
   const item = draw(itemRandom, kind);
   const scene = new Random(itemSeed * 31 + 7);
+  // How each item was set up and framed: items of one kind are photographed in other places, nearer
+  // or farther, more to one side, in another light.
+  const setting = new Random(itemSeed * 977 + 11);
+  const itemScale = setting.range(0.75, 1.15);
+  const shiftX = setting.range(-80, 80);
   const viewRandom = new Random(itemSeed * 131 + view * 17 + 3);
   const size = PHOTO_SIZE;
-  const zoom = view === 0 ? 1 : view === 1 ? 1.05 : view === 2 ? 1.45 : view === 3 ? 1.2 : 2.1;
+  const zoom = (view === 0 ? 1 : view === 1 ? 1.05 : view === 2 ? 1.45 : view === 3 ? 1.2 : 2.1) * itemScale;
   const angle = viewRandom.range(-9, 9) + (view === 1 ? 12 : 0);
   const mirror = view === 3 ? -1 : 1;
   const light = viewRandom.range(0.25, 0.75);
-  const dx = view >= 4 ? viewRandom.range(-90, 90) : viewRandom.range(-20, 20);
+  const dx = shiftX * (view >= 2 ? 0.5 : 1) + (view >= 4 ? viewRandom.range(-90, 90) : viewRandom.range(-20, 20));
   const dy = view >= 4 ? viewRandom.range(-60, 60) : 0;
+  const lightFrom = setting.range(0, Math.PI * 2);
+  const glow = `<linearGradient id="glow" x1="${(0.5 + Math.cos(lightFrom) / 2).toFixed(2)}" y1="${(0.5 + Math.sin(lightFrom) / 2).toFixed(2)}" x2="${(0.5 - Math.cos(lightFrom) / 2).toFixed(2)}" y2="${(0.5 - Math.sin(lightFrom) / 2).toFixed(2)}"><stop offset="0" stop-color="#fff" stop-opacity="${setting.range(0.05, 0.25).toFixed(2)}"/><stop offset="1" stop-color="#000" stop-opacity="${setting.range(0.05, 0.3).toFixed(2)}"/></linearGradient>`;
 
   let backdrop: string;
   let placement: string;
@@ -421,18 +466,18 @@ export function photoSvg(category: string, itemSeed: number, view: number, kind?
   if (item.flat) {
     const cloth = scene.pick(CLOTHS);
     backdrop = `<radialGradient id="bg" cx="${light}" cy="0.3" r="0.9"><stop offset="0" stop-color="${shade(cloth, 0.25)}"/><stop offset="1" stop-color="${shade(cloth, -0.45)}"/></radialGradient>
-<rect width="${size}" height="${size}" fill="url(#bg)"/>`;
+<rect width="${size}" height="${size}" fill="url(#bg)"/>${groundFeatures(setting, cloth, size)}`;
     const cx = size / 2 + dx;
-    const cy = size / 2 + dy;
-    placement = `translate(${cx} ${cy}) rotate(${angle * 3}) scale(${zoom * mirror} ${zoom})`;
+    const cy = size / 2 + dy + setting.range(-50, 50);
+    placement = `translate(${cx} ${cy}) rotate(${angle * 3 + setting.range(-40, 40)}) scale(${zoom * mirror} ${zoom})`;
     shadow = `<ellipse cx="${cx + 14 * zoom}" cy="${cy + 18 * zoom}" rx="${item.footprint * zoom * 1.05}" ry="${item.footprint * zoom * 0.95}" fill="url(#sh)"/>`;
   } else {
     const wall = scene.pick(WALLS);
     const table = scene.pick(TABLES);
-    const horizon = scene.range(400, 450);
+    const horizon = setting.range(340, 480);
     backdrop = `<linearGradient id="bg" x1="0" y1="0" x2="${light}" y2="1"><stop offset="0" stop-color="${shade(wall, 0.2)}"/><stop offset="1" stop-color="${shade(wall, -0.25)}"/></linearGradient>
 <linearGradient id="tb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(table, 0.15)}"/><stop offset="1" stop-color="${shade(table, -0.45)}"/></linearGradient>
-<rect width="${size}" height="${size}" fill="url(#bg)"/><rect y="${horizon}" width="${size}" height="${size - horizon}" fill="url(#tb)"/>
+<rect width="${size}" height="${size}" fill="url(#bg)"/>${wallFeatures(setting, wall, size, horizon)}<rect y="${horizon}" width="${size}" height="${size - horizon}" fill="url(#tb)"/>
 <rect y="${horizon}" width="${size}" height="3" fill="${shade(table, 0.35)}" opacity="0.6"/>`;
     const baseY = horizon + 60 + dy;
     const cx = size / 2 + dx;
@@ -442,8 +487,8 @@ export function photoSvg(category: string, itemSeed: number, view: number, kind?
     shadow = `<ellipse cx="${cx + (0.5 - light) * 60}" cy="${baseY + lift + 4}" rx="${item.footprint * scale * 1.25}" ry="${22 * scale}" fill="url(#sh)"/>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-<defs>${item.defs}<radialGradient id="sh"><stop offset="0" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>
-${backdrop}${shadow}<g transform="${placement}">${item.body}</g></svg>`;
+<defs>${item.defs}${glow}<radialGradient id="sh"><stop offset="0" stop-color="#000" stop-opacity="0.45"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs>
+${backdrop}${shadow}<g transform="${placement}">${item.body}</g><rect width="${size}" height="${size}" fill="url(#glow)"/></svg>`;
 }
 
 const SKIN = ['#f1d3b8', '#e8c4a0', '#d9b08c', '#f3dcc8'];
