@@ -34,12 +34,47 @@ const FLASH_LIST_SOURCE = require.resolve('@shopify/flash-list/src/index.ts');
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'stackInteractionManager.js');
 
+/*
+ * Library components imported by the first screen but drawn by none of it: in the browser build the
+ * importing module gets a stand-in that fetches the real one the first time it is drawn (the real
+ * module, imported from the stand-in, resolves as usual). `Animated` carries react-native-web's
+ * virtualized lists; the tab view imports its default bar, which the home screen replaces. The
+ * gesture library imports the list only to recognise one, which its shape does as well.
+ */
+const DRAWN_LATER = [
+  {
+    importer: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    request: './components/AnimatedFlatList',
+    shim: 'animatedFlatList.js',
+  },
+  {
+    importer: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    request: './components/AnimatedSectionList',
+    shim: 'animatedSectionList.js',
+  },
+  ...['./TabBar.js', './TabBarIndicator.js', './TabBarItem.js'].map((request) => ({
+    importer: /react-native-tab-view[\\/]lib[\\/]module[\\/](TabView|index)\.js$/,
+    request,
+    shim: 'tabViewBar.js',
+  })),
+  {
+    importer: /react-native-gesture-handler[\\/]lib[\\/]module[\\/]findNodeHandle\.web\.js$/,
+    // (the browser build's compiler has already pointed `react-native` imports at react-native-web)
+    request: 'react-native-web/dist/exports/FlatList',
+    shim: 'gestureFindNodeHandle.js',
+  },
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_FOR_WEB.test(moduleName)) return { type: 'empty' };
   if (!withProbes && PROBES.test(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '@shopify/flash-list')
     return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
+  if (platform === 'web') {
+    const later = DRAWN_LATER.find((d) => d.request === moduleName && d.importer.test(context.originModulePath));
+    if (later) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web-shims', later.shim) };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && STACK_INTERACTIONS.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: STACK_INTERACTIONS_WEB };

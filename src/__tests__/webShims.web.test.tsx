@@ -1,0 +1,62 @@
+/**
+ * The browser build's stand-ins for library modules drawn late (wired in metro.config.js): the lazy
+ * component draws the real one once its code arrives and hands refs to it; the gesture library's list
+ * check still recognises a list by its shape.
+ */
+import { act, render, screen } from '@testing-library/react';
+import { createRef, forwardRef, useImperativeHandle } from 'react';
+import { FlatList, Text, View } from 'react-native';
+
+import GestureFlatList from '../../scripts/web-shims/gestureFindNodeHandle';
+import { lazyComponent } from '../../scripts/web-shims/lazyComponent';
+
+const Real = forwardRef<{ hello(): string }, { label: string }>(function Real({ label }, ref) {
+  useImperativeHandle(ref, () => ({ hello: () => `hi ${label}` }));
+  return <Text testID="real">{label}</Text>;
+});
+
+describe('lazyComponent', () => {
+  it('draws nothing until the code arrives, then the real component with its props and ref', async () => {
+    let arrive!: (m: { default: typeof Real }) => void;
+    const load = jest.fn(() => new Promise<{ default: typeof Real }>((resolve) => (arrive = resolve)));
+    const Stand = lazyComponent(load) as unknown as typeof Real;
+    const ref = createRef<{ hello(): string }>();
+    render(
+      <View testID="host">
+        <Stand label="卡片" ref={ref} />
+      </View>,
+    );
+    expect(screen.queryByTestId('real')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => arrive({ default: Real }));
+    expect(screen.getByTestId('real').textContent).toBe('卡片');
+    expect(ref.current?.hello()).toBe('hi 卡片');
+  });
+
+  it('fetches the code once for every copy drawn', async () => {
+    const load = jest.fn(() => Promise.resolve({ default: Real }));
+    const Stand = lazyComponent(load) as unknown as typeof Real;
+    await act(async () => {
+      render(
+        <>
+          <Stand label="一" />
+          <Stand label="二" />
+        </>,
+      );
+    });
+    expect(screen.getAllByTestId('real').map((e) => e.textContent)).toEqual(['一', '二']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the gesture library's list check", () => {
+  it('recognises a mounted react-native-web list and nothing else', () => {
+    const list = createRef<FlatList<number>>();
+    render(<FlatList ref={list} data={[1, 2]} renderItem={({ item }) => <Text>{item}</Text>} />);
+    expect(list.current).toBeInstanceOf(GestureFlatList);
+    const view = createRef<View>();
+    render(<View ref={view} />);
+    for (const other of [view.current, document.createElement('div'), { current: null }, null, undefined, 3])
+      expect(other instanceof GestureFlatList).toBe(false);
+  });
+});
