@@ -9,6 +9,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import GestureFlatList from '../../scripts/web-shims/gestureFindNodeHandle';
 import { lazyComponent } from '../../scripts/web-shims/lazyComponent';
+import { drawsHeader, HeaderContainer } from '../../scripts/web-shims/stackHeaderContainer';
 
 const Real = forwardRef<{ hello(): string }, { label: string }>(function Real({ label }, ref) {
   useImperativeHandle(ref, () => ({ hello: () => `hi ${label}` }));
@@ -58,5 +59,42 @@ describe("the gesture library's list check", () => {
     render(<View ref={view} />);
     for (const other of [view.current, document.createElement('div'), { current: null }, null, undefined, 3])
       expect(other instanceof GestureFlatList).toBe(false);
+  });
+});
+
+describe("the stack's header container", () => {
+  const scene = (options: { headerMode: string; headerShown?: boolean }) => ({ descriptor: { options } });
+  it.each([
+    ['every screen headerless', 'screen', [scene({ headerMode: 'screen', headerShown: false })], false],
+    ['the top screen shows its header', 'screen', [scene({ headerMode: 'screen' })], true],
+    [
+      'only the screen below shows one (screen mode draws the top one)',
+      'screen',
+      [scene({ headerMode: 'screen' }), scene({ headerMode: 'screen', headerShown: false })],
+      false,
+    ],
+    [
+      'a float header in the float layer',
+      'float',
+      [scene({ headerMode: 'screen' }), scene({ headerMode: 'float' })],
+      true,
+    ],
+    ['a screen header asked of the float layer', 'float', [scene({ headerMode: 'screen' })], false],
+    ['no scene', 'screen', [undefined], false],
+  ])('%s: %s', (_, mode, scenes, expected) => {
+    expect(drawsHeader(mode, scenes)).toBe(expected);
+  });
+
+  it('draws the empty layer, with its style, without fetching the header', () => {
+    const { container } = render(
+      <HeaderContainer
+        mode="screen"
+        scenes={[scene({ headerMode: 'screen', headerShown: false })]}
+        style={{ zIndex: 1 }}
+      />,
+    );
+    const layer = container.firstElementChild as HTMLElement;
+    expect(layer.childElementCount).toBe(0);
+    expect(layer.style.zIndex).toBe('1');
   });
 });
