@@ -42,7 +42,8 @@ const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'sta
  * folder. `Animated` carries react-native-web's virtualized lists; the tab view imports its default
  * bar, which the home screen replaces; the stack imports its header, which no screen shows, and the
  * header's parts through the index of @react-navigation/elements, which would keep them in the first
- * load; the gesture library imports the list only to recognise one, which its shape does as well.
+ * load; the gesture library imports the list only to recognise one, which its shape does as well. (The stack's card also takes a
+ * colour package for two questions, answered by a stand-in on react-native's own colour parser.)
  */
 const inFolder = (...parts) => new RegExp(`${parts.join('[\\\\/]')}$`);
 const DRAWN_LATER = [
@@ -71,6 +72,10 @@ const DRAWN_LATER = [
     request: '@react-navigation/elements',
     shim: 'stackHeaderParts.js',
   },
+  ...[
+    ['@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'],
+    ['@react-navigation', 'stack', 'lib', 'module', 'utils'],
+  ].map((parts) => ({ folder: inFolder(...parts), request: 'color', shim: 'stackColor.js' })),
   {
     folder: inFolder('react-native-gesture-handler', 'lib', 'module'),
     // (the browser build's compiler has already pointed `react-native` imports at react-native-web)

@@ -49,6 +49,8 @@ const rules = [
     '@react-navigation/elements',
     'stackHeaderParts.js',
   ],
+  ['@react-navigation/stack/lib/module/views/Stack/Card.js', 'color', 'stackColor.js'],
+  ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', 'stackColor.js'],
   ['react-native-gesture-handler/lib/module/findNodeHandle.web.js', RNW_FLAT_LIST, 'gestureFindNodeHandle.js'],
 ] as const;
 

@@ -9,7 +9,16 @@ import { FlatList, Text, View } from 'react-native';
 
 import GestureFlatList from '../../scripts/web-shims/gestureFindNodeHandle';
 import { lazyComponent } from '../../scripts/web-shims/lazyComponent';
+import StackColor from '../../scripts/web-shims/stackColor';
 import { drawsHeader, HeaderContainer } from '../../scripts/web-shims/stackHeaderContainer';
+
+interface ColorValue {
+  alpha(): number;
+  alpha(value: number): ColorValue;
+  toString(): string;
+}
+// The colour package the stand-in replaces (it ships no types).
+const RealColor = require('color') as (input: string) => ColorValue;
 
 const Real = forwardRef<{ hello(): string }, { label: string }>(function Real({ label }, ref) {
   useImperativeHandle(ref, () => ({ hello: () => `hi ${label}` }));
@@ -96,5 +105,23 @@ describe("the stack's header container", () => {
     const layer = container.firstElementChild as HTMLElement;
     expect(layer.childElementCount).toBe(0);
     expect(layer.style.zIndex).toBe('1');
+  });
+});
+
+describe("the stack card's colour stand-in", () => {
+  it.each(['transparent', 'rgba(0, 0, 0, 0)', '#000', '#FFFFFF', '#12345680', 'red', 'rgba(10, 20, 30, 0.5)'])(
+    '%s: the same alpha and shadow colours as the colour package',
+    (input) => {
+      // The parser keeps alpha to a byte: close to 1/255, and exactly transparent where the package says so.
+      expect(Math.abs(StackColor(input).alpha() - RealColor(input).alpha())).toBeLessThanOrEqual(1 / 255);
+      expect(StackColor(input).alpha() === 0).toBe(RealColor(input).alpha() === 0);
+      for (const opacity of [0, 0.15, 0.3, 1])
+        expect(StackColor(input).alpha(opacity).toString()).toBe(RealColor(input).alpha(opacity).toString());
+    },
+  );
+
+  it('refuses what is not a colour, as the package does', () => {
+    expect(() => RealColor('no-such-colour')).toThrow();
+    expect(() => StackColor('no-such-colour')).toThrow('unparsable colour');
   });
 });
