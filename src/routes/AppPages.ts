@@ -23,7 +23,8 @@ import type { RouteArgs } from '@/routes/routeText';
 /*
  * Screens not on the way to the first feed card load on first use, their bindings and controllers with
  * them: in the browser build each route's script (src/routes/screens/) is a chunk of its own. A new
- * screen goes here the same way.
+ * screen goes here the same way. Screens that share much of their code load as one script (payments,
+ * the personal page's lists): code shared by two scripts would go into the first load.
  */
 const TolvaView = lazyRoute(() => import('@/routes/screens/tool'));
 const ExpertView = lazyRoute(() => import('@/routes/screens/expert'));
@@ -44,15 +45,15 @@ const LoginView = lazyRoute(() => import('@/routes/screens/login'));
 const WebViewPage = lazyRoute(() => import('@/routes/screens/webView'));
 const UserPersonView = lazyRoute(() => import('@/routes/screens/userPerson'));
 const CustomerView = lazyRoute(() => import('@/routes/screens/userCustomer'));
-const MyCollectionView = lazyRoute(() => import('@/routes/screens/myCollection'));
+const MyCollectionView = lazyRoute(() => import('@/routes/screens/mineLists').then((m) => m.myCollection));
 const SelectView = lazyRoute(() => import('@/routes/screens/orderSelect'));
 const SubmitView = lazyRoute(() => import('@/routes/screens/orderSubmit'));
 const CertView = lazyRoute(() => import('@/routes/screens/orderCert'));
-const PayView = lazyRoute(() => import('@/routes/screens/orderPay'));
+const PayView = lazyRoute(() => import('@/routes/screens/payments').then((m) => m.orderPay));
 const IdentifyView = lazyRoute(() => import('@/routes/screens/identify'));
-const PayMethodView = lazyRoute(() => import('@/routes/screens/rechargePayMethod'));
-const RechargeView = lazyRoute(() => import('@/routes/screens/recharge'));
-const CommentView = lazyRoute(() => import('@/routes/screens/myComments'));
+const PayMethodView = lazyRoute(() => import('@/routes/screens/payments').then((m) => m.rechargePayMethod));
+const RechargeView = lazyRoute(() => import('@/routes/screens/payments').then((m) => m.recharge));
+const CommentView = lazyRoute(() => import('@/routes/screens/mineLists').then((m) => m.myComments));
 
 export type Transition = 'default' | 'ios';
 

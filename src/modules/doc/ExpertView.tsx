@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/generated/json';
 import { SearchView, SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
-import { askExpertForAppraisal } from '@/kit/dialogs/OrderDialogs';
+import { askExpertForAppraisal } from '@/kit/dialogs/orderDialogsOnUse';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';

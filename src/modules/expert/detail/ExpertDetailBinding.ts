@@ -1,5 +1,5 @@
 import { HttpService } from '@/http/HttpService';
-import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
+import { getOrderTypeDialog } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';

@@ -1,5 +1,5 @@
 import type { OrderDetailExpert } from '@/generated/json';
-import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
+import { getOrderTypeDialog } from '@/kit/dialogs/orderDialogsOnUse';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 

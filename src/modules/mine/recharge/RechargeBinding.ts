@@ -1,4 +1,4 @@
-import { getPayMethodDialog } from '@/kit/dialogs/OrderDialogs';
+import { getPayMethodDialog } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';

@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import type { RecommendOrderSugExpert } from '@/generated/json';
 import { HttpService } from '@/http/HttpService';
-import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
+import { showOrderTypeBottomSheet } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { files } from '@/platform/files';
 import { imageCompressor } from '@/platform/imageCompress';
