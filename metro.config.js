@@ -42,8 +42,9 @@ const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'sta
  * folder. `Animated` carries react-native-web's virtualized lists; the tab view imports its default
  * bar, which the home screen replaces; the stack imports its header, which no screen shows, and the
  * header's parts through the index of @react-navigation/elements, which would keep them in the first
- * load; the gesture library imports the list only to recognise one, which its shape does as well. (The stack's card also takes a
- * colour package for two questions, answered by a stand-in on react-native's own colour parser.)
+ * load; the gesture library imports the list only to recognise one, which its shape does as well.
+ * The stack's card also takes a colour package for two questions, answered by a stand-in on
+ * react-native's own colour parser.
  */
 const inFolder = (...parts) => new RegExp(`${parts.join('[\\\\/]')}$`);
 const DRAWN_LATER = [
