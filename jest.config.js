@@ -26,6 +26,10 @@ const transformIgnorePatterns = [
 ];
 // `@test/` is the shared test harness (servers, fixtures, helpers) used by tests of every part.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+// Jest's CommonJS runtime cannot run `import()`: in the screen projects the order dialogs' on-use
+// openers are the dialogs themselves (the same functions, opened without the fetch; the browser
+// journeys open them through it).
+const onUse = { '^@/kit/dialogs/orderDialogsOnUse$': '<rootDir>/src/kit/dialogs/OrderDialogs.tsx' };
 // Tests run every port on its sandbox adapter, the one the browser build uses (`index.web.ts`). The
 // native project keeps the secure store (its tests mock the keychain); Node has none.
 const sandboxPorts = (keep) => ({
@@ -45,7 +49,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns,
-      moduleNameMapper: { ...sandboxPorts(['appInfo', 'webView', 'secureStore']), ...alias },
+      moduleNameMapper: { ...sandboxPorts(['appInfo', 'webView', 'secureStore']), ...onUse, ...alias },
       setupFiles: ['<rootDir>/jest/setup.native.js'],
     },
     {
@@ -53,7 +57,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...onUse, ...alias },
       setupFiles: ['<rootDir>/jest/setup.web.js'],
     },
     {

@@ -34,12 +34,68 @@ const FLASH_LIST_SOURCE = require.resolve('@shopify/flash-list/src/index.ts');
 const STACK_INTERACTIONS = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'stackInteractionManager.js');
 
+/*
+ * Library components imported by the first screen but drawn by none of it: in the browser build the
+ * modules of one library folder get, for one import, a stand-in that fetches the real module the
+ * first time it is drawn (imported from the stand-in's own folder, the real module resolves as
+ * usual). Metro keeps one resolution per folder and name, so a rule holds for every module of its
+ * folder. `Animated` carries react-native-web's virtualized lists; the tab view imports its default
+ * bar, which the home screen replaces; the stack imports its header, which no screen shows, and the
+ * header's parts through the index of @react-navigation/elements, which would keep them in the first
+ * load; the gesture library imports the list only to recognise one, which its shape does as well.
+ * The stack's card also takes a colour package for two questions, answered by a stand-in on
+ * react-native's own colour parser.
+ */
+const inFolder = (...parts) => new RegExp(`${parts.join('[\\\\/]')}$`);
+const DRAWN_LATER = [
+  {
+    folder: inFolder('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
+    request: './components/AnimatedFlatList',
+    shim: 'animatedFlatList.js',
+  },
+  {
+    folder: inFolder('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
+    request: './components/AnimatedSectionList',
+    shim: 'animatedSectionList.js',
+  },
+  ...['./TabBar.js', './TabBarIndicator.js', './TabBarItem.js'].map((request) => ({
+    folder: inFolder('react-native-tab-view', 'lib', 'module'),
+    request,
+    shim: 'tabViewBar.js',
+  })),
+  {
+    folder: inFolder('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    request: '../Header/HeaderContainer.js',
+    shim: 'stackHeaderContainer.js',
+  },
+  {
+    folder: inFolder('@react-navigation', 'stack', 'lib', 'module', 'views', 'Header'),
+    request: '@react-navigation/elements',
+    shim: 'stackHeaderParts.js',
+  },
+  ...[
+    ['@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'],
+    ['@react-navigation', 'stack', 'lib', 'module', 'utils'],
+  ].map((parts) => ({ folder: inFolder(...parts), request: 'color', shim: 'stackColor.js' })),
+  {
+    folder: inFolder('react-native-gesture-handler', 'lib', 'module'),
+    // (the browser build's compiler has already pointed `react-native` imports at react-native-web)
+    request: 'react-native-web/dist/exports/FlatList',
+    shim: 'gestureFindNodeHandle.js',
+  },
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && NOT_FOR_WEB.test(moduleName)) return { type: 'empty' };
   if (!withProbes && PROBES.test(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName === '@shopify/flash-list')
     return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
+  if (platform === 'web') {
+    const folder = path.dirname(context.originModulePath);
+    const later = DRAWN_LATER.find((d) => d.request === moduleName && d.folder.test(folder));
+    if (later) return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'web-shims', later.shim) };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && STACK_INTERACTIONS.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: STACK_INTERACTIONS_WEB };

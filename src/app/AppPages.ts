@@ -23,7 +23,8 @@ import { appInfo } from '@/platform/appInfo';
 /*
  * Screens not on the way to the first feed card load on first use, their bindings and controllers with
  * them: in the browser build each route's script (src/app/screens/) is a chunk of its own. A new
- * screen goes here the same way.
+ * screen goes here the same way. Screens that share much of their code load as one script (payments,
+ * the personal page's lists): code shared by two scripts would go into the first load.
  */
 const TolvaView = lazyRoute(() => import('@/app/screens/tool'));
 const ExpertView = lazyRoute(() => import('@/app/screens/expert'));
@@ -44,15 +45,15 @@ const LoginView = lazyRoute(() => import('@/app/screens/login'));
 const WebViewPage = lazyRoute(() => import('@/app/screens/webView'));
 const UserPersonView = lazyRoute(() => import('@/app/screens/userPerson'));
 const CustomerView = lazyRoute(() => import('@/app/screens/userCustomer'));
-const MyCollectionView = lazyRoute(() => import('@/app/screens/myCollection'));
+const MyCollectionView = lazyRoute(() => import('@/app/screens/mineLists').then((m) => m.myCollection));
 const SelectView = lazyRoute(() => import('@/app/screens/orderSelect'));
 const SubmitView = lazyRoute(() => import('@/app/screens/orderSubmit'));
 const CertView = lazyRoute(() => import('@/app/screens/orderCert'));
-const PayView = lazyRoute(() => import('@/app/screens/orderPay'));
+const PayView = lazyRoute(() => import('@/app/screens/payments').then((m) => m.orderPay));
 const IdentifyView = lazyRoute(() => import('@/app/screens/identify'));
-const PayMethodView = lazyRoute(() => import('@/app/screens/rechargePayMethod'));
-const RechargeView = lazyRoute(() => import('@/app/screens/recharge'));
-const CommentView = lazyRoute(() => import('@/app/screens/myComments'));
+const PayMethodView = lazyRoute(() => import('@/app/screens/payments').then((m) => m.rechargePayMethod));
+const RechargeView = lazyRoute(() => import('@/app/screens/payments').then((m) => m.recharge));
+const CommentView = lazyRoute(() => import('@/app/screens/mineLists').then((m) => m.myComments));
 
 export type Transition = 'default' | 'ios';
 

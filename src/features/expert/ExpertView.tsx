@@ -7,7 +7,7 @@ import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { SearchView, SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
-import { askExpertForAppraisal } from '@/kit/dialogs/OrderDialogs';
+import { askExpertForAppraisal } from '@/kit/dialogs/orderDialogsOnUse';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';

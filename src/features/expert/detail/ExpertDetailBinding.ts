@@ -1,4 +1,4 @@
-import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
+import { getOrderTypeDialog } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';

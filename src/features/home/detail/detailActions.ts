@@ -1,5 +1,5 @@
 import type { OrderDetailExpert } from '@/data';
-import { getOrderTypeDialog } from '@/kit/dialogs/OrderDialogs';
+import { getOrderTypeDialog } from '@/kit/dialogs/orderDialogsOnUse';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/RouteNames';
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import {
-  FlatList,
+  Animated,
+  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -50,7 +51,8 @@ export function ImagePageView() {
           <Text style={styles.emptyText}>{EMPTY_IMAGES_TEXT}</Text>
         </View>
       ) : (
-        <FlatList
+        // The animated list: in the browser build its code comes with it when first drawn, not in the first load.
+        <Animated.FlatList
           ref={listRef}
           data={images}
           horizontal

@@ -1,4 +1,4 @@
-import { getPayMethodDialog } from '@/kit/dialogs/OrderDialogs';
+import { getPayMethodDialog } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';

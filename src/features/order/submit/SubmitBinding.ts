@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import type { RecommendOrderSugExpert } from '@/data';
-import { showOrderTypeBottomSheet } from '@/kit/dialogs/OrderDialogs';
+import { showOrderTypeBottomSheet } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
