@@ -7,7 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '../..');
+const root = path.resolve(__dirname, '../../..');
 
 const config = require('../../../metro.config.js') as {
   resolver: { resolveRequest: (context: object, name: string, platform: string | null) => unknown };

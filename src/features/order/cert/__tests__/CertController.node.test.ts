@@ -147,7 +147,14 @@ describe('the code on the certificate', () => {
       [6, 6],
     ])
       expect(m[r][col]).toBe(true);
-    expect(m[n - 1][n - 1]).toBe(false);
+    // The light ring inside each finder and the separators around them are light whatever the code.
+    for (const [r, col] of [
+      [1, 1],
+      [7, 7],
+      [7, n - 8],
+      [n - 8, 7],
+    ])
+      expect(m[r][col]).toBe(false);
   });
 });
 
