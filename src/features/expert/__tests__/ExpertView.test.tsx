@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
-import { BaseListResponse } from '@/data/BaseListResponse';
 import { ExpertBinding } from '@/features/expert/ExpertBinding';
 import { ExpertController } from '@/features/expert/ExpertController';
 import { ExpertView } from '@/features/expert/ExpertView';
@@ -43,7 +42,7 @@ beforeEach(() => {
   const fakeHttp = {
     requestList: async (_path: string, options: { queryParameters: Record<string, unknown> }) => {
       queries.push(options.queryParameters);
-      return new BaseListResponse(page.map((json) => ExpertItemEntity.fromJson(json as never)));
+      return { ok: true, data: page.map((json) => ExpertItemEntity.fromJson(json as never)) };
     },
   };
   jest.spyOn(HttpService, 'instance', 'get').mockReturnValue(fakeHttp as unknown as HttpService);

@@ -113,12 +113,12 @@ describe('requesting an SMS code', () => {
     await first.controller.reSendVerCode(phone);
     first.controller.onClose();
     const refused = await app.account.requestQuickLoginVerifyCode(phone);
-    expect(refused.code).toBe(true);
-    expect(refused.msg).not.toBe('');
+    expect(refused.ok).toBe(false);
+    expect(refused.message).not.toBe('');
 
     const { controller, ui } = makeController();
     await controller.reSendVerCode(phone);
-    expect(ui.toasts.map((t) => t.text)).toEqual([refused.msg]);
+    expect(ui.toasts.map((t) => t.text)).toEqual([refused.message]);
     expect(controller.codeCountdown).toBeGreaterThan(0);
     controller.onClose();
   });

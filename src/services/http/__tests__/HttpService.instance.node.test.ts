@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 
 import { composeServices } from '@/app/compose';
 import { AccountManager } from '@/services/account/AccountManager';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { PreferenceStore, SpUtils } from '@/services/preferences/SpUtils';
@@ -68,7 +69,7 @@ describe('HttpService.instance', () => {
   it('reaches the attribution endpoint, a full address, with the token', async () => {
     AccountManager.instance.saveToken('t2');
     const res = await HttpService.instance.request(UrlPath.reportUploadUrl, { method: 'post', data: { event: 'x' } });
-    expect(res.data).toBe(true);
+    expect(dataOf(res)).toBe(true);
     expect(seen.at(-1)?.url).toBe('/jlAdvertise/api/v1/vunoAntiqueAscribe/eventCallBackV2');
     expect(seen.at(-1)?.headers.authorization).toBe('t2');
   });

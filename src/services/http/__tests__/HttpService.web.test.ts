@@ -8,7 +8,7 @@ import type { AddressInfo } from 'net';
 
 import { JsonTypes } from '@/data';
 import { DioMethod } from '@/services/http/DioMethod';
-import { HttpError } from '@/services/http/HttpError';
+import { dataOf, type Failure, type HttpResult, type ListResult } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
@@ -64,21 +64,17 @@ function webService(token = '') {
   });
 }
 
-async function failure(p: Promise<unknown>): Promise<HttpError> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(HttpError);
-    return e as HttpError;
-  }
-  throw new Error('expected the call to fail');
+async function failure(p: Promise<HttpResult<unknown> | ListResult<unknown>>): Promise<Failure> {
+  const result = await p;
+  if (result.ok) throw new Error('expected the call to fail');
+  return result;
 }
 
 describe('the HTTP service in a browser', () => {
   it('sends the token as "Authorization" only and reads exact numbers', async () => {
     routes.set('/vuno/IdentifyServer/a', json('{"error": false, "data": 1234567890123456789}'));
     const res = await webService('tok').request('/IdentifyServer/a', { type: JsonTypes.int64 });
-    expect(res.data).toBe('1234567890123456789');
+    expect(dataOf(res)).toBe('1234567890123456789');
     // An Origin header: the call went through the browser's CORS-checked XMLHttpRequest.
     expect(seen[0].headers.origin).toBeDefined();
     expect(seen[0].headers.authorization).toBe('tok');
@@ -91,7 +87,7 @@ describe('the HTTP service in a browser', () => {
     try {
       const pending = webService('tok').request('/IdentifyServer/a', { type: JsonTypes.text });
       expect(send).toHaveBeenCalledTimes(1);
-      expect((await pending).data).toBe('x');
+      expect(dataOf(await pending)).toBe('x');
       expect(seen[0].headers.authorization).toBe('tok');
     } finally {
       send.mockRestore();
@@ -120,7 +116,7 @@ describe('the HTTP service in a browser', () => {
       type: JsonTypes.text,
       options: { contentType: 'multipart/form-data' },
     });
-    expect(res.data).toBe('url');
+    expect(dataOf(res)).toBe('url');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(parsed).toEqual({ type: 'image', name: 'a.jpg', size: 5000 });
   });

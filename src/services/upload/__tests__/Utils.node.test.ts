@@ -13,6 +13,7 @@ import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
 import { libraryPermissionKind, uploadFileName, Utils } from '@/services/upload/Utils';
@@ -176,8 +177,8 @@ describe('the photo upload', () => {
     answer = json(200, { error: false, data: 'http://img.example/1.jpg' });
     const res = await Utils.uploadImage(dataUri, '1700000000000123.jpg', { http });
 
-    expect(res.code).toBe(false);
-    expect(res.data).toBe('http://img.example/1.jpg');
+    expect(res.ok).toBe(true);
+    expect(dataOf(res)).toBe('http://img.example/1.jpg');
     const [r] = received;
     expect(r.url).toBe('/vuno/IdentifyServer/v2/upload/image/alioss');
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -192,7 +193,7 @@ describe('the photo upload', () => {
     const compressor = new SandboxImageCompressor();
     const res = await Utils.compressFileUploadImage(dataUri, { http, compressor });
 
-    expect(res.data).toBe('http://img.example/2.jpg');
+    expect(dataOf(res)).toBe('http://img.example/2.jpg');
     expect(compressor.calls).toEqual([{ uri: dataUri, options: { quality: 50, minWidth: 1920, minHeight: 1080 } }]);
     expect(received[0].body.toString('latin1')).toMatch(/filename="\d{13}\d{1,3}\.jpg"/);
   });

@@ -4,7 +4,6 @@ import { when } from 'mobx';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
-import { HttpError } from '@/services/http/HttpError';
 import type { HttpService } from '@/services/http/HttpService';
 
 import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';
@@ -60,7 +59,7 @@ function recordingHttp() {
       sent.push({ path, ...(args.queryParameters as Record<string, unknown>) });
       if (failNext) {
         failNext = false;
-        throw new HttpError('connect', 'no connection');
+        return { ok: false, kind: 'network', message: 'no connection' };
       }
       const held = hold;
       hold = undefined;

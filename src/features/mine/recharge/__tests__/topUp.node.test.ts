@@ -96,11 +96,15 @@ describe('the top-up screen lists', () => {
   });
 
   it('only the offers when the bundles cannot be had, and the retry view when the offers cannot', async () => {
-    const noBundles = topUpScreen({ api: { rechargeCardInfo: async () => ({ code: true, msg: '', data: null }) } });
+    const noBundles = topUpScreen({
+      api: { rechargeCardInfo: async () => ({ ok: false, kind: 'envelope', message: '' }) },
+    });
     await noBundles.controller.requestRechargeList();
     await noBundles.controller.requestRechargeCardInfo();
     expect(noBundles.controller.rechargeList.map((r) => r.chargeFee)).toEqual([50, 100, 300]);
-    const noOffers = topUpScreen({ api: { rechargeList: () => Promise.reject(new Error('offline')) } });
+    const noOffers = topUpScreen({
+      api: { rechargeList: async () => ({ ok: false, kind: 'network', message: 'offline' }) },
+    });
     await noOffers.controller.requestRechargeList();
     expect(noOffers.controller.loadingStatus).toBe(LoadingStatus.failed);
   });

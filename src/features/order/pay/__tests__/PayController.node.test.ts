@@ -2,7 +2,7 @@ import { type AppServer, freshPhone, startAppServer } from '@test/support/appSer
 import { submitOrder } from '@test/support/serverHelpers';
 import { waitFor } from '@test/support/waitFor';
 
-import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/data';
+import { PayInfoCardInfo, PayInfoEntity } from '@/data';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -16,6 +16,7 @@ import {
   EVENT_NOTIFY_USER_INFO_CHANGE,
   EventBusUtils,
 } from '@/services/events/EventBusUtils';
+import { dataOf } from '@/services/http/HttpResult';
 import {
   httpPaymentGiveUp,
   httpPaymentStateQuery,
@@ -296,7 +297,9 @@ describe('money that arrives malformed', () => {
     const charged: unknown[] = [];
     const { controller, seen } = harness(
       { orderId: '1', identifyPrice: price },
-      { apiOverrides: { identifyCharge: async (q) => (charged.push(q), { code: true, msg: '', data: null }) } },
+      {
+        apiOverrides: { identifyCharge: async (q) => (charged.push(q), { ok: false, kind: 'envelope', message: '' }) },
+      },
     );
     expect(controller.payAmount).toBe(0);
     await controller.requestToPay();
@@ -386,7 +389,7 @@ describe('paying against the development server', () => {
 
   it('shows "请求失败,请重试" when the server answers the balance payment with true', async () => {
     const { controller, seen } = await opened({
-      apiOverrides: { payWithBalance: async () => ({ code: false, msg: '', data: true }) },
+      apiOverrides: { payWithBalance: async () => ({ ok: true, message: '', data: true }) },
     });
     fund(1000);
     await controller.requestPayInfo(controller.args.expertId);
@@ -513,17 +516,17 @@ describe('paying against the development server', () => {
   });
 
   it('goes to Alipay for a prepay answer whose WeChat app id is empty, whatever was asked', async () => {
-    const alipayPrepay = (
+    const alipayPrepay = dataOf(
       await httpPayApi(app.http).identifyCharge({
         orderId: await newOrder(),
         payMethod: 'alipay',
         price: expert().price,
         vunoApp: '1',
-      })
-    ).data!;
+      }),
+    )!;
     const { controller, seen } = await opened({
       sheet: 'cancel',
-      apiOverrides: { identifyCharge: async () => ({ code: false, msg: '', data: alipayPrepay }) },
+      apiOverrides: { identifyCharge: async () => ({ ok: true, message: '', data: alipayPrepay }) },
     });
     expect(controller.payMethod).toBe('wxpay');
     await controller.requestToPay();
@@ -533,7 +536,7 @@ describe('paying against the development server', () => {
 
   it('says "请求失败,请重试" for a prepay without data and keeps the selection', async () => {
     const { controller, seen } = await opened({
-      apiOverrides: { identifyCharge: async () => ({ code: true, msg: '', data: null as unknown as PrePayEntity }) },
+      apiOverrides: { identifyCharge: async () => ({ ok: false, kind: 'envelope', message: '' }) },
     });
     controller.onTapWallet('alipay');
     await controller.requestToPay();

@@ -163,7 +163,7 @@ function harness(args: Record<string, string>, overrides: Partial<SubmitDeps> = 
     permissionCheckOk: (source) => Utils.permissionCheckOk(source, { permissions }),
     compressFileUploadImage: (path, d) => {
       const run = Utils.compressFileUploadImage(path, d).then((res) => {
-        if (res.data) uploaded.push(res.data);
+        if (res.ok && res.data) uploaded.push(res.data);
         return res;
       });
       background.push(run.catch(() => undefined));
@@ -171,7 +171,7 @@ function harness(args: Record<string, string>, overrides: Partial<SubmitDeps> = 
     },
     uploadImage: (path, name, d) =>
       Utils.uploadImage(path, name, d).then((res) => {
-        if (res.data) uploaded.push(res.data);
+        if (res.ok && res.data) uploaded.push(res.data);
         return res;
       }),
     ...overrides,
@@ -446,7 +446,7 @@ describe('photos being prepared in the background', () => {
         compressFileUploadImage: (path) => {
           const d = deferred<{ data: string }>();
           uploads.set(path, d);
-          return d.promise as never;
+          return d.promise.then((answer) => ({ ok: true, message: '', ...answer }) as const);
         },
       },
     );
