@@ -74,4 +74,23 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // A promise nobody awaits or handles loses its failure: every one is awaited, handled, or
+    // marked `void` where fire-and-forget is meant. Needs type information (the TypeScript project).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // A synchronous act() has done its work when it returns; its thenable is for async callbacks.
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: '@testing-library/react-native' },
+            { from: 'package', name: 'act', package: '@testing-library/react' },
+            { from: 'package', name: 'act', package: 'react' },
+          ],
+        },
+      ],
+    },
+  },
 );

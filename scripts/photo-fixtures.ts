@@ -93,7 +93,7 @@ async function noisy(image: Sharp): Promise<Sharp> {
   let seed = 12345;
   for (let i = 0; i < data.length; i++) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    const v = data[i] + ((seed >> 8) % 7) - 3;
+    const v = data[i]! + ((seed >> 8) % 7) - 3;
     data[i] = v < 0 ? 0 : v > 255 ? 255 : v;
   }
   return sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } });

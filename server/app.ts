@@ -253,7 +253,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') done(null, undefined);
-    else parseJson(request, body as string, done);
+    // The callback form: the parsed body arrives through `done`, not through a promise.
+    else void parseJson(request, body as string, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

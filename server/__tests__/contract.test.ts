@@ -152,14 +152,14 @@ describe('public showcase', () => {
     const show = await http.request(UrlPath.showOrder, {
       type: ShowOrderEntity,
       method: post,
-      queryParameters: { orderId: item.orId, fromUid: '' },
+      queryParameters: { orderId: item!.orId, fromUid: '' },
     });
     expectComplete(dataOf(show));
     expect(dataOf(show)!.user).not.toBeNull();
     const detail = await http.request(UrlPath.orderDetail, {
       type: OrderDetailEntity,
       method: post,
-      queryParameters: { orderId: item.orId, userId: '' },
+      queryParameters: { orderId: item!.orId, userId: '' },
     });
     expectComplete(dataOf(detail));
     expectComplete(dataOf(detail)!.expert, (converter.raw as { expert: unknown }).expert);
@@ -177,10 +177,10 @@ describe('public showcase', () => {
     const detail = await http.request(UrlPath.expertDetail, {
       type: ExpertDetailEntity,
       method: get,
-      queryParameters: { pageIndex: 1, expertId: String(expert.id) },
+      queryParameters: { pageIndex: 1, expertId: String(expert!.id) },
     });
     expectComplete(dataOf(detail));
-    expect(dataOf(detail)!.expertInfo.id).toBe(expert.id);
+    expect(dataOf(detail)!.expertInfo.id).toBe(expert!.id);
     const proposed = await http.request(UrlPath.recommendExpert, {
       type: RecommendOrderEntity,
       method: get,
@@ -190,7 +190,7 @@ describe('public showcase', () => {
     const support = await http.request(UrlPath.supportVip, {
       type: JsonTypes.bool,
       method: get,
-      queryParameters: { expertId: String(expert.id) },
+      queryParameters: { expertId: String(expert!.id) },
     });
     expect(typeof dataOf(support)).toBe('boolean');
   });
@@ -250,7 +250,7 @@ describe('signed in', () => {
         type: HomeItemBeanEntity,
         queryParameters: { pageIndex: 0, types: '2' },
       }),
-    )![0].orId;
+    )![0]!.orId;
   });
 
   it('WeChat login through the sandbox authorisation', async () => {

@@ -167,7 +167,7 @@ describe('order submission', () => {
     ['with a query added', (a: string) => `${a}?v=1`],
     ['as a data address', () => 'data:image/jpeg;base64,/9j/2w=='],
   ])("refuses the caller's own upload named %s", async (_case, rewrite) => {
-    const result = await submit({ imageList: [rewrite(images[0]), ...images.slice(1)] });
+    const result = await submit({ imageList: [rewrite(images[0]!), ...images.slice(1)] });
     expect(result).toMatchObject({ error: true, message: '图片地址无效，请重新上传' });
   });
 

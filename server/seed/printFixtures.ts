@@ -49,7 +49,7 @@ export async function variantOf(photo: Buffer, variant: Variant): Promise<Buffer
 /** Item seeds of `count` different items spread over the twelve categories (clear of the seed's own). */
 export function otherItems(count: number, firstSeed = 50_000): { category: string; itemSeed: number }[] {
   return Array.from({ length: count }, (_, i) => ({
-    category: CATEGORY_CODES[i % CATEGORY_CODES.length],
+    category: CATEGORY_CODES[i % CATEGORY_CODES.length]!,
     itemSeed: firstSeed + i,
   }));
 }
@@ -69,17 +69,18 @@ export async function measurePrints(originals: Buffer[], differentItems: Buffer[
   for (const photo of originals) {
     const print = await photoPrint(photo);
     const copies = await Promise.all(VARIANTS.map(async (v) => photoPrint(await variantOf(photo, v))));
-    VARIANTS.forEach((v, k) => variants[v].push(hammingDistance(print, copies[k])));
+    VARIANTS.forEach((v, k) => variants[v].push(hammingDistance(print, copies[k]!)));
   }
   const prints = await Promise.all(differentItems.map((p) => photoPrint(p)));
   const different: number[] = [];
   const nearest = prints.map(() => 64);
   for (let i = 0; i < prints.length; i++) {
     for (let j = i + 1; j < prints.length; j++) {
-      const d = hammingDistance(prints[i], prints[j]);
+      // Both indices are below the length of prints, and nearest has one entry per print.
+      const d = hammingDistance(prints[i]!, prints[j]!);
       different.push(d);
-      nearest[i] = Math.min(nearest[i], d);
-      nearest[j] = Math.min(nearest[j], d);
+      nearest[i] = Math.min(nearest[i]!, d);
+      nearest[j] = Math.min(nearest[j]!, d);
     }
   }
   return { variants, different, nearest };

@@ -80,7 +80,7 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
     );
     EXPERTS.forEach((e, i) => {
       const id = i + 1;
-      const product = e.price <= 50 ? IDENTIFY_PRODUCTS[0] : IDENTIFY_PRODUCTS[1];
+      const product = required(IDENTIFY_PRODUCTS[e.price <= 50 ? 0 : 1], 'the identify products');
       const file = `experts/e${id}.jpg`;
       jobs.push({ file, svg: () => avatarSvg(id, true) });
       insertExpert.run(
@@ -141,21 +141,26 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
       const experts = EXPERTS.map((e, i) => ({ ...e, id: i + 1 })).filter((e) => e.orderType.includes(entry.code));
       const expert = r.pick(experts);
       const owner = r.pick(ownerIds);
-      const created = now - (order[index] + 1) * 7 * HOUR - r.int(0, 3 * HOUR);
+      const created = now - (required(order[index], 'a place in the order') + 1) * 7 * HOUR - r.int(0, 3 * HOUR);
       const waiting = entry.kind === 'waiting';
       const verdict = waiting ? '' : r.pick(verdicts);
       const state = waiting ? 0 : verdict === '撤销' ? 3 : 1;
       // Periods and the expert's words follow the item's material: no glaze on a banknote.
-      const group = MATERIAL_GROUPS[entry.code];
-      const periods = verdict === '真品' ? GENUINE_PERIODS[group] : verdict === '赝品' ? PERIODS.fake : PERIODS.doubt;
+      const group = required(MATERIAL_GROUPS[entry.code], `the material of category ${entry.code}`);
+      const periods =
+        verdict === '真品'
+          ? required(GENUINE_PERIODS[group], `the periods of ${group}`)
+          : verdict === '赝品'
+            ? PERIODS.fake
+            : PERIODS.doubt;
       const identifyDate = waiting || verdict === '撤销' ? '' : r.pick(periods);
       const evaluate = verdict === '真品' ? r.pick(VALUATIONS) : '';
       const gist = waiting
         ? ''
         : verdict === '真品' || verdict === '赝品'
-          ? r.pick(GROUP_GISTS[group][verdict])
+          ? r.pick(required(GROUP_GISTS[group], `the gists of ${group}`)[verdict])
           : r.pick(GISTS[verdict as '存疑' | '撤销']);
-      const remark = r.pick(REMARKS[entry.code]);
+      const remark = r.pick(required(REMARKS[entry.code], `the remarks of category ${entry.code}`));
       const isPublic = entry.kind === 'public' ? 1 : 0;
       const info = insertOrder.run(
         owner,
@@ -268,6 +273,12 @@ export function imageJobsOf(db: Db): ImageJob[] {
   return wanted.size === 0 ? fixedJobs() : [...fixedJobs(), ...jobsForPaths(wanted)];
 }
 
+/** A value every seed table has (a category's remarks, a group's periods…); a gap is a fault of the tables. */
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the seed data lacks ${what}`);
+  return value;
+}
+
 /** Rebuilds the drawing of a seeded picture from its file name. */
 function jobsForPaths(paths: Set<string>): ImageJob[] {
   const jobs: ImageJob[] = [];
@@ -275,11 +286,12 @@ function jobsForPaths(paths: Set<string>): ImageJob[] {
     const file = p.replace(/^\/static\//, '');
     let m: RegExpMatchArray | null;
     if ((m = file.match(/^seed\/([1-9a-c])-(\d)-(\d+)-(\d)\.jpg$/))) {
-      const [, code, kind, item, view] = m;
+      // Every group of these patterns takes part in a match.
+      const [, code, kind, item, view] = m as unknown as [string, string, string, string, string];
       jobs.push({ file, svg: () => photoSvg(code, Number(item), Number(view), Number(kind)) });
     } else if ((m = file.match(/^seed\/([1-9a-c])-(\d+)-(\d)\.jpg$/))) {
       // Seeded before photos followed the remark's kind of item.
-      const [, code, item, view] = m;
+      const [, code, item, view] = m as unknown as [string, string, string, string];
       jobs.push({ file, svg: () => photoSvg(code, Number(item), Number(view)) });
     } else if ((m = file.match(/^experts\/e(\d+)\.jpg$/))) {
       const id = Number(m[1]);

@@ -143,7 +143,7 @@ function expertBanner(): Art {
 /** A square-holed coin face, radius `r`, centred at (cx, cy). */
 function coin(cx: number, cy: number, r: number, id: string, lettering: string[]): string {
   const hole = r * 0.26;
-  const at = [
+  const at: [number, number][] = [
     [0, -r * 0.6],
     [0, r * 0.6],
     [r * 0.6, 0],
@@ -154,9 +154,11 @@ function coin(cx: number, cy: number, r: number, id: string, lettering: string[]
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 0.9)}" fill="none" stroke="#8A6A1E" stroke-width="1.6"/>` +
     `<rect x="${n(cx - hole)}" y="${n(cy - hole)}" width="${n(hole * 2)}" height="${n(hole * 2)}" fill="#7A1A16" stroke="#8A6A1E" stroke-width="1.6"/>` +
     lettering
-      .map((ch, i) =>
-        text(cx + at[i][0], cy + at[i][1] + r * 0.13, ch, { size: r * 0.36, fill: '#7A5A12', weight: 900 }),
-      )
+      .map((ch, i) => {
+        // One position per character of the lettering.
+        const [dx, dy] = at[i]!;
+        return text(cx + dx, cy + dy + r * 0.13, ch, { size: r * 0.36, fill: '#7A5A12', weight: 900 });
+      })
       .join('')
   );
 }

@@ -297,6 +297,7 @@ const barIcons: Record<string, BarIcon> = {
 
 function barIcon(key: string, active: boolean): Art {
   const icon = barIcons[key];
+  if (!icon) throw new Error(`no bar icon "${key}"`);
   let g: string;
   if (active) {
     const fill = `fill="${C.yellow}" stroke="${C.yellow}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"`;

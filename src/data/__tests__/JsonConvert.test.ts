@@ -75,7 +75,7 @@ describe('asT failures: null and one debug line', () => {
     const { c, lines } = converter();
     expect(c.convert(value, type)).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(lines[0].startsWith(prefix)).toBe(true);
+    expect(lines[0]!.startsWith(prefix)).toBe(true);
   });
 
   it('an unregistered record type reports "<name> unimplemented"', () => {
@@ -114,7 +114,7 @@ describe('convertListNotNull', () => {
   it('builds list elements through the registry', () => {
     const { c } = converter();
     const [first] = c.convertListNotNull([{ image_url: 'u' }], HomeItemBeanImages) ?? [];
-    expect(first.imageUrl).toBe('u');
+    expect(first!.imageUrl).toBe('u');
   });
 });
 

@@ -143,11 +143,11 @@ describe('what the rows read', () => {
     await Promise.all([likes.c.start(), comments.c.start()]);
     const like = (likes.c as MyCollectionController).entries[0];
     const comment = (comments.c as CommentController).entries[0];
-    expect(like.orId).toBe(String(publicOrders()[0]));
-    expect(like.picHeadUrl).toMatch(/^http/);
-    expect(like.user.uName).not.toBe('');
+    expect(like!.orId).toBe(String(publicOrders()[0]));
+    expect(like!.picHeadUrl).toMatch(/^http/);
+    expect(like!.user.uName).not.toBe('');
     expect(comment).toMatchObject({ orderId: String(publicOrders()[0]), content: '评论 0' });
-    expect(comment.order.picHeadUrl).toMatch(/^http/);
+    expect(comment!.order.picHeadUrl).toMatch(/^http/);
   });
 
   it.each([

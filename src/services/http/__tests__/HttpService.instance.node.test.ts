@@ -63,7 +63,7 @@ describe('HttpService.instance', () => {
 
     expect(seen.map((r) => r.url)).toEqual(Array(3).fill('/vuno/IdentifyServer/v2/user/account'));
     expect(seen.map((r) => r.headers.authorization)).toEqual([undefined, 'stored-token', undefined]);
-    expect(seen[1].headers.cookie).toBe('kestrel=stored-token');
+    expect(seen[1]!.headers.cookie).toBe('kestrel=stored-token');
   });
 
   it('reaches the attribution endpoint, a full address, with the token', async () => {

@@ -36,7 +36,7 @@ async function startServer(): Promise<TestServer> {
       const body = Buffer.concat(chunks);
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       const path = (req.url ?? '').split('?')[0];
-      const handler = routes.get(path);
+      const handler = routes.get(path!);
       if (handler) handler(req, res, body);
       else {
         res.writeHead(404);
@@ -97,16 +97,16 @@ describe('the token headers', () => {
     token = 'T0k3n';
     await http.request(UrlPath.userAccount);
     const [before, after] = server.seen.map((r) => r.headers);
-    expect([before.authorization, before.cookie]).toEqual([undefined, undefined]);
-    expect([after.authorization, after.cookie]).toEqual(['T0k3n', 'kestrel=T0k3n']);
+    expect([before!.authorization, before!.cookie]).toEqual([undefined, undefined]);
+    expect([after!.authorization, after!.cookie]).toEqual(['T0k3n', 'kestrel=T0k3n']);
   });
 
   it('go out on list calls too, and without the cookie where scripts cannot set one', async () => {
     token = 'abc';
     server.route('/vuno/IdentifyServer/v2/expert/list', json({ error: false, message: '', data: [] }));
     await service({ sendCookieHeader: false }).requestList(UrlPath.expertList, { type: ExpertItemEntity });
-    expect(server.seen[0].headers.authorization).toBe('abc');
-    expect(server.seen[0].headers.cookie).toBeUndefined();
+    expect(server.seen[0]!.headers.authorization).toBe('abc');
+    expect(server.seen[0]!.headers.cookie).toBeUndefined();
   });
 
   it('reach the trusted attribution host but no other host given as a full address', async () => {
@@ -118,9 +118,9 @@ describe('the token headers', () => {
       const http = service({ trustedOrigins: [`${trusted.url}/jlAdvertise/x`] });
       await http.request(`${trusted.url}/report`, { method: DioMethod.post, data: {}, type: JsonTypes.bool });
       await http.request(`${other.url}/report`, { method: DioMethod.post, data: {}, type: JsonTypes.bool });
-      expect(trusted.seen[0].headers.authorization).toBe('secret');
-      expect(other.seen[0].headers.authorization).toBeUndefined();
-      expect(other.seen[0].headers.cookie).toBeUndefined();
+      expect(trusted.seen[0]!.headers.authorization).toBe('secret');
+      expect(other.seen[0]!.headers.authorization).toBeUndefined();
+      expect(other.seen[0]!.headers.cookie).toBeUndefined();
     } finally {
       await other.close();
       await trusted.close();
@@ -170,7 +170,7 @@ describe('which addresses count as a trusted origin', () => {
     token = 'secret';
     server.route('/report', json({ error: false, data: true }));
     await service().request(`${server.url.replace('http://', 'HTTP://')}/report`, { type: JsonTypes.bool });
-    expect(server.seen[0].headers.authorization).toBe('secret');
+    expect(server.seen[0]!.headers.authorization).toBe('secret');
   });
 });
 
@@ -185,10 +185,10 @@ describe('requests as sent', () => {
     });
     const [req] = server.seen;
     expect(dataOf(res)).toBe('ord1');
-    expect(req.method).toBe('POST');
-    expect(req.headers['content-type']).toBe(JSON_CONTENT_TYPE);
-    expect(req.body.toString()).toBe('{"expertId":1234567890123456789,"images":["a","b"]}');
-    expect(new URL(req.url, server.url).searchParams.get('name')).toBe('张 三&x=1');
+    expect(req!.method).toBe('POST');
+    expect(req!.headers['content-type']).toBe(JSON_CONTENT_TYPE);
+    expect(req!.body.toString()).toBe('{"expertId":1234567890123456789,"images":["a","b"]}');
+    expect(new URL(req!.url, server.url).searchParams.get('name')).toBe('张 三&x=1');
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('requests as sent', () => {
   ] as const)('DioMethod.%s is sent as %s', async (method, wire) => {
     server.route('/vuno/IdentifyServer/x', json({ error: false }));
     await service().request('/IdentifyServer/x', { method: DioMethod[method] });
-    expect(server.seen[0].method).toBe(wire);
+    expect(server.seen[0]!.method).toBe(wire);
   });
 
   it("per-call options without a method keep the call's method", async () => {
@@ -209,7 +209,7 @@ describe('requests as sent', () => {
       data: {},
       options: { receiveTimeout: 5000 },
     });
-    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0]!.method).toBe('POST');
   });
 
   it('a multipart body keeps its boundary: field, file name and bytes arrive intact', async () => {
@@ -241,8 +241,8 @@ describe('requests as sent', () => {
       options: { contentType: 'multipart/form-data', sendTimeout: 600_000, receiveTimeout: 600_000 },
     });
     expect(dataOf(res)).toBe('https://img/1.jpg');
-    expect(server.seen[0].method).toBe('POST');
-    expect(server.seen[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(server.seen[0]!.method).toBe('POST');
+    expect(server.seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(parsed.fields).toEqual({ type: 'image' });
     expect(parsed.file?.field).toBe('file');
     expect(parsed.file?.name).toBe('1700000000000123.jpg');
@@ -284,7 +284,7 @@ describe('answers the server gives', () => {
       queryParameters: { ordertype: '1', pageIndex: 1 },
     });
     expect(dataOf(page)?.map((i) => [i.orId, i.orHits, i.user.uName])).toEqual([['1234567890123456789', '5.0', 'n']]);
-    expect(server.seen[0].url).toBe('/vuno/IdentifyServer/v2/antique/list?ordertype=1&pageIndex=1');
+    expect(server.seen[0]!.url).toBe('/vuno/IdentifyServer/v2/antique/list?ordertype=1&pageIndex=1');
   });
 
   it.each<[string, Handler, { kind: string; message?: string; status?: number }]>([
@@ -448,7 +448,7 @@ describe('answers the server gives', () => {
       type: HomeItemBeanEntity,
     });
     expect(dataOf(page)).toHaveLength(20_000);
-    expect(dataOf(page)?.[19_999].orId).toBe('19999');
+    expect(dataOf(page)![19_999]!.orId).toBe('19999');
   });
 
   it('a refused connection fails as a connection error', async () => {

@@ -31,7 +31,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', headers: req.headers });
-      const handler = routes.get((req.url ?? '').split('?')[0]);
+      const handler = routes.get((req.url ?? '').split('?')[0]!);
       if (handler) handler(req, res, Buffer.concat(chunks));
       else res.writeHead(404).end();
     });
@@ -76,9 +76,9 @@ describe('the HTTP service in a browser', () => {
     const res = await webService('tok').request('/IdentifyServer/a', { type: JsonTypes.int64 });
     expect(dataOf(res)).toBe('1234567890123456789');
     // An Origin header: the call went through the browser's CORS-checked XMLHttpRequest.
-    expect(seen[0].headers.origin).toBeDefined();
-    expect(seen[0].headers.authorization).toBe('tok');
-    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen[0]!.headers.origin).toBeDefined();
+    expect(seen[0]!.headers.authorization).toBe('tok');
+    expect(seen[0]!.headers.cookie).toBeUndefined();
   });
 
   it('sends a request within the call, before the caller yields (the first feed page waits for nothing)', async () => {
@@ -88,7 +88,7 @@ describe('the HTTP service in a browser', () => {
       const pending = webService('tok').request('/IdentifyServer/a', { type: JsonTypes.text });
       expect(send).toHaveBeenCalledTimes(1);
       expect(dataOf(await pending)).toBe('x');
-      expect(seen[0].headers.authorization).toBe('tok');
+      expect(seen[0]!.headers.authorization).toBe('tok');
     } finally {
       send.mockRestore();
     }
@@ -117,7 +117,7 @@ describe('the HTTP service in a browser', () => {
       options: { contentType: 'multipart/form-data' },
     });
     expect(dataOf(res)).toBe('url');
-    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(parsed).toEqual({ type: 'image', name: 'a.jpg', size: 5000 });
   });
 

@@ -259,7 +259,7 @@ describe('deleting an unpaid order', () => {
     const { c, failNextCall } = controllerFor(2);
     await c.start();
     failNextCall();
-    await c.deleteOrder(c.orderList[0]);
+    await c.deleteOrder(c.orderList[0]!);
     expect(c.orderList.map((o) => o.orId)).toEqual([String(only)]);
     expect(c.loadingStatus).toBe(LoadingStatus.success);
   });
@@ -268,7 +268,7 @@ describe('deleting an unpaid order', () => {
     seedOrders(2, 2);
     const { c, sent } = controllerFor(2, { confirm: false });
     await c.start();
-    expect(await c.deleteOrder(c.orderList[0])).toBe('cancelled');
+    expect(await c.deleteOrder(c.orderList[0]!)).toBe('cancelled');
     expect(c.orderList).toHaveLength(2);
     expect(sent).toHaveLength(1);
   });

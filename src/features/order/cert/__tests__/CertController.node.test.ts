@@ -146,8 +146,8 @@ describe('the code on the certificate', () => {
       [n - 1, 0],
       [6, 6],
     ])
-      expect(m[r][col]).toBe(true);
-    expect(m[n - 1][n - 1]).toBe(false);
+      expect(m[r!]![col!]).toBe(true);
+    expect(m[n - 1]![n - 1]).toBe(false);
   });
 });
 
