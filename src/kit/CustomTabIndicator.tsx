@@ -39,8 +39,7 @@ export function customTabIndicator(
   color: string,
   strokeWidth: number,
   width: number,
-  insets: EdgeInsets = NO_INSETS,
-  strokeCap: StrokeCap = 'round',
+  { insets = NO_INSETS, strokeCap = 'round' }: { insets?: EdgeInsets; strokeCap?: StrokeCap } = {},
 ): CustomTabIndicator {
   return { borderSide: { color, width: strokeWidth }, insets, width, strokeCap };
 }

@@ -81,11 +81,17 @@ async function show(args: Record<string, string> | null) {
 }
 
 describe('the mode and category come from the route', () => {
-  it.each<[string, Record<string, string> | null, string, string, string]>([
-    ['the main frame page', null, '0', '0', '专家'],
-    ['"/expert" without arguments', {}, '0', '0', '专家'],
-    ['"/expert" as the picker', { orderType: '6', isSelect: '1' }, '6', '1', '请选择专家'],
-  ])('%s', async (_, args, categoryId, isSelect, title) => {
+  it.each<{ label: string; args: Record<string, string> | null; categoryId: string; isSelect: string; title: string }>([
+    { label: 'the main frame page', args: null, categoryId: '0', isSelect: '0', title: '专家' },
+    { label: '"/expert" without arguments', args: {}, categoryId: '0', isSelect: '0', title: '专家' },
+    {
+      label: '"/expert" as the picker',
+      args: { orderType: '6', isSelect: '1' },
+      categoryId: '6',
+      isSelect: '1',
+      title: '请选择专家',
+    },
+  ])('$label', async ({ args, categoryId, isSelect, title }) => {
     const { scope } = await show(args);
     expect(queries).toEqual([{ pageIndex: 1, categoryId }]);
     expect(screen.getByText(title)).toBeTruthy();
