@@ -59,7 +59,7 @@ const flush = () => act(async () => {});
 describe('the prompt dialog', () => {
   function open(onResult = jest.fn()) {
     act(() => {
-      void WidgetUtil.showPromptDialog('内容', '取消', '确定', onResult, { title: '温馨提示' });
+      void WidgetUtil.showPromptDialog('内容', { cancel: '取消', confirm: '确定', title: '温馨提示' }, onResult);
     });
     return onResult;
   }
@@ -92,7 +92,7 @@ describe('the prompt dialog', () => {
 
   it('shows no title line when none is given', () => {
     act(() => {
-      void WidgetUtil.showPromptDialog('只有内容', '否', '是', jest.fn());
+      void WidgetUtil.showPromptDialog('只有内容', { cancel: '否', confirm: '是' }, jest.fn());
     });
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('只有内容')).toBeTruthy();
