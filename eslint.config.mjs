@@ -74,4 +74,36 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Size limits that keep a function readable in one screen and a call readable without its
+    // declaration (more than four values travel as one object with names).
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+      'max-params': ['error', 4],
+    },
+  },
+  {
+    // A test's body is its table of cases and steps; its length is not a design choice.
+    files: ['**/__tests__/**', 'e2e/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
+    // A promise nobody awaits or handles loses its failure: every one is awaited, handled, or
+    // marked `void` where fire-and-forget is meant. Needs type information (the TypeScript project).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // A synchronous act() has done its work when it returns; its thenable is for async callbacks.
+          allowForKnownSafeCalls: [
+            { from: 'package', name: 'act', package: '@testing-library/react-native' },
+            { from: 'package', name: 'act', package: '@testing-library/react' },
+            { from: 'package', name: 'act', package: 'react' },
+          ],
+        },
+      ],
+    },
+  },
 );

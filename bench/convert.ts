@@ -42,10 +42,10 @@ function feedPage(bigIds: boolean): string {
 }
 
 /** Runs the variants round-robin, so that a busy machine slows them alike; the median of each. */
-function medians(variants: Record<string, () => unknown>): Record<string, number> {
-  const entries = Object.entries(variants);
+function medians<K extends string>(variants: Record<K, () => unknown>): Record<K, number> {
+  const entries = Object.entries(variants) as [K, () => unknown][];
   for (let i = 0; i < WARMUP; i++) for (const [, fn] of entries) fn();
-  const samples = new Map<string, number[]>(entries.map(([name]) => [name, []]));
+  const samples = new Map<K, number[]>(entries.map(([name]) => [name, []]));
   for (let i = 0; i < ROUNDS; i++) {
     for (const [name, fn] of entries) {
       const start = process.hrtime.bigint();
@@ -53,7 +53,7 @@ function medians(variants: Record<string, () => unknown>): Record<string, number
       samples.get(name)!.push(Number(process.hrtime.bigint() - start) / 1e6);
     }
   }
-  return Object.fromEntries(entries.map(([name]) => [name, median(samples.get(name)!)]));
+  return Object.fromEntries(entries.map(([name]) => [name, median(samples.get(name)!)])) as Record<K, number>;
 }
 
 const converter = new JsonConvert(() => {});
@@ -67,7 +67,8 @@ const row = (label: string, ms: number) => console.log(`  ${label.padEnd(44)} ${
 for (const bigIds of [false, true]) {
   const text = feedPage(bigIds);
   // The app's read must keep the 19-digit ids that JSON.parse rounds.
-  const first = toEntities(parseJson(text))[0];
+  const [first] = toEntities(parseJson(text));
+  if (!first) throw new Error('the page is empty');
   if (bigIds && first.orId !== '1700000000000000001') throw new Error(`id changed: ${first.orId}`);
 
   const { plainParse, exactParse, plainRead, exactRead } = medians({

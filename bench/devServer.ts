@@ -23,8 +23,7 @@ export async function apiCall<T>(
   origin: string,
   method: string,
   pathAndQuery: string,
-  token?: string,
-  body?: unknown,
+  { token, body }: { token?: string; body?: unknown } = {},
 ): Promise<T> {
   const response = await fetch(`${origin}${API}${pathAndQuery}`, {
     method,
@@ -48,13 +47,15 @@ export async function signInBySms(
   const outbox = (await (await fetch(`${origin}/dev/sms/latest?phone=${phoneNumber}`)).json()) as {
     data: { code: string };
   };
-  const info = await apiCall<Record<string, unknown>>(origin, 'POST', '/user/account/vuno/code-login', undefined, {
-    phone: phoneNumber,
-    authCode: outbox.data.code,
-    deviceModel: '',
-    platform: 'android',
-    oaid: '',
-    uuid: '',
+  const info = await apiCall<Record<string, unknown>>(origin, 'POST', '/user/account/vuno/code-login', {
+    body: {
+      phone: phoneNumber,
+      authCode: outbox.data.code,
+      deviceModel: '',
+      platform: 'android',
+      oaid: '',
+      uuid: '',
+    },
   });
   return { token: String(info.u_token), info };
 }

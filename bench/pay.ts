@@ -32,15 +32,18 @@ async function newOrder(origin: string, token: string, expert: Expert, photo: Bu
     body: form,
   });
   const image = ((await uploaded.json()) as { data: string }).data;
-  return apiCall<string>(origin, 'POST', '/v2/user/order/identify/submit', token, {
-    orderIsShow: 1,
-    orderType: '1',
-    remark: '青花瓷瓶',
-    imageList: [image],
-    methodCode: '1',
-    expertId: expert.id,
-    platform: 'android',
-    price: expert.identifyPrice,
+  return apiCall<string>(origin, 'POST', '/v2/user/order/identify/submit', {
+    token,
+    body: {
+      orderIsShow: 1,
+      orderType: '1',
+      remark: '青花瓷瓶',
+      imageList: [image],
+      methodCode: '1',
+      expertId: expert.id,
+      platform: 'android',
+      price: expert.identifyPrice,
+    },
   });
 }
 

@@ -97,7 +97,7 @@ async function main(): Promise<void> {
   // The seed's photos among themselves: a re-used one should bring up its own appraisal only.
   const seedPrints = set.originals.map(RULES.combined.print);
   const twins = seedPrints.filter((p, i) =>
-    seedPrints.some((q, j) => seed[j].owner !== seed[i].owner && hammingDistance(p, q) <= MATCH_DISTANCE),
+    seedPrints.some((q, j) => seed[j]?.owner !== seed[i]?.owner && hammingDistance(p, q) <= MATCH_DISTANCE),
   ).length;
   console.log(`\nseed photos within ${MATCH_DISTANCE} of another owner's seed photo: ${twins}/${seed.length}`);
   // The seed's own way of drawing, where a category's items share form, pose and framing.
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
       (withPrint ? printed : plain).push(ms);
     }
   }
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1];
+  const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1] ?? NaN;
   // A whole upload as the app sends it (HTTP, multipart, check, fingerprint, database, file).
   const server = await startServer({ limits: { uploadsPerMinute: 100_000 } });
   const user = await login(server);

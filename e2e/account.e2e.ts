@@ -8,7 +8,7 @@ const LOGIN_TAP_GUARD_MS = 1000;
 const WECHAT_TAP_GUARD_MS = 5000;
 
 /** Spreads two touch points from `from` to `to` pixels apart around (x, y). */
-async function pinch(page: Page, x: number, y: number, from: number, to: number) {
+async function pinch(page: Page, [x, y]: [number, number], from: number, to: number) {
   const cdp = await page.context().newCDPSession(page);
   const points = (d: number) => [
     { x: x - d / 2, y, id: 1 },
@@ -173,7 +173,7 @@ test.describe('an account journey', () => {
       await expect(counter).toHaveText(`2/${total}`);
     }
     // Two fingers spread apart: the photo zooms in.
-    await pinch(page, 187, 406, 40, 160);
+    await pinch(page, [187, 406], 40, 160);
     await expect.poll(() => photoScale(page, total > 1 ? 1 : 0)).toBeGreaterThan(1.5);
     // The zoomed photo moves with the pager too: at rest, neither it nor the pager is moving.
     const zoomedPhoto = page

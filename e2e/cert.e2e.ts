@@ -256,7 +256,7 @@ test.describe('photos used before by someone else', () => {
     const shown = (await (
       await page.request.post(`${API}/user/order/showOrder?orderId=${original}&fromUid=`)
     ).json()) as { data: { images: { image_url: string }[] } };
-    const reused = await sharp(await (await page.request.get(shown.data.images[0].image_url)).body())
+    const reused = await sharp(await (await page.request.get(shown.data.images[0]!.image_url)).body())
       .jpeg({ quality: 50 })
       .toBuffer();
 

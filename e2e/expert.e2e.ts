@@ -25,7 +25,7 @@ async function startApp(page: Page, path = '/', token?: string) {
   unknownRoutes.set(page, unknown);
   page.on('console', (message) => {
     const found = /no route for "(.*)"/.exec(message.text());
-    if (found) unknown.push(found[1]);
+    if (found) unknown.push(found[1]!);
   });
   await openAsReturningUser(page, path, token);
 }

@@ -32,8 +32,8 @@ async function unpaidOrder(page: Page, token: string): Promise<string> {
       orderType: '1',
       remark: '青花缠枝莲纹碗，口沿有冲线',
       imageList: [uploaded.data],
-      expertId: expert.id,
-      price: expert.identifyPrice,
+      expertId: expert!.id,
+      price: expert!.identifyPrice,
     },
   });
   expect(submitted.message).toBe('提交成功');

@@ -75,7 +75,7 @@ test('the app under its content policy shows its feed, a detail with photos and 
   ).json()) as {
     data: { or_id: number | string }[];
   };
-  await page.goto(`/home/order/detail?orderId=${recommended.data[0].or_id}`);
+  await page.goto(`/home/order/detail?orderId=${recommended.data[0]!.or_id}`);
   await picturesShown();
 
   await page.goto(

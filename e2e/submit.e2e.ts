@@ -131,7 +131,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     const asked: string[] = [];
     page.on('console', (message) => {
       const found = /no route for "(.*)"/.exec(message.text());
-      if (found) asked.push(found[1]);
+      if (found) asked.push(found[1]!);
     });
     const uploads: string[] = [];
     page.on('response', async (res) => {
@@ -241,7 +241,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     ).json();
     const order = mine.data.find((o: { or_id: string }) => o.or_id === args.orderId);
     expect(order).toMatchObject({ identifyed: '2', re_is_publish: '0' });
-    expect(new URL(order.pic_head_url).pathname).toBe(new URL(uploads[0]).pathname);
+    expect(new URL(order.pic_head_url).pathname).toBe(new URL(uploads[0]!).pathname);
   });
 
   test('an 8000×6000 photo fills its slot and reaches the server compressed to 1920×1440', async ({
@@ -267,7 +267,7 @@ test.describe('starting from the 鉴宝 sheet', () => {
     });
     await expect(page.getByTestId('submit-slot-0').getByTestId('submit-slot-photo')).toBeVisible();
     await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
-    const stored = await request.get(new URL(uploads[0]).pathname);
+    const stored = await request.get(new URL(uploads[0]!).pathname);
     const meta = await sharp(await stored.body()).metadata();
     expect([meta.width, meta.height, meta.format, crashed]).toEqual([1920, 1440, 'jpeg', []]);
   });

@@ -92,7 +92,7 @@ test.describe('the shared tap step', () => {
   ]) {
     test(`refuses ${selector}, ${what}`, async ({ page }) => {
       await fixture(page);
-      await expect(tap(page.locator(selector), { timeout: 500 })).rejects.toThrow(/cut off by div/);
+      await expect(tap(page.locator(selector!), { timeout: 500 })).rejects.toThrow(/cut off by div/);
       expect(await taps(page)).toEqual([]);
       await tap(page.locator('#inside'));
       expect(await taps(page)).toEqual(['inside']);

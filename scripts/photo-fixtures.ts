@@ -30,7 +30,12 @@ function scenes(): Record<string, string> {
   const h = SIDE;
   const frame = (body: string, defs = '') =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}<filter id="soft"><feGaussianBlur stdDeviation="18"/></filter></defs>${body}</svg>`;
-  const lines = (n: number, x0: number, y0: number, len: number, color: string, gap = 6) =>
+  const lines = (
+    n: number,
+    [x0, y0]: [number, number],
+    len: number,
+    { color, gap = 6 }: { color: string; gap?: number },
+  ) =>
     Array.from(
       { length: n },
       (_, i) =>
@@ -40,12 +45,12 @@ function scenes(): Record<string, string> {
     // A small sharp seal mark on the base of a bowl, everything around it out of focus.
     'scene-mark': frame(
       `<rect width="${w}" height="${h}" fill="#cfc6b4"/><g filter="url(#soft)"><ellipse cx="${w / 2}" cy="${h / 2}" rx="520" ry="380" fill="#efe8da"/><ellipse cx="${w / 2}" cy="${h / 2}" rx="420" ry="300" fill="#d8d0c0"/></g>
-      <rect x="${w / 2 - 45}" y="${h / 2 - 45}" width="90" height="90" fill="none" stroke="#2a4f8f" stroke-width="5"/>${lines(6, w / 2 - 30, h / 2 - 28, 60, '#2a4f8f', 10)}`,
+      <rect x="${w / 2 - 45}" y="${h / 2 - 45}" width="90" height="90" fill="none" stroke="#2a4f8f" stroke-width="5"/>${lines(6, [w / 2 - 30, h / 2 - 28], 60, { color: '#2a4f8f', gap: 10 })}`,
     ),
     // A banknote's fine engraving on a light table.
     'scene-note': frame(
       `<rect width="${w}" height="${h}" fill="#d9d3c6"/><rect x="200" y="230" width="1000" height="520" rx="10" fill="#b9c9a8" stroke="#4a5a3a" stroke-width="4"/>
-      ${lines(60, 240, 270, 920, '#4a5a3a', 7)}<circle cx="420" cy="490" r="120" fill="none" stroke="#2f3b28" stroke-width="5"/>`,
+      ${lines(60, [240, 270], 920, { color: '#4a5a3a', gap: 7 })}<circle cx="420" cy="490" r="120" fill="none" stroke="#2f3b28" stroke-width="5"/>`,
     ),
     // A silver dollar on dark cloth: a low-key photo that is exposed right.
     'scene-coin': frame(
@@ -70,7 +75,7 @@ function scenes(): Record<string, string> {
     // A dark bronze in a dim room, lit from one side.
     'scene-bronze': frame(
       `<rect width="${w}" height="${h}" fill="url(#dg)"/><rect x="480" y="360" width="440" height="330" rx="30" fill="#4a5a3f" stroke="#8a9a6f" stroke-width="5"/>
-      ${lines(20, 500, 400, 400, '#7a8a5f', 14)}<rect x="520" y="690" width="40" height="120" fill="#3a4a2f"/><rect x="840" y="690" width="40" height="120" fill="#3a4a2f"/>`,
+      ${lines(20, [500, 400], 400, { color: '#7a8a5f', gap: 14 })}<rect x="520" y="690" width="40" height="120" fill="#3a4a2f"/><rect x="840" y="690" width="40" height="120" fill="#3a4a2f"/>`,
       `<linearGradient id="dg" x1="0" x2="1"><stop offset="0" stop-color="#5a5048"/><stop offset="1" stop-color="#24201c"/></linearGradient>`,
     ),
   };
@@ -93,7 +98,7 @@ async function noisy(image: Sharp): Promise<Sharp> {
   let seed = 12345;
   for (let i = 0; i < data.length; i++) {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    const v = data[i] + ((seed >> 8) % 7) - 3;
+    const v = data[i]! + ((seed >> 8) % 7) - 3;
     data[i] = v < 0 ? 0 : v > 255 ? 255 : v;
   }
   return sharp(data, { raw: { width: info.width, height: info.height, channels: 3 } });

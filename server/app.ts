@@ -228,9 +228,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     log: app.log,
   };
   await refreshPrints(ctx);
-  const loopbackOnly = (request: FastifyRequest) =>
-    startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(decodedUrl(request), LOOPBACK_PATHS);
-
   // The live development build of the app runs on another local port and calls the API from there;
   // the loopback-only paths answer no other origin.
   const apiCors = {
@@ -243,6 +240,59 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     () => (request: FastifyRequest, cb: (error: Error | null, options: object) => void) =>
       cb(null, loopbackOnly(request) ? { origin: false } : apiCors),
   );
+  await registerBodyParsers(app);
+
+  guardAndReportErrors(app, ctx, envelopePaths);
+
+  // API groups name their paths below the prefix; pages, console and development helpers sit at the root.
+  for (const group of [accountRoutes, contentRoutes, expertRoutes, orderRoutes, ...payApiRoutes]) {
+    await app.register(group, { prefix: apiPrefix, ctx });
+  }
+  // The sandbox exists only in development mode (and answers only this machine, see the hook above).
+  const sandbox = ctx.devMode ? [devRoutes, sandboxPayRoutes] : [];
+  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, ...sandbox]) {
+    await app.register(group, { ctx });
+  }
+  registerVerifyRoutes(app, ctx);
+
+  await serveFiles(app, ctx, {
+    dirs: { imageDir, uploadDir, webDir },
+    apiPrefix,
+    envelopePaths,
+    reservedPaths,
+    hosts: { pictureHosts: options.pictureHosts ?? [], pageHosts: options.pageHosts ?? [] },
+  });
+
+  const server: DevServer = {
+    app,
+    db,
+    ctx,
+    dataDir,
+    async listen() {
+      await app.listen({ host, port });
+      const address = app.server.address();
+      if (address && typeof address === 'object') port = address.port;
+      return ctx.origin();
+    },
+    get url() {
+      return ctx.origin();
+    },
+    async close() {
+      await app.close();
+      db.close();
+      if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+/** Paths that answer only this machine. */
+function loopbackOnly(request: FastifyRequest): boolean {
+  return startsWithAny(routedPath(request), LOOPBACK_PATHS) || startsWithAny(decodedUrl(request), LOOPBACK_PATHS);
+}
+
+/** Cookies, multipart uploads, and JSON and form bodies as the app and the pages send them. */
+async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
@@ -253,7 +303,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if ((body as string).trim() === '') done(null, undefined);
-    else parseJson(request, body as string, done);
+    // The callback form: the parsed body arrives through `done`, not through a promise.
+    else void parseJson(request, body as string, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -262,7 +313,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
+}
 
+/** Development paths only in development mode, loopback paths only from this machine, and every failure as its answer kind. */
+function guardAndReportErrors(app: FastifyInstance, ctx: AppContext, envelopePaths: string[]): void {
   app.addHook('onRequest', async (request, reply) => {
     if (
       !ctx.devMode &&
@@ -302,18 +356,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
       .type('text/plain; charset=utf-8')
       .send(message);
   });
+}
 
-  // API groups name their paths below the prefix; pages, console and development helpers sit at the root.
-  for (const group of [accountRoutes, contentRoutes, expertRoutes, orderRoutes, ...payApiRoutes]) {
-    await app.register(group, { prefix: apiPrefix, ctx });
-  }
-  // The sandbox exists only in development mode (and answers only this machine, see the hook above).
-  const sandbox = ctx.devMode ? [devRoutes, sandboxPayRoutes] : [];
-  for (const group of [attributionRoutes, pageRoutes, consoleRoutes, ...sandbox]) {
-    await app.register(group, { ctx });
-  }
-  registerVerifyRoutes(app, ctx);
+/** Where files and the web build are read from, and which paths are the server's own. */
+interface FileServing {
+  dirs: { imageDir: string; uploadDir: string; webDir: string };
+  apiPrefix: string;
+  envelopePaths: string[];
+  reservedPaths: string[];
+  hosts: { pictureHosts: string[]; pageHosts: string[] };
+}
 
+/** Seed pictures, uploads and the web build, with their security headers, and every other path as the app's page or a 404. */
+async function serveFiles(app: FastifyInstance, ctx: AppContext, serving: FileServing): Promise<void> {
+  const { dirs, apiPrefix, envelopePaths, reservedPaths, hosts } = serving;
+  const { imageDir, uploadDir, webDir } = dirs;
   // Files are sent as what their name says, never sniffed into something else (uploads above all).
   const setHeaders = (reply: FastifyReply) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -330,8 +387,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   app.addHook('onSend', async (request, reply) => {
     setSecurityHeaders(reply, answerKind(request, reply), {
       origin: ctx.origin(),
-      pictureHosts: options.pictureHosts ?? [],
-      pageHosts: options.pageHosts ?? [],
+      pictureHosts: hosts.pictureHosts,
+      pageHosts: hosts.pageHosts,
     });
   });
   // Seed pictures and uploads: plain files with validators (ETag, Last-Modified, 304).
@@ -398,26 +455,4 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     return sendWebFile(request, reply, relative);
   });
   app.setNotFoundHandler(notFound);
-
-  const server: DevServer = {
-    app,
-    db,
-    ctx,
-    dataDir,
-    async listen() {
-      await app.listen({ host, port });
-      const address = app.server.address();
-      if (address && typeof address === 'object') port = address.port;
-      return ctx.origin();
-    },
-    get url() {
-      return ctx.origin();
-    },
-    async close() {
-      await app.close();
-      db.close();
-      if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-  return server;
 }

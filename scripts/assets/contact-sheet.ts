@@ -20,10 +20,10 @@ export async function contactSheet(written: Written[], root: string, out: string
   const height = rows * CELL_H;
   const layers: Overlay[] = [];
   let labels = '';
-  for (let i = 0; i < written.length; i++) {
-    const w = written[i];
+  for (const [i, w] of written.entries()) {
     // The largest density shows the finest detail; small icons are shown at up to 3×.
-    const best = w.outputs[w.outputs.length - 1];
+    const best = w.outputs.at(-1);
+    if (!best) continue;
     const fit = Math.min(1, BOX / best.width, BOX / best.height);
     const tw = Math.max(1, Math.round(best.width * fit));
     const th = Math.max(1, Math.round(best.height * fit));

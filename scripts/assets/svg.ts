@@ -49,11 +49,9 @@ export function smooth(points: Pt[], closed = false): string {
   const p = points;
   const count = p.length;
   if (count < 2) return '';
-  const at = (i: number): Pt => {
-    if (closed) return p[(i + count) % count];
-    return p[Math.max(0, Math.min(count - 1, i))];
-  };
-  let d = `M${n(p[0][0])} ${n(p[0][1])}`;
+  // Both indices are folded into 0..count-1, and count ≥ 2.
+  const at = (i: number): Pt => (closed ? p[(i + count) % count]! : p[Math.max(0, Math.min(count - 1, i))]!);
+  let d = `M${n(at(0)[0])} ${n(at(0)[1])}`;
   const segments = closed ? count : count - 1;
   for (let i = 0; i < segments; i++) {
     const p0 = at(i - 1);
@@ -80,6 +78,7 @@ export function vessel(cx: number, profile: Pt[]): string {
   const rightPath = smooth(right);
   const leftPath = smooth(left).replace(/^M[^C]+/, '');
   const first = left[0];
+  if (!first) return '';
   return `${rightPath} L${n(first[0])} ${n(first[1])}${leftPath} Z`;
 }
 

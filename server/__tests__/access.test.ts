@@ -101,17 +101,17 @@ describe('the loopback-only paths under another name of this machine', () => {
     ['GET', '/dev/sms/latest?phone=13800000000'],
     ['GET', '/sandbox/pay/info?paymentId=anything'],
   ])('%s %s answers only its own address (a rebound name is refused)', async (method, path) => {
-    const rebound = await wire(server, method, path, { host: `attacker.example:${port()}` });
+    const rebound = await wire(server, method, path, { headers: { host: `attacker.example:${port()}` } });
     expect(rebound.status).toBe(403);
   });
 
   it.each(['127.0.0.1', 'localhost'])('serves the console under %s', async (name) => {
-    expect((await wire(server, 'GET', '/console', { host: `${name}:${port()}` })).status).toBe(200);
+    expect((await wire(server, 'GET', '/console', { headers: { host: `${name}:${port()}` } })).status).toBe(200);
   });
 
   it('serves the API under any name', async () => {
     const answer = await wire(server, 'GET', '/vuno/IdentifyServer/v2/expert/list?pageIndex=1', {
-      host: `attacker.example:${port()}`,
+      headers: { host: `attacker.example:${port()}` },
     });
     expect(JSON.parse(answer.text)).toMatchObject({ error: false });
   });

@@ -86,7 +86,7 @@ describe('expert console', () => {
     const feed = await call<{ or_id: string }[]>(server, 'GET', '/v2/antique/list', {
       query: { pageIndex: 0, types: '1' },
     });
-    expect(feed.data![0].or_id).toBe(id);
+    expect(feed.data![0]!.or_id).toBe(id);
     const finished = await call<{ or_id: string }[]>(server, 'POST', '/v2/user/order/myidentify', {
       token: owner.token,
       query: { pageIndex: 0, identifyed: '1' },

@@ -32,6 +32,7 @@ import {
   UserLoginInfoEntity,
 } from '@/data';
 import { DioMethod } from '@/services/http/DioMethod';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 
@@ -109,11 +110,11 @@ const get = DioMethod.get;
 describe('public showcase', () => {
   it('banners and the activity pop-up', async () => {
     const banners = await http.requestList(UrlPath.homeBanners, { type: HomeBannerEntity, method: post });
-    expectCompleteList(banners.data, 3);
-    expect(banners.data!.filter((b) => b.banUrl.includes('http'))).toHaveLength(1);
+    expectCompleteList(dataOf(banners), 3);
+    expect(dataOf(banners)!.filter((b) => b.banUrl.includes('http'))).toHaveLength(1);
     const activity = await http.request(UrlPath.activityInfo, { type: ActivityConfigEntity, method: post });
-    expect(activity.code).toBe(false);
-    expectComplete(activity.data);
+    expect(activity.ok).toBe(true);
+    expectComplete(dataOf(activity));
   });
 
   it.each(['0', '1', '2', '789', '3bc', '6', '45a'])('the home feed of tab types %p', async (types) => {
@@ -122,8 +123,8 @@ describe('public showcase', () => {
       method: get,
       queryParameters: { pageIndex: 0, types },
     });
-    expectCompleteList(page.data);
-    page.data!.forEach((item) => expect(types === '0' || types.includes(item.ordertype)).toBe(true));
+    expectCompleteList(dataOf(page));
+    dataOf(page)!.forEach((item) => expect(types === '0' || types.includes(item.ordertype)).toBe(true));
   });
 
   it('the recommendation feed, and an empty page past its end', async () => {
@@ -132,37 +133,37 @@ describe('public showcase', () => {
       method: post,
       queryParameters: { pageIndex: 0 },
     });
-    expectCompleteList(first.data);
+    expectCompleteList(dataOf(first));
     const past = await http.requestList(UrlPath.recommendList, {
       type: HomeItemBeanEntity,
       method: post,
       queryParameters: { pageIndex: 40 },
     });
-    expect(past.data).toEqual([]);
+    expect(dataOf(past)).toEqual([]);
   });
 
   it('an appraisal: public record and verdict with comments', async () => {
-    const [item] = (
+    const [item] = dataOf(
       await http.requestList(UrlPath.antiqueList, {
         type: HomeItemBeanEntity,
         queryParameters: { pageIndex: 0, types: '1' },
-      })
-    ).data!;
+      }),
+    )!;
     const show = await http.request(UrlPath.showOrder, {
       type: ShowOrderEntity,
       method: post,
-      queryParameters: { orderId: item.orId, fromUid: '' },
+      queryParameters: { orderId: item!.orId, fromUid: '' },
     });
-    expectComplete(show.data);
-    expect(show.data!.user).not.toBeNull();
+    expectComplete(dataOf(show));
+    expect(dataOf(show)!.user).not.toBeNull();
     const detail = await http.request(UrlPath.orderDetail, {
       type: OrderDetailEntity,
       method: post,
-      queryParameters: { orderId: item.orId, userId: '' },
+      queryParameters: { orderId: item!.orId, userId: '' },
     });
-    expectComplete(detail.data);
-    expectComplete(detail.data!.expert, (converter.raw as { expert: unknown }).expert);
-    expect(Number.parseInt(detail.data!.collectedCount, 10)).toBeGreaterThanOrEqual(0);
+    expectComplete(dataOf(detail));
+    expectComplete(dataOf(detail)!.expert, (converter.raw as { expert: unknown }).expert);
+    expect(Number.parseInt(dataOf(detail)!.collectedCount, 10)).toBeGreaterThanOrEqual(0);
   });
 
   it('experts: list, detail, proposed expert and card support', async () => {
@@ -171,33 +172,33 @@ describe('public showcase', () => {
       method: get,
       queryParameters: { pageIndex: 1, categoryId: '0' },
     });
-    expectCompleteList(list.data, 10);
-    const expert = list.data![0];
+    expectCompleteList(dataOf(list), 10);
+    const expert = dataOf(list)![0];
     const detail = await http.request(UrlPath.expertDetail, {
       type: ExpertDetailEntity,
       method: get,
-      queryParameters: { pageIndex: 1, expertId: String(expert.id) },
+      queryParameters: { pageIndex: 1, expertId: String(expert!.id) },
     });
-    expectComplete(detail.data);
-    expect(detail.data!.expertInfo.id).toBe(expert.id);
+    expectComplete(dataOf(detail));
+    expect(dataOf(detail)!.expertInfo.id).toBe(expert!.id);
     const proposed = await http.request(UrlPath.recommendExpert, {
       type: RecommendOrderEntity,
       method: get,
       queryParameters: { categoryId: '1' },
     });
-    expectComplete(proposed.data);
+    expectComplete(dataOf(proposed));
     const support = await http.request(UrlPath.supportVip, {
       type: JsonTypes.bool,
       method: get,
-      queryParameters: { expertId: String(expert.id) },
+      queryParameters: { expertId: String(expert!.id) },
     });
-    expect(typeof support.data).toBe('boolean');
+    expect(typeof dataOf(support)).toBe('boolean');
   });
 
   it('top-up offers and card bundles', async () => {
-    expectCompleteList((await http.requestList(UrlPath.rechargeList, { type: RechargeEntity, method: get })).data, 3);
+    expectCompleteList(dataOf(await http.requestList(UrlPath.rechargeList, { type: RechargeEntity, method: get })), 3);
     expectCompleteList(
-      (await http.requestList(UrlPath.rechargeCardInfo, { type: PayInfoCardInfo, method: post })).data,
+      dataOf(await http.requestList(UrlPath.rechargeCardInfo, { type: PayInfoCardInfo, method: post })),
       2,
     );
   });
@@ -208,14 +209,14 @@ describe('public showcase', () => {
       method: post,
       queryParameters: { orderId: '999999', fromUid: '' },
     });
-    expect(missing.code).toBe(true);
-    expect(missing.msg).toBe('鉴定不存在或未公开');
+    expect(missing.ok).toBe(false);
+    expect(missing.message).toBe('鉴定不存在或未公开');
     const list = await http.requestList(UrlPath.myIdentify, {
       type: IdentifyItemEntity,
       method: post,
       queryParameters: { pageIndex: 0, identifyed: '0' },
     });
-    expect(list.data).toBeNull();
+    expect(dataOf(list)).toBeNull();
   });
 });
 
@@ -226,7 +227,7 @@ describe('signed in', () => {
   beforeAll(async () => {
     const phone = freshPhone();
     const sent = await http.request(UrlPath.getAuthCode, { method: post, queryParameters: { phoneNumber: phone } });
-    expect(sent.code).toBe(false);
+    expect(sent.ok).toBe(true);
     const outbox = await call<{ code: string }>(server, 'GET', '/dev/sms/latest', { query: { phone } });
     const login = await http.request(UrlPath.codeLogin, {
       type: UserLoginInfoEntity,
@@ -240,16 +241,16 @@ describe('signed in', () => {
         uuid: '48213650917236548102937465019283',
       },
     });
-    expectComplete(login.data);
-    expect(login.data!.uToken).not.toBe('');
-    token = login.data!.uToken;
-    userId = login.data!.uId;
-    publicOrderId = (
+    expectComplete(dataOf(login));
+    expect(dataOf(login)!.uToken).not.toBe('');
+    token = dataOf(login)!.uToken;
+    userId = dataOf(login)!.uId;
+    publicOrderId = dataOf(
       await http.requestList(UrlPath.antiqueList, {
         type: HomeItemBeanEntity,
         queryParameters: { pageIndex: 0, types: '2' },
-      })
-    ).data![0].orId;
+      }),
+    )![0]!.orId;
   });
 
   it('WeChat login through the sandbox authorisation', async () => {
@@ -261,26 +262,26 @@ describe('signed in', () => {
       method: post,
       queryParameters: { code: grant.data!.code, deviceModel: 'Pixel', platform: 'android', oaid: '', uuid: '' },
     });
-    expectComplete(login.data);
-    expect(login.data!.uToken).not.toBe('');
+    expectComplete(dataOf(login));
+    expect(dataOf(login)!.uToken).not.toBe('');
   });
 
   it('account figures and counters', async () => {
-    expectComplete((await http.request(UrlPath.userAccount, { type: UserInfoEntity, method: get })).data);
+    expectComplete(dataOf(await http.request(UrlPath.userAccount, { type: UserInfoEntity, method: get })));
     expect(
-      (
+      dataOf(
         await http.request(UrlPath.pushToken, {
           type: JsonTypes.int,
           method: post,
           queryParameters: { pushToken: 'tpns-1' },
-        })
-      ).data,
+        }),
+      ),
     ).toBe(1);
     expect(
-      (await http.request(UrlPath.collectionCount, { type: JsonTypes.text, method: post, data: { userId } })).data,
+      dataOf(await http.request(UrlPath.collectionCount, { type: JsonTypes.text, method: post, data: { userId } })),
     ).toBe('0');
     expectComplete(
-      (await http.request(UrlPath.orderCount, { type: NoPayEntity, method: post, data: { userId } })).data,
+      dataOf(await http.request(UrlPath.orderCount, { type: NoPayEntity, method: post, data: { userId } })),
     );
   });
 
@@ -297,25 +298,25 @@ describe('signed in', () => {
         headUrl: '',
       },
     });
-    expect(comment.data).toBe(true);
+    expect(dataOf(comment)).toBe(true);
     const collect = await http.request(UrlPath.orderCollection, {
       type: CollectionDataEntity,
       method: post,
       queryParameters: { orderId: publicOrderId, isCollection: 0, otherUid: '9001', userId },
     });
-    expectComplete(collect.data);
+    expectComplete(dataOf(collect));
     const comments = await http.requestList(UrlPath.myComments, {
       type: UserCommentEntity,
       method: post,
       queryParameters: { page: 1, pageSize: 20, userId },
     });
-    expectCompleteList(comments.data, 1);
+    expectCompleteList(dataOf(comments), 1);
     const likes = await http.requestList(UrlPath.myCollections, {
       type: MyCollectionEntity,
       method: post,
       queryParameters: { pageIndex: 0, pageSize: 20, userId },
     });
-    expectCompleteList(likes.data, 1);
+    expectCompleteList(dataOf(likes), 1);
   });
 
   /** Uploads four photos as the app does and submits an order with the proposed expert of category "1". */
@@ -335,16 +336,16 @@ describe('signed in', () => {
         data: form,
         options: { method: post, contentType: 'multipart/form-data', sendTimeout: 600_000, receiveTimeout: 600_000 },
       });
-      expect(upload.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
-      addresses.push(upload.data!);
+      expect(dataOf(upload)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
+      addresses.push(dataOf(upload)!);
     }
-    const proposed = (
+    const proposed = dataOf(
       await http.request(UrlPath.recommendExpert, {
         type: RecommendOrderEntity,
         method: get,
         queryParameters: { categoryId: '1' },
-      })
-    ).data!;
+      }),
+    )!;
     const sug = proposed.sugExpert;
     const submit = await http.request(UrlPath.submitOrder, {
       type: JsonTypes.text,
@@ -360,8 +361,8 @@ describe('signed in', () => {
         price: sug.identifyPrice,
       },
     });
-    expect(submit.data).toMatch(/^\d+$/);
-    return { orderId: submit.data!, price: sug.identifyPrice, expertId: String(sug.id) };
+    expect(dataOf(submit)).toMatch(/^\d+$/);
+    return { orderId: dataOf(submit)!, price: sug.identifyPrice, expertId: String(sug.id) };
   }
 
   it('an order from upload to the unpaid list, and its deletion', async () => {
@@ -371,21 +372,21 @@ describe('signed in', () => {
       method: post,
       queryParameters: { pageIndex: 0, identifyed: '2', userid: userId },
     });
-    expectCompleteList(unpaid.data);
-    expect(unpaid.data![0]).toMatchObject({ orId: orderId, identifyed: '2' });
+    expectCompleteList(dataOf(unpaid));
+    expect(dataOf(unpaid)![0]).toMatchObject({ orId: orderId, identifyed: '2' });
     const deleted = await http.requestList(UrlPath.deleteOrder, {
       type: JsonTypes.bool,
       method: post,
       queryParameters: { userId, orderId },
     });
-    expect(deleted.data).toEqual([true]);
+    expect(dataOf(deleted)).toEqual([true]);
   });
 
   it('the payment screen: pay information and every way to pay', async () => {
     server.db.prepare('UPDATE users SET fund = 1000, cards = 1 WHERE id = ?').run(Number(userId));
     const info = await http.request(UrlPath.freeChance, { type: PayInfoEntity, method: post });
-    expectComplete(info.data);
-    expect(info.data!.uFund).toBe('1000');
+    expectComplete(dataOf(info));
+    expect(dataOf(info)!.uFund).toBe('1000');
 
     const byBalance = await newOrder();
     const balance = await http.request(UrlPath.payWithBalance, {
@@ -399,7 +400,7 @@ describe('signed in', () => {
         balance: byBalance.price,
       },
     });
-    expect(balance).toMatchObject({ code: false, data: false });
+    expect(balance).toMatchObject({ ok: true, data: false });
 
     const byCard = await newOrder();
     const card = await http.request(UrlPath.payWithCard, {
@@ -407,7 +408,7 @@ describe('signed in', () => {
       method: post,
       queryParameters: { orderId: byCard.orderId },
     });
-    expect(card.data).toBe('ok');
+    expect(dataOf(card)).toBe('ok');
 
     for (const payMethod of ['wxpay', 'alipay']) {
       const { orderId, price } = await newOrder();
@@ -416,9 +417,9 @@ describe('signed in', () => {
         method: post,
         queryParameters: { orderId, payMethod, price, vunoApp: '1' },
       });
-      expectComplete(prepay.data);
-      expect(prepay.data!.wxPay.wxAppId !== '').toBe(payMethod === 'wxpay');
-      if (payMethod === 'alipay') expect(prepay.data!.aliPay.orderInfo).toContain('out_trade_no=');
+      expectComplete(dataOf(prepay));
+      expect(dataOf(prepay)!.wxPay.wxAppId !== '').toBe(payMethod === 'wxpay');
+      if (payMethod === 'alipay') expect(dataOf(prepay)!.aliPay.orderInfo).toContain('out_trade_no=');
     }
 
     const bundle = await newOrder();
@@ -427,14 +428,14 @@ describe('signed in', () => {
       method: post,
       data: { orderId: bundle.orderId, paymentType: 13, orderPrice: 0 },
     });
-    const wxRequest = JSON.parse(wxBundle.data!) as Record<string, string>;
+    const wxRequest = JSON.parse(dataOf(wxBundle)!) as Record<string, string>;
     expectComplete(CardWxResultEntity.fromJson(wxRequest), wxRequest);
     const aliBundle = await http.request(UrlPath.cardPrepay, {
       type: JsonTypes.text,
       method: post,
       data: { paymentType: 21, orderPrice: 0, cardId: 2 },
     });
-    expect(aliBundle.data).toContain('out_trade_no=');
+    expect(dataOf(aliBundle)).toContain('out_trade_no=');
 
     const apple = await newOrder();
     const receipt = (
@@ -454,14 +455,14 @@ describe('signed in', () => {
         isSandbox: true,
       },
     });
-    expect(verified.data).toBe(true);
+    expect(dataOf(verified)).toBe(true);
 
     const underAppraisal = await http.requestList(UrlPath.myIdentify, {
       type: IdentifyItemEntity,
       method: post,
       queryParameters: { pageIndex: 0, identifyed: '0', userid: userId },
     });
-    expectCompleteList(underAppraisal.data, 3);
+    expectCompleteList(dataOf(underAppraisal), 3);
   });
 
   it('top-up screens: prepay of an offer and an in-app top-up', async () => {
@@ -470,7 +471,7 @@ describe('signed in', () => {
       method: post,
       queryParameters: { rechargeType: 2, payMethod: 'wxpay', vunoApp: '1', price: '100', userId },
     });
-    expectComplete(prepay.data);
+    expectComplete(dataOf(prepay));
     const receipt = (
       await call<{ receipt: string }>(server, 'POST', '/sandbox/iap/purchase', {
         body: { productId: 'vnRecharge0050' },
@@ -481,7 +482,7 @@ describe('signed in', () => {
       method: post,
       data: { receipt, payPrice: '50', isSandbox: true },
     });
-    expect(verified.data).toBe(true);
+    expect(dataOf(verified)).toBe(true);
   });
 
   it('the attribution report, on its full address', async () => {
@@ -497,6 +498,6 @@ describe('signed in', () => {
         idfa: null,
       },
     });
-    expect(report.data).toBe(true);
+    expect(dataOf(report)).toBe(true);
   });
 });

@@ -266,9 +266,9 @@ describe('SMS codes', () => {
     const phones = [freshPhone(), freshPhone(), freshPhone()];
     for (const [i, phone] of phones.entries()) await ask(phone, `198.51.100.${60 + i}`);
     const outbox = (phone: string) => call(server, 'GET', '/dev/sms/latest', { query: { phone } });
-    expect((await outbox(phones[0])).message).toBe('没有发往该手机号的验证码');
-    expect((await outbox(phones[1])).error).toBe(false);
-    expect((await outbox(phones[2])).error).toBe(false);
+    expect((await outbox(phones[0]!)).message).toBe('没有发往该手机号的验证码');
+    expect((await outbox(phones[1]!)).error).toBe(false);
+    expect((await outbox(phones[2]!)).error).toBe(false);
   });
 });
 

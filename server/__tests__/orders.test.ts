@@ -33,7 +33,7 @@ describe('photo upload', () => {
     ['a PNG', pngBytes, 'png'],
   ])('stores %s under a random name and answers its address', async (_case, make, ext) => {
     const bytes = await make();
-    const result = await upload(server, owner.token, bytes, `IMG_0001.${ext}`);
+    const result = await upload(server, owner.token, bytes, { fileName: `IMG_0001.${ext}` });
     expect(result.error).toBe(false);
     expect(result.data).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.${ext}$`));
     const served = await fetch(result.data!);
@@ -46,13 +46,13 @@ describe('photo upload', () => {
     ['a JPEG header without a picture', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0]), 'broken.jpg'],
     ['an empty file', Buffer.alloc(0), 'empty.jpg'],
   ])('refuses %s', async (_case, bytes, name) => {
-    const result = await upload(server, owner.token, bytes, name);
+    const result = await upload(server, owner.token, bytes, { fileName: name });
     expect(result).toMatchObject({ status: 200, error: true });
   });
 
   it('never uses the file name sent by the client as a path', async () => {
     const before = new Set(fs.readdirSync(path.join(server.dataDir, 'uploads')));
-    const result = await upload(server, owner.token, await jpegBytes(), '../../evil/..\\app.db.jpg');
+    const result = await upload(server, owner.token, await jpegBytes(), { fileName: '../../evil/..\\app.db.jpg' });
     expect(result.error).toBe(false);
     const added = fs.readdirSync(path.join(server.dataDir, 'uploads')).filter((f) => !before.has(f));
     expect(added).toHaveLength(1);
@@ -62,7 +62,7 @@ describe('photo upload', () => {
 
   it('refuses a picture over 20 MB', async () => {
     const big = Buffer.concat([await jpegBytes(), Buffer.alloc(20 * 1024 * 1024 + 10)]);
-    const result = await upload(server, owner.token, big, 'big.jpg');
+    const result = await upload(server, owner.token, big, { fileName: 'big.jpg' });
     expect(result).toMatchObject({ error: true, message: '图片不能超过20MB' });
   });
 
@@ -167,7 +167,7 @@ describe('order submission', () => {
     ['with a query added', (a: string) => `${a}?v=1`],
     ['as a data address', () => 'data:image/jpeg;base64,/9j/2w=='],
   ])("refuses the caller's own upload named %s", async (_case, rewrite) => {
-    const result = await submit({ imageList: [rewrite(images[0]), ...images.slice(1)] });
+    const result = await submit({ imageList: [rewrite(images[0]!), ...images.slice(1)] });
     expect(result).toMatchObject({ error: true, message: '图片地址无效，请重新上传' });
   });
 

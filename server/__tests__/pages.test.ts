@@ -23,7 +23,7 @@ beforeAll(async () => {
     ['star.ab12@3x.png', '3x'],
     ['splash.cd34.png', 'only'],
   ]) {
-    fs.writeFileSync(path.join(icons, name), body);
+    fs.writeFileSync(path.join(icons, name!), body!);
   }
   server = await startServer({ webDir });
 }, 60_000);

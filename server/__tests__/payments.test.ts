@@ -152,13 +152,13 @@ describe('wallet payment of an order', () => {
     setFunds(server, payer.userId, 0);
     const prepay = await call<PrePay>(server, 'POST', '/user/custom/pay/app/recharge', {
       token: payer.token,
-      query: { rechargeType: 2, payMethod: 'wxpay', price: offer.chargeFee },
+      query: { rechargeType: 2, payMethod: 'wxpay', price: offer!.chargeFee },
     });
     const answers = await Promise.all(
       Array.from({ length: 8 }, () => confirm({ prepayId: prepay.data!.wxPay.prepayId })),
     );
     expect(answers.filter((a) => a.data!.alreadySettled === false)).toHaveLength(1);
-    expect(userRow(server, payer.userId).fund).toBe(offer.chargeFee + offer.giveFee);
+    expect(userRow(server, payer.userId).fund).toBe(offer!.chargeFee + offer!.giveFee);
   });
 
   it('prepares an Alipay payment whose order string names the payment', async () => {
@@ -207,14 +207,14 @@ describe('top-up', () => {
     setFunds(server, payer.userId, 10);
     const prepay = await call<PrePay>(server, 'POST', '/user/custom/pay/app/recharge', {
       token: payer.token,
-      query: { rechargeType: 2, payMethod: 'wxpay', vunoApp: '1', price: offer.chargeFee, userId: payer.userId },
+      query: { rechargeType: 2, payMethod: 'wxpay', vunoApp: '1', price: offer!.chargeFee, userId: payer.userId },
     });
     expect(userRow(server, payer.userId).fund).toBe(10);
     await confirm({ prepayId: prepay.data!.wxPay.prepayId });
     await confirm({ prepayId: prepay.data!.wxPay.prepayId });
-    expect(userRow(server, payer.userId).fund).toBe(10 + offer.chargeFee + offer.giveFee);
+    expect(userRow(server, payer.userId).fund).toBe(10 + offer!.chargeFee + offer!.giveFee);
     const account = await call<{ u_fund: string }>(server, 'GET', '/v2/user/account', { token: payer.token });
-    expect(account.data!.u_fund).toBe(String(10 + offer.chargeFee + offer.giveFee));
+    expect(account.data!.u_fund).toBe(String(10 + offer!.chargeFee + offer!.giveFee));
   });
 
   it.each([0, 7, -100, 99999999])('refuses the amount %p that is no offer', async (price) => {
@@ -262,8 +262,8 @@ describe('card bundles', () => {
       'sign',
       'timestamp',
     ]);
-    await confirm({ prepayId: request.prepayid });
-    await confirm({ prepayId: request.prepayid });
+    await confirm({ prepayId: request.prepayid! });
+    await confirm({ prepayId: request.prepayid! });
     expect(userRow(server, payer.userId).cards).toBe(11);
   });
 

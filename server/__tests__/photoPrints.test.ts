@@ -141,7 +141,7 @@ describe('photos of another user’s earlier appraisal', () => {
   const matches = (orderId: number) => matchesOn(server, orderId);
 
   it('are noted on the new order, with the photo each one resembles; the collector is told nothing', async () => {
-    const [a, b, c] = await Promise.all([401, 402, 403].map(variedItemPhoto));
+    const [a, b, c] = await Promise.all([variedItemPhoto(401), variedItemPhoto(402), variedItemPhoto(403)]);
     const earlier = await submit(first, [a, b]);
     server.db.prepare('UPDATE orders SET state = 0 WHERE id = ?').run(earlier);
     answerOrder(server.ctx, earlier, { verdict: '真品', period: '清', valuation: '', reasoning: '好' });
@@ -192,7 +192,7 @@ describe('fingerprints kept by an earlier version', () => {
     try {
       const before = await startServer({ dataDir });
       const [owner, other] = [await login(before), await login(before)];
-      const [a, b, c] = await Promise.all([411, 412, 413].map(variedItemPhoto));
+      const [a, b, c] = await Promise.all([variedItemPhoto(411), variedItemPhoto(412), variedItemPhoto(413)]);
       const earlier = await submitTo(before, owner, [a]);
       before.db.prepare('UPDATE orders SET state = 1 WHERE id = ?').run(earlier);
       const waiting = await submitTo(before, other, [b, await sharp(a).jpeg({ quality: 50 }).toBuffer()]);

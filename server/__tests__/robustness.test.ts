@@ -261,7 +261,7 @@ describe.each([
   ])('answers a body %s with a refusal and a warning, never a server error', async (_case, cut) => {
     const { payload, headers } = multipart(await jpegBytes(64, 64), 'a.jpg');
     const boundary = /boundary=(.*)$/.exec(headers['content-type'])![1];
-    const [body, declared] = cut(payload, boundary);
+    const [body, declared] = cut(payload, boundary!);
     lines.length = 0;
     const answer = await send(body, `multipart/form-data; boundary=${declared}`);
     expect(answer.status).toBe(200);

@@ -51,7 +51,7 @@ describe('the seeded world', () => {
     const seen = orders();
     expect(seen.length).toBeGreaterThan(60);
     for (const o of seen) {
-      const remark = REMARKS[o.code].find((r) => r.text === o.remark);
+      const remark = REMARKS[o.code]!.find((r) => r.text === o.remark);
       expect(remark).toBeDefined();
       for (const photo of o.photos.split(',')) {
         expect(photo).toMatch(new RegExp(`^/static/seed/${o.code}-${remark!.kind}-\\d+-\\d\\.jpg$`));
@@ -67,9 +67,9 @@ describe('the seeded world', () => {
     ['2', '镯', '玉镯'],
     ['9', '三枚', '三枚'],
   ])('a %s remark naming %s is drawn as %s', (code, word, kind) => {
-    const named = REMARKS[code].filter((r) => r.text.includes(word));
+    const named = REMARKS[code]!.filter((r) => r.text.includes(word));
     expect(named.length).toBeGreaterThan(0);
-    for (const r of named) expect(KINDS[code][r.kind]).toBe(kind);
+    for (const r of named) expect(KINDS[code]![r.kind]).toBe(kind);
   });
 
   /** Words of one material that an expert would not use of another. */
@@ -88,7 +88,7 @@ describe('the seeded world', () => {
       const group = MATERIAL_GROUPS[o.code];
       const fitting =
         o.verdict === '真品' || o.verdict === '赝品'
-          ? GROUP_GISTS[group][o.verdict]
+          ? GROUP_GISTS[group!]![o.verdict]
           : GISTS[o.verdict as '存疑' | '撤销'];
       expect(fitting).toContain(o.gist);
     }

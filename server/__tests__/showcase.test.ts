@@ -39,13 +39,13 @@ describe('seeded world', () => {
     items.forEach((i) => {
       expect(i.images.length).toBeGreaterThanOrEqual(3);
       expect(i.images.length).toBeLessThanOrEqual(6);
-      expect(i.pic_head_url).toBe(i.images[0].image_url);
+      expect(i.pic_head_url).toBe(i.images[0]!.image_url);
     });
   });
 
   it('serves the seed photos and the default avatar as JPEG', async () => {
     const [first] = (await feed('1', 0)).data!;
-    const photo = await fetch(first.pic_head_url);
+    const photo = await fetch(first!.pic_head_url);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect((await raw(server, 'GET', '/static/default_avatar.jpg')).status).toBe(200);
@@ -90,8 +90,8 @@ describe('category feeds', () => {
 
   it('sends owner names percent-encoded', async () => {
     const [item] = (await feed('0', 0)).data!;
-    expect(item.user.u_name).toMatch(/^(%[0-9A-F]{2})+$/);
-    expect(decodeURIComponent(item.user.u_name)).toMatch(/[\u4e00-\u9fa5]/);
+    expect(item!.user.u_name).toMatch(/^(%[0-9A-F]{2})+$/);
+    expect(decodeURIComponent(item!.user.u_name)).toMatch(/[\u4e00-\u9fa5]/);
   });
 
   it('pages the recommendation feed the same way', async () => {
@@ -211,7 +211,7 @@ describe('appraisal detail', () => {
 
   beforeAll(async () => {
     reader = await login(server);
-    publicId = (await feed('1', 0)).data![0].or_id;
+    publicId = (await feed('1', 0)).data![0]!.or_id;
   });
 
   it('shows the public record and the verdict with the expert', async () => {
@@ -258,7 +258,7 @@ describe('comments', () => {
 
   beforeAll(async () => {
     writer = await login(server);
-    orderId = (await feed('2', 0)).data![0].or_id;
+    orderId = (await feed('2', 0)).data![0]!.or_id;
   });
 
   const comment = (content: string, extra: Record<string, string> = {}, token = writer.token) =>
@@ -319,7 +319,7 @@ describe('collections', () => {
 
   beforeAll(async () => {
     collector = await login(server);
-    orderId = (await feed('6', 0)).data![0].or_id;
+    orderId = (await feed('6', 0)).data![0]!.or_id;
   });
 
   const collect = (isCollection: number | string) =>

@@ -141,8 +141,8 @@ describe('the verification page of a certificate', () => {
         path: string;
       }[]
     ).map((r) => r.path);
-    expect(photos.map((p) => new URL(p).pathname)).toEqual(own.slice(0, 3));
-    for (const src of photos) expect((await raw(server, 'GET', new URL(src).pathname)).status).toBe(200);
+    expect(photos.map((p) => new URL(p!).pathname)).toEqual(own.slice(0, 3));
+    for (const src of photos) expect((await raw(server, 'GET', new URL(src!).pathname)).status).toBe(200);
   });
 
   it('shows a private appraisal without photos or words, but with the fingerprints of its photos', async () => {

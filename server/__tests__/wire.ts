@@ -14,8 +14,7 @@ export function wire(
   server: DevServer,
   method: string,
   path: string,
-  headers: Record<string, string> = {},
-  body?: string | Buffer,
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<WireAnswer> {
   const url = new URL(server.url);
   return new Promise((resolve, reject) => {

@@ -42,9 +42,10 @@ function cacheStatements(db: Db): void {
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (const [version, migration] of MIGRATIONS.entries()) {
+    if (version < current) continue;
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      db.exec(migration);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

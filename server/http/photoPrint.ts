@@ -36,19 +36,21 @@ const COSINES: Float64Array = (() => {
 /** Bits as hex digits, the first bit the highest of the first digit. */
 function toHex(bits: Uint8Array): string {
   let out = '';
+  // Prints are whole hex digits long, so i + 3 stays inside bits.
   for (let i = 0; i < bits.length; i += 4)
-    out += ((bits[i] << 3) | (bits[i + 1] << 2) | (bits[i + 2] << 1) | bits[i + 3]).toString(16);
+    out += ((bits[i]! << 3) | (bits[i + 1]! << 2) | (bits[i + 2]! << 1) | bits[i + 3]!).toString(16);
   return out;
 }
 
 /** The DCT hash, as hex: each of the `kept` × `kept` lowest frequencies above or below their median. */
 export function dctHash(pixels: Uint8Array, kept = KEPT): string {
+  // Every index below stays inside its SIDE × SIDE or kept × kept table.
   // Rows first, then columns, keeping only the `kept` (at most MAX_KEPT) lowest frequencies each way.
   const rows = new Float64Array(SIDE * kept);
   for (let y = 0; y < SIDE; y++) {
     for (let u = 0; u < kept; u++) {
       let sum = 0;
-      for (let x = 0; x < SIDE; x++) sum += pixels[y * SIDE + x] * COSINES[u * SIDE + x];
+      for (let x = 0; x < SIDE; x++) sum += pixels[y * SIDE + x]! * COSINES[u * SIDE + x]!;
       rows[y * kept + u] = sum;
     }
   }
@@ -56,15 +58,15 @@ export function dctHash(pixels: Uint8Array, kept = KEPT): string {
   for (let v = 0; v < kept; v++) {
     for (let u = 0; u < kept; u++) {
       let sum = 0;
-      for (let y = 0; y < SIDE; y++) sum += rows[y * kept + u] * COSINES[v * SIDE + y];
+      for (let y = 0; y < SIDE; y++) sum += rows[y * kept + u]! * COSINES[v * SIDE + y]!;
       block[v * kept + u] = sum;
     }
   }
   // Rounding leaves tiny values where a flat picture has none; they would make its bits random.
-  const noise = 1e-9 * (Math.abs(block[0]) + 1);
-  for (let i = 0; i < block.length; i++) if (Math.abs(block[i]) < noise) block[i] = 0;
+  const noise = 1e-9 * (Math.abs(block[0]!) + 1);
+  for (let i = 0; i < block.length; i++) if (Math.abs(block[i]!) < noise) block[i] = 0;
   // The mean brightness (the first coefficient) would dominate the median, so it is left out of it.
-  const median = [...block.slice(1)].sort((a, b) => a - b)[(kept * kept - 1) >> 1];
+  const median = [...block.slice(1)].sort((a, b) => a - b)[(kept * kept - 1) >> 1] ?? 0;
   return toHex(Uint8Array.from(block, (c) => (c > median ? 1 : 0)));
 }
 
@@ -73,7 +75,8 @@ export function dctHash(pixels: Uint8Array, kept = KEPT): string {
  * neighbour; `down`, on each column, whether a cell is darker than the one below it.
  */
 export function differenceHash(pixels: Uint8Array, down = false): string {
-  const at = (x: number, y: number) => (down ? pixels[x * SIDE + y] : pixels[y * SIDE + x]);
+  // Cells and pixels are read only inside their SIDE × SIDE and CELLS_X × CELLS_Y tables.
+  const at = (x: number, y: number) => (down ? pixels[x * SIDE + y]! : pixels[y * SIDE + x]!);
   const cells = new Float64Array(CELLS_X * CELLS_Y);
   for (let cy = 0; cy < CELLS_Y; cy++) {
     const [y0, y1] = [Math.floor((cy * SIDE) / CELLS_Y), Math.floor(((cy + 1) * SIDE) / CELLS_Y)];
@@ -87,7 +90,7 @@ export function differenceHash(pixels: Uint8Array, down = false): string {
   const bits = new Uint8Array((CELLS_X - 1) * CELLS_Y);
   for (let cy = 0; cy < CELLS_Y; cy++) {
     for (let cx = 0; cx < CELLS_X - 1; cx++) {
-      bits[cy * (CELLS_X - 1) + cx] = cells[cy * CELLS_X + cx] < cells[cy * CELLS_X + cx + 1] ? 1 : 0;
+      bits[cy * (CELLS_X - 1) + cx] = cells[cy * CELLS_X + cx]! < cells[cy * CELLS_X + cx + 1]! ? 1 : 0;
     }
   }
   return toHex(bits);
@@ -106,9 +109,10 @@ export async function printThumbnail(picture: Sharp): Promise<Uint8Array> {
   const channels = pixels.length / (SIDE * SIDE);
   const grey = new Uint8Array(SIDE * SIDE);
   for (let i = 0; i < grey.length; i++) {
+    // The raw buffer holds `channels` bytes for each of the SIDE × SIDE pixels.
     const at = i * channels;
     grey[i] =
-      channels >= 3 ? Math.round(0.299 * pixels[at] + 0.587 * pixels[at + 1] + 0.114 * pixels[at + 2]) : pixels[at];
+      channels >= 3 ? Math.round(0.299 * pixels[at]! + 0.587 * pixels[at + 1]! + 0.114 * pixels[at + 2]!) : pixels[at]!;
   }
   return grey;
 }
@@ -124,7 +128,8 @@ const POPCOUNT = Array.from({ length: 16 }, (_, n) => (n & 1) + ((n >> 1) & 1) +
 export function hammingDistance(a: string, b: string): number {
   if (a.length !== b.length) throw new Error('fingerprints of different lengths');
   let distance = 0;
-  for (let i = 0; i < a.length; i++) distance += POPCOUNT[parseInt(a[i], 16) ^ parseInt(b[i], 16)];
+  // Both prints have a.length hex digits, and two digits differ in at most 4 bits (POPCOUNT's 16 entries).
+  for (let i = 0; i < a.length; i++) distance += POPCOUNT[parseInt(a[i]!, 16) ^ parseInt(b[i]!, 16)]!;
   return distance;
 }
 

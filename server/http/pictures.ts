@@ -34,7 +34,8 @@ export function jpegEnd(buffer: Buffer): number | undefined {
   let pos = 2;
   while (pos + 1 < buffer.length) {
     if (buffer[pos] !== 0xff) return undefined;
-    const marker = buffer[pos + 1];
+    // Both loops run only while pos + 1 is inside the buffer.
+    const marker = buffer[pos + 1]!;
     if (marker === 0xff) {
       pos += 1; // fill byte
       continue;
@@ -48,7 +49,7 @@ export function jpegEnd(buffer: Buffer): number | undefined {
     pos += 2 + buffer.readUInt16BE(pos + 2);
     if (marker !== 0xda) continue;
     while (pos + 1 < buffer.length) {
-      const next = buffer[pos + 1];
+      const next = buffer[pos + 1]!;
       if (buffer[pos] === 0xff && next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) break;
       pos += 1;
     }

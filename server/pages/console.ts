@@ -96,7 +96,11 @@ function reuseFlags(ctx: AppContext, matches: PhotoMatch[]) {
 const SESSION_COOKIE = 'console_session';
 const SESSION_ID = /^[A-Za-z0-9_-]{43}$/;
 
-export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
+/** The app as a route group sees it (its schemas type each request). */
+type ConsoleApp = Parameters<RouteGroup>[0];
+
+/** Who may use the console: its session cookie, the form token bound to it, and the page's own origin. */
+function consoleGuards(ctx: AppContext) {
   // Tokens hold for this run of the server only; a restart makes every open form ask for a refresh.
   const key = crypto.randomBytes(32);
   const formTokenOf = (session: string) => crypto.createHmac('sha256', key).update(session).digest('hex');
@@ -115,7 +119,25 @@ export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
       return false;
     }
   };
+  return { formTokenOf, sessionOf, fromConsole };
+}
 
+type ConsoleGuards = ReturnType<typeof consoleGuards>;
+
+const formField = { type: 'string' } as const;
+const verdictForm = {
+  params: object({ id: { type: 'string' } }, ['id']),
+  body: object({
+    token: formField,
+    verdict: formField,
+    period: formField,
+    valuation: formField,
+    reasoning: formField,
+  }),
+};
+
+/** The console page: the orders under appraisal, each with its verdict form. */
+function consolePage(app: ConsoleApp, ctx: AppContext, { formTokenOf, sessionOf }: ConsoleGuards): void {
   app.get(
     '/console',
     { schema: { querystring: object({ done: { type: 'string', maxLength: 20 } }) } },
@@ -175,19 +197,10 @@ export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
       return reply.type('text/html; charset=utf-8').send(page('专家工作台', body));
     },
   );
+}
 
-  const formField = { type: 'string' } as const;
-  const verdictForm = {
-    params: object({ id: { type: 'string' } }, ['id']),
-    body: object({
-      token: formField,
-      verdict: formField,
-      period: formField,
-      valuation: formField,
-      reasoning: formField,
-    }),
-  };
-
+/** A verdict sent from the console's form: checked, stored, and the order moved to finished. */
+function verdictRoute(app: ConsoleApp, ctx: AppContext, { formTokenOf, sessionOf, fromConsole }: ConsoleGuards): void {
   app.post('/console/orders/:id/verdict', { schema: verdictForm }, async (request, reply) => {
     const { id } = request.params;
     const form = request.body ?? {};
@@ -252,4 +265,10 @@ export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
     }
     return reply.redirect(`/console?done=${id}`, 303);
   });
+}
+
+export const consoleRoutes: RouteGroup = async (app, { ctx }) => {
+  const guards = consoleGuards(ctx);
+  consolePage(app, ctx, guards);
+  verdictRoute(app, ctx, guards);
 };

@@ -3,7 +3,7 @@
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
 /** Marks markup that is already safe, so `html` does not escape it again. */
@@ -16,11 +16,12 @@ export class SafeHtml {
 
 /** Template tag that escapes every interpolated value unless it is `SafeHtml` (or a list of them). */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
-  let out = strings[0];
+  // A tag's strings are one more than its values: every index below is there.
+  let out = strings[0] ?? '';
   values.forEach((value, i) => {
     const parts = Array.isArray(value) ? value : [value];
     out += parts.map((v) => (v instanceof SafeHtml ? v.value : escapeHtml(String(v ?? '')))).join('');
-    out += strings[i + 1];
+    out += strings[i + 1] ?? '';
   });
   return new SafeHtml(out);
 }

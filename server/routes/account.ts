@@ -99,7 +99,8 @@ function touchDevice(ctx: AppContext, userId: number, device: DeviceInfo): void 
     .run(device.deviceModel ?? '', device.platform ?? '', userId);
 }
 
-export const accountRoutes: RouteGroup = async (app, { ctx }) => {
+/** Signing in by phone: the SMS code and the code login. */
+const smsSignInRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
   app.post(
@@ -207,6 +208,11 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       return ok(loginInfo(ctx, outcome.user, outcome.token, outcome.isRegister), '登录成功');
     },
   );
+};
+
+/** Signing in through WeChat: the authorisation code exchanged for a session. */
+const wechatSignInRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   app.post(
     '/v2/user/vuno/wxlogin',
@@ -236,6 +242,11 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
       return ok(loginInfo(ctx, outcome.user, outcome.token, outcome.isRegister), '登录成功');
     },
   );
+};
+
+/** The signed-in user: account, push token, counts, logout and deletion. */
+const profileRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   app.get('/v2/user/account', async (request) => {
     const user = requireUser(ctx, request);
@@ -308,4 +319,10 @@ export const accountRoutes: RouteGroup = async (app, { ctx }) => {
     })();
     return ok(true, '账号已注销');
   });
+};
+
+export const accountRoutes: RouteGroup = async (app, options) => {
+  await smsSignInRoutes(app, options);
+  await wechatSignInRoutes(app, options);
+  await profileRoutes(app, options);
 };

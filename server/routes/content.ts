@@ -29,7 +29,8 @@ function collectedCount(ctx: AppContext, orderId: number): number {
   return (ctx.db.prepare('SELECT COUNT(*) AS n FROM collections WHERE order_id = ?').get(orderId) as { n: number }).n;
 }
 
-export const contentRoutes: RouteGroup = async (app, { ctx }) => {
+/** The home page: banners, the activity pop-up, the feeds and the recommendation list. */
+const showcaseRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
   app.post('/user/order/banners', async () => {
@@ -101,6 +102,11 @@ export const contentRoutes: RouteGroup = async (app, { ctx }) => {
       return ok(feedItems(ctx, rows));
     },
   );
+};
+
+/** One appraisal: its public page, its detail and its certificate. */
+const appraisalRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   // The app sends both parameters (fromUid is "" when signed out). A view counts once per signed-in
   // user, or per caller address when signed out, so repeating the call cannot push an appraisal up.
@@ -204,6 +210,11 @@ export const contentRoutes: RouteGroup = async (app, { ctx }) => {
       });
     },
   );
+};
+
+/** What users do with appraisals: comments, collections and the lists of both. */
+const reactionRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   app.post(
     '/user/order/comment',
@@ -315,4 +326,10 @@ export const contentRoutes: RouteGroup = async (app, { ctx }) => {
       return ok(collectionItems(ctx, rows));
     },
   );
+};
+
+export const contentRoutes: RouteGroup = async (app, options) => {
+  await showcaseRoutes(app, options);
+  await appraisalRoutes(app, options);
+  await reactionRoutes(app, options);
 };

@@ -109,15 +109,16 @@ export const expertRoutes: RouteGroup = async (app, { ctx }) => {
       const experts = expertsFor(ctx, categoryId);
       if (experts.length === 0) throw new ApiError('该品类暂无专家');
       const counts = answeredCounts(ctx);
-      const items = experts.map((e) => expertItem(ctx, e, counts.get(e.id) ?? 0));
+      const [sugExpert, ...others] = experts.map((e) => expertItem(ctx, e, counts.get(e.id) ?? 0));
+      if (!sugExpert) throw new ApiError('该品类暂无专家');
       return ok({
         id: categoryId,
         name: CATEGORY_NAMES[categoryId] ?? '全部',
         hasSpecial: 0,
         hasGroup: 0,
-        commonPrice: items[0].identifyPrice,
-        sugExpert: items[0],
-        expertList: items.slice(1),
+        commonPrice: sugExpert.identifyPrice,
+        sugExpert,
+        expertList: others,
       });
     },
   );

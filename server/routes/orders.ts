@@ -65,9 +65,9 @@ async function readingBody<T>(request: FastifyRequest, read: () => Promise<T>): 
 
 export const BROKEN_UPLOAD = '上传内容不完整，请重试';
 
-export const orderRoutes: RouteGroup = async (app, { ctx }) => {
+/** Photo uploads, paced per user. */
+const uploadRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
-
   /**
    * Uploads of each user under way. A picture is counted against the per-minute limit only once it is
    * stored, seconds after its request began (the body arrives, the picture is decoded), so requests
@@ -129,6 +129,11 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
     }
     return ok(absolute(ctx, `/uploads/${name}`), '上传成功');
   }
+};
+
+/** Submitting a new order. */
+const submitRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   app.post(
     '/v2/user/order/identify/submit',
@@ -195,6 +200,11 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
       return ok(String(orderId), '提交成功');
     },
   );
+};
+
+/** The user's orders by state, and deleting one. */
+const userOrderRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   app.post(
     '/v2/user/order/myidentify',
@@ -266,4 +276,10 @@ export const orderRoutes: RouteGroup = async (app, { ctx }) => {
       return ok([true], '删除成功');
     },
   );
+};
+
+export const orderRoutes: RouteGroup = async (app, options) => {
+  await uploadRoutes(app, options);
+  await submitRoutes(app, options);
+  await userOrderRoutes(app, options);
 };

@@ -16,7 +16,8 @@ import {
   unpaidOrderOf,
 } from '../pay/payments';
 
-export const orderPayRoutes: RouteGroup = async (app, { ctx }) => {
+/** Paying for an order: the free chances, a wallet charge and the balance. */
+const orderChargeRoutes: RouteGroup = async (app, { ctx }) => {
   const db = ctx.db;
 
   app.post('/v2/user/freeChance', async (request) => {
@@ -109,6 +110,11 @@ export const orderPayRoutes: RouteGroup = async (app, { ctx }) => {
       return ok(false, '支付成功');
     },
   );
+};
+
+/** Card bundles, and the state of a wallet payment: times left, cancel, result. */
+const payStateRoutes: RouteGroup = async (app, { ctx }) => {
+  const db = ctx.db;
 
   app.post(
     '/v1/pay/vip/times',
@@ -160,4 +166,9 @@ export const orderPayRoutes: RouteGroup = async (app, { ctx }) => {
       return ok({ state: paymentState(ctx, payment), kind: payment.kind, orderId: payment.order_id ?? 0 });
     },
   );
+};
+
+export const orderPayRoutes: RouteGroup = async (app, options) => {
+  await orderChargeRoutes(app, options);
+  await payStateRoutes(app, options);
 };

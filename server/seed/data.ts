@@ -360,7 +360,7 @@ export const GENUINE_PERIODS: Record<string, string[]> = {
   sundry: ['清晚期', '民国', '近代'],
 };
 
-export const PERIODS: Record<string, string[]> = {
+export const PERIODS: { fake: string[]; doubt: string[] } = {
   fake: ['现代仿品', '当代工艺品', '近年新仿'],
   doubt: ['年代存疑', '待上手确认', '疑为后仿'],
 };

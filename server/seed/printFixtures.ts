@@ -72,7 +72,7 @@ export async function differentItemPhotos(count: number, first = 0): Promise<Buf
  */
 export async function seedStyleItemPhotos(count: number, firstSeed = 50_000): Promise<Buffer[]> {
   return Promise.all(
-    Array.from({ length: count }, (_, i) => itemPhoto(CATEGORY_CODES[i % CATEGORY_CODES.length], firstSeed + i)),
+    Array.from({ length: count }, (_, i) => itemPhoto(CATEGORY_CODES[i % CATEGORY_CODES.length]!, firstSeed + i)),
   );
 }
 
@@ -107,7 +107,7 @@ export async function printSet(originals: Buffer[], differentItems: Buffer[]): P
   const copies = Object.fromEntries(VARIANTS.map((v) => [v, [] as Uint8Array[]])) as Record<Variant, Uint8Array[]>;
   for (const photo of originals) {
     const made = await Promise.all(VARIANTS.map(async (v) => thumbnail(await variantOf(photo, v))));
-    VARIANTS.forEach((v, k) => copies[v].push(made[k]));
+    VARIANTS.forEach((v, k) => copies[v].push(made[k]!));
   }
   return {
     originals: await Promise.all(originals.map(thumbnail)),
@@ -131,17 +131,18 @@ export interface PrintTable {
 export function measurePrints(set: PrintSet, rule: PrintRule): PrintTable {
   const originals = set.originals.map(rule.print);
   const variants = Object.fromEntries(
-    VARIANTS.map((v) => [v, set.copies[v].map((copy, i) => hammingDistance(originals[i], rule.print(copy)))]),
+    VARIANTS.map((v) => [v, set.copies[v].map((copy, i) => hammingDistance(originals[i]!, rule.print(copy)))]),
   ) as Record<Variant, number[]>;
   const prints = set.different.map(rule.print);
   const different: number[] = [];
   const nearest = prints.map(() => rule.bits);
   for (let i = 0; i < prints.length; i++) {
     for (let j = i + 1; j < prints.length; j++) {
-      const d = hammingDistance(prints[i], prints[j]);
+      // Both indices are below the length of prints, and nearest has one entry per print.
+      const d = hammingDistance(prints[i]!, prints[j]!);
       different.push(d);
-      nearest[i] = Math.min(nearest[i], d);
-      nearest[j] = Math.min(nearest[j], d);
+      nearest[i] = Math.min(nearest[i]!, d);
+      nearest[j] = Math.min(nearest[j]!, d);
     }
   }
   const nearestOriginal = prints.map((p) =>

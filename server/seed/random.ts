@@ -23,7 +23,8 @@ export class Random {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)];
+    if (items.length === 0) throw new Error('nothing to pick from');
+    return items[Math.floor(this.next() * items.length)]!;
   }
 
   chance(p: number): boolean {
@@ -34,7 +35,8 @@ export class Random {
     const copy = [...items];
     for (let i = copy.length - 1; i > 0; i--) {
       const j = Math.floor(this.next() * (i + 1));
-      [copy[i], copy[j]] = [copy[j], copy[i]];
+      // Both indices are below the length.
+      [copy[i], copy[j]] = [copy[j]!, copy[i]!];
     }
     return copy;
   }

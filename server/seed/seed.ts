@@ -73,184 +73,205 @@ export function seedDatabase(db: Db, now = Date.now()): ImageJob[] {
   const r = new Random(SEED);
   db.transaction(() => {
     setSetting(db, 'activity', JSON.stringify({ imagePath: staticPath('activity.png'), pathUrl: '/mine/recharge' }));
-
-    const insertExpert = db.prepare(
-      `INSERT INTO experts (id, name, avatar, grade, intro, brief, order_type, identify_price, apple_price, apple_product,
-        vip_support, sug_index, identify_base) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    EXPERTS.forEach((e, i) => {
-      const id = i + 1;
-      const product = e.price <= 50 ? IDENTIFY_PRODUCTS[0] : IDENTIFY_PRODUCTS[1];
-      const file = `experts/e${id}.jpg`;
-      jobs.push({ file, svg: () => avatarSvg(id, true) });
-      insertExpert.run(
-        id,
-        e.name,
-        staticPath(file),
-        e.grade,
-        e.intro,
-        e.brief,
-        e.orderType,
-        e.price,
-        product.price,
-        product.productId,
-        e.vipSupport ? 1 : 0,
-        EXPERTS.length - i,
-        e.identifyBase,
-      );
-    });
-
-    const insertUser = db.prepare(`INSERT INTO users (id, name, head_img, uuid, created_at) VALUES (?, ?, ?, ?, ?)`);
-    const ownerIds = OWNER_NAMES.map((name, i) => {
-      const id = 9001 + i;
-      const withAvatar = i % 5 !== 4; // a few owners keep the default portrait
-      const file = `avatars/u${id}.jpg`;
-      if (withAvatar) jobs.push({ file, svg: () => avatarSvg(id) });
-      insertUser.run(id, encodeName(name), withAvatar ? staticPath(file) : '', `seed-${id}`, now - 400 * 24 * HOUR);
-      return id;
-    });
-
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (user_id, expert_id, order_type, remark, price, state, allow_show, is_public, platform, paid_with,
-        paid_amount, paid_at, created_at, identify_result, identify_date, identify_evaluate, identify_gist, identified_at, hits)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'android', 'wxpay', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertImage = db.prepare('INSERT INTO order_images (order_id, position, path) VALUES (?, ?, ?)');
-    const insertComment = db.prepare(
-      'INSERT INTO comments (order_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
-    );
-    const insertCollection = db.prepare(
-      'INSERT OR IGNORE INTO collections (user_id, order_id, created_at) VALUES (?, ?, ?)',
-    );
-
-    const verdicts = ['真品', '真品', '赝品', '存疑', '真品', '赝品', '撤销'];
-    let itemSeed = 1000;
-    // Five public appraisals per category, then private finished ones, then a few awaiting a verdict.
-    const plan: { code: string; kind: 'public' | 'private' | 'waiting' }[] = [];
-    CATEGORY_CODES.forEach((code) => {
-      for (let k = 0; k < 5; k++) plan.push({ code, kind: 'public' });
-    });
-    ['1', '2', '6', '7', 'a', 'c', '3', 'b'].forEach((code) => plan.push({ code, kind: 'private' }));
-    ['1', '6', '7', '2'].forEach((code) => plan.push({ code, kind: 'waiting' }));
-
-    // Spread creation times so the feeds interleave categories.
-    const order = r.shuffle(plan.map((_, i) => i));
-    // Answers, comments and likes of the newest orders would otherwise land in the future.
-    const past = (t: number) => Math.min(t, now - 60_000);
-    plan.forEach((entry, index) => {
-      const experts = EXPERTS.map((e, i) => ({ ...e, id: i + 1 })).filter((e) => e.orderType.includes(entry.code));
-      const expert = r.pick(experts);
-      const owner = r.pick(ownerIds);
-      const created = now - (order[index] + 1) * 7 * HOUR - r.int(0, 3 * HOUR);
-      const waiting = entry.kind === 'waiting';
-      const verdict = waiting ? '' : r.pick(verdicts);
-      const state = waiting ? 0 : verdict === '撤销' ? 3 : 1;
-      // Periods and the expert's words follow the item's material: no glaze on a banknote.
-      const group = MATERIAL_GROUPS[entry.code];
-      const periods = verdict === '真品' ? GENUINE_PERIODS[group] : verdict === '赝品' ? PERIODS.fake : PERIODS.doubt;
-      const identifyDate = waiting || verdict === '撤销' ? '' : r.pick(periods);
-      const evaluate = verdict === '真品' ? r.pick(VALUATIONS) : '';
-      const gist = waiting
-        ? ''
-        : verdict === '真品' || verdict === '赝品'
-          ? r.pick(GROUP_GISTS[group][verdict])
-          : r.pick(GISTS[verdict as '存疑' | '撤销']);
-      const remark = r.pick(REMARKS[entry.code]);
-      const isPublic = entry.kind === 'public' ? 1 : 0;
-      const info = insertOrder.run(
-        owner,
-        expert.id,
-        entry.code,
-        remark.text,
-        expert.price,
-        state,
-        entry.kind === 'private' ? 0 : 1,
-        isPublic,
-        expert.price,
-        created + 10 * 60_000,
-        created,
-        verdict,
-        identifyDate,
-        evaluate,
-        gist,
-        waiting ? null : past(created + r.int(2, 30) * HOUR),
-        r.int(20, 3000),
-      );
-      const orderId = Number(info.lastInsertRowid);
-      const photos = r.int(3, 6);
-      itemSeed += 1;
-      const seedOfItem = itemSeed;
-      for (let view = 0; view < photos; view++) {
-        const file = photoFile(entry.code, remark.kind, seedOfItem, view);
-        jobs.push({ file, svg: () => photoSvg(entry.code, seedOfItem, view, remark.kind) });
-        insertImage.run(orderId, view, staticPath(file));
-      }
-      if (isPublic) {
-        const commenters = r.shuffle(ownerIds).slice(0, r.int(0, 4));
-        commenters.forEach((uid, k) =>
-          insertComment.run(
-            orderId,
-            uid,
-            r.pick(verdict === '真品' ? [...COMMENTS.any, ...COMMENTS.genuine] : COMMENTS.any),
-            past(created + (k + 1) * 3 * HOUR + r.int(0, HOUR)),
-          ),
-        );
-        r.shuffle(ownerIds)
-          .slice(0, r.int(0, 8))
-          .forEach((uid) => insertCollection.run(uid, orderId, past(created + 5 * HOUR)));
-      }
-    });
-
+    seedExperts(db, jobs);
+    const ownerIds = seedOwners(db, jobs, now);
+    seedOrders(db, { r, ownerIds, jobs, now });
     // Every answered appraisal carries its verification code (random, so not from the fixed seed).
     db.prepare('UPDATE orders SET verify_code = new_verify_code() WHERE state IN (1, 3) AND verify_code IS NULL').run();
-
-    const insertBanner = db.prepare(
-      'INSERT INTO banners (id, order_id, name, tips, type, show_url, link, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    // type '2' marks a page of this server: its link is sent as a full web address.
-    insertBanner.run(
-      1,
-      '',
-      '行家入驻',
-      '诚邀各品类鉴定专家',
-      '2',
-      staticPath('banners/b1.jpg'),
-      '/pages/expert-signup',
-      0,
-    );
-    insertBanner.run(2, '', '特惠充值', '充值即送，多充多得', '1', staticPath('banners/b2.jpg'), '/mine/recharge', 1);
-    insertBanner.run(3, '', '极速鉴宝', '名家在线，极速出结果', '1', staticPath('banners/b3.jpg'), '/order/select', 2);
-
-    const insertOffer = db.prepare(
-      'INSERT INTO recharge_offers (charge_fee, give_fee, percent, sale_string, product_id, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    RECHARGE_OFFERS.forEach((o, i) => insertOffer.run(o.chargeFee, o.giveFee, o.percent, o.saleString, o.productId, i));
-
-    const insertBundle = db.prepare(
-      `INSERT INTO card_bundles (id, apple_pay_id, title, activity_name, activity_name_sub, card_name, count, fix_price, sell_price,
-        features01, features02, features03, features04, features05, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    CARD_BUNDLES.forEach((b, i) =>
-      insertBundle.run(
-        i + 1,
-        b.applePayId,
-        b.title,
-        b.activityName,
-        b.activityNameSub,
-        b.cardName,
-        b.count,
-        b.fixPrice,
-        b.sellPrice,
-        b.features01,
-        b.features02,
-        b.features03,
-        b.features04,
-        b.features05,
-        i,
-      ),
-    );
+    seedShop(db);
   })();
   return jobs;
+}
+
+/** The experts, with their portraits. */
+function seedExperts(db: Db, jobs: ImageJob[]): void {
+  const insertExpert = db.prepare(
+    `INSERT INTO experts (id, name, avatar, grade, intro, brief, order_type, identify_price, apple_price, apple_product,
+      vip_support, sug_index, identify_base) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  EXPERTS.forEach((e, i) => {
+    const id = i + 1;
+    const product = required(IDENTIFY_PRODUCTS[e.price <= 50 ? 0 : 1], 'the identify products');
+    const file = `experts/e${id}.jpg`;
+    jobs.push({ file, svg: () => avatarSvg(id, true) });
+    insertExpert.run(
+      id,
+      e.name,
+      staticPath(file),
+      e.grade,
+      e.intro,
+      e.brief,
+      e.orderType,
+      e.price,
+      product.price,
+      product.productId,
+      e.vipSupport ? 1 : 0,
+      EXPERTS.length - i,
+      e.identifyBase,
+    );
+  });
+}
+
+/** The owners of the seeded appraisals; answers their ids. */
+function seedOwners(db: Db, jobs: ImageJob[], now: number): number[] {
+  const insertUser = db.prepare(`INSERT INTO users (id, name, head_img, uuid, created_at) VALUES (?, ?, ?, ?, ?)`);
+  return OWNER_NAMES.map((name, i) => {
+    const id = 9001 + i;
+    const withAvatar = i % 5 !== 4; // a few owners keep the default portrait
+    const file = `avatars/u${id}.jpg`;
+    if (withAvatar) jobs.push({ file, svg: () => avatarSvg(id) });
+    insertUser.run(id, encodeName(name), withAvatar ? staticPath(file) : '', `seed-${id}`, now - 400 * 24 * HOUR);
+    return id;
+  });
+}
+
+/** The appraisals (public, private and waiting ones across the categories), their photos, comments and likes. */
+function seedOrders(
+  db: Db,
+  { r, ownerIds, jobs, now }: { r: Random; ownerIds: number[]; jobs: ImageJob[]; now: number },
+): void {
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (user_id, expert_id, order_type, remark, price, state, allow_show, is_public, platform, paid_with,
+      paid_amount, paid_at, created_at, identify_result, identify_date, identify_evaluate, identify_gist, identified_at, hits)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'android', 'wxpay', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertImage = db.prepare('INSERT INTO order_images (order_id, position, path) VALUES (?, ?, ?)');
+  const insertComment = db.prepare('INSERT INTO comments (order_id, user_id, content, created_at) VALUES (?, ?, ?, ?)');
+  const insertCollection = db.prepare(
+    'INSERT OR IGNORE INTO collections (user_id, order_id, created_at) VALUES (?, ?, ?)',
+  );
+
+  const verdicts = ['真品', '真品', '赝品', '存疑', '真品', '赝品', '撤销'];
+  let itemSeed = 1000;
+  // Five public appraisals per category, then private finished ones, then a few awaiting a verdict.
+  const plan: { code: string; kind: 'public' | 'private' | 'waiting' }[] = [];
+  CATEGORY_CODES.forEach((code) => {
+    for (let k = 0; k < 5; k++) plan.push({ code, kind: 'public' });
+  });
+  ['1', '2', '6', '7', 'a', 'c', '3', 'b'].forEach((code) => plan.push({ code, kind: 'private' }));
+  ['1', '6', '7', '2'].forEach((code) => plan.push({ code, kind: 'waiting' }));
+
+  // Spread creation times so the feeds interleave categories.
+  const order = r.shuffle(plan.map((_, i) => i));
+  // Answers, comments and likes of the newest orders would otherwise land in the future.
+  const past = (t: number) => Math.min(t, now - 60_000);
+  plan.forEach((entry, index) => {
+    const experts = EXPERTS.map((e, i) => ({ ...e, id: i + 1 })).filter((e) => e.orderType.includes(entry.code));
+    const expert = r.pick(experts);
+    const owner = r.pick(ownerIds);
+    const created = now - (required(order[index], 'a place in the order') + 1) * 7 * HOUR - r.int(0, 3 * HOUR);
+    const waiting = entry.kind === 'waiting';
+    const verdict = waiting ? '' : r.pick(verdicts);
+    const state = waiting ? 0 : verdict === '撤销' ? 3 : 1;
+    // Periods and the expert's words follow the item's material: no glaze on a banknote.
+    const group = required(MATERIAL_GROUPS[entry.code], `the material of category ${entry.code}`);
+    const periods =
+      verdict === '真品'
+        ? required(GENUINE_PERIODS[group], `the periods of ${group}`)
+        : verdict === '赝品'
+          ? PERIODS.fake
+          : PERIODS.doubt;
+    const identifyDate = waiting || verdict === '撤销' ? '' : r.pick(periods);
+    const evaluate = verdict === '真品' ? r.pick(VALUATIONS) : '';
+    const gist = waiting
+      ? ''
+      : verdict === '真品' || verdict === '赝品'
+        ? r.pick(required(GROUP_GISTS[group], `the gists of ${group}`)[verdict])
+        : r.pick(GISTS[verdict as '存疑' | '撤销']);
+    const remark = r.pick(required(REMARKS[entry.code], `the remarks of category ${entry.code}`));
+    const isPublic = entry.kind === 'public' ? 1 : 0;
+    const info = insertOrder.run(
+      owner,
+      expert.id,
+      entry.code,
+      remark.text,
+      expert.price,
+      state,
+      entry.kind === 'private' ? 0 : 1,
+      isPublic,
+      expert.price,
+      created + 10 * 60_000,
+      created,
+      verdict,
+      identifyDate,
+      evaluate,
+      gist,
+      waiting ? null : past(created + r.int(2, 30) * HOUR),
+      r.int(20, 3000),
+    );
+    const orderId = Number(info.lastInsertRowid);
+    const photos = r.int(3, 6);
+    itemSeed += 1;
+    const seedOfItem = itemSeed;
+    for (let view = 0; view < photos; view++) {
+      const file = photoFile(entry.code, remark.kind, seedOfItem, view);
+      jobs.push({ file, svg: () => photoSvg(entry.code, seedOfItem, view, remark.kind) });
+      insertImage.run(orderId, view, staticPath(file));
+    }
+    if (isPublic) {
+      const commenters = r.shuffle(ownerIds).slice(0, r.int(0, 4));
+      commenters.forEach((uid, k) =>
+        insertComment.run(
+          orderId,
+          uid,
+          r.pick(verdict === '真品' ? [...COMMENTS.any, ...COMMENTS.genuine] : COMMENTS.any),
+          past(created + (k + 1) * 3 * HOUR + r.int(0, HOUR)),
+        ),
+      );
+      r.shuffle(ownerIds)
+        .slice(0, r.int(0, 8))
+        .forEach((uid) => insertCollection.run(uid, orderId, past(created + 5 * HOUR)));
+    }
+  });
+}
+
+/** The banners, the top-up offers and the card bundles. */
+function seedShop(db: Db): void {
+  const insertBanner = db.prepare(
+    'INSERT INTO banners (id, order_id, name, tips, type, show_url, link, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  // type '2' marks a page of this server: its link is sent as a full web address.
+  insertBanner.run(
+    1,
+    '',
+    '行家入驻',
+    '诚邀各品类鉴定专家',
+    '2',
+    staticPath('banners/b1.jpg'),
+    '/pages/expert-signup',
+    0,
+  );
+  insertBanner.run(2, '', '特惠充值', '充值即送，多充多得', '1', staticPath('banners/b2.jpg'), '/mine/recharge', 1);
+  insertBanner.run(3, '', '极速鉴宝', '名家在线，极速出结果', '1', staticPath('banners/b3.jpg'), '/order/select', 2);
+
+  const insertOffer = db.prepare(
+    'INSERT INTO recharge_offers (charge_fee, give_fee, percent, sale_string, product_id, position) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  RECHARGE_OFFERS.forEach((o, i) => insertOffer.run(o.chargeFee, o.giveFee, o.percent, o.saleString, o.productId, i));
+
+  const insertBundle = db.prepare(
+    `INSERT INTO card_bundles (id, apple_pay_id, title, activity_name, activity_name_sub, card_name, count, fix_price, sell_price,
+      features01, features02, features03, features04, features05, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  CARD_BUNDLES.forEach((b, i) =>
+    insertBundle.run(
+      i + 1,
+      b.applePayId,
+      b.title,
+      b.activityName,
+      b.activityNameSub,
+      b.cardName,
+      b.count,
+      b.fixPrice,
+      b.sellPrice,
+      b.features01,
+      b.features02,
+      b.features03,
+      b.features04,
+      b.features05,
+      i,
+    ),
+  );
 }
 
 /** The pictures of a seeded database, for a server whose database existed already. */
@@ -268,6 +289,12 @@ export function imageJobsOf(db: Db): ImageJob[] {
   return wanted.size === 0 ? fixedJobs() : [...fixedJobs(), ...jobsForPaths(wanted)];
 }
 
+/** A value every seed table has (a category's remarks, a group's periods…); a gap is a fault of the tables. */
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the seed data lacks ${what}`);
+  return value;
+}
+
 /** Rebuilds the drawing of a seeded picture from its file name. */
 function jobsForPaths(paths: Set<string>): ImageJob[] {
   const jobs: ImageJob[] = [];
@@ -275,11 +302,12 @@ function jobsForPaths(paths: Set<string>): ImageJob[] {
     const file = p.replace(/^\/static\//, '');
     let m: RegExpMatchArray | null;
     if ((m = file.match(/^seed\/([1-9a-c])-(\d)-(\d+)-(\d)\.jpg$/))) {
-      const [, code, kind, item, view] = m;
+      // Every group of these patterns takes part in a match.
+      const [, code, kind, item, view] = m as unknown as [string, string, string, string, string];
       jobs.push({ file, svg: () => photoSvg(code, Number(item), Number(view), Number(kind)) });
     } else if ((m = file.match(/^seed\/([1-9a-c])-(\d+)-(\d)\.jpg$/))) {
       // Seeded before photos followed the remark's kind of item.
-      const [, code, item, view] = m;
+      const [, code, item, view] = m as unknown as [string, string, string, string];
       jobs.push({ file, svg: () => photoSvg(code, Number(item), Number(view)) });
     } else if ((m = file.match(/^experts\/e(\d+)\.jpg$/))) {
       const id = Number(m[1]);

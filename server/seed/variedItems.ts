@@ -30,12 +30,13 @@ const f1 = (n: number) => n.toFixed(1);
 /** A closed smooth path through the points (Catmull-Rom turned into cubic Béziers). */
 function smoothClosed(points: [number, number][]): string {
   const n = points.length;
-  const at = (i: number) => points[(i + n) % n];
+  // Wrapped into 0..n-1, so always one of the points.
+  const at = (i: number) => points[(i + n) % n]!;
   let d = `M${f1(at(0)[0])} ${f1(at(0)[1])}`;
   for (let i = 0; i < n; i++) {
     const [p0, p1, p2, p3] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
-    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
-    const c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    const c1: [number, number] = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6];
+    const c2: [number, number] = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
     d += ` C${f1(c1[0])} ${f1(c1[1])} ${f1(c2[0])} ${f1(c2[1])} ${f1(p2[0])} ${f1(p2[1])}`;
   }
   return `${d} Z`;
@@ -58,7 +59,8 @@ function fillOf(r: Random, id: string, base: string): string {
 }
 
 /** Decoration laid over a shape (clipped to it): bands, scattered motifs, stripes, crackle or a landscape. */
-function decoration(r: Random, clip: string, w: number, top: number, bottom: number): string {
+function decoration(r: Random, clip: string, area: { w: number; top: number; bottom: number }): string {
+  const { w, top, bottom } = area;
   const ink = randomColour(r);
   const parts: string[] = [];
   const kinds = r.shuffle(['bands', 'motifs', 'stripes', 'crackle', 'scene', 'dots']).slice(0, r.int(0, 3));
@@ -148,12 +150,12 @@ function vessel(r: Random): Drawn {
   }
   if (r.chance(0.3)) {
     extras.push(
-      `<ellipse cx="0" cy="${f1(top - 8)}" rx="${f1(radii[rings - 1] * 1.1)}" ry="10" fill="${randomColour(r)}"/><circle cx="0" cy="${f1(top - 20)}" r="${f1(r.range(5, 12))}" fill="${randomColour(r)}"/>`,
+      `<ellipse cx="0" cy="${f1(top - 8)}" rx="${f1(radii[rings - 1]! * 1.1)}" ry="10" fill="${randomColour(r)}"/><circle cx="0" cy="${f1(top - 20)}" r="${f1(r.range(5, 12))}" fill="${randomColour(r)}"/>`,
     );
   }
   return {
     defs: `<clipPath id="vc"><path d="${path}"/></clipPath>${fillOf(r, 'vl', colour)}`,
-    body: `${extras.join('')}<path d="${path}" fill="${colour}"/><path d="${path}" fill="url(#vl)"/>${decoration(r, 'vc', 100, top, 100)}`,
+    body: `${extras.join('')}<path d="${path}" fill="${colour}"/><path d="${path}" fill="url(#vl)"/>${decoration(r, 'vc', { w: 100, top, bottom: 100 })}`,
     standing: true,
   };
 }
@@ -169,7 +171,7 @@ function bowl(r: Random): Drawn {
   const path = `M${f1(-w)} ${f1(rim)} C${f1(-w)} ${f1(rim + depth * 0.9)} ${f1(-w * 0.4)} 100 0 100 C${f1(w * 0.4)} 100 ${f1(w)} ${f1(rim + depth * 0.9)} ${f1(w)} ${f1(rim)} Z`;
   return {
     defs: `<clipPath id="bc"><path d="${path}"/></clipPath>${fillOf(r, 'bl', colour)}`,
-    body: `<path d="${path}" fill="${colour}"/><path d="${path}" fill="url(#bl)"/>${decoration(r, 'bc', w, rim, 100)}
+    body: `<path d="${path}" fill="${colour}"/><path d="${path}" fill="url(#bl)"/>${decoration(r, 'bc', { w, top: rim, bottom: 100 })}
 <ellipse cx="0" cy="${f1(rim)}" rx="${f1(w)}" ry="${f1(w * tilt)}" fill="${inside}"/><ellipse cx="0" cy="${f1(rim)}" rx="${f1(w * 0.8)}" ry="${f1(w * tilt * 0.8)}" fill="${inside}" stroke="#00000033" stroke-width="3"/>`,
     standing: true,
   };
@@ -196,7 +198,7 @@ function disc(r: Random): Drawn {
   ).join('');
   return {
     defs: `<clipPath id="dc"><path fill-rule="evenodd" d="${outer}${inner}"/></clipPath>${fillOf(r, 'dl', colour)}`,
-    body: `<path fill-rule="evenodd" d="${outer}${inner}" fill="${colour}"/><path fill-rule="evenodd" d="${outer}${inner}" fill="url(#dl)"/>${rings}${decoration(r, 'dc', radius, -radius, radius)}`,
+    body: `<path fill-rule="evenodd" d="${outer}${inner}" fill="${colour}"/><path fill-rule="evenodd" d="${outer}${inner}" fill="url(#dl)"/>${rings}${decoration(r, 'dc', { w: radius, top: -radius, bottom: radius })}`,
     standing: false,
   };
 }
@@ -216,7 +218,7 @@ function slab(r: Random): Drawn {
   }).join('');
   return {
     defs: `<clipPath id="sc"><rect x="${f1(-w)}" y="${f1(-h)}" width="${f1(w * 2)}" height="${f1(h * 2)}" rx="${f1(corner)}"/></clipPath>${fillOf(r, 'sl', colour)}`,
-    body: `<rect x="${f1(-w)}" y="${f1(-h)}" width="${f1(w * 2)}" height="${f1(h * 2)}" rx="${f1(corner)}" fill="${colour}"/><rect x="${f1(-w)}" y="${f1(-h)}" width="${f1(w * 2)}" height="${f1(h * 2)}" rx="${f1(corner)}" fill="url(#sl)"/>${panels}${decoration(r, 'sc', w, -h, h)}`,
+    body: `<rect x="${f1(-w)}" y="${f1(-h)}" width="${f1(w * 2)}" height="${f1(h * 2)}" rx="${f1(corner)}" fill="${colour}"/><rect x="${f1(-w)}" y="${f1(-h)}" width="${f1(w * 2)}" height="${f1(h * 2)}" rx="${f1(corner)}" fill="url(#sl)"/>${panels}${decoration(r, 'sc', { w, top: -h, bottom: h })}`,
     standing: false,
   };
 }
@@ -245,7 +247,7 @@ function figure(r: Random): Drawn {
   return {
     defs: `<clipPath id="fc"><path d="${body}"/></clipPath>${fillOf(r, 'fl', colour)}`,
     body: `${halo}<rect x="${f1(-baseW)}" y="${f1(baseTop)}" width="${f1(baseW * 2)}" height="${f1(baseH)}" rx="${f1(r.range(0, 10))}" fill="${randomColour(r)}"/>
-<path d="${body}" fill="${colour}"/><path d="${body}" fill="url(#fl)"/>${decoration(r, 'fc', bodyW, bodyTop, baseTop)}
+<path d="${body}" fill="${colour}"/><path d="${body}" fill="url(#fl)"/>${decoration(r, 'fc', { w: bodyW, top: bodyTop, bottom: baseTop })}
 <circle cx="${f1(r.range(-5, 5))}" cy="${f1(bodyTop - head * 0.8)}" r="${f1(head)}" fill="${colour}"/><circle cx="0" cy="${f1(bodyTop - head * 0.8)}" r="${f1(head)}" fill="url(#fl)"/>`,
     standing: true,
   };
@@ -265,7 +267,7 @@ function carving(r: Random): Drawn {
   const path = smoothClosed(points);
   return {
     defs: `<clipPath id="cc"><path d="${path}"/></clipPath>${fillOf(r, 'cl', colour)}`,
-    body: `<path d="${path}" fill="${colour}"/><path d="${path}" fill="url(#cl)"/>${decoration(r, 'cc', base * stretch, -base, base)}`,
+    body: `<path d="${path}" fill="${colour}"/><path d="${path}" fill="url(#cl)"/>${decoration(r, 'cc', { w: base * stretch, top: -base, bottom: base })}`,
     standing: false,
   };
 }

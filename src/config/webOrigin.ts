@@ -13,8 +13,9 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 export function originOf(url: string): string | null {
   const m = WEB_AUTHORITY.exec(url);
   if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const host = m[2].toLowerCase().replace(/\.$/, '');
+  // Groups 1 and 2 are not optional: every match has them.
+  const scheme = m[1]!.toLowerCase();
+  const host = m[2]!.toLowerCase().replace(/\.$/, '');
   const port = m[3] !== undefined ? String(Number(m[3])) : undefined;
   if (port !== undefined && Number(port) > 65535) return null;
   const shown = port === undefined || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;

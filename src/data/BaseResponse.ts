@@ -1,18 +1,19 @@
 import { textForm } from '@/data/base/coerce';
 
 /**
- * The envelope of a single-value server call. `code` is true when the server reported a failure; `data` is
- * present only on success (and even then null when the server's "data" was null or did not convert).
+ * The envelope of a single-value server call. `failed` is true when the server reported a failure; `data` is
+ * present only on success (and even then null when the server's "data" was null or did not convert). The text
+ * form keeps the name other clients log it under, `code`.
  */
 export class BaseResponse<T> {
   constructor(
-    readonly code: boolean,
+    readonly failed: boolean,
     readonly msg: string,
     readonly data: T | null = null,
   ) {}
 
   toString(): string {
-    return `BaseResponse{code: ${this.code}, msg: ${this.msg}, data: ${textForm(plainJson(this.data))}}`;
+    return `BaseResponse{code: ${this.failed}, msg: ${this.msg}, data: ${textForm(plainJson(this.data))}}`;
   }
 }
 

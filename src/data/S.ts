@@ -192,7 +192,7 @@ export class S {
   }
 
   private message(key: MessageKey): string {
-    return S._messages[key] ?? catalogues.zh[key] ?? key;
+    return S._messages[key] ?? catalogues.zh?.[key] ?? key;
   }
 
   get appName(): string {

@@ -39,8 +39,7 @@ export function customTabIndicator(
   color: string,
   strokeWidth: number,
   width: number,
-  insets: EdgeInsets = NO_INSETS,
-  strokeCap: StrokeCap = 'round',
+  { insets = NO_INSETS, strokeCap = 'round' }: { insets?: EdgeInsets; strokeCap?: StrokeCap } = {},
 ): CustomTabIndicator {
   return { borderSide: { color, width: strokeWidth }, insets, width, strokeCap };
 }
@@ -104,7 +103,7 @@ export function lerpIndicator(a: unknown, b: unknown, t: number): CustomTabIndic
   const cb = parseColor(b.borderSide.color);
   return {
     borderSide: {
-      color: formatColor([0, 1, 2, 3].map((i) => lerp(ca[i], cb[i], t)) as [number, number, number, number]),
+      color: formatColor([lerp(ca[0], cb[0], t), lerp(ca[1], cb[1], t), lerp(ca[2], cb[2], t), lerp(ca[3], cb[3], t)]),
       width: lerp(a.borderSide.width, b.borderSide.width, t),
     },
     insets: {

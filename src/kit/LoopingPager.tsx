@@ -5,7 +5,16 @@
  * itself at an interval with a 300 ms eased step, paused while a finger is on it. The caller draws
  * the pages and the dots.
  */
-import { Fragment, type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -58,18 +67,8 @@ export function LoopingPager<T>({
   const slide = useRef(first);
   const touching = useRef(false);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const glide = useRef<number | undefined>(undefined);
-  const stopGlide = useCallback(() => {
-    if (glide.current !== undefined) cancelAnimationFrame(glide.current);
-    glide.current = undefined;
-  }, []);
-  useEffect(
-    () => () => {
-      clearTimeout(quiet.current);
-      stopGlide();
-    },
-    [stopGlide],
-  );
+  const { stopGlide, jumpTo, glideTo } = useSlideMoves(ref, slide, width);
+  useEffect(() => () => clearTimeout(quiet.current), []);
 
   const signature = items.map(itemKey).join('\n');
   useEffect(() => {
@@ -77,30 +76,6 @@ export function LoopingPager<T>({
     setPage(0);
     if (width > 0) ref.current?.scrollTo({ x: first * width, animated: false });
   }, [signature, first, width]);
-
-  const jumpTo = useCallback(
-    (to: number) => {
-      stopGlide();
-      slide.current = to;
-      ref.current?.scrollTo({ x: to * width, animated: false });
-    },
-    [width, stopGlide],
-  );
-
-  /** Moves from one slide to the next in a fixed time; a platform's animated scroll takes its own. */
-  const glideTo = useCallback(
-    (from: number, to: number) => {
-      stopGlide();
-      const started = Date.now();
-      const frame = () => {
-        const t = Math.min(1, (Date.now() - started) / STEP_TRANSITION_MS);
-        ref.current?.scrollTo({ x: (from + (to - from) * easeOutCubic(t)) * width, animated: false });
-        glide.current = t < 1 ? requestAnimationFrame(frame) : undefined;
-      };
-      glide.current = requestAnimationFrame(frame);
-    },
-    [width, stopGlide],
-  );
 
   const settle = (x: number) => {
     const at = Math.round(x / Math.max(width, 1));
@@ -170,4 +145,42 @@ export function LoopingPager<T>({
       {renderOverlay?.(page)}
     </View>
   );
+}
+
+/**
+ * The pager's two ways to move: a jump (unseen, to swap a copy for the page it copies) and a glide
+ * from one slide to the next in a fixed time (a platform's animated scroll takes its own); a glide
+ * under way stops when the pager goes.
+ */
+function useSlideMoves(ref: RefObject<ScrollView | null>, slide: RefObject<number>, width: number) {
+  const glide = useRef<number | undefined>(undefined);
+  const stopGlide = useCallback(() => {
+    if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+    glide.current = undefined;
+  }, []);
+  useEffect(() => stopGlide, [stopGlide]);
+
+  const jumpTo = useCallback(
+    (to: number) => {
+      stopGlide();
+      slide.current = to;
+      ref.current?.scrollTo({ x: to * width, animated: false });
+    },
+    [width, stopGlide, ref, slide],
+  );
+
+  const glideTo = useCallback(
+    (from: number, to: number) => {
+      stopGlide();
+      const started = Date.now();
+      const frame = () => {
+        const t = Math.min(1, (Date.now() - started) / STEP_TRANSITION_MS);
+        ref.current?.scrollTo({ x: (from + (to - from) * easeOutCubic(t)) * width, animated: false });
+        glide.current = t < 1 ? requestAnimationFrame(frame) : undefined;
+      };
+      glide.current = requestAnimationFrame(frame);
+    },
+    [width, stopGlide, ref],
+  );
+  return { stopGlide, jumpTo, glideTo };
 }

@@ -149,39 +149,13 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   } = props;
   const [ownController] = useState(() => new RefreshController());
   const rc = props.refreshController ?? ownController;
-  const wrapper = usePrimaryScrollWrapper();
-  const headerExtent = wrapper?.headerExtent ?? 0;
 
   const listRef = useRef<FlashListRef<T>>(null);
   const containerRef = useRef<View>(null);
   const offset = useRef(0);
   const height = useRef(0);
   const [width, setWidth] = useState(SizeUtils.screenWidth);
-
-  // Under a collapsing header on phones the offset is also driven on the UI thread (see ScrollPosition).
-  const nativeOffset = useMemo(() => (wrapper && Platform.OS !== 'web' ? new Animated.Value(0) : undefined), [wrapper]);
-  const position = useMemo<ScrollPosition>(
-    () => ({
-      get offset() {
-        return offset.current;
-      },
-      scrollTo(y: number, animated = false) {
-        listRef.current?.scrollToOffset({ offset: y, animated });
-      },
-      nativeOffset,
-    }),
-    [nativeOffset],
-  );
-  const renderScrollComponent = useMemo(
-    () => (nativeOffset ? nativeDrivenScroller(nativeOffset) : undefined),
-    [nativeOffset],
-  );
-
-  useEffect(() => {
-    if (!wrapper) return;
-    wrapper.attach(position);
-    return () => wrapper.detach(position);
-  }, [wrapper, position]);
+  const { wrapper, headerExtent, position, renderScrollComponent } = useWrapperPosition(listRef, offset);
 
   const refresh = useCallback(() => {
     if (!onRefresh) return;
@@ -189,33 +163,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     onRefresh();
   }, [onRefresh, rc]);
 
-  // Pull-up is the user's: the next page is asked only once the list has moved (or a wheel, drag
-  // or key tried to move it) since the last one was asked. A list that merely shows its end (a
-  // short page, a page that arrived while the end was in view) asks nothing by itself, so the end
-  // toast never comes without a gesture and never replaces a toast shown as the screen opened.
-  const gesture = useRef(false);
-  const loadMore = useCallback(() => {
-    if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
-    if (!gesture.current) return;
-    // A list with no height yet cannot tell whether its end is in view (it reports an end then,
-    // whatever its length). The list's own measured window counts too: in the browser it reports
-    // its first end before the container's layout arrives.
-    const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
-    if (!measured) return;
-    gesture.current = false;
-    rc.requestLoading();
-    onLoading();
-  }, [enablePullUp, onLoading, rc]);
-  /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
-  const onGesture = useCallback(
-    (atEnd: boolean) => {
-      // A gesture while a page is on its way belongs to that page.
-      if (rc.loading || rc.refreshing) return;
-      gesture.current = true;
-      if (atEnd) loadMore();
-    },
-    [loadMore, rc],
-  );
+  const { gesture, loadMore, onGesture } = usePullUp(rc, { enabled: enablePullUp, onLoading, height, listRef });
   useWebPullUpGestures(containerRef, onGesture);
 
   const { pull, phase } = useWebPullToRefresh(containerRef, {
@@ -238,7 +186,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
       // while a refresh ran was refused, so the end is also checked here as the user scrolls.
       if (nearEnd(e.nativeEvent)) loadMore();
     },
-    [wrapper, position, loadMore, rc],
+    [wrapper, position, loadMore, rc, gesture],
   );
   const onDragBegin = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => onGesture(nearEnd(e.nativeEvent)),
@@ -252,21 +200,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   }, []);
 
   const cellWidth = (width - padding.left - padding.right) / numColumns;
-  const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => {
-      const key = keyOf ? safeKey(keyOf, item, index) : String(index);
-      return (
-        <CellBoundary cellKey={key}>
-          <DeferredCell draw={() => renderCell(item, index, cellWidth)} />
-        </CellBoundary>
-      );
-    },
-    [renderCell, cellWidth, keyOf],
-  );
-  const keyExtractor = useCallback(
-    (item: T, index: number) => (keyOf ? safeKey(keyOf, item, index) : String(index)),
-    [keyOf],
-  );
+  const { renderItem, keyExtractor } = useCells(renderCell, keyOf, cellWidth);
 
   const header =
     headerExtent > 0 || props.header ? (
@@ -317,6 +251,106 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * The list's place in a collapsing-header container: the header's height above the list, and the
+ * position the container reads and moves. Under a collapsing header on phones the offset is also
+ * driven on the UI thread (see ScrollPosition).
+ */
+function useWrapperPosition<T>(listRef: RefObject<FlashListRef<T> | null>, offset: RefObject<number>) {
+  const wrapper = usePrimaryScrollWrapper();
+  const headerExtent = wrapper?.headerExtent ?? 0;
+  const nativeOffset = useMemo(() => (wrapper && Platform.OS !== 'web' ? new Animated.Value(0) : undefined), [wrapper]);
+  const position = useMemo<ScrollPosition>(
+    () => ({
+      get offset() {
+        return offset.current;
+      },
+      scrollTo(y: number, animated = false) {
+        listRef.current?.scrollToOffset({ offset: y, animated });
+      },
+      nativeOffset,
+    }),
+    [nativeOffset, listRef, offset],
+  );
+  const renderScrollComponent = useMemo(
+    () => (nativeOffset ? nativeDrivenScroller(nativeOffset) : undefined),
+    [nativeOffset],
+  );
+
+  useEffect(() => {
+    if (!wrapper) return;
+    wrapper.attach(position);
+    return () => wrapper.detach(position);
+  }, [wrapper, position]);
+  return { wrapper, headerExtent, position, renderScrollComponent };
+}
+
+/**
+ * Pull-up is the user's: the next page is asked only once the list has moved (or a wheel, drag or
+ * key tried to move it) since the last one was asked. A list that merely shows its end (a short
+ * page, a page that arrived while the end was in view) asks nothing by itself, so the end toast
+ * never comes without a gesture and never replaces a toast shown as the screen opened.
+ */
+function usePullUp<T>(
+  rc: RefreshController,
+  {
+    enabled,
+    onLoading,
+    height,
+    listRef,
+  }: {
+    enabled: boolean;
+    onLoading: (() => void) | undefined;
+    height: RefObject<number>;
+    listRef: RefObject<FlashListRef<T> | null>;
+  },
+) {
+  const gesture = useRef(false);
+  const loadMore = useCallback(() => {
+    if (!enabled || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
+    if (!gesture.current) return;
+    // A list with no height yet cannot tell whether its end is in view (it reports an end then,
+    // whatever its length). The list's own measured window counts too: in the browser it reports
+    // its first end before the container's layout arrives.
+    const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
+    if (!measured) return;
+    gesture.current = false;
+    rc.requestLoading();
+    onLoading();
+  }, [enabled, onLoading, rc, height, listRef]);
+  /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
+  const onGesture = useCallback(
+    (atEnd: boolean) => {
+      // A gesture while a page is on its way belongs to that page.
+      if (rc.loading || rc.refreshing) return;
+      gesture.current = true;
+      if (atEnd) loadMore();
+    },
+    [loadMore, rc],
+  );
+  return { gesture, loadMore, onGesture };
+}
+
+/** Each cell drawn inside its own error boundary: a cell that fails to draw shows the failed cell, not a blank list. */
+function useCells<T>(renderCell: CoreProps<T>['renderCell'], keyOf: CoreProps<T>['keyOf'], cellWidth: number) {
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => {
+      const key = keyOf ? safeKey(keyOf, item, index) : String(index);
+      return (
+        <CellBoundary cellKey={key}>
+          <DeferredCell draw={() => renderCell(item, index, cellWidth)} />
+        </CellBoundary>
+      );
+    },
+    [renderCell, cellWidth, keyOf],
+  );
+  const keyExtractor = useCallback(
+    (item: T, index: number) => (keyOf ? safeKey(keyOf, item, index) : String(index)),
+    [keyOf],
+  );
+  return { renderItem, keyExtractor };
 }
 
 /** The end of the content is within half a screen of the bottom of the list's window. */

@@ -210,10 +210,8 @@ export class WidgetUtil {
    */
   static showPromptDialog(
     content: string,
-    cancelLabel: string,
-    confirmLabel: string,
+    { cancel: cancelLabel, confirm: confirmLabel, title = '' }: { cancel: string; confirm: string; title?: string },
     onResult: (confirmed: boolean) => void,
-    { title = '' }: { title?: string } = {},
   ): Promise<void> {
     return overlayStore
       .open<boolean>(

@@ -99,7 +99,7 @@ export async function startAppServer(): Promise<AppServer> {
         oaid: '',
         uuid: account.getUUID(),
       });
-      if (!response.data) throw new Error(`login failed: ${response.msg}`);
+      if (!response.ok || !response.data) throw new Error(`login failed: ${response.message}`);
       account.saveToken(response.data.uToken);
       account.saveUserLoginInfoEntity(response.data);
       return response.data.uId;

@@ -158,8 +158,7 @@ export async function upload(
   server: DevServer,
   token: string | undefined,
   file: Buffer,
-  fileName = 'photo.jpg',
-  contentType?: string,
+  { fileName = 'photo.jpg', contentType }: { fileName?: string; contentType?: string } = {},
 ) {
   const body = multipart(file, fileName, contentType);
   const response = await raw(server, 'POST', `${API}/v2/upload/image/alioss`, {

@@ -174,6 +174,7 @@ const labels: Record<string, string> = {
 
 function categoryIcon(key: string): Art {
   const d = drawings[key];
+  if (!d) throw new Error(`no drawing for the category "${key}"`);
   const id = `disc_${key}`;
   const st = strokeAttrs({ color: g, width: 2.6 });
   const art48 =

@@ -19,7 +19,8 @@ function icon(file: string, size: number, body48: string, use: string): Art {
 const circle = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy} A${r} ${r} 0 1 0 ${cx + r} ${cy} A${r} ${r} 0 1 0 ${cx - r} ${cy} Z`;
 
-const roundRect = (x: number, y: number, w: number, h: number, r: number) =>
+/** A rounded rectangle: its box [x, y, w, h] and corner radius. */
+const roundRect = ([x, y, w, h]: [number, number, number, number], r: number) =>
   `M${x + r} ${y} H${x + w - r} A${r} ${r} 0 0 1 ${x + w} ${y + r} V${y + h - r} ` +
   `A${r} ${r} 0 0 1 ${x + w - r} ${y + h} H${x + r} A${r} ${r} 0 0 1 ${x} ${y + h - r} ` +
   `V${y + r} A${r} ${r} 0 0 1 ${x + r} ${y} Z`;
@@ -70,19 +71,19 @@ function rowIcons(): Art[] {
       ) + `<circle cx="24" cy="34.5" r="2.2" fill="${g}"/>`,
       where('常见问题'),
     ),
-    icon('mine/icon_settings.png', 20, line([gear(24, 24, 19, 14.5, 8), circle(24, 24, 6)], g, { accent: [gear(24, 24, 19, 14.5, 8)] }), where('个人设置')),
+    icon('mine/icon_settings.png', 20, line([gear([24, 24], 19, 14.5, 8), circle(24, 24, 6)], g, { accent: [gear([24, 24], 19, 14.5, 8)] }), where('个人设置')),
     icon(
       'mine/icon_mine_kefu.png',
       20,
       line(
         [
           'M9 28 V23 C9 14.7 15.7 8 24 8 C32.3 8 39 14.7 39 23 V28',
-          roundRect(6, 25, 8, 12, 3),
-          roundRect(34, 25, 8, 12, 3),
+          roundRect([6, 25, 8, 12], 3),
+          roundRect([34, 25, 8, 12], 3),
           'M38 37 C38 40.5 34.5 42 29 42',
         ],
         g,
-        { accent: [roundRect(6, 25, 8, 12, 3), roundRect(34, 25, 8, 12, 3)] },
+        { accent: [roundRect([6, 25, 8, 12], 3), roundRect([34, 25, 8, 12], 3)] },
       ) + `<circle cx="27" cy="42" r="2.5" fill="${g}"/>`,
       where('我的客服'),
     ),
@@ -100,7 +101,7 @@ function rowIcons(): Art[] {
 }
 
 /** A gear outline with `teeth` rounded teeth. */
-function gear(cx: number, cy: number, ro: number, ri: number, teeth: number): string {
+function gear([cx, cy]: [number, number], ro: number, ri: number, teeth: number): string {
   const pts: string[] = [];
   const step = (Math.PI * 2) / teeth;
   for (let i = 0; i < teeth; i++) {
@@ -146,7 +147,7 @@ function toolIcons(): Art[] {
     ),
     discIcon(
       'tool/icon_data.png',
-      [roundRect(5, 10, 38, 28, 4), circle(17, 21, 4.5), 'M10 32 C10.5 28 13.5 26.5 17 26.5 C20.5 26.5 23.5 28 24 32', 'M29 19 H37 M29 25 H37 M29 31 H34'],
+      [roundRect([5, 10, 38, 28], 4), circle(17, 21, 4.5), 'M10 32 C10.5 28 13.5 26.5 17 26.5 C20.5 26.5 23.5 28 24 32', 'M29 19 H37 M29 25 H37 M29 31 H34'],
       'home shortcut "行家入驻" (45 × 45)',
     ),
     discIcon(
@@ -173,7 +174,7 @@ function mineOrderIcons(): Art[] {
     icon(
       'mine/mine_paying.png',
       45,
-      line([roundRect(5, 11, 38, 27, 4), 'M5 19 H43', 'M11 30 H20'], g, { accent: [roundRect(5, 11, 38, 27, 4)] }) +
+      line([roundRect([5, 11, 38, 27], 4), 'M5 19 H43', 'M11 30 H20'], g, { accent: [roundRect([5, 11, 38, 27], 4)] }) +
         `<circle cx="35" cy="30" r="3" fill="${C.red}"/>`,
       where('待付款'),
     ),
@@ -272,7 +273,7 @@ function smallIcons(): Art[] {
     icon(
       'order/icon_permission_gallery.png',
       20,
-      line([roundRect(6, 8, 36, 32, 4), 'M6 33 L17 22 L26 31 L31.5 25.5 L42 36'], C.goldDeep, { accent: [roundRect(6, 8, 36, 32, 4)] }) +
+      line([roundRect([6, 8, 36, 32], 4), 'M6 33 L17 22 L26 31 L31.5 25.5 L42 36'], C.goldDeep, { accent: [roundRect([6, 8, 36, 32], 4)] }) +
         `<circle cx="32" cy="17" r="3.5" fill="${C.goldDeep}"/>`,
       'photo permission prompt: gallery row (20 × 20)',
     ),
@@ -322,7 +323,7 @@ function payAndLoginIcons(): Art[] {
       'login/icon_login_phone.png',
       45,
       `<circle cx="24" cy="24" r="23.5" fill="${C.gold}"/>` +
-        scaled(line([roundRect(12, 4, 24, 40, 5), 'M20 10 H28'], C.white, { width: 3.6 }) + `<circle cx="24" cy="37" r="2.4" fill="${C.white}"/>`, 0.6),
+        scaled(line([roundRect([12, 4, 24, 40], 5), 'M20 10 H28'], C.white, { width: 3.6 }) + `<circle cx="24" cy="37" r="2.4" fill="${C.white}"/>`, 0.6),
       'login other-methods row: phone code and one-tap login (45 × 45)',
     ),
     icon(

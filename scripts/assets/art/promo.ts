@@ -15,7 +15,11 @@ const BH = 200;
 const BANNER_SCALE = 3;
 
 /** Xiangyun curls along a base line, `s` units wide. */
-function cloud(x: number, y: number, s: number, color: string, opacity: number, width = 1.5): string {
+function cloud(
+  [x, y]: [number, number],
+  s: number,
+  { color, opacity, width = 1.5 }: { color: string; opacity: number; width?: number },
+): string {
   const k = s / 100;
   const d =
     'M4 40 H96 ' +
@@ -51,7 +55,7 @@ function hills(w: number, h: number, color: string, id: string): string {
 }
 
 /** A pill-shaped button with its label. */
-function pill(x: number, y: number, w: number, h: number, label: string, fill: string, ink: string): string {
+function pill([x, y, w, h]: [number, number, number, number], label: string, { fill, ink }: { fill: string; ink: string }): string {
   return (
     `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(h / 2)}" fill="${fill}"/>` +
     text(x + w / 2, y + h * 0.69, label, { size: h * 0.52, fill: ink, family: SANS, weight: 700, spacing: 1 })
@@ -73,7 +77,7 @@ function bannerWords(o: {
     text(x, 82, o.title, { size: 34, fill: o.ink, anchor: 'start', spacing: 3, weight: 900 }) +
     `<rect x="${x}" y="94" width="26" height="2" fill="${o.accent}"/>` +
     text(x, 117, o.line, { size: 13, fill: o.soft, anchor: 'start', family: SANS, weight: 500, spacing: 1 }) +
-    pill(x, 133, 80, 24, o.action, o.accent, o.actionInk)
+    pill([x, 133, 80, 24], o.action, { fill: o.accent, ink: o.actionInk })
   );
 }
 
@@ -113,7 +117,7 @@ function expertBanner(): Art {
     `<rect width="${BW}" height="${BH}" fill="url(#b1Sky)"/>` +
     `<circle cx="282" cy="58" r="46" fill="url(#b1Moon)"/>` +
     hills(BW, BH, '#5B7393', 'b1Hill') +
-    cloud(196, 30, 60, C.goldPale, 0.35) +
+    cloud([196, 30], 60, { color: C.goldPale, opacity: 0.35 }) +
     `<ellipse cx="270" cy="${vaseTop + vaseH + 4}" rx="40" ry="6" fill="#000000" opacity="0.35"/>` +
     `<path d="${meiping(270, vaseTop, vaseH)}" fill="url(#b1Vase)"/>` +
     `<path d="${meipingLip(270, vaseTop, vaseH)}" fill="${C.goldDeep}"/>` +
@@ -141,9 +145,9 @@ function expertBanner(): Art {
 }
 
 /** A square-holed coin face, radius `r`, centred at (cx, cy). */
-function coin(cx: number, cy: number, r: number, id: string, lettering: string[]): string {
+function coin([cx, cy]: [number, number], r: number, id: string, lettering: string[]): string {
   const hole = r * 0.26;
-  const at = [
+  const at: [number, number][] = [
     [0, -r * 0.6],
     [0, r * 0.6],
     [r * 0.6, 0],
@@ -154,9 +158,11 @@ function coin(cx: number, cy: number, r: number, id: string, lettering: string[]
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 0.9)}" fill="none" stroke="#8A6A1E" stroke-width="1.6"/>` +
     `<rect x="${n(cx - hole)}" y="${n(cy - hole)}" width="${n(hole * 2)}" height="${n(hole * 2)}" fill="#7A1A16" stroke="#8A6A1E" stroke-width="1.6"/>` +
     lettering
-      .map((ch, i) =>
-        text(cx + at[i][0], cy + at[i][1] + r * 0.13, ch, { size: r * 0.36, fill: '#7A5A12', weight: 900 }),
-      )
+      .map((ch, i) => {
+        // One position per character of the lettering.
+        const [dx, dy] = at[i]!;
+        return text(cx + dx, cy + dy + r * 0.13, ch, { size: r * 0.36, fill: '#7A5A12', weight: 900 });
+      })
       .join('')
   );
 }
@@ -192,16 +198,16 @@ function rechargeBanner(): Art {
     ) +
     `</defs>` +
     `<rect width="${BW}" height="${BH}" fill="url(#b2Bg)"/>` +
-    cloud(206, 24, 70, C.yellow, 0.3) +
-    cloud(250, 150, 80, C.yellow, 0.22) +
+    cloud([206, 24], 70, { color: C.yellow, opacity: 0.3 }) +
+    cloud([250, 150], 80, { color: C.yellow, opacity: 0.22 }) +
     `<g transform="rotate(-12 262 104)">` +
     `<rect x="214" y="70" width="104" height="66" rx="8" fill="url(#b2Card)"/>` +
     `<rect x="214" y="84" width="104" height="10" fill="#C8322D" opacity="0.8"/>` +
     text(248, 116, '鉴宝卡', { size: 15, fill: '#7A1A16', weight: 900, spacing: 2 }) +
     `</g>` +
     `<ellipse cx="268" cy="170" rx="62" ry="6" fill="#000000" opacity="0.22"/>` +
-    coin(300, 132, 32, 'b2Coin', ['拾', '珍', '通', '宝']) +
-    coin(236, 146, 22, 'b2Coin', ['鉴', '宝', '', '']) +
+    coin([300, 132], 32, 'b2Coin', ['拾', '珍', '通', '宝']) +
+    coin([236, 146], 22, 'b2Coin', ['鉴', '宝', '', '']) +
     frame(C.yellow, 0.5) +
     bannerWords({
       title: '特惠充值',
@@ -313,10 +319,10 @@ function activityCard(): Art {
     `</defs>` +
     `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="20" fill="url(#acBg)"/>` +
     `<rect x="16" y="16" width="${w - 32}" height="${h - 32}" rx="13" fill="none" stroke="${C.yellow}" stroke-width="1.5" opacity="0.85"/>` +
-    cloud(26, 20, 52, C.yellow, 0.7) +
-    cloud(222, 20, 52, C.yellow, 0.7) +
-    cloud(26, 346, 52, C.yellow, 0.7) +
-    cloud(222, 346, 52, C.yellow, 0.7) +
+    cloud([26, 20], 52, { color: C.yellow, opacity: 0.7 }) +
+    cloud([222, 20], 52, { color: C.yellow, opacity: 0.7 }) +
+    cloud([26, 346], 52, { color: C.yellow, opacity: 0.7 }) +
+    cloud([222, 346], 52, { color: C.yellow, opacity: 0.7 }) +
     text(w / 2, 78, '鉴宝卡限时特惠', { size: 26, fill: '#FFF3CF', weight: 900, spacing: 2 }) +
     text(w / 2, 104, '充值即送 · 多充多得', { size: 13, fill: C.lightGold, family: SANS, weight: 500, spacing: 2 }) +
     `<circle cx="${w / 2}" cy="190" r="64" fill="url(#acHalo)"/>` +

@@ -4,7 +4,11 @@ import type { Art } from '../render';
 import { C, grid48, linear, meiping, meipingLip, n, radial, roughFilter, SERIF, smooth, strokeAttrs, text } from '../svg';
 
 /** Xiangyun: an auspicious cloud of curls along a base line, `s` units wide. */
-function cloud(x: number, y: number, s: number, color: string, opacity: number, width = 2): string {
+function cloud(
+  [x, y]: [number, number],
+  s: number,
+  { color, opacity, width = 2 }: { color: string; opacity: number; width?: number },
+): string {
   const k = s / 100;
   const d =
     'M4 40 H96 ' +
@@ -19,7 +23,7 @@ function cloud(x: number, y: number, s: number, color: string, opacity: number, 
   );
 }
 
-function ridge(w: number, base: number, amp: number, phase: number, h: number): string {
+function ridge([w, h]: [number, number], base: number, amp: number, phase: number): string {
   const pts: Array<[number, number]> = [];
   for (let i = 0; i <= 8; i++) {
     const x = -40 + ((w + 80) / 8) * i;
@@ -55,10 +59,10 @@ function loginBackground(): Art {
     `</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#loginPaper)"/>` +
     `<circle cx="640" cy="150" r="260" fill="url(#loginSun)"/>` +
-    cloud(470, 120, 220, C.gold, 0.35, 3) +
-    cloud(40, 300, 150, C.gold, 0.22, 3) +
-    `<path d="${ridge(w, 1500, 160, 0.6, h)}" fill="url(#loginHill)" filter="url(#loginBlur)"/>` +
-    `<path d="${ridge(w, 1580, 120, 2.1, h)}" fill="url(#loginHill)" filter="url(#loginBlur)"/>`;
+    cloud([470, 120], 220, { color: C.gold, opacity: 0.35, width: 3 }) +
+    cloud([40, 300], 150, { color: C.gold, opacity: 0.22, width: 3 }) +
+    `<path d="${ridge([w, h], 1500, 160, 0.6)}" fill="url(#loginHill)" filter="url(#loginBlur)"/>` +
+    `<path d="${ridge([w, h], 1580, 120, 2.1)}" fill="url(#loginHill)" filter="url(#loginBlur)"/>`;
   // Drawn on a 750 × 1624 canvas, shipped at the 375 × 812 design size in every density.
   return {
     file: 'login/icon_bg_login.9.png',
@@ -85,9 +89,9 @@ function mineBackground(): Art {
     ]) +
     `</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#mineBg)"/>` +
-    cloud(500, 40, 210, C.white, 0.55, 3) +
-    cloud(330, 130, 120, C.white, 0.35, 2.5) +
-    `<path d="${ridge(w, 300, 90, 1.1, h)}" fill="url(#mineHill)"/>`;
+    cloud([500, 40], 210, { color: C.white, opacity: 0.55, width: 3 }) +
+    cloud([330, 130], 120, { color: C.white, opacity: 0.35, width: 2.5 }) +
+    `<path d="${ridge([w, h], 300, 90, 1.1)}" fill="url(#mineHill)"/>`;
   return {
     file: 'mine/mine_background.9.png',
     w: w / 2,

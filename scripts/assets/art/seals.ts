@@ -34,7 +34,7 @@ function certSeal(): Art {
     const y = c + r * 0.72 * Math.sin(t);
     arc +=
       `<g transform="translate(${n(x)} ${n(y)}) rotate(${n(deg + 90)})">` +
-      text(0, 4.6, chars[i], { size: 12.5, fill: C.seal, family: SERIF, weight: 900 }) +
+      text(0, 4.6, chars.charAt(i), { size: 12.5, fill: C.seal, family: SERIF, weight: 900 }) +
       `</g>`;
   }
   const star: string[] = [];

@@ -18,7 +18,10 @@ import {
 } from '../svg';
 
 /** A ridge line of ink-wash hills across `w`, deterministic for a seed. */
-function hillPath(w: number, h: number, base: number, amp: number, peaks: number, seed: number) {
+function hillPath(
+  [w, h]: [number, number],
+  { base, amp, peaks, seed }: { base: number; amp: number; peaks: number; seed: number },
+) {
   const r = rng(seed);
   const pts: Array<[number, number]> = [[-40, base + amp * 0.3]];
   const step = (w + 80) / (peaks * 2);
@@ -34,13 +37,9 @@ function hillPath(w: number, h: number, base: number, amp: number, peaks: number
 /** An ink-wash hill layer: dark along its ridge, fading into the paper below it. */
 function hill(
   id: string,
-  w: number,
-  h: number,
+  [w, h]: [number, number],
   ridge: { base: number; amp: number; peaks: number; seed: number },
-  ink: string,
-  strength: number,
-  fade: number,
-  blur: number,
+  { ink, strength, fade, blur }: { ink: string; strength: number; fade: number; blur: number },
 ): { def: string; shape: string } {
   const top = ridge.base - ridge.amp;
   const def =
@@ -55,7 +54,7 @@ function hill(
     ) +
     `<filter id="${id}Blur" x="-5%" y="-20%" width="110%" height="140%">` +
     `<feGaussianBlur stdDeviation="${blur}"/></filter>`;
-  const d = hillPath(w, h, ridge.base, ridge.amp, ridge.peaks, ridge.seed);
+  const d = hillPath([w, h], ridge);
   return { def, shape: `<path d="${d}" fill="url(#${id})" filter="url(#${id}Blur)"/>` };
 }
 
@@ -65,9 +64,9 @@ function splash(): Art {
   const vaseTop = 560;
   const vaseH = 540;
   const cx = 375;
-  const far = hill('far', w, h, { base: 1000, amp: 200, peaks: 3, seed: 21 }, '#7E8A98', 0.55, 330, 3);
-  const mid = hill('mid', w, h, { base: 1150, amp: 170, peaks: 4, seed: 5 }, '#4A5666', 0.75, 300, 2);
-  const near = hill('near', w, h, { base: 1360, amp: 150, peaks: 3, seed: 9 }, '#1E2731', 0.85, 300, 1.5);
+  const far = hill('far', [w, h], { base: 1000, amp: 200, peaks: 3, seed: 21 }, { ink: '#7E8A98', strength: 0.55, fade: 330, blur: 3 });
+  const mid = hill('mid', [w, h], { base: 1150, amp: 170, peaks: 4, seed: 5 }, { ink: '#4A5666', strength: 0.75, fade: 300, blur: 2 });
+  const near = hill('near', [w, h], { base: 1360, amp: 150, peaks: 3, seed: 9 }, { ink: '#1E2731', strength: 0.85, fade: 300, blur: 1.5 });
   const vase = meiping(cx, vaseTop, vaseH);
   const body =
     `<defs>` +
@@ -297,6 +296,7 @@ const barIcons: Record<string, BarIcon> = {
 
 function barIcon(key: string, active: boolean): Art {
   const icon = barIcons[key];
+  if (!icon) throw new Error(`no bar icon "${key}"`);
   let g: string;
   if (active) {
     const fill = `fill="${C.yellow}" stroke="${C.yellow}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"`;

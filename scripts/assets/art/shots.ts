@@ -179,7 +179,9 @@ const SHOTS: Record<string, [Item, View, string]> = {
 const corners = line('M4 12 V4 H12 M36 4 H44 V12 M44 36 V44 H36 M12 44 H4 V36', strokeAttrs({ color: C.gold, width: 1.8 }));
 
 function shotGuide(id: string): Art {
-  const [kind, v, label] = SHOTS[id];
+  const shot = SHOTS[id];
+  if (!shot) throw new Error(`no shot guide "${id}"`);
+  const [kind, v, label] = shot;
   const body =
     `<defs>${linear(`card_${id}`, [[0, '#FFFDF7'], [1, '#F8EDD2']])}</defs>` +
     `<rect x="1" y="1" width="94" height="94" rx="14" fill="url(#card_${id})"/>` +

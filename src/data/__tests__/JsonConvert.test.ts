@@ -75,7 +75,7 @@ describe('asT failures: null and one debug line', () => {
     const { c, lines } = converter();
     expect(c.convert(value, type)).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(lines[0].startsWith(prefix)).toBe(true);
+    expect(lines[0]!.startsWith(prefix)).toBe(true);
   });
 
   it('an unregistered record type reports "<name> unimplemented"', () => {
@@ -94,15 +94,27 @@ describe('asT failures: null and one debug line', () => {
 });
 
 describe('convertListNotNull', () => {
-  it.each<[string, unknown, JsonType<unknown>, unknown, boolean]>([
-    ['null gives null', null, JsonTypes.text, null, false],
-    ['empty array gives empty list', [], JsonTypes.int, [], false],
-    ['every element converts', ['1', 2, '3.5'], JsonTypes.int, [1, 2, 3], false],
-    ['JSON null inside texts becomes "null"', ['a', null], JsonTypes.text, ['a', 'null'], false],
-    ['one bad element empties the list', [1, 'x', 3], JsonTypes.int, [], true],
-    ['JSON null inside entities empties the list', [{ image_url: 'a' }, null], HomeItemBeanImages, [], true],
-    ['a non-array gives an empty list', { a: 1 }, JsonTypes.text, [], true],
-  ])('%s', (_, value, type, expected, logs) => {
+  it.each<{ label: string; value: unknown; type: JsonType<unknown>; expected: unknown; logs: boolean }>([
+    { label: 'null gives null', value: null, type: JsonTypes.text, expected: null, logs: false },
+    { label: 'empty array gives empty list', value: [], type: JsonTypes.int, expected: [], logs: false },
+    { label: 'every element converts', value: ['1', 2, '3.5'], type: JsonTypes.int, expected: [1, 2, 3], logs: false },
+    {
+      label: 'JSON null inside texts becomes "null"',
+      value: ['a', null],
+      type: JsonTypes.text,
+      expected: ['a', 'null'],
+      logs: false,
+    },
+    { label: 'one bad element empties the list', value: [1, 'x', 3], type: JsonTypes.int, expected: [], logs: true },
+    {
+      label: 'JSON null inside entities empties the list',
+      value: [{ image_url: 'a' }, null],
+      type: HomeItemBeanImages,
+      expected: [],
+      logs: true,
+    },
+    { label: 'a non-array gives an empty list', value: { a: 1 }, type: JsonTypes.text, expected: [], logs: true },
+  ])('$label', ({ value, type, expected, logs }) => {
     const { c, lines } = converter();
     const out = c.convertListNotNull(value, type);
     expect(out === null ? null : out.map((e) => (typeof e === 'object' ? String(e) : e))).toEqual(expected);
@@ -114,7 +126,7 @@ describe('convertListNotNull', () => {
   it('builds list elements through the registry', () => {
     const { c } = converter();
     const [first] = c.convertListNotNull([{ image_url: 'u' }], HomeItemBeanImages) ?? [];
-    expect(first.imageUrl).toBe('u');
+    expect(first!.imageUrl).toBe('u');
   });
 });
 

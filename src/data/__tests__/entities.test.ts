@@ -172,8 +172,8 @@ describe('ids beyond 2^53', () => {
   it('JSON.stringify of a record writes a 19-digit id as its digits, never as the exact-number object', () => {
     const expert = ExpertItemEntity.fromJson(fromText(body));
     const written = JSON.parse(JSON.stringify({ experts: [expert] })) as { experts: JsonObject[] };
-    expect(written.experts[0].id).toBe('1234567890123456789');
-    expect(ExpertItemEntity.fromJson(written.experts[0]).id).toBe('1234567890123456789');
+    expect(written.experts[0]!.id).toBe('1234567890123456789');
+    expect(ExpertItemEntity.fromJson(written.experts[0]!).id).toBe('1234567890123456789');
     const user = HomeItemBeanUser.fromJson(fromText('{"u_id": "1", "u_name": "n", "vip_type": 5.0}'));
     expect(JSON.parse(JSON.stringify(user)).vip_type).toBe(5);
   });
@@ -277,7 +277,7 @@ describe('scalar members read what the converter gives for the same value', () =
   it.each((['t', 'i', 'l', 'r', 'b'] as const).flatMap((member) => cases.map((raw) => [member, raw] as const)))(
     'member %s from %s',
     (member, raw) => {
-      const value = (parseJson(`[${raw}]`) as JsonValue[])[0];
+      const value = (parseJson(`[${raw}]`) as JsonValue[])[0]!;
       const types: Record<typeof member, JsonType<unknown>> = {
         t: JsonTypes.text,
         i: JsonTypes.int,

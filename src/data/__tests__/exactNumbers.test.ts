@@ -194,10 +194,10 @@ function bottomOf(value: JsonValue): { value: JsonValue; depth: number } {
   let at = value;
   let depth = 0;
   for (;;) {
-    if (Array.isArray(at)) at = at[0];
+    if (Array.isArray(at)) at = at[0]!;
     else if (typeof at === 'object' && at !== null && !isExactNumber(at)) {
       const keys = Object.keys(at);
-      at = at[keys[keys.length - 1]];
+      at = at[keys[keys.length - 1]!]!;
     } else return { value: at, depth };
     depth++;
   }
@@ -211,7 +211,7 @@ describe('absurd nesting', () => {
       [B, `#${B}`],
       ['5.0', '#5.0'],
     ]) {
-      const text = make(DEEP, bottom);
+      const text = make(DEEP, bottom!);
       const { value, depth } = bottomOf(parseJson(text));
       expect(depth).toBeGreaterThanOrEqual(DEEP);
       expect(shown(value)).toBe(expected);
@@ -226,10 +226,10 @@ describe('absurd nesting', () => {
   });
 
   it('reads ids nested past the walk that restores them in place, as the marking path does', () => {
-    const text = NESTINGS[2][1](200, '1');
+    const text = NESTINGS[2]![1](200, '1');
     const ids = [];
     for (let at = parseJson(text) as Record<string, JsonValue>; typeof at === 'object'; at = at.c as never) {
-      ids.push(shown(at[Object.keys(at)[0]]));
+      ids.push(shown(at[Object.keys(at)[0]!]!));
     }
     expect(ids).toHaveLength(200);
     expect(new Set(ids)).toEqual(new Set([`#${A}`]));
@@ -239,13 +239,13 @@ describe('absurd nesting', () => {
     const allMarks = Array.from({ length: 10 }, (_, i) => `"${String.fromCharCode(0xe000 + i)}"`).join(',');
     const shallow = `[${allMarks},` + '['.repeat(MAX_LOSSLESS_DEPTH - 1) + '5.0' + ']'.repeat(MAX_LOSSLESS_DEPTH);
     expect(bottomOf(parseJson(shallow)).depth).toBe(1);
-    expect(shown(bottomOf((parseJson(shallow) as JsonValue[])[10]).value)).toBe('#5.0');
+    expect(shown(bottomOf((parseJson(shallow) as JsonValue[])[10]!).value)).toBe('#5.0');
     const deep = `[${allMarks},` + '['.repeat(MAX_LOSSLESS_DEPTH) + '5.0' + ']'.repeat(MAX_LOSSLESS_DEPTH + 1);
     expect(() => parseJson(deep)).toThrow(SyntaxError);
     expect(() => parseJson(deep)).toThrow(`${MAX_LOSSLESS_DEPTH} levels`);
     // Nine of the ten marks leave the tenth free: any depth.
     const nine = allMarks.replace(`"${String.fromCharCode(0xe009)}"`, '"x"');
     const deepNine = `[${nine},` + '['.repeat(DEEP) + '5.0' + ']'.repeat(DEEP + 1);
-    expect(shown(bottomOf((parseJson(deepNine) as JsonValue[])[10]).value)).toBe('#5.0');
+    expect(shown(bottomOf((parseJson(deepNine) as JsonValue[])[10]!).value)).toBe('#5.0');
   });
 });

@@ -243,10 +243,10 @@ export function entity<const M extends Members>(typeName: string, members: M): E
       const values: unknown[] = new Array(rows.length);
       this[VALUES] = values;
       if (init === EMPTY) return;
-      for (let i = 0; i < rows.length; i++) {
-        const given = init?.[rows[i].name];
-        values[i] = given !== undefined ? given : rows[i].initial();
-      }
+      rows.forEach((row, i) => {
+        const given = init?.[row.name];
+        values[i] = given !== undefined ? given : row.initial();
+      });
     }
 
     static fromJson(json: JsonObject): Entity {
@@ -254,7 +254,8 @@ export function entity<const M extends Members>(typeName: string, members: M): E
       const values = record[VALUES];
       const isMap = typeof json === 'object' && json !== null;
       for (let i = 0; i < rows.length; i++) {
-        const row = rows[i];
+        // Within the table by the loop's bound (a hot path: no iterator).
+        const row = rows[i]!;
         const converted = isMap ? row.codec.read(row.ownOnly ? getMember(json, row.key) : json[row.key]) : null;
         values[i] = converted !== null ? converted : row.initial();
       }
@@ -265,7 +266,7 @@ export function entity<const M extends Members>(typeName: string, members: M): E
       const out: JsonObject = {};
       const values = this[VALUES];
       for (let i = 0; i < rows.length; i++) {
-        const row = rows[i];
+        const row = rows[i]!;
         const value = values[i];
         if (value === UNSET) throw new UnsetMemberError(typeName, row.name);
         out[row.key] = value === null ? null : row.codec.write(value);

@@ -217,13 +217,12 @@ function findCandidateNumbers(text: string, long: boolean, fraction: boolean): n
     NUMBER_TOKEN.test(text);
     const end = NUMBER_TOKEN.lastIndex;
     last = end;
-    const first = text.charCodeAt(start);
     let integer = true;
     for (let i = start + 1; i < end && integer; i++) {
       const c = text.charCodeAt(i);
       integer = c !== 46 && c !== 101 && c !== 69;
     }
-    if (!isMarkable(text, start, end, integer, first)) continue;
+    if (!isMarkable(text, start, end, integer)) continue;
     if (!NUMBER_GRAMMAR.test(text.slice(start, end)) || nextSignificant(text, end) === 58) return null;
     marks.push(start, end);
   }
@@ -310,11 +309,15 @@ class NextOf {
 
   /** Offset of `chars[k]` at or after `from`; Infinity when there is none. */
   find(k: number, from: number): number {
-    if (this.at[k] < from) {
-      const i = this.text.indexOf(this.chars[k], from);
-      this.at[k] = i < 0 ? Infinity : i;
+    const char = this.chars[k];
+    if (char === undefined) return Infinity;
+    let at = this.at[k] ?? -1;
+    if (at < from) {
+      const i = this.text.indexOf(char, from);
+      at = i < 0 ? Infinity : i;
+      this.at[k] = at;
     }
-    return this.at[k];
+    return at;
   }
 
   /** Whether text[from, to) opens a container and closes no object (strings may fool it: a guess only). */
@@ -404,11 +407,12 @@ class RestoreWalk {
   /** The next token for a double met under `key` (null: in a list). */
   private take(value: number, key: string | null): JsonValue {
     const i = this.next++;
-    if (i >= this.tokens.length || this.keys[i] !== key) {
+    const token = this.tokens[i];
+    if (token === undefined || this.keys[i] !== key) {
       this.failed = true;
       return value;
     }
-    return (this.restored = exactNumber(this.tokens[i]));
+    return (this.restored = exactNumber(token));
   }
 
   container(value: JsonObject | JsonArray): void {
@@ -454,10 +458,13 @@ class RestoreWalk {
     const owner = new Map<string | null, number>();
     const ranges = [firstFrom, firstTo, ...more];
     for (let r = 0; r < ranges.length; r += 2) {
-      for (let i = ranges[r]; i < ranges[r + 1]; i++) {
-        const seen = owner.get(this.keys[i]);
+      const [from = 0, to = 0] = ranges.slice(r, r + 2);
+      for (let i = from; i < to; i++) {
+        const name = this.keys[i];
+        if (name === undefined) continue;
+        const seen = owner.get(name);
         if (seen !== undefined && seen !== r) return false;
-        owner.set(this.keys[i], r);
+        owner.set(name, r);
       }
     }
     return true;
@@ -497,13 +504,16 @@ class RestoreWalk {
   private restoreAt(item: JsonObject, path: string[]): boolean {
     let holder: JsonValue = item;
     const last = path.length - 1;
-    for (let k = 0; k < last; k++) {
-      holder = (holder as JsonObject)[path[k]];
-      if (typeof holder !== 'object' || holder === null) return false;
+    for (const step of path.slice(0, last)) {
+      const inner: JsonValue | undefined = (holder as JsonObject)[step];
+      if (typeof inner !== 'object' || inner === null) return false;
+      holder = inner;
     }
-    const v = (holder as JsonObject)[path[last]];
+    const key = path[last];
+    if (key === undefined) return false;
+    const v = (holder as JsonObject)[key];
     if (typeof v !== 'number' || !isBeyondExact(v)) return false;
-    (holder as JsonObject)[path[last]] = this.take(v, Array.isArray(holder) ? null : path[last]);
+    (holder as JsonObject)[key] = this.take(v, Array.isArray(holder) ? null : key);
     return true;
   }
 }
@@ -568,7 +578,7 @@ function findInexactNumbers(text: string): number[] | null {
         }
         break;
       }
-      if (!isMarkable(text, start, i, integer, c)) continue;
+      if (!isMarkable(text, start, i, integer)) continue;
       const end = i;
       if (!NUMBER_GRAMMAR.test(text.slice(start, end)) || nextSignificant(text, end) === 58) return null;
       marks.push(start, end);
@@ -580,7 +590,8 @@ function findInexactNumbers(text: string): number[] | null {
 }
 
 /** Whether the number token text[start, end) is one a double would not hold exactly as written. */
-function isMarkable(text: string, start: number, end: number, integer: boolean, first: number): boolean {
+function isMarkable(text: string, start: number, end: number, integer: boolean): boolean {
+  const first = text.charCodeAt(start);
   if (integer) {
     const digits = first === 45 ? end - start - 1 : end - start;
     const lead = first === 45 ? text.charCodeAt(start + 1) : first;
@@ -609,9 +620,12 @@ function markNumbers(text: string, marks: number[], mark: number): string {
   const markChar = String.fromCharCode(mark);
   let out = '';
   let last = 0;
-  for (let m = 0; m < marks.length; m += 2) {
-    out += text.slice(last, marks[m]) + '"' + markChar + text.slice(marks[m], marks[m + 1]) + '"';
-    last = marks[m + 1];
+  for (let m = 0; m + 1 < marks.length; m += 2) {
+    // Marks come in pairs (start, end), so both are there.
+    const start = marks[m]!;
+    const end = marks[m + 1]!;
+    out += text.slice(last, start) + '"' + markChar + text.slice(start, end) + '"';
+    last = end;
   }
   return out + text.slice(last);
 }
@@ -690,7 +704,7 @@ export function toStringifiable(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(toStringifiable);
   if (typeof value !== 'object' || value === null) return value;
   const out: JsonObject = {};
-  for (const key of Object.keys(value)) out[key] = toStringifiable(value[key]);
+  for (const [key, member] of Object.entries(value)) out[key] = toStringifiable(member);
   return out;
 }
 

@@ -2,9 +2,10 @@ import { makeAutoObservable } from 'mobx';
 
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { isTransportFailure } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
-import { PagedList, type PageIndicator } from '@/services/lists/PagedList';
+import { listPage, PagedList, type PageIndicator } from '@/services/lists/PagedList';
 import type { SubmitExpert } from '@/services/util/OrderUtils';
 
 type Http = Pick<HttpService, 'requestList'>;
@@ -42,17 +43,12 @@ export class ExpertController {
   ) {
     this.pager = new PagedList(
       async (pageIndex) => {
-        try {
-          return (
-            await http.requestList(UrlPath.expertList, {
-              type: ExpertItemEntity,
-              queryParameters: { pageIndex, categoryId: orderType },
-            })
-          ).data;
-        } catch (error) {
-          console.warn('[ExpertController] page failed', pageIndex, error);
-          throw error;
-        }
+        const result = await http.requestList(UrlPath.expertList, {
+          type: ExpertItemEntity,
+          queryParameters: { pageIndex, categoryId: orderType },
+        });
+        if (isTransportFailure(result)) console.warn('[ExpertController] page failed', pageIndex, result.message);
+        return listPage(result);
       },
       /*
        * An empty later page pauses pull-up until the user touches the list again or refreshes. A

@@ -101,15 +101,11 @@ export class HomeController {
 
   async requestBanners(): Promise<void> {
     this.showTabs();
-    try {
-      const response = await this.deps.http.requestList(UrlPath.homeBanners, {
-        type: HomeBannerEntity,
-        method: DioMethod.post,
-      });
-      this.onBanners(response.data);
-    } catch {
-      this.onBanners(null);
-    }
+    const result = await this.deps.http.requestList(UrlPath.homeBanners, {
+      type: HomeBannerEntity,
+      method: DioMethod.post,
+    });
+    this.onBanners(result.ok ? result.data : null);
   }
 
   private onBanners(data: HomeBannerEntity[] | null): void {
@@ -128,16 +124,13 @@ export class HomeController {
       return;
     }
     this.deps.account.saveActivityTime(String(Date.now()));
-    try {
-      const response = await this.deps.http.request(UrlPath.activityInfo, {
-        type: ActivityConfigEntity,
-        method: DioMethod.post,
-      });
-      const activity = response.code ? null : response.data;
-      if (activity) this.deps.ui.showActivityDialog(activity.imageUrl, activity.pathUrl);
-    } catch {
-      // No pop-up this time; the stored time already moved, so the next try is in 30 hours.
-    }
+    const result = await this.deps.http.request(UrlPath.activityInfo, {
+      type: ActivityConfigEntity,
+      method: DioMethod.post,
+    });
+    // A failure shows no pop-up this time; the stored time already moved, so the next try is in 30 hours.
+    const activity = result.ok ? result.data : null;
+    if (activity) this.deps.ui.showActivityDialog(activity.imageUrl, activity.pathUrl);
   }
 
   async showPromptNotifyPermission(): Promise<void> {

@@ -16,7 +16,7 @@ export function defaultHomeDeps(): HomeDeps {
       // A tap outside closes the prompt without an answer: that counts as not confirmed.
       showPromptDialog: (content, cancel, confirm, title) =>
         new Promise<boolean>((resolve) => {
-          void WidgetUtil.showPromptDialog(content, cancel, confirm, resolve, { title }).then(() => resolve(false));
+          void WidgetUtil.showPromptDialog(content, { cancel, confirm, title }, resolve).then(() => resolve(false));
         }),
     },
     report: (eventType) => void Utils.report(eventType),

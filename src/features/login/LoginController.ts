@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { AppConfig } from '@/config/config';
 import type { UserLoginInfoEntity } from '@/data';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { WECHAT_OK, type WechatResponse } from '@/platform/wechat/types';
 import { LoginType } from '@/services/account/LoginType';
+import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 
 /** What the login screen needs of the account manager. */
 export interface LoginAccount {
@@ -14,9 +14,9 @@ export interface LoginAccount {
   saveUUID(value: string): void;
   saveUserLoginInfoEntity(entity: UserLoginInfoEntity | null | undefined): void;
   updateUserPushToken(): unknown;
-  requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>>;
-  loginByPhone(body: Record<string, string>): Promise<BaseResponse<UserLoginInfoEntity>>;
-  wechatLogin(query: Record<string, string>): Promise<BaseResponse<UserLoginInfoEntity>>;
+  requestQuickLoginVerifyCode(phone: string): Promise<HttpResult<unknown>>;
+  loginByPhone(body: Record<string, string>): Promise<HttpResult<UserLoginInfoEntity>>;
+  wechatLogin(query: Record<string, string>): Promise<HttpResult<UserLoginInfoEntity>>;
 }
 
 /** What the login screen needs of WeChat. */
@@ -158,16 +158,12 @@ export class LoginController {
   /** The countdown starts before the request so it runs even when the request fails. */
   async reSendVerCode(phone: string): Promise<void> {
     this.verCodeDownStart();
-    let response;
-    try {
-      response = await this.deps.account.requestQuickLoginVerifyCode(phone);
-    } catch {
-      // A transport error shows nothing; the countdown keeps running.
-      return;
-    }
+    const result = await this.deps.account.requestQuickLoginVerifyCode(phone);
+    // A transport failure shows nothing; the countdown keeps running.
+    if (isTransportFailure(result)) return;
     // A refused send (too soon, or too many codes to this number) says why instead of claiming a code
     // is on its way; the countdown keeps running either way, so the next try waits its minute.
-    this.deps.ui.toast(response.code && response.msg ? response.msg : LOGIN_TEXTS.codeSent);
+    this.deps.ui.toast(!result.ok && result.message ? result.message : LOGIN_TEXTS.codeSent);
   }
 
   /** The login button's checks, in order; the first failure is toasted and stops. */
@@ -221,23 +217,21 @@ export class LoginController {
     ui.showLoading(LOGIN_TEXTS.loggingIn);
     const { oaid, deviceModel } = await this.deviceIds();
     const body = { phone, authCode, deviceModel, platform: 'android', oaid, uuid: account.getUUID() };
-    let response: BaseResponse<UserLoginInfoEntity>;
-    try {
-      response = await account.loginByPhone(body);
-    } catch {
+    const result = await account.loginByPhone(body);
+    if (isTransportFailure(result)) {
       ui.dismissLoading();
       ui.toast(LOGIN_TEXTS.failed);
       return;
     }
-    const data = response.data;
+    const data = result.ok ? result.data : null;
     if (!data) {
-      ui.toast(response.msg);
+      ui.toast(result.message);
     } else {
       this.store(data);
       if (data.uToken !== '') {
         this.finishSignIn(data);
       } else {
-        ui.showLoadingError(response.msg);
+        ui.showLoadingError(result.message);
         return;
       }
     }
@@ -296,23 +290,19 @@ export class LoginController {
     const { account, ui } = this.deps;
     ui.showLoading(LOGIN_TEXTS.wechatLoggingIn);
     const { oaid, deviceModel } = await this.deviceIds();
-    try {
-      const response = await account.wechatLogin({
-        code,
-        deviceModel,
-        platform: 'android',
-        oaid,
-        uuid: account.getUUID(),
-      });
-      if (response.code) {
-        ui.toast(LOGIN_TEXTS.failedPrefix + response.msg);
-      } else if (response.data) {
-        this.cancelWechatSubscription();
-        this.store(response.data);
-        this.finishSignIn(response.data);
-      }
-    } catch (error) {
-      ui.toast(LOGIN_TEXTS.failedPrefix + errorText(error));
+    const result = await account.wechatLogin({
+      code,
+      deviceModel,
+      platform: 'android',
+      oaid,
+      uuid: account.getUUID(),
+    });
+    if (!result.ok) {
+      ui.toast(LOGIN_TEXTS.failedPrefix + result.message);
+    } else if (result.data) {
+      this.cancelWechatSubscription();
+      this.store(result.data);
+      this.finishSignIn(result.data);
     }
     ui.dismissLoading();
   }

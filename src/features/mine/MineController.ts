@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/data';
-import type { BaseResponse } from '@/data/BaseResponse';
+import type { HttpResult } from '@/services/http/HttpResult';
 
 /** What the personal page needs of the account manager. */
 export interface MineAccount {
@@ -9,9 +9,9 @@ export interface MineAccount {
   readonly userInfo: UserLoginInfoEntity;
   isLogin(): boolean;
   unpaidCount: number;
-  requestUserInfoEntity(): Promise<BaseResponse<UserInfoEntity>>;
-  requestNoPayCount(): Promise<BaseResponse<NoPayEntity>>;
-  requestCollectionCount(): Promise<BaseResponse<string>>;
+  requestUserInfoEntity(): Promise<HttpResult<UserInfoEntity>>;
+  requestNoPayCount(): Promise<HttpResult<NoPayEntity>>;
+  requestCollectionCount(): Promise<HttpResult<string>>;
 }
 
 /** The class-wide appraisal-card count. */
@@ -42,10 +42,6 @@ export function unpaidBadgeText(count: number): string | null {
 /** The balance as the wallet shows it: the server's text followed by ".00". */
 export function fundDisplay(fundText: string): string {
   return `${fundText}.00`;
-}
-
-function usable<T>(response: BaseResponse<T>): response is BaseResponse<T> & { data: T } {
-  return !response.code && response.data !== null && response.data !== undefined;
 }
 
 /** The personal page's counts and balance; every failure keeps the last values and shows nothing. */
@@ -154,19 +150,17 @@ export class MineController {
     return Promise.all([unpaid, likes, info]).then(() => undefined);
   }
 
-  private async quietly<T>(call: Promise<BaseResponse<T>>, take: (data: T) => void): Promise<void> {
-    try {
-      const response = await call;
-      if (!usable(response)) return;
-      runInAction(() => {
-        try {
-          take(response.data);
-        } catch {
-          // A record missing a member keeps the old values, like any other failure here.
-        }
-      });
-    } catch {
-      // Silent by design: the page keeps what it showed.
-    }
+  /** Silent by design: on any failure the page keeps what it showed. */
+  private async quietly<T>(call: Promise<HttpResult<T>>, take: (data: T) => void): Promise<void> {
+    const result = await call;
+    if (!result.ok || result.data === null || result.data === undefined) return;
+    const data = result.data;
+    runInAction(() => {
+      try {
+        take(data);
+      } catch {
+        // A record missing a member keeps the old values, like any other failure here.
+      }
+    });
   }
 }

@@ -7,7 +7,7 @@ import { LoadingStatus } from '@/data/LoadingStatus';
 import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/services/http/DioMethod';
 import type { HttpService } from '@/services/http/HttpService';
-import { PagedList } from '@/services/lists/PagedList';
+import { listPage, PagedList } from '@/services/lists/PagedList';
 
 export const LIST_END_TOAST = '已加载完成';
 export const MINE_LIST_PAGE_SIZE = 20;
@@ -36,13 +36,13 @@ export class MineListController<T> {
   ) {
     this.pager = new PagedList(
       async (page) =>
-        (
+        listPage(
           await deps.http.requestList(endpoint.path, {
             type: endpoint.type,
             method: DioMethod.post,
             queryParameters: endpoint.query(page, deps.userId()),
-          })
-        ).data,
+          }),
+        ),
       {
         firstPage: endpoint.firstPage,
         end: 'stop',

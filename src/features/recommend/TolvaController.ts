@@ -9,7 +9,7 @@ import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/services/http/DioMethod';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
-import { PagedList } from '@/services/lists/PagedList';
+import { listPage, PagedList } from '@/services/lists/PagedList';
 
 export class TolvaController {
   readonly canLoadMore = true;
@@ -19,13 +19,13 @@ export class TolvaController {
   constructor(http: Pick<HttpService, 'requestList'> = HttpService.instance) {
     this.pager = new PagedList(
       async (pageIndex) =>
-        (
+        listPage(
           await http.requestList(UrlPath.recommendList, {
             type: HomeItemBeanEntity,
             method: DioMethod.post,
             queryParameters: { pageIndex },
-          })
-        ).data,
+          }),
+        ),
       // The status stays initial until the first page arrives: the view draws that as its spinner.
       { firstPage: 0, end: 'none', spinner: false },
     );

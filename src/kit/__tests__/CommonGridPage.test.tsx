@@ -19,7 +19,7 @@ const rows: Row[] = [{ id: '1', title: 'first' }, { id: '2' }, { id: '3', title:
 
 /** A finger drag on the list, with the list's metrics as the scroll view reports them. */
 function drag(list: { props: Record<string, (e: unknown) => void> }, y = 0, content = 1800, viewport = 700) {
-  list.props.onScrollBeginDrag({
+  list.props.onScrollBeginDrag!({
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: 375, height: content },
@@ -153,7 +153,7 @@ describe('pull-up is a gesture', () => {
 
   it('asks when the list moved to its end, whatever moved it', () => {
     const { onLoading, list } = shortList();
-    const at = (y: number) =>
+    const at = (y: number) => {
       act(() =>
         list().props.onScroll({
           nativeEvent: {
@@ -163,6 +163,7 @@ describe('pull-up is a gesture', () => {
           },
         }),
       );
+    };
     at(400);
     expect(onLoading).not.toHaveBeenCalled();
     at(1000);
@@ -171,7 +172,7 @@ describe('pull-up is a gesture', () => {
 
   it('asks nothing when the list is scrolled back up from its end', () => {
     const { rc, onLoading, list } = controlledList();
-    const at = (y: number) =>
+    const at = (y: number) => {
       act(() =>
         list.props.onScroll({
           nativeEvent: {
@@ -181,6 +182,7 @@ describe('pull-up is a gesture', () => {
           },
         }),
       );
+    };
     at(1100);
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => rc.loadComplete());

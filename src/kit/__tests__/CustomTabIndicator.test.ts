@@ -30,7 +30,7 @@ describe('underline placement', () => {
   });
 
   it('takes the insets off the box first', () => {
-    const indicator = customTabIndicator('#FFD100', 2, 10, { left: 20, top: 0, right: 0, bottom: 6 });
+    const indicator = customTabIndicator('#FFD100', 2, 10, { insets: { left: 20, top: 0, right: 0, bottom: 6 } });
     const line = indicatorLine(indicator, { left: 0, top: 0, width: 100, height: 50 });
     // Box after insets: 20..100, bottom 44; centre 60.
     expect(line).toMatchObject({ x1: 56, x2: 64, y: 43, strokeWidth: 2 });
@@ -39,7 +39,10 @@ describe('underline placement', () => {
 
 describe('interpolation', () => {
   const a = customTabIndicator('#FFD100', 4, 20);
-  const b = customTabIndicator('#000000', 2, 45, { left: 10, top: 0, right: 10, bottom: 0 }, 'butt');
+  const b = customTabIndicator('#000000', 2, 45, {
+    insets: { left: 10, top: 0, right: 10, bottom: 0 },
+    strokeCap: 'butt',
+  });
 
   it('runs colour, stroke width and insets linearly, with length 20 and round ends', () => {
     expect(lerpIndicator(a, b, 0.5)).toEqual({

@@ -30,30 +30,30 @@ describe('one header shared by several tab lists', () => {
   it('connects a first-built page at once and lets only the connected list move the header', () => {
     const { shared, tabs, select } = setup();
     const a = fakePosition(0);
-    tabs[0].attach(a);
+    tabs[0]!.attach(a);
     select(0);
     const b = fakePosition(0);
-    tabs[1].attach(b);
+    tabs[1]!.attach(b);
     expect(shared.holds(a)).toBe(true);
 
-    tabs[0].report(a, 120);
-    tabs[1].report(b, 400);
+    tabs[0]!.report(a, 120);
+    tabs[1]!.report(b, 400);
     expect(headerOffset(shared)).toBe(120);
   });
 
   it('reconnects a tab with its own offset when it is selected again', () => {
     const { shared, tabs, select } = setup();
     const a = fakePosition(0);
-    tabs[0].attach(a);
+    tabs[0]!.attach(a);
     select(0);
     a.offset = 900;
-    tabs[0].report(a, 900);
+    tabs[0]!.report(a, 900);
 
     select(1);
     const b = fakePosition(0);
-    tabs[1].attach(b);
+    tabs[1]!.attach(b);
     expect(shared.holds(b)).toBe(true);
-    expect(tabs[0].pendingPosition).toBe(a);
+    expect(tabs[0]!.pendingPosition).toBe(a);
 
     select(0);
     jest.runAllTimers();
@@ -66,12 +66,12 @@ describe('one header shared by several tab lists', () => {
   it('forgets a position whose list goes away', () => {
     const { shared, tabs, select } = setup();
     const a = fakePosition(0);
-    tabs[0].attach(a);
+    tabs[0]!.attach(a);
     select(1);
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    tabs[0].detach(a);
-    expect(tabs[0].pendingPosition).toBeNull();
-    expect(debug).toHaveBeenCalledWith(`{${tabs[0].id}}:set null {false}`);
+    tabs[0]!.detach(a);
+    expect(tabs[0]!.pendingPosition).toBeNull();
+    expect(debug).toHaveBeenCalledWith(`{${tabs[0]!.id}}:set null {false}`);
     select(0);
     expect(shared.hasClients).toBe(false);
     debug.mockRestore();
@@ -80,11 +80,11 @@ describe('one header shared by several tab lists', () => {
   it('opens the header when the connected list goes away and none takes its place', () => {
     const { shared, tabs } = setup();
     const a = fakePosition(0);
-    tabs[0].attach(a);
+    tabs[0]!.attach(a);
     a.offset = 600;
-    tabs[0].report(a, 600);
+    tabs[0]!.report(a, 600);
     expect(valueOf(shared.collapse)).toBe(RANGE);
-    tabs[0].detach(a);
+    tabs[0]!.detach(a);
     jest.runAllTimers();
     expect(valueOf(shared.collapse)).toBe(0);
   });
@@ -95,7 +95,7 @@ describe('one header shared by several tab lists', () => {
     shared.subscribe(changes);
     const native = new Animated.Value(0);
     const a = { ...fakePosition(0), nativeOffset: native };
-    tabs[0].attach(a);
+    tabs[0]!.attach(a);
     // The UI-thread value floats the same way: collapsed by the scroll, back at once on the way up.
     native.setValue(600);
     expect(valueOf(shared.driver)).toBe(RANGE);
@@ -111,7 +111,7 @@ describe('one header shared by several tab lists', () => {
   it('moves the connected list by a drag on the header, never above its top', () => {
     const { shared, tabs } = setup();
     const a = fakePosition(50);
-    tabs[0].attach(a);
+    tabs[0]!.attach(a);
     shared.scrollBy(-80);
     expect(a.offset).toBe(0);
     shared.scrollBy(200);

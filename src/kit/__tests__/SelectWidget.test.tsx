@@ -74,7 +74,7 @@ describe('the selection sheet', () => {
     expect(sheetShown()).toBe(false);
 
     signedIn = true;
-    await act(async () => pushed[0].finish());
+    await act(async () => pushed[0]!.finish());
     expect(sheetShown()).toBe(true);
     fireEvent.press(screen.getByText('古瓷器'));
     expect(pushed.map((p) => p.route)).toEqual(['/login', '/order/submit?orderType=1']);

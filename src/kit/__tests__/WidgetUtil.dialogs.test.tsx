@@ -59,7 +59,7 @@ const flush = () => act(async () => {});
 describe('the prompt dialog', () => {
   function open(onResult = jest.fn()) {
     act(() => {
-      void WidgetUtil.showPromptDialog('内容', '取消', '确定', onResult, { title: '温馨提示' });
+      void WidgetUtil.showPromptDialog('内容', { cancel: '取消', confirm: '确定', title: '温馨提示' }, onResult);
     });
     return onResult;
   }
@@ -92,7 +92,7 @@ describe('the prompt dialog', () => {
 
   it('shows no title line when none is given', () => {
     act(() => {
-      void WidgetUtil.showPromptDialog('只有内容', '否', '是', jest.fn());
+      void WidgetUtil.showPromptDialog('只有内容', { cancel: '否', confirm: '是' }, jest.fn());
     });
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.getByText('只有内容')).toBeTruthy();
@@ -137,14 +137,14 @@ describe('the photo source sheet', () => {
   ])('"%s" runs its action and leaves closing to it', async (label, index) => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
     act(() => {
-      void WidgetUtil.showImagePickerBottomSheet(actions[0], actions[1], actions[2]);
+      void WidgetUtil.showImagePickerBottomSheet(actions[0]!, actions[1]!, actions[2]!);
     });
     fireEvent.press(screen.getByText(label));
     expect(actions[index]).toHaveBeenCalledTimes(1);
     expect(actions.filter((a) => a.mock.calls.length > 0)).toHaveLength(1);
     expect(screen.getByTestId('image-picker-sheet')).toBeTruthy();
 
-    act(() => actions[index].mock.calls[0][0]());
+    act(() => actions[index]!.mock.calls[0][0]());
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
   });
 
@@ -154,7 +154,7 @@ describe('the photo source sheet', () => {
   ])('closes on %s without running an action', (_case, dismiss) => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
     act(() => {
-      void WidgetUtil.showImagePickerBottomSheet(actions[0], actions[1], actions[2]);
+      void WidgetUtil.showImagePickerBottomSheet(actions[0]!, actions[1]!, actions[2]!);
     });
     dismiss();
     expect(screen.queryByTestId('image-picker-sheet')).toBeNull();
@@ -211,7 +211,7 @@ describe('the campaign pop-up', () => {
     expect(screen.getByTestId('activity-dialog', { includeHiddenElements: true })).toBeTruthy();
     expect(pressBack()).toBe(false);
 
-    await act(async () => pushed[0].finish());
+    await act(async () => pushed[0]!.finish());
     expect(screen.getByTestId('activity-dialog')).toBeTruthy();
   });
 });

@@ -157,7 +157,7 @@ describe('route instance scopes', () => {
   it('a leaving screen that redraws during its exit still finds its closed controller', async () => {
     await open('/detail?orderId=4');
     const leaving = Registry.openScopeKeys.slice(-1)[0];
-    const controller = Registry.scopeFor(leaving).find(DetailController);
+    const controller = Registry.scopeFor(leaving!).find(DetailController);
     act(() => AppNavigator.pop());
     expect(DetailController.closed).toEqual(['4']);
     // A request of the leaving screen answers while its card slides out.
@@ -205,7 +205,7 @@ describe('screen objects without a name', () => {
   });
 
   it('replaces the named route instance, even when it is not on top', async () => {
-    const homeKey = AppNavigator.ref.getRootState()!.routes[0].key;
+    const homeKey = AppNavigator.ref.getRootState()!.routes[0]!.key;
     await open('/pick');
     await act(async () => AppNavigator.replaceWithScreen({ component: About, props: { version: 'main' } }, homeKey));
     await flush();
@@ -231,7 +231,7 @@ describe('screen objects without a name', () => {
 
 describe('the main frame', () => {
   it('starts its preparation before it is built, and is shown even when the preparation throws', async () => {
-    const homeKey = AppNavigator.ref.getRootState()!.routes[0].key;
+    const homeKey = AppNavigator.ref.getRootState()!.routes[0]!.key;
     const order: string[] = [];
     function Frame() {
       order.push('built');

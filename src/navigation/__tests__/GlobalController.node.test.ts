@@ -42,27 +42,63 @@ describe('checkTab', () => {
 
 describe('next-day-return report', () => {
   it.each([
-    ['first run stores the launch time', '', new Date(2026, 0, 10, 23, 58), String(firstLaunch), false],
-    [
-      'a second launch the same day keeps it',
-      String(firstLaunch),
-      new Date(2026, 0, 10, 23, 59, 30),
-      String(firstLaunch),
-      false,
-    ],
-    ['five minutes later, on the next day, reports once', String(firstLaunch), new Date(2026, 0, 11, 0, 3), '0', true],
-    ['late the next day still reports', String(firstLaunch), new Date(2026, 0, 11, 23, 59), '0', true],
-    ['two days later settles without a report', String(firstLaunch), new Date(2026, 0, 12, 0, 1), '0', false],
-    ['settled stays settled', '0', new Date(2026, 0, 11, 9, 0), '0', false],
-    [
-      'a first launch at midnight counts as that day',
-      String(new Date(2026, 0, 10).getTime()),
-      new Date(2026, 0, 11, 12, 0),
-      '0',
-      true,
-    ],
-    ['a value that is no time settles quietly', 'garbage', new Date(2026, 0, 11), '0', false],
-  ])('%s', (_label, stored, now, expectedStored, reported) => {
+    {
+      label: 'first run stores the launch time',
+      stored: '',
+      now: new Date(2026, 0, 10, 23, 58),
+      expectedStored: String(firstLaunch),
+      reported: false,
+    },
+    {
+      label: 'a second launch the same day keeps it',
+      stored: String(firstLaunch),
+      now: new Date(2026, 0, 10, 23, 59, 30),
+      expectedStored: String(firstLaunch),
+      reported: false,
+    },
+    {
+      label: 'five minutes later, on the next day, reports once',
+      stored: String(firstLaunch),
+      now: new Date(2026, 0, 11, 0, 3),
+      expectedStored: '0',
+      reported: true,
+    },
+    {
+      label: 'late the next day still reports',
+      stored: String(firstLaunch),
+      now: new Date(2026, 0, 11, 23, 59),
+      expectedStored: '0',
+      reported: true,
+    },
+    {
+      label: 'two days later settles without a report',
+      stored: String(firstLaunch),
+      now: new Date(2026, 0, 12, 0, 1),
+      expectedStored: '0',
+      reported: false,
+    },
+    {
+      label: 'settled stays settled',
+      stored: '0',
+      now: new Date(2026, 0, 11, 9, 0),
+      expectedStored: '0',
+      reported: false,
+    },
+    {
+      label: 'a first launch at midnight counts as that day',
+      stored: String(new Date(2026, 0, 10).getTime()),
+      now: new Date(2026, 0, 11, 12, 0),
+      expectedStored: '0',
+      reported: true,
+    },
+    {
+      label: 'a value that is no time settles quietly',
+      stored: 'garbage',
+      now: new Date(2026, 0, 11),
+      expectedStored: '0',
+      reported: false,
+    },
+  ])('$label', ({ stored, now, expectedStored, reported }) => {
     const { controller, state, report } = setup(stored, now);
     controller.reportSecondaryRet();
     expect(state.value).toBe(expectedStored);

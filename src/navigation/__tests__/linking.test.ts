@@ -11,8 +11,8 @@ describe('addresses on the web', () => {
     const url = buildRoute('/webView', { title: '隐私政策', url: 'https://example.test/p?a=1&b=2' });
     const state = stateFromPath(url, openable);
     expect(state.routes).toHaveLength(1);
-    expect(state.routes[0].name).toBe(HOME_ROUTE);
-    const next = (state.routes[0].params as { next: string }).next;
+    expect(state.routes[0]!.name).toBe(HOME_ROUTE);
+    const next = (state.routes[0]!.params as { next: string }).next;
     expect(parseRoute(next)).toEqual({
       name: '/webView',
       args: { title: '隐私政策', url: 'https://example.test/p?a=1&b=2' },
@@ -33,7 +33,7 @@ describe('addresses on the web', () => {
         { key: 'b', name: '/mine/identify', params: { args } },
       ],
     } as never);
-    const next = (stateFromPath(path, openable).routes[0].params as { next: string }).next;
+    const next = (stateFromPath(path, openable).routes[0]!.params as { next: string }).next;
     expect(parseRoute(next)).toEqual({ name: '/mine/identify', args });
   });
 

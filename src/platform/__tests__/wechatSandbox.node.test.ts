@@ -14,6 +14,7 @@ import {
 } from '@/platform/wechat/types';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
 
@@ -76,11 +77,11 @@ describe('WeChat authorisation through the development server', () => {
     const login = () =>
       account.wechatLogin({ code, deviceModel: 'Pixel', platform: 'android', oaid: '', uuid: account.getUUID() });
     const first = await login();
-    expect(first.code).toBe(false);
-    expect(first.data?.uToken).not.toBe('');
+    expect(first.ok).toBe(true);
+    expect(dataOf(first)?.uToken).not.toBe('');
 
     const again = await login();
-    expect(again.code).toBe(true);
+    expect(again.ok).toBe(false);
   });
 
   it.each([

@@ -165,12 +165,12 @@ function measure(
   }
 }
 
+/** Draws `source` at `size` and encodes it; with `original` (the upright original's size) it also measures it. */
 async function render(
   env: PictureEnv,
   source: CanvasImageSource,
-  size: { width: number; height: number },
   options: CompressOptions,
-  original: { width: number; height: number } | undefined,
+  { size, original }: { size: { width: number; height: number }; original?: { width: number; height: number } },
 ): Promise<CompressedPicture> {
   const surface = env.surface(size.width, size.height);
   if (!surface) throw new Error('no 2D canvas');
@@ -202,7 +202,10 @@ export async function compressPicture(
       const frame = await decodeScaled(env, blob, header, size);
       if (frame) {
         try {
-          return await render(env, frame as unknown as CanvasImageSource, size, options, checks ? upright : undefined);
+          return await render(env, frame as unknown as CanvasImageSource, options, {
+            size,
+            original: checks ? upright : undefined,
+          });
         } finally {
           frame.close();
         }
@@ -213,7 +216,7 @@ export async function compressPicture(
   try {
     const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
     const original = { width: bitmap.width, height: bitmap.height };
-    return await render(env, bitmap, size, options, checks ? original : undefined);
+    return await render(env, bitmap, options, { size, original: checks ? original : undefined });
   } finally {
     bitmap.close();
   }

@@ -72,7 +72,7 @@ export function greyOf(rgba: ArrayLike<number>, width: number, height: number): 
   const n = width * height;
   const grey = new Uint8Array(n);
   for (let i = 0, p = 0; i < n; i++, p += 4) {
-    grey[i] = (rgba[p] * 77 + rgba[p + 1] * 150 + rgba[p + 2] * 29) >> 8;
+    grey[i] = (rgba[p]! * 77 + rgba[p + 1]! * 150 + rgba[p + 2]! * 29) >> 8;
   }
   return grey;
 }
@@ -92,13 +92,13 @@ function sharpness(grey: Uint8Array, width: number, height: number): PhotoMeasur
     const tileRow = Math.min(TILES - 1, Math.floor((y - 1) / th)) * TILES;
     for (let x = 1; x < width - 1; x++) {
       const i = row + x;
-      const v = grey[i - 1] + grey[i + 1] + grey[i - width] + grey[i + width] - 4 * grey[i];
+      const v = grey[i - 1]! + grey[i + 1]! + grey[i - width]! + grey[i + width]! - 4 * grey[i]!;
       sum += v;
       square += v * v;
-      const t = tileRow + tileOfColumn[x];
-      sums[t] += v;
-      squares[t] += v * v;
-      counts[t]++;
+      const t = tileRow + tileOfColumn[x]!;
+      sums[t]! += v;
+      squares[t]! += v * v;
+      counts[t]!++;
     }
   }
   const n = Math.max(1, (width - 2) * (height - 2));
@@ -106,8 +106,8 @@ function sharpness(grey: Uint8Array, width: number, height: number): PhotoMeasur
   let tiledMax = 0;
   for (let t = 0; t < sums.length; t++) {
     if (counts[t] === 0) continue;
-    const mean = sums[t] / counts[t];
-    tiledMax = Math.max(tiledMax, squares[t] / counts[t] - mean * mean);
+    const mean = sums[t]! / counts[t]!;
+    tiledMax = Math.max(tiledMax, squares[t]! / counts[t]! - mean * mean);
   }
   return { variance: Math.max(0, variance), tiledMax };
 }
@@ -116,17 +116,17 @@ function exposure(grey: Uint8Array): PhotoMeasures['exposure'] {
   const histogram = new Uint32Array(256);
   let sum = 0;
   for (let i = 0; i < grey.length; i++) {
-    histogram[grey[i]]++;
-    sum += grey[i];
+    histogram[grey[i]!]!++;
+    sum += grey[i]!;
   }
   const n = Math.max(1, grey.length);
   let dark = 0;
-  for (let v = 0; v <= 8; v++) dark += histogram[v];
+  for (let v = 0; v <= 8; v++) dark += histogram[v]!;
   let bright = 0;
-  for (let v = 250; v <= 255; v++) bright += histogram[v];
+  for (let v = 250; v <= 255; v++) bright += histogram[v]!;
   let highlights = 255;
   for (let above = 0; highlights > 0; highlights--) {
-    above += histogram[highlights];
+    above += histogram[highlights]!;
     if (above >= n * 0.01) break;
   }
   return { mean: sum / n, dark: dark / n, bright: bright / n, highlights };
@@ -136,9 +136,10 @@ function glare(rgba: ArrayLike<number>, width: number, height: number): PhotoMea
   const n = width * height;
   const mask = new Uint8Array(n);
   for (let i = 0, p = 0; i < n; i++, p += 4) {
-    const r = rgba[p];
-    const g = rgba[p + 1];
-    const b = rgba[p + 2];
+    // Indices within the buffer by the loop's bound, here and in every pixel loop of this file.
+    const r = rgba[p]!;
+    const g = rgba[p + 1]!;
+    const b = rgba[p + 2]!;
     const max = r > g ? (r > b ? r : b) : g > b ? g : b;
     const min = r < g ? (r < b ? r : b) : g < b ? g : b;
     if (min >= GLARE_VALUE - 4 && max >= GLARE_VALUE && max - min <= GLARE_SATURATION * max) mask[i] = 1;
@@ -156,7 +157,7 @@ function glare(rgba: ArrayLike<number>, width: number, height: number): PhotoMea
     stack[top++] = start;
     mask[start] = 2;
     while (top > 0) {
-      const i = stack[--top];
+      const i = stack[--top]!;
       area++;
       const x = i % width;
       const neighbours = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
@@ -189,17 +190,17 @@ export function fingerprintOf(grey: Uint8Array, width: number, height: number): 
   for (let y = 0; y < height; y++) {
     const cy = Math.min(7, Math.floor((y * 8) / height));
     for (let x = 0; x < width; x++) {
-      const c = cy * 9 + cellOfColumn[x];
-      cells[c] += grey[y * width + x];
-      counts[c]++;
+      const c = cy * 9 + cellOfColumn[x]!;
+      cells[c]! += grey[y * width + x]!;
+      counts[c]!++;
     }
   }
   let hex = '';
   for (let y = 0; y < 8; y++) {
     let nibble = 0;
     for (let x = 0; x < 8; x++) {
-      const a = cells[y * 9 + x] / Math.max(1, counts[y * 9 + x]);
-      const b = cells[y * 9 + x + 1] / Math.max(1, counts[y * 9 + x + 1]);
+      const a = cells[y * 9 + x]! / Math.max(1, counts[y * 9 + x]!);
+      const b = cells[y * 9 + x + 1]! / Math.max(1, counts[y * 9 + x + 1]!);
       nibble = (nibble << 1) | (a > b + FLAT ? 1 : 0);
       if (x % 4 === 3) {
         hex += nibble.toString(16);
@@ -215,7 +216,7 @@ export function fingerprintDistance(a: string, b: string): number {
   if (a.length !== 16 || b.length !== 16) return 64;
   let bits = 0;
   for (let i = 0; i < 16; i++) {
-    let x = parseInt(a[i], 16) ^ parseInt(b[i], 16);
+    let x = parseInt(a[i]!, 16) ^ parseInt(b[i]!, 16);
     if (Number.isNaN(x)) return 64;
     while (x) {
       bits += x & 1;
@@ -238,16 +239,16 @@ function tintOf(rgba: ArrayLike<number>, width: number, height: number): number[
   for (let y = 0; y < height; y++) {
     const row = Math.min(2, Math.floor((y * 3) / height)) * 3;
     for (let x = 0, p = y * width * 4; x < width; x++, p += 4) {
-      const c = (row + cellOfColumn[x]) * 3;
-      sums[c] += rgba[p];
-      sums[c + 1] += rgba[p + 1];
-      sums[c + 2] += rgba[p + 2];
+      const c = (row + cellOfColumn[x]!) * 3;
+      sums[c]! += rgba[p]!;
+      sums[c + 1]! += rgba[p + 1]!;
+      sums[c + 2]! += rgba[p + 2]!;
     }
   }
   const tint: number[] = [];
   for (let c = 0; c < 9; c++) {
-    const sum = Math.max(1, sums[c * 3] + sums[c * 3 + 1] + sums[c * 3 + 2]);
-    tint.push(sums[c * 3] / sum, sums[c * 3 + 1] / sum);
+    const sum = Math.max(1, sums[c * 3]! + sums[c * 3 + 1]! + sums[c * 3 + 2]!);
+    tint.push(sums[c * 3]! / sum, sums[c * 3 + 1]! / sum);
   }
   return tint;
 }
@@ -291,6 +292,6 @@ export function photoProblems(m: PhotoMeasures, limits: PhotoLimits = PHOTO_LIMI
 export function isRepeat(a: PhotoMeasures, b: PhotoMeasures, limits: PhotoLimits = PHOTO_LIMITS): boolean {
   // Two photos of one set-up (the same framing, another item) share the structure but not the colour.
   let tint = a.tint.length === b.tint.length ? 0 : 1;
-  for (let i = 0; i < a.tint.length && i < b.tint.length; i++) tint = Math.max(tint, Math.abs(a.tint[i] - b.tint[i]));
+  for (let i = 0; i < a.tint.length && i < b.tint.length; i++) tint = Math.max(tint, Math.abs(a.tint[i]! - b.tint[i]!));
   return fingerprintDistance(a.fingerprint, b.fingerprint) <= limits.maxRepeatDistance && tint <= limits.maxRepeatTint;
 }

@@ -15,6 +15,11 @@ function isStartOfFrame(marker: number): boolean {
   return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 }
 
+/** The byte at `i`; past the end of a cut-off file it reads as 0, which no check below accepts as a header. */
+function byteAt(bytes: Uint8Array, i: number): number {
+  return bytes[i] ?? 0;
+}
+
 /** The orientation tag of IFD0 in an APP1 "Exif" block (`start`..`end`), or 1. */
 function exifOrientation(bytes: Uint8Array, start: number, end: number): number {
   if (end - start < 14) return 1;
@@ -23,7 +28,10 @@ function exifOrientation(bytes: Uint8Array, start: number, end: number): number 
   const tiff = start + 6;
   const little = bytes[tiff] === 0x49 && bytes[tiff + 1] === 0x49;
   if (!little && !(bytes[tiff] === 0x4d && bytes[tiff + 1] === 0x4d)) return 1;
-  const u16 = (at: number) => (little ? bytes[at] | (bytes[at + 1] << 8) : (bytes[at] << 8) | bytes[at + 1]);
+  const u16 = (at: number) => {
+    const [first, second] = [byteAt(bytes, at), byteAt(bytes, at + 1)];
+    return little ? first | (second << 8) : (first << 8) | second;
+  };
   const u32 = (at: number) => (little ? u16(at) + u16(at + 2) * 0x10000 : u16(at) * 0x10000 + u16(at + 2));
   if (u16(tiff + 2) !== 42) return 1;
   const ifd = tiff + u32(tiff + 4);
@@ -46,7 +54,7 @@ export function jpegHeader(bytes: Uint8Array): JpegHeader | undefined {
   let at = 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1];
+    const marker = byteAt(bytes, at + 1);
     if (marker === 0xff) {
       at += 1;
       continue;
@@ -57,13 +65,13 @@ export function jpegHeader(bytes: Uint8Array): JpegHeader | undefined {
       continue;
     }
     if (marker === 0xda || marker === 0xd9) return undefined;
-    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    const length = (byteAt(bytes, at + 2) << 8) | byteAt(bytes, at + 3);
     if (length < 2) return undefined;
     if (marker === 0xe1) orientation = exifOrientation(bytes, at + 4, Math.min(bytes.length, at + 2 + length));
     if (isStartOfFrame(marker)) {
       if (at + 9 > bytes.length) return undefined;
-      const height = (bytes[at + 5] << 8) | bytes[at + 6];
-      const width = (bytes[at + 7] << 8) | bytes[at + 8];
+      const height = (byteAt(bytes, at + 5) << 8) | byteAt(bytes, at + 6);
+      const width = (byteAt(bytes, at + 7) << 8) | byteAt(bytes, at + 8);
       return width > 0 && height > 0 ? { width, height, orientation } : undefined;
     }
     at += 2 + length;

@@ -23,7 +23,7 @@ export function pngPixels(png: Uint8Array): { width: number; height: number; rgb
   const data: Uint8Array[] = [];
   for (let at = 8; at + 12 <= png.length;) {
     const length = view.getUint32(at);
-    const type = String.fromCharCode(png[at + 4], png[at + 5], png[at + 6], png[at + 7]);
+    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
     const body = png.subarray(at + 8, at + 8 + length);
     if (type === 'IHDR') {
       width = view.getUint32(at + 8);
@@ -51,10 +51,11 @@ export function pngPixels(png: Uint8Array): { width: number; height: number; rgb
     const src = y * (stride + 1) + 1;
     const out = y * stride;
     for (let x = 0; x < stride; x++) {
-      const a = x >= channels ? rows[out + x - channels] : 0;
-      const b = y > 0 ? rows[out - stride + x] : 0;
-      const c = x >= channels && y > 0 ? rows[out - stride + x - channels] : 0;
-      const v = raw[src + x];
+      // Within `rows` by the conditions, within `raw` by the length checked above.
+      const a = x >= channels ? rows[out + x - channels]! : 0;
+      const b = y > 0 ? rows[out - stride + x]! : 0;
+      const c = x >= channels && y > 0 ? rows[out - stride + x - channels]! : 0;
+      const v = raw[src + x]!;
       const predicted =
         filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : filter === 4 ? paeth(a, b, c) : 0;
       rows[out + x] = (v + predicted) & 255;
@@ -63,9 +64,7 @@ export function pngPixels(png: Uint8Array): { width: number; height: number; rgb
   if (channels === 4) return { width, height, rgba: rows };
   const rgba = new Uint8Array(width * height * 4);
   for (let i = 0, j = 0; i < rows.length; i += 3, j += 4) {
-    rgba[j] = rows[i];
-    rgba[j + 1] = rows[i + 1];
-    rgba[j + 2] = rows[i + 2];
+    rgba.set(rows.subarray(i, i + 3), j);
     rgba[j + 3] = 255;
   }
   return { width, height, rgba };

@@ -4,12 +4,12 @@ import { AppConfig } from '@/config/config';
 import { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/data';
 import { isJsonObject, parseJson } from '@/data/base/json';
 import { JsonTypes } from '@/data/base/types';
-import { BaseResponse } from '@/data/BaseResponse';
 import { analytics as defaultAnalytics, type AnalyticsPort } from '@/platform/analytics';
 import { ExtraDeviceInfoPlugin } from '@/platform/extraDeviceInfo/ExtraDeviceInfoPlugin';
 import { wechat as defaultWechat, type WechatPort } from '@/platform/wechat';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 import { DioMethod } from '@/services/http/DioMethod';
+import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { type PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
@@ -251,25 +251,22 @@ export class AccountManager {
     this.analytics.onProfileSignOff().catch((e) => console.warn('[AccountManager] analytics sign-off failed', e));
   }
 
-  requestUserInfoEntity(): Promise<BaseResponse<UserInfoEntity>> {
+  requestUserInfoEntity(): Promise<HttpResult<UserInfoEntity>> {
     return this.http.request(UrlPath.userAccount, { method: DioMethod.get, type: UserInfoEntity });
   }
 
   /** Sends the push token for the signed-in user; nothing is sent while signed out. */
   async updateUserPushToken(): Promise<void> {
     if (!this.isLogin()) return;
-    try {
-      await this.http.request(UrlPath.pushToken, {
-        method: DioMethod.post,
-        queryParameters: { pushToken: this.pushToken },
-        type: JsonTypes.int,
-      });
-    } catch (e) {
-      console.warn('[AccountManager] sending the push token failed', e);
-    }
+    const result = await this.http.request(UrlPath.pushToken, {
+      method: DioMethod.post,
+      queryParameters: { pushToken: this.pushToken },
+      type: JsonTypes.int,
+    });
+    if (isTransportFailure(result)) console.warn('[AccountManager] sending the push token failed', result.message);
   }
 
-  requestCollectionCount(): Promise<BaseResponse<string>> {
+  requestCollectionCount(): Promise<HttpResult<string>> {
     return this.http.request(UrlPath.collectionCount, {
       method: DioMethod.post,
       data: { userId: this.userInfo.uId },
@@ -277,7 +274,7 @@ export class AccountManager {
     });
   }
 
-  requestNoPayCount(): Promise<BaseResponse<NoPayEntity>> {
+  requestNoPayCount(): Promise<HttpResult<NoPayEntity>> {
     return this.http.request(UrlPath.orderCount, {
       method: DioMethod.post,
       data: { userId: this.userInfo.uId },
@@ -285,17 +282,17 @@ export class AccountManager {
     });
   }
 
-  requestQuickLoginVerifyCode(phone: string): Promise<BaseResponse<unknown>> {
+  requestQuickLoginVerifyCode(phone: string): Promise<HttpResult<unknown>> {
     return this.http.request(UrlPath.getAuthCode, { method: DioMethod.post, queryParameters: { phoneNumber: phone } });
   }
 
   /** Body keys in order: phone, authCode, deviceModel, platform, oaid, uuid. */
-  loginByPhone(map: Record<string, string>): Promise<BaseResponse<UserLoginInfoEntity>> {
+  loginByPhone(map: Record<string, string>): Promise<HttpResult<UserLoginInfoEntity>> {
     return this.http.request(UrlPath.codeLogin, { method: DioMethod.post, data: map, type: UserLoginInfoEntity });
   }
 
   /** Query keys in order: code, deviceModel, platform, oaid, uuid. */
-  wechatLogin(map: Record<string, string>): Promise<BaseResponse<UserLoginInfoEntity>> {
+  wechatLogin(map: Record<string, string>): Promise<HttpResult<UserLoginInfoEntity>> {
     return this.http.request(UrlPath.wxLogin, {
       method: DioMethod.post,
       queryParameters: map,

@@ -1,5 +1,6 @@
 /**
- * Why a server call failed before an envelope could be read. Callers switch on `kind`, never on the text.
+ * Why a server call failed before an envelope could be read, inside the HTTP service; callers get it as the
+ * `Failure` of an `HttpResult` (see HttpResult for how the kinds map).
  * - `timeout`: a time-out of the client (`phase`: while sending or while waiting for and reading the answer);
  * - `connect`: no connection (refused, unreachable, reset, DNS);
  * - `status`: an HTTP status outside 200–299, or a 2xx other than 200;

@@ -8,14 +8,15 @@
  *     queryParameters: { expertId },     // URL-encoded onto the address, also for POST
  *     data: { … } | formData,            // a map sent as JSON, or a FormData sent as multipart
  *     options: { method, contentType, connectTimeout, sendTimeout, receiveTimeout, signal },
- *   });                                  // → BaseResponse<T>: failure when `res.code` or `res.data === null`
+ *   });                                  // → HttpResult<T>: `res.ok`, then `res.data` (null when absent)
  *
  *   const page = await HttpService.instance.requestList(UrlPath.expertList, {
  *     type: ExpertItemEntity, method: DioMethod.get, queryParameters: { pageIndex: 1 },
- *   });                                  // → BaseListResponse<T>: failure when `page.data === null`
+ *   });                                  // → ListResult<T>: `page.ok`, then `page.data`
  *
- * Transport failures (time-out, no connection, a status other than 200, a body that is not the envelope)
- * reject with an `HttpError` whose `kind` says which. The service shows nothing and retries nothing.
+ * Neither rejects: transport failures (time-out, no connection, a status other than 200, a body that is not
+ * the envelope) and the server's own failure reports come back as a `Failure` whose `kind` says which and whose
+ * `message` a toast can show (see HttpResult). The service shows nothing and retries nothing.
  *
  * `path` is a path beginning "/IdentifyServer/" (joined to the base address) or a full "http(s):" address
  * used unchanged. The signed-in user's token goes out as "Authorization" (and the "kestrel" cookie where the
@@ -29,13 +30,12 @@ import { originOf } from '@/config/webOrigin';
 import { textForm } from '@/data/base/coerce';
 import { encodeJson, type JsonValue, parseJson } from '@/data/base/json';
 import type { JsonType } from '@/data/base/types';
-import type { BaseListResponse } from '@/data/BaseListResponse';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { type JsonConvert, jsonConvert } from '@/data/JsonConvert';
 import { DioMethod, httpMethodOf } from '@/services/http/DioMethod';
 
 import { readListEnvelope, readSingleEnvelope } from './envelopes';
 import { HttpError, type TimeoutPhase } from './HttpError';
+import { envelopeFailure, failureOf, type HttpResult, type ListResult } from './HttpResult';
 import { sendRequest } from './transport';
 import type { Transport } from './transportTypes';
 
@@ -67,6 +67,8 @@ export type QueryParameters = Record<string, unknown>;
 /** A response's status and body text, before the envelope is read. */
 type RawAnswer = { status: number; text: string };
 export type RequestBody = Record<string, unknown> | FormData;
+/** What a call sends besides its address and method. */
+type CallParts = { data?: RequestBody; query?: QueryParameters; options?: RequestOptions };
 
 export interface RequestArgs<T> {
   type?: JsonType<T>;
@@ -137,26 +139,36 @@ export class HttpService {
     this.transport = deps.transport ?? sendRequest;
   }
 
-  /** One value: `data` converted to T. */
-  async request<T = JsonValue>(path: string, args: RequestArgs<T> = {}): Promise<BaseResponse<T>> {
-    const { status, text } = await this.send(
-      path,
-      args.method ?? DioMethod.get,
-      args.data,
-      args.queryParameters,
-      args.options,
-    );
-    const result = readSingleEnvelope(status, status === 200 ? parseBody(text) : undefined, args.type, this.converter);
-    if (!result.ok) throw result.error;
-    return result.response;
+  /** One value: `data` converted to T. Never rejects: every failure is a `Failure` of the result. */
+  async request<T = JsonValue>(path: string, args: RequestArgs<T> = {}): Promise<HttpResult<T>> {
+    try {
+      const { status, text } = await this.send(path, args.method ?? DioMethod.get, {
+        data: args.data,
+        query: args.queryParameters,
+        options: args.options,
+      });
+      const body = status === 200 ? parseBody(text) : undefined;
+      const result = readSingleEnvelope(status, body, args.type, this.converter);
+      if (!result.ok) return failureOf(result.error);
+      const { failed, msg, data } = result.response;
+      return failed ? envelopeFailure(msg) : { ok: true, data, message: msg };
+    } catch (e) {
+      return failureOf(e);
+    }
   }
 
-  /** A list: every element of `data` converted to T (one that does not convert empties the list). */
-  async requestList<T>(path: string, args: RequestListArgs<T>): Promise<BaseListResponse<T>> {
-    const { status, text } = await this.send(path, args.method ?? DioMethod.get, undefined, args.queryParameters);
-    const result = readListEnvelope(status, status === 200 ? parseBody(text) : undefined, args.type, this.converter);
-    if (!result.ok) throw result.error;
-    return result.response;
+  /** A list: every element of `data` converted to T (one that does not convert empties the list). Never rejects. */
+  async requestList<T>(path: string, args: RequestListArgs<T>): Promise<ListResult<T>> {
+    try {
+      const { status, text } = await this.send(path, args.method ?? DioMethod.get, { query: args.queryParameters });
+      const body = status === 200 ? parseBody(text) : undefined;
+      const result = readListEnvelope(status, body, args.type, this.converter);
+      if (!result.ok) return failureOf(result.error);
+      const { data, msg } = result.response;
+      return data === null ? envelopeFailure(msg) : { ok: true, data };
+    } catch (e) {
+      return failureOf(e);
+    }
   }
 
   /**
@@ -169,7 +181,7 @@ export class HttpService {
   prefetch(path: string, queryParameters?: QueryParameters): void {
     const key = this.prefetchKey(path, queryParameters);
     if (key === undefined) return;
-    const answer = this.transfer(path, DioMethod.get, undefined, queryParameters);
+    const answer = this.transfer(path, DioMethod.get, { query: queryParameters });
     // Nobody may come for it: its failure is not an unhandled one.
     answer.catch(() => undefined);
     this.prefetched.set(key, { at: Date.now(), answer });
@@ -183,13 +195,8 @@ export class HttpService {
     }
   }
 
-  private send(
-    path: string,
-    method: DioMethod,
-    data: RequestBody | undefined,
-    query: QueryParameters | undefined,
-    options?: RequestOptions,
-  ): Promise<RawAnswer> {
+  private send(path: string, method: DioMethod, call: CallParts = {}): Promise<RawAnswer> {
+    const { data, query, options } = call;
     if (this.prefetched.size > 0 && !options && !data && httpMethodOf(method) === 'GET') {
       const key = this.prefetchKey(path, query);
       const early = key === undefined ? undefined : this.prefetched.get(key);
@@ -198,16 +205,11 @@ export class HttpService {
         if (Date.now() - early.at <= PREFETCH_KEEP_MS) return early.answer;
       }
     }
-    return this.transfer(path, method, data, query, options);
+    return this.transfer(path, method, call);
   }
 
-  private async transfer(
-    path: string,
-    method: DioMethod,
-    data: RequestBody | undefined,
-    query: QueryParameters | undefined,
-    options?: RequestOptions,
-  ): Promise<RawAnswer> {
+  private async transfer(path: string, method: DioMethod, call: CallParts): Promise<RawAnswer> {
+    const { data, query, options } = call;
     const timeouts: Timeouts = {
       connect: options?.connectTimeout ?? this.timeouts.connect,
       send: options?.sendTimeout ?? this.timeouts.send,

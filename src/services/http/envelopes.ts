@@ -73,8 +73,9 @@ export function readListEnvelope<T>(
   if (!isJsonObject(body)) return typeError('the body is not a JSON object');
   const error = getMember(body, 'error');
   if (typeof error !== 'boolean') return typeError('"error" is not a boolean');
-  // "message" is not kept, but it must be a text: an answer without one is not a list envelope.
-  if (typeof getMember(body, 'message') !== 'string') return typeError('"message" is not a string');
-  if (error) return { ok: true, response: new BaseListResponse<T>(null) };
+  // "message" must be a text: an answer without one is not a list envelope.
+  const message = getMember(body, 'message');
+  if (typeof message !== 'string') return typeError('"message" is not a string');
+  if (error) return { ok: true, response: new BaseListResponse<T>(null, message) };
   return { ok: true, response: new BaseListResponse<T>(converter.convertListNotNull(getMember(body, 'data'), type)) };
 }

@@ -11,6 +11,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { type Failure, isTransportFailure, type ListResult } from '@/services/http/HttpResult';
 
 /** The pull-down header and pull-up footer of a list (the kit's `RefreshController` is one). */
 export interface PageIndicator {
@@ -26,9 +27,21 @@ export interface PageIndicator {
 /**
  * One page as its source answers it: the items, or null when the server answered without data.
  * `taken` runs when the answer is applied (not dropped as outdated), in the same action, for
- * what a page carries besides its items. A thrown error is a transport failure.
+ * what a page carries besides its items. A failure the server reported counts as an answer without
+ * data; any other failure (or a thrown error) fails the page.
  */
-export type PageAnswer<T> = readonly T[] | { items: readonly T[]; taken?: () => void } | null;
+export type PageAnswer<T> = readonly T[] | { items: readonly T[]; taken?: () => void } | null | Failure;
+
+/** A list call's result as a page. */
+export function listPage<T>(result: ListResult<T>): PageAnswer<T> {
+  return result.ok ? result.data : result;
+}
+
+type Page<T> = Exclude<PageAnswer<T>, Failure>;
+
+function isFailure<T>(answer: PageAnswer<T>): answer is Failure {
+  return answer !== null && !Array.isArray(answer) && 'ok' in answer && answer.ok === false;
+}
 
 export type PageSource<T> = (page: number) => Promise<PageAnswer<T>>;
 
@@ -145,9 +158,10 @@ export class PagedList<T> {
       if (!refresh && this.options.spinner !== false) runInAction(() => (this.status = LoadingStatus.loading));
     }
     const generation = this.generation;
-    let answer: PageAnswer<T> | typeof FAILED;
+    let answer: Page<T> | typeof FAILED;
     try {
-      answer = await this.source(page);
+      const raw = await this.source(page);
+      answer = isFailure(raw) ? (isTransportFailure(raw) ? FAILED : null) : raw;
     } catch {
       answer = FAILED;
     }
@@ -158,7 +172,7 @@ export class PagedList<T> {
     });
   }
 
-  private apply(first: boolean, answer: PageAnswer<T> | typeof FAILED, indicator?: PageIndicator): void {
+  private apply(first: boolean, answer: Page<T> | typeof FAILED, indicator?: PageIndicator): void {
     const { missingPage = 'failure', end } = this.options;
     if (answer === FAILED || (answer === null && missingPage === 'failure')) {
       this.status = LoadingStatus.failed;

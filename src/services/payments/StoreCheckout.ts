@@ -3,8 +3,8 @@
  * store works, the server's check of each receipt, and the store's completion of every purchase
  * dealt with (or the store hands it over again on the next start).
  */
-import type { BaseResponse } from '@/data/BaseResponse';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
+import { dataOf, type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 import {
   type CheckoutUi,
   PAY_CANCELLED_TOAST,
@@ -22,7 +22,7 @@ export interface StoreCheckoutDeps {
 /** What a screen does with a purchase the store reports. */
 export interface StoreOutcome {
   /** Asks the server about a receipt: an answer of true means the money is there. */
-  verify(receipt: string): Promise<BaseResponse<boolean>>;
+  verify(receipt: string): Promise<HttpResult<boolean>>;
   /** After "支付成功". */
   paid(): void;
   /** After a purchase that failed, was cancelled, refused by the server, or could not be checked. */
@@ -68,18 +68,15 @@ export class StoreCheckout {
 
   private async verify(purchase: PurchaseUpdate): Promise<void> {
     const { ui } = this.deps;
-    try {
-      const response = await this.outcome.verify(purchase.verificationData);
-      ui.hideLoading();
-      if (response.data === true) {
-        ui.toast(PAY_SUCCESS_TOAST);
-        this.outcome.paid();
-      } else {
-        ui.toast(PAY_FAILED_TOAST);
-        this.outcome.failed?.();
-      }
-    } catch {
-      ui.hideLoading();
+    const result = await this.outcome.verify(purchase.verificationData);
+    ui.hideLoading();
+    if (isTransportFailure(result)) {
+      this.outcome.failed?.();
+    } else if (dataOf(result) === true) {
+      ui.toast(PAY_SUCCESS_TOAST);
+      this.outcome.paid();
+    } else {
+      ui.toast(PAY_FAILED_TOAST);
       this.outcome.failed?.();
     }
   }

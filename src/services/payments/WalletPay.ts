@@ -10,6 +10,7 @@ import { CardWxResultEntity as CardWxResult, type CardWxResultEntity, jsonConver
 import { ALIPAY_PAID, type AlipayPort, tradeNoOf } from '@/platform/alipay/types';
 import type { WechatPayRequest, WechatPort, WechatResponse } from '@/platform/wechat/types';
 import { DioMethod } from '@/services/http/DioMethod';
+import { dataOf, type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 
@@ -84,6 +85,9 @@ export async function payByAlipay(alipay: AlipayPort, orderInfo: string): Promis
   }
 }
 
+/** What the server answered a checkout call: its data, or null when it reported a failure. */
+export type Answered<T> = { readonly data: T | null };
+
 export type PaymentState = 'paid' | 'pending' | 'closed' | 'unknown';
 
 /** Asks the server about one wallet payment by its trade number. */
@@ -91,8 +95,9 @@ export type PaymentStateQuery = (tradeNo: string) => Promise<PaymentState>;
 
 export function httpPaymentStateQuery(http: HttpService = HttpService.instance): PaymentStateQuery {
   return async (tradeNo) => {
-    const response = await http.request(UrlPath.payResult, { method: DioMethod.get, queryParameters: { tradeNo } });
-    const state = (response.data as { state?: unknown } | null)?.state;
+    const result = await http.request(UrlPath.payResult, { method: DioMethod.get, queryParameters: { tradeNo } });
+    // A failed question is asked again like an unknown answer.
+    const state = (dataOf(result) as { state?: unknown } | null)?.state;
     return state === 'paid' || state === 'pending' || state === 'closed' ? state : 'unknown';
   };
 }
@@ -196,19 +201,23 @@ export class WalletCheckout {
   }
 
   /**
-   * Asks the server for what a wallet needs, behind the loading ring. A failed request ends the
-   * payment (the HTTP layer has already told the user) and gives undefined.
+   * Asks the server for what a wallet needs, behind the loading ring. A request the server never
+   * answered ends the payment and gives undefined; an answer gives its data (null when the server
+   * reported a failure).
    */
-  async request<T>(call: () => Promise<T>, status?: string): Promise<T | undefined> {
+  async request<T>(call: () => Promise<HttpResult<T>>, status?: string): Promise<Answered<T> | undefined> {
     this.deps.ui.showLoading(status);
+    let result: HttpResult<T>;
     try {
-      return await call();
-    } catch {
-      this.end();
-      return undefined;
+      result = await call();
     } finally {
       this.deps.ui.hideLoading();
     }
+    if (isTransportFailure(result)) {
+      this.end();
+      return undefined;
+    }
+    return { data: dataOf(result) };
   }
 
   /** Hands a prepay answer to its wallet (an empty answer: "请求失败,请重试"). */

@@ -41,7 +41,8 @@ function jpegIsWhole(bytes: Uint8Array): boolean {
       break;
     }
     if (marker === 0xd9) return false;
-    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    // Past the end of a cut-off file a byte reads as 0, as it always did.
+    const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
     if (length < 2) return false;
     at += 2 + length;
   }

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { JsonTypes } from '@/data/base/types';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { files as defaultFiles, type FilesPort } from '@/platform/files';
 import { imageCompressor as defaultCompressor, type ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImageSource } from '@/platform/imagePicker';
@@ -14,6 +13,7 @@ import {
 import { AccountManager } from '@/services/account/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 import { DioMethod } from '@/services/http/DioMethod';
+import { dataOf, type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { overlayStore, TOAST_LONG_MS } from '@/ui/overlayStore';
@@ -71,7 +71,7 @@ export class Utils {
    * no metadata) and uploads it, then frees the compressed copy. Rejects when the compressor yields
    * no file; nothing is sent then.
    */
-  static async compressFileUploadImage(path: string, deps: UtilsDeps = {}): Promise<BaseResponse<string>> {
+  static async compressFileUploadImage(path: string, deps: UtilsDeps = {}): Promise<HttpResult<string>> {
     const compressor = deps.compressor ?? defaultCompressor;
     const fileStore = deps.files ?? defaultFiles;
     const name = uploadFileName();
@@ -87,7 +87,7 @@ export class Utils {
   }
 
   /** Multipart `type` = "image" and `file` (sent as `name`); the answer's data is the image's address. */
-  static async uploadImage(path: string, name: string, deps: UtilsDeps = {}): Promise<BaseResponse<string>> {
+  static async uploadImage(path: string, name: string, deps: UtilsDeps = {}): Promise<HttpResult<string>> {
     const http = deps.http ?? HttpService.instance;
     const part = await (deps.files ?? defaultFiles).uploadPart(path, name, 'image/jpeg');
     const form = new FormData();
@@ -126,18 +126,16 @@ export class Utils {
       // A device without the advertising id reports an empty one.
     }
     const body = { appId: ATTRIBUTION_APP_ID, eventType, oaid, uuid, os: '0', idfa: null };
-    let response: BaseResponse<boolean>;
-    try {
-      response = await (deps.http ?? HttpService.instance).request(deps.reportUrl ?? UrlPath.reportUploadUrl, {
-        method: DioMethod.post,
-        data: body,
-        type: JsonTypes.bool,
-      });
-    } catch (e) {
-      console.debug(`[Utils] attribution report "${eventType}" not delivered: ${(e as Error).message}`);
+    const result = await (deps.http ?? HttpService.instance).request(deps.reportUrl ?? UrlPath.reportUploadUrl, {
+      method: DioMethod.post,
+      data: body,
+      type: JsonTypes.bool,
+    });
+    if (isTransportFailure(result)) {
+      console.debug(`[Utils] attribution report "${eventType}" not delivered: ${result.message}`);
       return 'failed';
     }
-    if (response.data === true) {
+    if (dataOf(result) === true) {
       account.saveIsAscribe('1');
       return 'acknowledged';
     }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
-import { BaseListResponse } from '@/data/BaseListResponse';
 import { ExpertBinding } from '@/features/expert/ExpertBinding';
 import { ExpertController } from '@/features/expert/ExpertController';
 import { ExpertView } from '@/features/expert/ExpertView';
@@ -43,7 +42,7 @@ beforeEach(() => {
   const fakeHttp = {
     requestList: async (_path: string, options: { queryParameters: Record<string, unknown> }) => {
       queries.push(options.queryParameters);
-      return new BaseListResponse(page.map((json) => ExpertItemEntity.fromJson(json as never)));
+      return { ok: true, data: page.map((json) => ExpertItemEntity.fromJson(json as never)) };
     },
   };
   jest.spyOn(HttpService, 'instance', 'get').mockReturnValue(fakeHttp as unknown as HttpService);
@@ -82,11 +81,17 @@ async function show(args: Record<string, string> | null) {
 }
 
 describe('the mode and category come from the route', () => {
-  it.each<[string, Record<string, string> | null, string, string, string]>([
-    ['the main frame page', null, '0', '0', '专家'],
-    ['"/expert" without arguments', {}, '0', '0', '专家'],
-    ['"/expert" as the picker', { orderType: '6', isSelect: '1' }, '6', '1', '请选择专家'],
-  ])('%s', async (_, args, categoryId, isSelect, title) => {
+  it.each<{ label: string; args: Record<string, string> | null; categoryId: string; isSelect: string; title: string }>([
+    { label: 'the main frame page', args: null, categoryId: '0', isSelect: '0', title: '专家' },
+    { label: '"/expert" without arguments', args: {}, categoryId: '0', isSelect: '0', title: '专家' },
+    {
+      label: '"/expert" as the picker',
+      args: { orderType: '6', isSelect: '1' },
+      categoryId: '6',
+      isSelect: '1',
+      title: '请选择专家',
+    },
+  ])('$label', async ({ args, categoryId, isSelect, title }) => {
     const { scope } = await show(args);
     expect(queries).toEqual([{ pageIndex: 1, categoryId }]);
     expect(screen.getByText(title)).toBeTruthy();

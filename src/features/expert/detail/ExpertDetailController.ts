@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { ExpertDetailEntity, ExpertDetailExpertInfo, type ExpertDetailOrders } from '@/data';
 import { Routes } from '@/navigation/RouteNames';
+import { isTransportFailure } from '@/services/http/HttpResult';
 import type { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { type PageAnswer, PagedList, type PageIndicator } from '@/services/lists/PagedList';
@@ -79,23 +80,21 @@ export class ExpertDetailController {
   private async requestPage(pageIndex: number): Promise<PageAnswer<ExpertDetailOrders>> {
     const { ui } = this.deps;
     if (pageIndex === 1) ui.showLoading();
-    try {
-      const res = await this.deps.http.request(UrlPath.expertDetail, {
-        type: ExpertDetailEntity,
-        queryParameters: { pageIndex, expertId: this.expertId },
-      });
-      if (!res.data) return null;
-      const { expertInfo, orders } = res.data;
-      const taken = () => {
-        if (pageIndex === 1) this.expertInfo = expertInfo;
-      };
-      return { items: orders, taken };
-    } catch (e) {
-      console.warn('[ExpertDetailController] page failed', pageIndex, e);
-      throw e;
-    } finally {
-      if (pageIndex === 1 && !this.closed) ui.dismissLoading();
+    const res = await this.deps.http.request(UrlPath.expertDetail, {
+      type: ExpertDetailEntity,
+      queryParameters: { pageIndex, expertId: this.expertId },
+    });
+    if (pageIndex === 1 && !this.closed) ui.dismissLoading();
+    if (isTransportFailure(res)) {
+      console.warn('[ExpertDetailController] page failed', pageIndex, res.message);
+      return res;
     }
+    if (!res.ok || !res.data) return null;
+    const { expertInfo, orders } = res.data;
+    const taken = () => {
+      if (pageIndex === 1) this.expertInfo = expertInfo;
+    };
+    return { items: orders, taken };
   }
 
   onFirstShow(): Promise<void> {

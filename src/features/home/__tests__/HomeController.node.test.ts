@@ -111,7 +111,7 @@ describe('tabs and banners', () => {
     ]);
     await done;
     expect(c.banners.map((b) => b.banUrl)).toEqual(['https://x.test/a', '/mine/recharge']);
-    expect(server.callsTo(UrlPath.homeBanners)[0].method).toBe('POST');
+    expect(server.callsTo(UrlPath.homeBanners)[0]!.method).toBe('POST');
   });
 
   it('leaves out a banner that lacks its picture or link, keeping the others', async () => {

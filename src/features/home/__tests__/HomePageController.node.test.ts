@@ -197,13 +197,13 @@ describe('pull-down', () => {
 describe('a record that lacks a required member', () => {
   it('stays in the list without taking the others down; reading the member fails alone', async () => {
     const broken = items(1, 2, 3);
-    delete broken.items[1].pic_head_url;
+    delete broken.items[1]!.pic_head_url;
     server.answer(FEED, broken, 0);
     const { c, rc } = feed();
     await c.start(rc);
     expect(c.loadingStatus).toBe(LoadingStatus.success);
     expect(c.homeList.map((e) => e.orId)).toEqual(['1', '2', '3']);
-    expect(() => c.homeList[1].picHeadUrl).toThrow();
-    expect(c.homeList[2].picHeadUrl).toContain('/p/3.png');
+    expect(() => c.homeList[1]!.picHeadUrl).toThrow();
+    expect(c.homeList[2]!.picHeadUrl).toContain('/p/3.png');
   });
 });

@@ -7,8 +7,8 @@ import {
   ShowOrderEntity,
   type ShowOrderImages,
 } from '@/data';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import type { HttpResult } from '@/services/http/HttpResult';
 
 /** The signed-in user as the detail needs it ("" for each when nobody is signed in). */
 export interface DetailUser {
@@ -19,8 +19,8 @@ export interface DetailUser {
 
 /** The detail's server calls. */
 export interface OrderDetailApi {
-  showOrder(query: { orderId: string; fromUid: string }): Promise<BaseResponse<ShowOrderEntity>>;
-  orderDetail(query: { orderId: string; userId: string }): Promise<BaseResponse<OrderDetailEntity>>;
+  showOrder(query: { orderId: string; fromUid: string }): Promise<HttpResult<ShowOrderEntity>>;
+  orderDetail(query: { orderId: string; userId: string }): Promise<HttpResult<OrderDetailEntity>>;
   comment(query: {
     orderid: string;
     uid: string;
@@ -28,13 +28,13 @@ export interface OrderDetailApi {
     userName: string;
     content: string;
     headUrl: string;
-  }): Promise<BaseResponse<boolean>>;
+  }): Promise<HttpResult<boolean>>;
   collection(query: {
     orderId: string;
     isCollection: number;
     otherUid: string;
     userId: string;
-  }): Promise<BaseResponse<CollectionDataEntity>>;
+  }): Promise<HttpResult<CollectionDataEntity>>;
 }
 
 export interface OrderDetailDeps {
@@ -80,35 +80,24 @@ export class OrderDetailController {
 
   async requestShowOrderDetail(orderId: string): Promise<void> {
     this.publicOrderStatus = LoadingStatus.loading;
-    try {
-      const response = await this.deps.api.showOrder({ orderId, fromUid: this.deps.currentUser().uId });
-      const data = response.data;
-      runInAction(() => {
-        if (data) {
-          this.publicOrder = data;
-          this.imageList = data.isSet('images') ? data.images : [];
-          this.publicOrderStatus = LoadingStatus.success;
-        } else {
-          this.publicOrderStatus = LoadingStatus.failed;
-        }
-      });
-    } catch {
-      runInAction(() => {
+    const result = await this.deps.api.showOrder({ orderId, fromUid: this.deps.currentUser().uId });
+    const data = result.ok ? result.data : null;
+    runInAction(() => {
+      if (data) {
+        this.publicOrder = data;
+        this.imageList = data.isSet('images') ? data.images : [];
+        this.publicOrderStatus = LoadingStatus.success;
+      } else {
         this.publicOrderStatus = LoadingStatus.failed;
-      });
-    }
+      }
+    });
   }
 
   /** With `isComment` the verdict record is kept and only comments, count and collect state refresh. */
   async requestOrderDetail(orderId: string, isComment = false): Promise<void> {
-    let data: OrderDetailEntity | null;
-    try {
-      data = (await this.deps.api.orderDetail({ orderId, userId: this.deps.currentUser().uId })).data;
-    } catch {
-      return;
-    }
-    if (!data) return;
-    const record = data;
+    const result = await this.deps.api.orderDetail({ orderId, userId: this.deps.currentUser().uId });
+    if (!result.ok || !result.data) return;
+    const record = result.data;
     runInAction(() => {
       if (!isComment) {
         this.orderDetail = record;
@@ -131,21 +120,15 @@ export class OrderDetailController {
     if (!this.publicOrder.isSet('orId')) return;
     const user = this.deps.currentUser();
     const orderId = this.publicOrder.orId;
-    let accepted = false;
-    try {
-      const response = await this.deps.api.comment({
-        orderid: orderId,
-        uid: user.uId,
-        orderType: this.publicOrder.isSet('ordertype') ? this.publicOrder.ordertype : '',
-        userName: user.uName,
-        content: this.commentText.trim(),
-        headUrl: user.uHeadImg,
-      });
-      accepted = response.data === true;
-    } catch {
-      return;
-    }
-    if (!accepted) return;
+    const result = await this.deps.api.comment({
+      orderid: orderId,
+      uid: user.uId,
+      orderType: this.publicOrder.isSet('ordertype') ? this.publicOrder.ordertype : '',
+      userName: user.uName,
+      content: this.commentText.trim(),
+      headUrl: user.uHeadImg,
+    });
+    if (!result.ok || result.data !== true) return;
     runInAction(() => {
       this.commentText = '';
     });
@@ -155,19 +138,14 @@ export class OrderDetailController {
   async requestCollection(currentState: number): Promise<void> {
     if (!this.publicOrder.isSet('orId')) return;
     const owner = this.publicOrder.user;
-    let data: CollectionDataEntity | null;
-    try {
-      const response = await this.deps.api.collection({
-        orderId: this.publicOrder.orId,
-        isCollection: currentState,
-        otherUid: owner ? owner.uId : '',
-        userId: this.deps.currentUser().uId,
-      });
-      data = response.data;
-    } catch {
-      return;
-    }
-    if (!data) return;
+    const result = await this.deps.api.collection({
+      orderId: this.publicOrder.orId,
+      isCollection: currentState,
+      otherUid: owner ? owner.uId : '',
+      userId: this.deps.currentUser().uId,
+    });
+    if (!result.ok || !result.data) return;
+    const data = result.data;
     const count = parseInteger(data.collectedCount);
     runInAction(() => {
       if (count !== undefined) this.collectCount = count;

@@ -47,12 +47,10 @@ export const OrderDetailView = observer(function OrderDetailView() {
   const c = useController(OrderDetailController);
   const args = useRouteArgs();
   const [orderId] = useState(() => args.orderId ?? '');
-  const [isScrolled, setScrolled] = useState(false);
-  const [collapsed, setCollapsed] = useState(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
   const inputRef = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
+  const { isScrolled, collapsed, scrollY, onScrollEvent } = useDetailScroll(insets.top);
 
   useEffect(() => {
     void c.requestShowOrderDetail(orderId);
@@ -64,23 +62,6 @@ export const OrderDetailView = observer(function OrderDetailView() {
     const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [c.isCommentMode]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    const past = y > SCROLLED_OFFSET;
-    if (past !== isScrolled) setScrolled(past);
-    // Once the photos have gone up behind the pinned bar, the bar shows the header's own grey.
-    const under = y >= HEADER_HEIGHT - TOOLBAR_HEIGHT - insets.top;
-    if (under !== collapsed) setCollapsed(under);
-  };
-  const [onScrollEvent] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver: Platform.OS !== 'web',
-      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollRef.current(e),
-    }),
-  );
-  const onScrollRef = useRef(onScroll);
-  onScrollRef.current = onScroll;
 
   const openPhoto = (index: number) => {
     const images = encodeJson(c.imageList.map((i) => i.toJson()));
@@ -174,6 +155,33 @@ export const OrderDetailView = observer(function OrderDetailView() {
     </View>
   );
 });
+
+/**
+ * The page's scroll: the offset that stretches the header, whether the bar has turned white, and
+ * whether the photos have gone up behind the pinned bar.
+ */
+function useDetailScroll(topInset: number) {
+  const [isScrolled, setScrolled] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const past = y > SCROLLED_OFFSET;
+    if (past !== isScrolled) setScrolled(past);
+    // Once the photos have gone up behind the pinned bar, the bar shows the header's own grey.
+    const under = y >= HEADER_HEIGHT - TOOLBAR_HEIGHT - topInset;
+    if (under !== collapsed) setCollapsed(under);
+  };
+  const [onScrollEvent] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: Platform.OS !== 'web',
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollRef.current(e),
+    }),
+  );
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  return { isScrolled, collapsed, scrollY, onScrollEvent };
+}
 
 const styles = StyleSheet.create({
   page: { ...pageFill, backgroundColor: AppColors.pageGrey },

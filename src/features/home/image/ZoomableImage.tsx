@@ -51,7 +51,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
 
   const settle = () => {
     'worklet';
-    const to = settledPose(scale.value, tx.value, ty.value, width, height);
+    const to = settledPose({ scale: scale.value, x: tx.value, y: ty.value }, { width, height });
     scale.value = withTiming(to.scale, { duration: SETTLE_MS });
     tx.value = withTiming(to.x, { duration: SETTLE_MS });
     ty.value = withTiming(to.y, { duration: SETTLE_MS });
@@ -82,7 +82,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
       if (scale.value <= SETTLE_MIN) return;
       if (e.numberOfPointers > 1) multiTouch.value = true;
       const start = { x: startX.value, y: startY.value, edge: edge.value, multiTouch: multiTouch.value };
-      const to = dragPose(start, e.translationX, e.translationY, scale.value, width, height);
+      const to = dragPose(start, { dx: e.translationX, dy: e.translationY }, scale.value, { width, height });
       tx.value = to.x;
       ty.value = to.y;
       overflow.value = to.overflow;

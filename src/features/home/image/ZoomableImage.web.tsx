@@ -66,7 +66,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
   }, [active, scale, tx, ty, overflow]);
 
   const settle = () => {
-    const to = settledPose(scale.get(), tx.get(), ty.get(), width, height);
+    const to = settledPose({ scale: scale.get(), x: tx.get(), y: ty.get() }, { width, height });
     scale.animateTo(to.scale);
     tx.animateTo(to.x);
     ty.animateTo(to.y);
@@ -94,7 +94,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
     .onUpdate((e) => {
       if (scale.get() <= SETTLE_MIN) return;
       if (e.numberOfPointers > 1) start.current.multiTouch = true;
-      const to = dragPose(start.current, e.translationX, e.translationY, scale.get(), width, height);
+      const to = dragPose(start.current, { dx: e.translationX, dy: e.translationY }, scale.get(), { width, height });
       tx.set(to.x);
       ty.set(to.y);
       overflow.set(to.overflow);

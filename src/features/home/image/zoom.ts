@@ -46,14 +46,21 @@ export function edgeTurn(overflow: number, velocityX: number, width: number): -1
   return overflow < 0 ? 1 : -1;
 }
 
+/** A photo's scale and offsets. */
+export interface Pose {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** The viewer's size. */
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
 /** Where a photo comes to rest after a gesture: its scale back in the settle range, its offsets within that scale's limits. */
-export function settledPose(
-  scale: number,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-): { scale: number; x: number; y: number } {
+export function settledPose({ scale, x, y }: Pose, { width, height }: ViewSize): Pose {
   'worklet';
   const target = clampScale(scale, SETTLE_MIN, SETTLE_MAX);
   const limitX = panLimit(target, width);
@@ -87,11 +94,9 @@ export interface DragStart {
  */
 export function dragPose(
   start: DragStart,
-  dx: number,
-  dy: number,
+  { dx, dy }: { dx: number; dy: number },
   scale: number,
-  width: number,
-  height: number,
+  { width, height }: ViewSize,
 ): { x: number; y: number; overflow: number } {
   'worklet';
   const limitX = panLimit(scale, width);

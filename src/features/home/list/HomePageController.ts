@@ -12,7 +12,7 @@ import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/services/http/DioMethod';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
-import { PagedList } from '@/services/lists/PagedList';
+import { listPage, PagedList } from '@/services/lists/PagedList';
 
 export const FEED_END_TOAST = '加载完成';
 
@@ -45,13 +45,13 @@ export class HomePageController {
     const toast = deps.toast ?? (() => {});
     this.pager = new PagedList(
       async (pageIndex) =>
-        (
+        listPage(
           await http.requestList(UrlPath.antiqueList, {
             type: HomeItemBeanEntity,
             method: DioMethod.get,
             queryParameters: feedQuery(pageIndex, types),
-          })
-        ).data,
+          }),
+        ),
       {
         firstPage: 0,
         end: 'stop',

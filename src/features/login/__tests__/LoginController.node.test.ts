@@ -81,12 +81,24 @@ describe('a fresh login screen', () => {
 
 describe('the login button checks, in order', () => {
   it.each([
-    ['consent first', false, '13800000000', '', LOGIN_TEXTS.consentLogin],
-    ['then the number', true, '1380000000', '', LOGIN_TEXTS.invalidPhone],
-    ['a blank inside the number', true, '138 0000000', '1234', LOGIN_TEXTS.invalidPhone],
-    ['a number beginning 12', true, '12800000000', '1234', LOGIN_TEXTS.invalidPhone],
-    ['then the code', true, '19800000000', '', LOGIN_TEXTS.emptyCode],
-  ])('%s', (_, checked, phone, code, toast) => {
+    { label: 'consent first', checked: false, phone: '13800000000', code: '', toast: LOGIN_TEXTS.consentLogin },
+    { label: 'then the number', checked: true, phone: '1380000000', code: '', toast: LOGIN_TEXTS.invalidPhone },
+    {
+      label: 'a blank inside the number',
+      checked: true,
+      phone: '138 0000000',
+      code: '1234',
+      toast: LOGIN_TEXTS.invalidPhone,
+    },
+    {
+      label: 'a number beginning 12',
+      checked: true,
+      phone: '12800000000',
+      code: '1234',
+      toast: LOGIN_TEXTS.invalidPhone,
+    },
+    { label: 'then the code', checked: true, phone: '19800000000', code: '', toast: LOGIN_TEXTS.emptyCode },
+  ])('$label', ({ checked, phone, code, toast }) => {
     const { controller, ui } = makeController();
     controller.setPrivacyChecked(checked);
     controller.tapLogin(phone, code, StringUtils.validatePhone);
@@ -113,12 +125,12 @@ describe('requesting an SMS code', () => {
     await first.controller.reSendVerCode(phone);
     first.controller.onClose();
     const refused = await app.account.requestQuickLoginVerifyCode(phone);
-    expect(refused.code).toBe(true);
-    expect(refused.msg).not.toBe('');
+    expect(refused.ok).toBe(false);
+    expect(refused.message).not.toBe('');
 
     const { controller, ui } = makeController();
     await controller.reSendVerCode(phone);
-    expect(ui.toasts.map((t) => t.text)).toEqual([refused.msg]);
+    expect(ui.toasts.map((t) => t.text)).toEqual([refused.message]);
     expect(controller.codeCountdown).toBeGreaterThan(0);
     controller.onClose();
   });

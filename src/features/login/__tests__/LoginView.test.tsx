@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/config/config';
-import { BaseResponse } from '@/data/BaseResponse';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { ControllerRegistry } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider } from '@/navigation/RouteScope';
@@ -25,10 +24,10 @@ function setup(overrides: Partial<LoginDeps> = {}) {
       updateUserPushToken: () => {},
       requestQuickLoginVerifyCode: async (phone) => {
         requests.push(phone);
-        return new BaseResponse(false, 'ok', null);
+        return { ok: true, message: 'ok', data: null };
       },
-      loginByPhone: async () => new BaseResponse<never>(true, 'no', null),
-      wechatLogin: async () => new BaseResponse<never>(true, 'no', null),
+      loginByPhone: async () => ({ ok: false, kind: 'envelope', message: 'no' }),
+      wechatLogin: async () => ({ ok: false, kind: 'envelope', message: 'no' }),
     },
     wechat: { isInstalled: async () => true, sendAuth: async () => true, onResponse: () => () => {} },
     signInAnalytics: () => {},

@@ -41,7 +41,7 @@ function visiblePage(): string {
     return style.opacity !== 0 && style.pointerEvents !== 'none' && style.display !== 'none';
   });
   expect(visible).toHaveLength(1);
-  return visible[0];
+  return visible[0]!;
 }
 
 const store = { value: '' };

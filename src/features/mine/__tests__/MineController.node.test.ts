@@ -1,6 +1,5 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 
-import { BaseResponse } from '@/data/BaseResponse';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { AccountManager } from '@/services/account/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
@@ -104,11 +103,14 @@ describe('while the page lives', () => {
       isLogin: () => true,
       requestNoPayCount: async () => {
         account.asked += 1;
-        return new BaseResponse(false, 'ok', { notPayCount: 1 });
+        return { ok: true, message: 'ok', data: { notPayCount: 1 } };
       },
-      requestCollectionCount: async () => new BaseResponse(false, 'ok', '3'),
-      requestUserInfoEntity: async () =>
-        new BaseResponse(false, 'ok', { commentCount: '1', uFund: '9', vipFreeTimes: 0 }),
+      requestCollectionCount: async () => ({ ok: true, message: 'ok', data: '3' }),
+      requestUserInfoEntity: async () => ({
+        ok: true,
+        message: 'ok',
+        data: { commentCount: '1', uFund: '9', vipFreeTimes: 0 },
+      }),
     };
     return account;
   }

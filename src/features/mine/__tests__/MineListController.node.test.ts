@@ -6,7 +6,6 @@ import { MyCollectionController } from '@/features/mine/myCollection/MyCollectio
 import { CommentController } from '@/features/mine/myComments/CommentController';
 import { commentTime } from '@/features/mine/myComments/commentTime';
 import { RefreshController } from '@/kit/RefreshController';
-import { HttpError } from '@/services/http/HttpError';
 import type { HttpService } from '@/services/http/HttpService';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -55,7 +54,7 @@ function recordingHttp() {
   const http: Pick<HttpService, 'requestList'> = {
     requestList: async (path, args) => {
       sent.push({ ...(args.queryParameters as Record<string, unknown>) });
-      if (failing.delete(sent.length)) throw new HttpError('connect', 'no connection');
+      if (failing.delete(sent.length)) return { ok: false, kind: 'network', message: 'no connection' };
       return app.http.requestList(path, args);
     },
   };
@@ -144,11 +143,11 @@ describe('what the rows read', () => {
     await Promise.all([likes.c.start(), comments.c.start()]);
     const like = (likes.c as MyCollectionController).entries[0];
     const comment = (comments.c as CommentController).entries[0];
-    expect(like.orId).toBe(String(publicOrders()[0]));
-    expect(like.picHeadUrl).toMatch(/^http/);
-    expect(like.user.uName).not.toBe('');
+    expect(like!.orId).toBe(String(publicOrders()[0]));
+    expect(like!.picHeadUrl).toMatch(/^http/);
+    expect(like!.user.uName).not.toBe('');
     expect(comment).toMatchObject({ orderId: String(publicOrders()[0]), content: '评论 0' });
-    expect(comment.order.picHeadUrl).toMatch(/^http/);
+    expect(comment!.order.picHeadUrl).toMatch(/^http/);
   });
 
   it.each([

@@ -23,7 +23,6 @@ const mockAccount = {
 
 jest.mock('@/services/account/AccountManager', () => {
   const { observable } = require('mobx');
-  const { BaseResponse: Envelope } = require('@/data/BaseResponse');
   const state = observable({ cardCount: 0, unpaidCount: 0 });
   const account = {
     get userInfo() {
@@ -39,10 +38,14 @@ jest.mock('@/services/account/AccountManager', () => {
     },
     requestNoPayCount: async () => {
       mockAccount.calls += 1;
-      return new Envelope(false, 'ok', { notPayCount: mockAccount.notPayCount });
+      return { ok: true, message: 'ok', data: { notPayCount: mockAccount.notPayCount } };
     },
-    requestCollectionCount: async () => new Envelope(false, 'ok', '7'),
-    requestUserInfoEntity: async () => new Envelope(false, 'ok', { commentCount: '4', uFund: '36', vipFreeTimes: 2 }),
+    requestCollectionCount: async () => ({ ok: true, message: 'ok', data: '7' }),
+    requestUserInfoEntity: async () => ({
+      ok: true,
+      message: 'ok',
+      data: { commentCount: '4', uFund: '36', vipFreeTimes: 2 },
+    }),
   };
   return {
     AccountManager: {

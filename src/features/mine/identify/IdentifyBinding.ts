@@ -13,9 +13,9 @@ import { identifyTabIndexList } from './identifyTabs';
  */
 export function confirmDelete(): Promise<boolean> {
   return new Promise((resolve) => {
-    void WidgetUtil.showPromptDialog(DELETE_PROMPT, '删除', '取消', (second) => resolve(!second)).then(() =>
-      resolve(false),
-    );
+    void WidgetUtil.showPromptDialog(DELETE_PROMPT, { cancel: '删除', confirm: '取消' }, (second) =>
+      resolve(!second),
+    ).then(() => resolve(false));
   });
 }
 

@@ -14,7 +14,7 @@ import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/
 import { DioMethod } from '@/services/http/DioMethod';
 import type { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
-import { PagedList } from '@/services/lists/PagedList';
+import { listPage, PagedList } from '@/services/lists/PagedList';
 
 export const IDENTIFY_END_TOAST = '加载完成';
 export const DELETE_PROMPT = '是否删除订单? 删除后不可恢复!';
@@ -42,13 +42,13 @@ export class IdentifyPageController {
   ) {
     this.pager = new PagedList(
       async (pageIndex) =>
-        (
+        listPage(
           await deps.http.requestList(UrlPath.myIdentify, {
             type: IdentifyItemEntity,
             method: DioMethod.post,
             queryParameters: { pageIndex, identifyed: String(tab), userid: deps.userId() },
-          })
-        ).data,
+          }),
+        ),
       {
         firstPage: 0,
         end: 'stop',
@@ -128,18 +128,12 @@ export class IdentifyPageController {
       this.orderList.splice(index, 1);
       if (this.orderList.length === 0) this.loadingStatus = LoadingStatus.empty;
     });
-    let deleted = false;
-    try {
-      const response = await this.deps.http.requestList(UrlPath.deleteOrder, {
-        type: JsonTypes.bool,
-        method: DioMethod.post,
-        queryParameters: { userId: this.deps.userId(), orderId: order.orId },
-      });
-      deleted = response.data !== null;
-    } catch {
-      deleted = false;
-    }
-    if (!deleted) {
+    const result = await this.deps.http.requestList(UrlPath.deleteOrder, {
+      type: JsonTypes.bool,
+      method: DioMethod.post,
+      queryParameters: { userId: this.deps.userId(), orderId: order.orId },
+    });
+    if (!result.ok) {
       runInAction(() => {
         if (!this.orderList.includes(order)) this.orderList.splice(Math.min(index, this.orderList.length), 0, order);
         this.loadingStatus = LoadingStatus.success;

@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { PrePayEntity } from '@/data';
-import type { BaseResponse } from '@/data/BaseResponse';
 import {
   BaseEvent,
   EVENT_NOTIFY_FUND_CHANGE,
   EVENT_NOTIFY_USER_INFO_CHANGE,
   type EventBusUtils,
 } from '@/services/events/EventBusUtils';
+import type { HttpResult } from '@/services/http/HttpResult';
 import { type CheckoutDeps, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/services/payments/WalletPay';
 
 export const BAD_AMOUNT_TOAST = '充值金额有误，请返回重试';
@@ -18,7 +18,7 @@ export interface PayMethodApi {
     payMethod: string;
     price: string;
     userId: string;
-  }): Promise<BaseResponse<PrePayEntity>>;
+  }): Promise<HttpResult<PrePayEntity>>;
 }
 
 export interface PayMethodDeps extends CheckoutDeps {

@@ -1,8 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type PayInfoCardInfo, type PrePayEntity, RechargeEntity } from '@/data';
-import type { BaseListResponse } from '@/data/BaseListResponse';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { InAppPurchasePort } from '@/platform/iap/types';
 import {
@@ -11,6 +9,7 @@ import {
   EVENT_NOTIFY_USER_INFO_CHANGE,
   type EventBusUtils,
 } from '@/services/events/EventBusUtils';
+import type { HttpResult, ListResult } from '@/services/http/HttpResult';
 import { StoreCheckout } from '@/services/payments/StoreCheckout';
 import {
   type CheckoutDeps,
@@ -23,17 +22,17 @@ import {
 export type WalletChoice = 1 | 2;
 
 export interface RechargeApi {
-  rechargeList(): Promise<BaseListResponse<RechargeEntity>>;
-  rechargeCardInfo(): Promise<BaseListResponse<PayInfoCardInfo>>;
+  rechargeList(): Promise<ListResult<RechargeEntity>>;
+  rechargeCardInfo(): Promise<ListResult<PayInfoCardInfo>>;
   recharge(query: {
     rechargeType: number;
     payMethod: string;
     vunoApp: string;
     price: string;
     userId: string;
-  }): Promise<BaseResponse<PrePayEntity>>;
-  cardPrepay(body: { paymentType: number; orderPrice: number; cardId: number }): Promise<BaseResponse<string>>;
-  appleRechargeVerify(body: { receipt: string; payPrice: string; isSandbox: boolean }): Promise<BaseResponse<boolean>>;
+  }): Promise<HttpResult<PrePayEntity>>;
+  cardPrepay(body: { paymentType: number; orderPrice: number; cardId: number }): Promise<HttpResult<string>>;
+  appleRechargeVerify(body: { receipt: string; payPrice: string; isSandbox: boolean }): Promise<HttpResult<boolean>>;
 }
 
 export interface RechargeDeps extends CheckoutDeps {
@@ -96,31 +95,23 @@ export class RechargeController {
 
   async requestRechargeList(): Promise<void> {
     this.loadingStatus = LoadingStatus.loading;
-    try {
-      const response = await this.deps.api.rechargeList();
-      const data = response.data;
-      if (!data) {
-        runInAction(() => (this.loadingStatus = LoadingStatus.failed));
-        return;
-      }
-      runInAction(() => {
-        this.rechargeList = [...data];
-        this.cardBundles = [];
-        this.loadingStatus = LoadingStatus.success;
-      });
-      void this.requestRechargeCardInfo();
-    } catch {
+    const result = await this.deps.api.rechargeList();
+    if (!result.ok) {
       runInAction(() => (this.loadingStatus = LoadingStatus.failed));
+      return;
     }
+    const data = result.data;
+    runInAction(() => {
+      this.rechargeList = [...data];
+      this.cardBundles = [];
+      this.loadingStatus = LoadingStatus.success;
+    });
+    void this.requestRechargeCardInfo();
   }
 
   async requestRechargeCardInfo(): Promise<void> {
-    let bundles: PayInfoCardInfo[] = [];
-    try {
-      bundles = (await this.deps.api.rechargeCardInfo()).data ?? [];
-    } catch {
-      bundles = [];
-    }
+    const result = await this.deps.api.rechargeCardInfo();
+    const bundles: PayInfoCardInfo[] = result.ok ? result.data : [];
     runInAction(() => {
       const hadPlaceholder = this.cardBundles.length > 0;
       this.cardBundles = bundles;

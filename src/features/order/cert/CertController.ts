@@ -7,10 +7,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { CertificateEntity } from '@/data';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { CertArgs as CertRouteArgs } from '@/navigation/RouteNames';
 import type { CaptureRegion, SaveOutcome } from '@/services/capture/RepaintBoundaryUtils';
+import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 
 import type { QrMatrix } from './qrEncoder';
 
@@ -23,7 +23,7 @@ export const CERT_MISSING_TEXT = '未找到该鉴定';
 
 export interface CertDeps {
   /** The finished appraisal's record ("未找到该鉴定" as a failure envelope when there is none for the caller). */
-  certificate: (orderId: string) => Promise<BaseResponse<CertificateEntity>>;
+  certificate: (orderId: string) => Promise<HttpResult<CertificateEntity>>;
   /** The verification page's address without the code. */
   verifyPageBase: string;
   /** Builds the saver for the region (`RepaintBoundaryUtils`). */
@@ -62,21 +62,20 @@ export class CertController {
       return;
     }
     this.status = LoadingStatus.loading;
-    try {
-      const response = await this.deps.certificate(orderId);
-      const record = response.data;
-      // Only the record of the order asked for is drawn.
-      const usable = !response.code && record !== null && record.orId === orderId;
-      runInAction(() => {
-        this.record = usable ? record : null;
-        this.status = usable ? LoadingStatus.success : LoadingStatus.empty;
-      });
-      if (usable) await this.loadQrCode();
-    } catch {
+    const result = await this.deps.certificate(orderId);
+    if (isTransportFailure(result)) {
       runInAction(() => {
         this.status = LoadingStatus.failed;
       });
+      return;
     }
+    // Only the record of the order asked for is drawn.
+    const record = result.ok && result.data !== null && result.data.orId === orderId ? result.data : null;
+    runInAction(() => {
+      this.record = record;
+      this.status = record ? LoadingStatus.success : LoadingStatus.empty;
+    });
+    if (record) await this.loadQrCode();
   }
 
   retry = (): void => {

@@ -23,7 +23,7 @@ export function promptAnswer(
 ): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     let answered: boolean | undefined;
-    void WidgetUtil.showPromptDialog(content, cancel, confirm, (c) => (answered = c), { title }).then(() =>
+    void WidgetUtil.showPromptDialog(content, { cancel, confirm, title }, (c) => (answered = c)).then(() =>
       resolve(answered),
     );
   });

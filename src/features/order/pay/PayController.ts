@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PayInfoEntity, type PrePayEntity } from '@/data';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { Routes } from '@/navigation/RouteNames';
 import type { AlipayPort } from '@/platform/alipay/types';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
@@ -9,6 +8,7 @@ import type { PermissionState } from '@/platform/permissions/types';
 import type { WechatPort } from '@/platform/wechat/types';
 import type { EventBusUtils } from '@/services/events/EventBusUtils';
 import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/services/events/EventBusUtils';
+import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 import { StoreCheckout } from '@/services/payments/StoreCheckout';
 import {
   PAY_FAILED_TOAST,
@@ -52,23 +52,23 @@ export interface PayArgs {
 }
 
 export interface PayApi {
-  supportVip(expertId: string): Promise<BaseResponse<boolean>>;
-  freeChance(): Promise<BaseResponse<PayInfoEntity>>;
+  supportVip(expertId: string): Promise<HttpResult<boolean>>;
+  freeChance(): Promise<HttpResult<PayInfoEntity>>;
   identifyCharge(query: {
     orderId: string;
     payMethod: string;
     price: number;
     vunoApp: string;
-  }): Promise<BaseResponse<PrePayEntity>>;
+  }): Promise<HttpResult<PrePayEntity>>;
   payWithBalance(query: {
     userId: string;
     orderId: string;
     integral: string;
     payMethod: string;
     balance: number;
-  }): Promise<BaseResponse<boolean>>;
-  payWithCard(query: { orderId: string }): Promise<BaseResponse<string>>;
-  cardPrepay(body: { orderId: string; paymentType: number; orderPrice: number }): Promise<BaseResponse<string>>;
+  }): Promise<HttpResult<boolean>>;
+  payWithCard(query: { orderId: string }): Promise<HttpResult<string>>;
+  cardPrepay(body: { orderId: string; paymentType: number; orderPrice: number }): Promise<HttpResult<string>>;
   appleVerify(body: {
     expertId: string;
     orderId: string;
@@ -76,7 +76,7 @@ export interface PayApi {
     productId: string;
     payPrice: string;
     isSandbox: boolean;
-  }): Promise<BaseResponse<boolean>>;
+  }): Promise<HttpResult<boolean>>;
 }
 
 export interface PayUi {
@@ -266,31 +266,25 @@ export class PayController {
 
   async requestPayInfo(expertId: string): Promise<void> {
     await this.requestIsSupportCardPay(expertId);
-    try {
-      const response = await this.deps.api.freeChance();
-      this.deps.ui.hideLoading();
-      const data = response.data;
-      if (data) {
-        runInAction(() => {
-          this.payInfo = data;
-          this.cardCount = data.vipFreeTimes;
-          this.freeCardCount = data.vipFreeTimes;
-        });
-      }
-    } catch {
-      this.deps.ui.hideLoading();
+    const result = await this.deps.api.freeChance();
+    this.deps.ui.hideLoading();
+    const data = result.ok ? result.data : null;
+    if (data) {
+      runInAction(() => {
+        this.payInfo = data;
+        this.cardCount = data.vipFreeTimes;
+        this.freeCardCount = data.vipFreeTimes;
+      });
     }
   }
 
   async requestIsSupportCardPay(expertId: string): Promise<void> {
-    try {
-      const response = await this.deps.api.supportVip(expertId);
-      runInAction(() => {
-        this.cardSupport = response.data === true ? 1 : 2;
-      });
-    } catch {
-      // The support stays unknown; the card row then refuses.
-    }
+    const result = await this.deps.api.supportVip(expertId);
+    // Without the server's word the support stays unknown; the card row then refuses.
+    if (isTransportFailure(result)) return;
+    runInAction(() => {
+      this.cardSupport = result.ok && result.data === true ? 1 : 2;
+    });
   }
 
   // Selection

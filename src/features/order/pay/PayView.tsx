@@ -42,21 +42,7 @@ export const PayView = observer(function PayView() {
     <View style={styles.page} testID="pay-view">
       {WidgetUtil.simpleAppBar('订单支付', { bgColor: AppColors.white })}
       <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-        <View style={styles.block}>
-          <InfoRow label="订单类型">
-            <Text style={styles.value}>鉴定</Text>
-          </InfoRow>
-          <View style={styles.rule} />
-          <InfoRow label="鉴定专家">
-            {WidgetUtil.getAvatar(c.args.avatar, 25)}
-            <View style={styles.gap10} />
-            <Text style={styles.value}>{c.args.name}</Text>
-          </InfoRow>
-          <View style={styles.rule} />
-          <InfoRow label="鉴定金额">
-            <Text style={styles.price} testID="pay-order-price">{`¥ ${c.priceValid ? c.orderPrice : 0}`}</Text>
-          </InfoRow>
-        </View>
+        <OrderBlock avatar={c.args.avatar} name={c.args.name} price={c.priceValid ? c.orderPrice : 0} />
 
         <View style={styles.block}>
           <Text style={styles.heading}>请选择支付方式</Text>
@@ -150,6 +136,27 @@ export const PayView = observer(function PayView() {
     </View>
   );
 });
+
+/** What is being paid for: the kind of order, the expert and the fee. */
+function OrderBlock({ avatar, name, price }: { avatar: string; name: string; price: number }) {
+  return (
+    <View style={styles.block}>
+      <InfoRow label="订单类型">
+        <Text style={styles.value}>鉴定</Text>
+      </InfoRow>
+      <View style={styles.rule} />
+      <InfoRow label="鉴定专家">
+        {WidgetUtil.getAvatar(avatar, 25)}
+        <View style={styles.gap10} />
+        <Text style={styles.value}>{name}</Text>
+      </InfoRow>
+      <View style={styles.rule} />
+      <InfoRow label="鉴定金额">
+        <Text style={styles.price} testID="pay-order-price">{`¥ ${price}`}</Text>
+      </InfoRow>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -49,13 +49,11 @@ const ui: SubmitUi = {
       let leave = false;
       void WidgetUtil.showPromptDialog(
         LEAVE_TEXT,
-        LEAVE_BUTTON,
-        STAY_BUTTON,
+        { cancel: LEAVE_BUTTON, confirm: STAY_BUTTON, title: LEAVE_TITLE },
         (confirmed) => {
           // "依然退出" is the dialog's cancel-styled button.
           leave = !confirmed;
         },
-        { title: LEAVE_TITLE },
       ).then(() => resolve(leave));
     }),
   replace: (route) => void AppNavigator.replace(route),

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { OrderItemEntity, RecommendOrderEntity, RecommendOrderSugExpert } from '@/data';
 import { JsonTypes } from '@/data/base/types';
-import type { BaseResponse } from '@/data/BaseResponse';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { ShotId } from '@/data/S';
 import { Routes } from '@/navigation/RouteNames';
@@ -12,6 +11,7 @@ import type { ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
 import type { PermissionsPort } from '@/platform/permissions';
 import { DioMethod } from '@/services/http/DioMethod';
+import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
 import type { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { pictureProblem } from '@/services/upload/PictureCheck';
@@ -87,8 +87,8 @@ export interface SubmitDeps {
   /** `Utils.permissionCheckOk` bound to the permissions port. */
   permissionCheckOk(source: ImageSource): Promise<boolean>;
   /** `Utils.compressFileUploadImage` and `Utils.uploadImage` with the same collaborators. */
-  compressFileUploadImage(path: string, deps: UtilsDeps): Promise<BaseResponse<string>>;
-  uploadImage(path: string, name: string, deps: UtilsDeps): Promise<BaseResponse<string>>;
+  compressFileUploadImage(path: string, deps: UtilsDeps): Promise<HttpResult<string>>;
+  uploadImage(path: string, name: string, deps: UtilsDeps): Promise<HttpResult<string>>;
 }
 
 /** A whole decimal number, or undefined. */
@@ -176,11 +176,12 @@ export class SubmitController {
         type: RecommendOrderEntity,
         queryParameters: { categoryId: code },
       });
+      if (isTransportFailure(res)) throw new Error(res.message);
       if (this.closed) return;
       runInAction(() => {
         // A recommendation for a category the user has since left is not the one to show.
         if (code !== this.orderType) return;
-        if (res.data) this.chosenExpert = res.data.sugExpert;
+        if (res.ok && res.data) this.chosenExpert = res.data.sugExpert;
         else this.deps.ui.toast(SubmitTexts.requestFailed);
       });
     } catch (e) {
@@ -305,8 +306,9 @@ export class SubmitController {
       if (!usable) this.deps.ui.centerToast(SubmitTexts.unusablePicture);
       return;
     }
+    const old = this.slots[position];
+    if (!old) return;
     runInAction(() => {
-      const old = this.slots[position];
       const firstFill = !old.isSelect;
       this.releasePicture(old);
       const next = [...this.slots];
@@ -352,9 +354,10 @@ export class SubmitController {
 
   private async coachAfterPick(index: number, path: string): Promise<void> {
     const position = this.slots.findIndex((s) => s.index === index && s.imgUrl === path);
-    const issues = position < 0 ? [] : this.issuesOf(position);
-    if (issues.length === 0 || this.isSubmitting) return;
-    const answer = await this.deps.ui.coachingSheet(issues, index, guideOf(this.slots[position]));
+    const slot = this.slots[position];
+    const issues = slot ? this.issuesOf(position) : [];
+    if (!slot || issues.length === 0 || this.isSubmitting) return;
+    const answer = await this.deps.ui.coachingSheet(issues, index, guideOf(slot));
     if (answer !== 'retake' || this.closed) return;
     const now = this.slots.findIndex((s) => s.index === index);
     if (now >= 0) await this.onTapSlot(now);
@@ -364,13 +367,13 @@ export class SubmitController {
     const { http, compressor, files } = this.deps;
     try {
       const res = await this.deps.compressFileUploadImage(path, { http, compressor, files });
-      const address = res.data;
+      const address = res.ok ? res.data : null;
       if (!address || this.closed) return;
       runInAction(() => {
         const position = this.slots.findIndex((s) => s.index === index);
         // The slot may have been deleted or given another photo while this one was uploading.
-        if (position < 0 || this.slots[position].imgUrl !== path) return;
         const slot = this.slots[position];
+        if (!slot || slot.imgUrl !== path) return;
         const next = [...this.slots];
         next[position] = new OrderItemEntity({
           tvContent: slot.tvContent,
@@ -441,7 +444,8 @@ export class SubmitController {
       if (!file) continue;
       try {
         const res = await this.deps.uploadImage(file.path, file.fileName, { http, compressor, files });
-        if (res.data) addresses.push(res.data);
+        if (isTransportFailure(res)) throw new Error(res.message);
+        if (res.ok && res.data) addresses.push(res.data);
       } finally {
         if (file.path !== slot.imgUrl) files.release(file.path);
       }
@@ -527,15 +531,13 @@ export class SubmitController {
 
   async requestSubmitOrder(addresses: string[]): Promise<void> {
     const { ui } = this.deps;
-    let res: BaseResponse<string>;
-    try {
-      res = await this.deps.http.request(UrlPath.submitOrder, {
-        method: DioMethod.post,
-        data: this.submitBody(addresses),
-        type: JsonTypes.text,
-      });
-    } catch (e) {
-      console.warn('[SubmitController] submit failed', e);
+    const res = await this.deps.http.request(UrlPath.submitOrder, {
+      method: DioMethod.post,
+      data: this.submitBody(addresses),
+      type: JsonTypes.text,
+    });
+    if (isTransportFailure(res)) {
+      console.warn('[SubmitController] submit failed', res.message);
       runInAction(() => {
         this.isSubmitting = false;
       });
@@ -547,7 +549,7 @@ export class SubmitController {
     });
     if (this.closed) return;
     ui.dismissLoading();
-    if (!res.data) {
+    if (!res.ok || !res.data) {
       ui.toast(SubmitTexts.submitFailed);
       return;
     }

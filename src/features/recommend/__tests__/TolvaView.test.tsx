@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BaseListResponse } from '@/data/BaseListResponse';
 import { TolvaController } from '@/features/recommend/TolvaController';
 import { TolvaView } from '@/features/recommend/TolvaView';
 import { ControllerScope } from '@/navigation/ControllerRegistry';
@@ -11,7 +10,7 @@ let requests = 0;
 const noData = {
   requestList: async () => {
     requests += 1;
-    return new BaseListResponse<never>(null);
+    return { ok: false, kind: 'envelope', message: '' } as const;
   },
 };
 const frameDeps = {
@@ -38,7 +37,7 @@ describe('the tab and a second recommendation view', () => {
     const source = (name: keyof typeof asked) => ({
       requestList: async () => {
         asked[name] += 1;
-        return new BaseListResponse<never>(null);
+        return { ok: false, kind: 'envelope', message: '' } as const;
       },
     });
     const root = new ControllerScope('root');

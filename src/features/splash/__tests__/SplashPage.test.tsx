@@ -139,7 +139,7 @@ describe('the consent dialog on a first start', () => {
     await renderSplash(deps);
     await act(async () => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByText(link));
-    expect(parseRoute(push.mock.calls[0][0])).toEqual({ name: '/webView', args: { title, url } });
+    expect(parseRoute(push.mock.calls[0]![0])).toEqual({ name: '/webView', args: { title, url } });
     expect(screen.getByTestId('consent-dialog')).toBeTruthy();
   });
 

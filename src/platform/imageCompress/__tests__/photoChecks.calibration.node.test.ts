@@ -58,7 +58,7 @@ function rows(): Row[] {
   for (let i = 0; i < goods.length; i++) {
     for (let j = i + 1; j < goods.length; j++) {
       pairs++;
-      if (isRepeat(goods[i].measures, goods[j].measures)) matched++;
+      if (isRepeat(goods[i]!.measures, goods[j]!.measures)) matched++;
     }
   }
   const again = fixtures.filter((f) => f.variant === 'again');

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserLoginInfoEntity } from '@/data';
-import { BaseResponse } from '@/data/BaseResponse';
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
@@ -24,7 +23,7 @@ function fakeHttp() {
     calls,
     request: jest.fn(async (path: string, args: unknown) => {
       calls.push({ path, args });
-      return new BaseResponse(false, 'success', null);
+      return { ok: true, message: 'success', data: null };
     }),
   };
 }

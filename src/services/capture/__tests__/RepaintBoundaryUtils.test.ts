@@ -39,7 +39,7 @@ describe('the capture size', () => {
     const { utils, capture, gallery } = setup({ width, ratio });
     expect(await utils.savePhoto('a.png')).toBe('saved');
     expect(capture.calls[0]).toMatchObject({ target: 'region', pixelRatio: ratio });
-    expect(gallery.saved[0].image.width).toBe(pixels);
+    expect(gallery.saved[0]!.image.width).toBe(pixels);
   });
 });
 
@@ -50,7 +50,7 @@ describe('the gallery permission', () => {
     expect(permissions.requested).toEqual([kind]);
     expect(capture.calls).toHaveLength(1);
     expect(gallery.saved).toHaveLength(1);
-    expect(gallery.saved[0].options).toEqual({ fileName: '鉴定报告-7.png', quality: 60 });
+    expect(gallery.saved[0]!.options).toEqual({ fileName: '鉴定报告-7.png', quality: 60 });
     expect(toasts).toEqual([{ kind: 'center', text: SAVE_SUCCESS_TOAST }]);
 
     // Granted from now on: the next save asks nothing.

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 
 import { composeServices } from '@/app/compose';
 import { AccountManager } from '@/services/account/AccountManager';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { PreferenceStore, SpUtils } from '@/services/preferences/SpUtils';
@@ -62,13 +63,13 @@ describe('HttpService.instance', () => {
 
     expect(seen.map((r) => r.url)).toEqual(Array(3).fill('/vuno/IdentifyServer/v2/user/account'));
     expect(seen.map((r) => r.headers.authorization)).toEqual([undefined, 'stored-token', undefined]);
-    expect(seen[1].headers.cookie).toBe('kestrel=stored-token');
+    expect(seen[1]!.headers.cookie).toBe('kestrel=stored-token');
   });
 
   it('reaches the attribution endpoint, a full address, with the token', async () => {
     AccountManager.instance.saveToken('t2');
     const res = await HttpService.instance.request(UrlPath.reportUploadUrl, { method: 'post', data: { event: 'x' } });
-    expect(res.data).toBe(true);
+    expect(dataOf(res)).toBe(true);
     expect(seen.at(-1)?.url).toBe('/jlAdvertise/api/v1/vunoAntiqueAscribe/eventCallBackV2');
     expect(seen.at(-1)?.headers.authorization).toBe('t2');
   });

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'net';
 import { originOf } from '@/config/webOrigin';
 import { ExpertItemEntity, HomeItemBeanEntity, jsonInteger, JsonTypes } from '@/data';
 import { DioMethod } from '@/services/http/DioMethod';
-import { HttpError } from '@/services/http/HttpError';
+import { dataOf, type HttpResult, type ListResult } from '@/services/http/HttpResult';
 import {
   buildUrl,
   HttpService,
@@ -36,7 +36,7 @@ async function startServer(): Promise<TestServer> {
       const body = Buffer.concat(chunks);
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       const path = (req.url ?? '').split('?')[0];
-      const handler = routes.get(path);
+      const handler = routes.get(path!);
       if (handler) handler(req, res, body);
       else {
         res.writeHead(404);
@@ -77,17 +77,11 @@ function service(extra: Partial<HttpServiceDeps> = {}): HttpService {
   });
 }
 
-const failureOf = (p: Promise<unknown>) =>
-  p.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => {
-      expect(e).toBeInstanceOf(HttpError);
-      const err = e as HttpError;
-      return { kind: err.kind, message: err.message, status: err.status, phase: err.phase };
-    },
-  );
+const failureOf = async (p: Promise<HttpResult<unknown> | ListResult<unknown>>) => {
+  const result = await p;
+  if (result.ok) throw new Error('expected the call to fail');
+  return { kind: result.kind, message: result.message, status: result.status, phase: result.phase };
+};
 
 beforeEach(async () => {
   server = await startServer();
@@ -103,16 +97,16 @@ describe('the token headers', () => {
     token = 'T0k3n';
     await http.request(UrlPath.userAccount);
     const [before, after] = server.seen.map((r) => r.headers);
-    expect([before.authorization, before.cookie]).toEqual([undefined, undefined]);
-    expect([after.authorization, after.cookie]).toEqual(['T0k3n', 'kestrel=T0k3n']);
+    expect([before!.authorization, before!.cookie]).toEqual([undefined, undefined]);
+    expect([after!.authorization, after!.cookie]).toEqual(['T0k3n', 'kestrel=T0k3n']);
   });
 
   it('go out on list calls too, and without the cookie where scripts cannot set one', async () => {
     token = 'abc';
     server.route('/vuno/IdentifyServer/v2/expert/list', json({ error: false, message: '', data: [] }));
     await service({ sendCookieHeader: false }).requestList(UrlPath.expertList, { type: ExpertItemEntity });
-    expect(server.seen[0].headers.authorization).toBe('abc');
-    expect(server.seen[0].headers.cookie).toBeUndefined();
+    expect(server.seen[0]!.headers.authorization).toBe('abc');
+    expect(server.seen[0]!.headers.cookie).toBeUndefined();
   });
 
   it('reach the trusted attribution host but no other host given as a full address', async () => {
@@ -124,9 +118,9 @@ describe('the token headers', () => {
       const http = service({ trustedOrigins: [`${trusted.url}/jlAdvertise/x`] });
       await http.request(`${trusted.url}/report`, { method: DioMethod.post, data: {}, type: JsonTypes.bool });
       await http.request(`${other.url}/report`, { method: DioMethod.post, data: {}, type: JsonTypes.bool });
-      expect(trusted.seen[0].headers.authorization).toBe('secret');
-      expect(other.seen[0].headers.authorization).toBeUndefined();
-      expect(other.seen[0].headers.cookie).toBeUndefined();
+      expect(trusted.seen[0]!.headers.authorization).toBe('secret');
+      expect(other.seen[0]!.headers.authorization).toBeUndefined();
+      expect(other.seen[0]!.headers.cookie).toBeUndefined();
     } finally {
       await other.close();
       await trusted.close();
@@ -164,10 +158,7 @@ describe('which addresses count as a trusted origin', () => {
       token = 'secret';
       const error = await service()
         .request(url, { method: DioMethod.post, data: {} })
-        .then(
-          () => null,
-          (e: unknown) => e as HttpError,
-        );
+        .then((r) => (r.ok ? null : r));
       const headers = (error?.cause as AxiosError | undefined)?.config?.headers;
       expect(headers).toBeDefined();
       expect(headers?.Authorization).toBeUndefined();
@@ -179,7 +170,7 @@ describe('which addresses count as a trusted origin', () => {
     token = 'secret';
     server.route('/report', json({ error: false, data: true }));
     await service().request(`${server.url.replace('http://', 'HTTP://')}/report`, { type: JsonTypes.bool });
-    expect(server.seen[0].headers.authorization).toBe('secret');
+    expect(server.seen[0]!.headers.authorization).toBe('secret');
   });
 });
 
@@ -193,11 +184,11 @@ describe('requests as sent', () => {
       type: JsonTypes.text,
     });
     const [req] = server.seen;
-    expect(res.data).toBe('ord1');
-    expect(req.method).toBe('POST');
-    expect(req.headers['content-type']).toBe(JSON_CONTENT_TYPE);
-    expect(req.body.toString()).toBe('{"expertId":1234567890123456789,"images":["a","b"]}');
-    expect(new URL(req.url, server.url).searchParams.get('name')).toBe('张 三&x=1');
+    expect(dataOf(res)).toBe('ord1');
+    expect(req!.method).toBe('POST');
+    expect(req!.headers['content-type']).toBe(JSON_CONTENT_TYPE);
+    expect(req!.body.toString()).toBe('{"expertId":1234567890123456789,"images":["a","b"]}');
+    expect(new URL(req!.url, server.url).searchParams.get('name')).toBe('张 三&x=1');
   });
 
   it.each([
@@ -208,7 +199,7 @@ describe('requests as sent', () => {
   ] as const)('DioMethod.%s is sent as %s', async (method, wire) => {
     server.route('/vuno/IdentifyServer/x', json({ error: false }));
     await service().request('/IdentifyServer/x', { method: DioMethod[method] });
-    expect(server.seen[0].method).toBe(wire);
+    expect(server.seen[0]!.method).toBe(wire);
   });
 
   it("per-call options without a method keep the call's method", async () => {
@@ -218,7 +209,7 @@ describe('requests as sent', () => {
       data: {},
       options: { receiveTimeout: 5000 },
     });
-    expect(server.seen[0].method).toBe('POST');
+    expect(server.seen[0]!.method).toBe('POST');
   });
 
   it('a multipart body keeps its boundary: field, file name and bytes arrive intact', async () => {
@@ -249,9 +240,9 @@ describe('requests as sent', () => {
       type: JsonTypes.text,
       options: { contentType: 'multipart/form-data', sendTimeout: 600_000, receiveTimeout: 600_000 },
     });
-    expect(res.data).toBe('https://img/1.jpg');
-    expect(server.seen[0].method).toBe('POST');
-    expect(server.seen[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(dataOf(res)).toBe('https://img/1.jpg');
+    expect(server.seen[0]!.method).toBe('POST');
+    expect(server.seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(parsed.fields).toEqual({ type: 'image' });
     expect(parsed.file?.field).toBe('file');
     expect(parsed.file?.name).toBe('1700000000000123.jpg');
@@ -274,7 +265,7 @@ describe('requests as sent', () => {
       res.writeHead(302, { Location: '/hop6' });
       res.end();
     });
-    expect((await failureOf(service().request(`${server.url}/hop0`))).kind).toBe('other');
+    expect((await failureOf(service().request(`${server.url}/hop0`))).kind).toBe('network');
   });
 });
 
@@ -292,24 +283,24 @@ describe('answers the server gives', () => {
       type: HomeItemBeanEntity,
       queryParameters: { ordertype: '1', pageIndex: 1 },
     });
-    expect(page.data?.map((i) => [i.orId, i.orHits, i.user.uName])).toEqual([['1234567890123456789', '5.0', 'n']]);
-    expect(server.seen[0].url).toBe('/vuno/IdentifyServer/v2/antique/list?ordertype=1&pageIndex=1');
+    expect(dataOf(page)?.map((i) => [i.orId, i.orHits, i.user.uName])).toEqual([['1234567890123456789', '5.0', 'n']]);
+    expect(server.seen[0]!.url).toBe('/vuno/IdentifyServer/v2/antique/list?ordertype=1&pageIndex=1');
   });
 
   it.each<[string, Handler, { kind: string; message?: string; status?: number }]>([
     [
       '204 (single value)',
       (_q, res) => res.writeHead(204).end(),
-      { kind: 'status', message: 'exception statusCode: 204', status: 204 },
+      { kind: 'http', message: 'exception statusCode: 204', status: 204 },
     ],
-    ['500', json({ error: false }, 500), { kind: 'status', status: 500 }],
+    ['500', json({ error: false }, 500), { kind: 'http', status: 500 }],
     [
       'an HTML body',
       (_q, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>'),
-      { kind: 'badBody' },
+      { kind: 'decode' },
     ],
-    ['malformed JSON', json('{"error": false, "data": '), { kind: 'badBody' }],
-    ['an empty body', (_q, res) => res.writeHead(200).end(), { kind: 'badBody' }],
+    ['malformed JSON', json('{"error": false, "data": '), { kind: 'decode' }],
+    ['an empty body', (_q, res) => res.writeHead(200).end(), { kind: 'decode' }],
   ])('%s fails the call', async (_, handler, expected) => {
     server.route('/vuno/IdentifyServer/x', handler);
     expect(await failureOf(service().request('/IdentifyServer/x'))).toMatchObject(expected);
@@ -325,7 +316,7 @@ describe('answers the server gives', () => {
         json(`{"error":false,"message":"m","data":{"id":1234567890123456789,"deep":${deep('9876543210987654321')}}}`),
       );
       const response = await service().request('/IdentifyServer/x', { type: JsonTypes.map });
-      const data = response.data as { id: { value: string }; deep: unknown[] };
+      const data = dataOf(response) as { id: { value: string }; deep: unknown[] };
       expect(data.id.value).toBe('1234567890123456789');
       let at: unknown = data.deep;
       for (let i = 0; i < DEPTH; i++) at = (at as unknown[])[0];
@@ -338,7 +329,7 @@ describe('answers the server gives', () => {
     ])('and cut short with %s at its bottom fails as a bad body, read as malformed text', async (_c, bottom) => {
       server.route('/vuno/IdentifyServer/x', json(`{"error":false,"data":${deep(bottom).slice(0, -1)}`));
       const failure = await failureOf(service().request('/IdentifyServer/x'));
-      expect(failure.kind).toBe('badBody');
+      expect(failure.kind).toBe('decode');
       // The parser's own refusal of the text, not a stack that ran out.
       expect(failure.message).toMatch(/^malformed JSON: /);
       expect(failure.message).not.toMatch(/call stack/i);
@@ -348,7 +339,7 @@ describe('answers the server gives', () => {
   it('a 204 fails a list call with "err status code: 204"', async () => {
     server.route('/vuno/IdentifyServer/x', (_q, res) => res.writeHead(204).end());
     expect(await failureOf(service().requestList('/IdentifyServer/x', { type: JsonTypes.text }))).toMatchObject({
-      kind: 'status',
+      kind: 'http',
       message: 'err status code: 204',
     });
   });
@@ -409,7 +400,7 @@ describe('answers the server gives', () => {
         type: JsonTypes.text,
         options: { receiveTimeout: 1000 },
       });
-      expect(res.data).toBe('late');
+      expect(dataOf(res)).toBe('late');
     });
   });
 
@@ -456,15 +447,15 @@ describe('answers the server gives', () => {
     const page = await service({ timeouts: { receive: 10_000 } }).requestList('/IdentifyServer/big', {
       type: HomeItemBeanEntity,
     });
-    expect(page.data).toHaveLength(20_000);
-    expect(page.data?.[19_999].orId).toBe('19999');
+    expect(dataOf(page)).toHaveLength(20_000);
+    expect(dataOf(page)![19_999]!.orId).toBe('19999');
   });
 
   it('a refused connection fails as a connection error', async () => {
     const closed = await startServer();
     await closed.close();
     const http = new HttpService({ baseUrl: `${closed.url}/vuno` });
-    expect((await failureOf(http.request('/IdentifyServer/x'))).kind).toBe('connect');
+    expect((await failureOf(http.request('/IdentifyServer/x'))).kind).toBe('network');
   });
 
   it('a call the caller aborts fails as cancelled', async () => {
@@ -505,7 +496,7 @@ describe('an answer fetched ahead', () => {
   const listOf = (http: HttpService, query: Record<string, unknown>) =>
     http
       .requestList(UrlPath.antiqueList, { type: HomeItemBeanEntity, queryParameters: query })
-      .then((r) => r.data?.map((item) => item.orId));
+      .then((r) => dataOf(r)?.map((item) => item.orId));
   const feedRequests = () => server.seen.filter((r) => r.url.startsWith(`/vuno${UrlPath.antiqueList}`)).length;
 
   it('serves the next identical GET once, without asking the server again', async () => {
@@ -548,7 +539,11 @@ describe('an answer fetched ahead', () => {
     );
     const http = service();
     http.prefetch(UrlPath.antiqueList, { pageIndex: 0 });
-    expect(await failureOf(listOf(http, { pageIndex: 0 }))).toMatchObject({ kind: 'status', status: 500 });
+    const failed = http.requestList(UrlPath.antiqueList, {
+      type: HomeItemBeanEntity,
+      queryParameters: { pageIndex: 0 },
+    });
+    expect(await failureOf(failed)).toMatchObject({ kind: 'http', status: 500 });
     expect(feedRequests()).toBe(1);
     expect(await listOf(http, { pageIndex: 0 })).toEqual(['2']);
   });

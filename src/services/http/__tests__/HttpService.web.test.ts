@@ -8,7 +8,7 @@ import type { AddressInfo } from 'net';
 
 import { JsonTypes } from '@/data';
 import { DioMethod } from '@/services/http/DioMethod';
-import { HttpError } from '@/services/http/HttpError';
+import { dataOf, type Failure, type HttpResult, type ListResult } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => void;
@@ -31,7 +31,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', headers: req.headers });
-      const handler = routes.get((req.url ?? '').split('?')[0]);
+      const handler = routes.get((req.url ?? '').split('?')[0]!);
       if (handler) handler(req, res, Buffer.concat(chunks));
       else res.writeHead(404).end();
     });
@@ -64,25 +64,21 @@ function webService(token = '') {
   });
 }
 
-async function failure(p: Promise<unknown>): Promise<HttpError> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(HttpError);
-    return e as HttpError;
-  }
-  throw new Error('expected the call to fail');
+async function failure(p: Promise<HttpResult<unknown> | ListResult<unknown>>): Promise<Failure> {
+  const result = await p;
+  if (result.ok) throw new Error('expected the call to fail');
+  return result;
 }
 
 describe('the HTTP service in a browser', () => {
   it('sends the token as "Authorization" only and reads exact numbers', async () => {
     routes.set('/vuno/IdentifyServer/a', json('{"error": false, "data": 1234567890123456789}'));
     const res = await webService('tok').request('/IdentifyServer/a', { type: JsonTypes.int64 });
-    expect(res.data).toBe('1234567890123456789');
+    expect(dataOf(res)).toBe('1234567890123456789');
     // An Origin header: the call went through the browser's CORS-checked XMLHttpRequest.
-    expect(seen[0].headers.origin).toBeDefined();
-    expect(seen[0].headers.authorization).toBe('tok');
-    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen[0]!.headers.origin).toBeDefined();
+    expect(seen[0]!.headers.authorization).toBe('tok');
+    expect(seen[0]!.headers.cookie).toBeUndefined();
   });
 
   it('sends a request within the call, before the caller yields (the first feed page waits for nothing)', async () => {
@@ -91,8 +87,8 @@ describe('the HTTP service in a browser', () => {
     try {
       const pending = webService('tok').request('/IdentifyServer/a', { type: JsonTypes.text });
       expect(send).toHaveBeenCalledTimes(1);
-      expect((await pending).data).toBe('x');
-      expect(seen[0].headers.authorization).toBe('tok');
+      expect(dataOf(await pending)).toBe('x');
+      expect(seen[0]!.headers.authorization).toBe('tok');
     } finally {
       send.mockRestore();
     }
@@ -120,8 +116,8 @@ describe('the HTTP service in a browser', () => {
       type: JsonTypes.text,
       options: { contentType: 'multipart/form-data' },
     });
-    expect(res.data).toBe('url');
-    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
+    expect(dataOf(res)).toBe('url');
+    expect(seen[0]!.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(parsed).toEqual({ type: 'image', name: 'a.jpg', size: 5000 });
   });
 

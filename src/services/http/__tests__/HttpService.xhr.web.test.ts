@@ -6,7 +6,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { JsonTypes } from '@/data';
-import { HttpError } from '@/services/http/HttpError';
+import { dataOf, type HttpResult, type ListResult } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 
 let server: http.Server;
@@ -29,14 +29,10 @@ afterAll(async () => {
 
 const service = (baseUrl = base) => new HttpService({ baseUrl, sendCookieHeader: false });
 
-async function kindOf(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(HttpError);
-    return (e as HttpError).kind;
-  }
-  throw new Error('expected the call to fail');
+async function kindOf(p: Promise<HttpResult<unknown> | ListResult<unknown>>): Promise<string> {
+  const result = await p;
+  if (result.ok) throw new Error('expected the call to fail');
+  return result.kind;
 }
 
 describe('requests through XMLHttpRequest', () => {
@@ -59,7 +55,7 @@ describe('requests through XMLHttpRequest', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    expect(await kindOf(service(`http://127.0.0.1:${port}/vuno`).request('/IdentifyServer/x'))).toBe('connect');
+    expect(await kindOf(service(`http://127.0.0.1:${port}/vuno`).request('/IdentifyServer/x'))).toBe('network');
   });
 
   it('hands over the body text unchanged: multi-byte text split across packets, digits beyond a double', async () => {
@@ -72,6 +68,6 @@ describe('requests through XMLHttpRequest', () => {
       setTimeout(() => res.end(body.subarray(cut)), 20);
     };
     const page = await service().requestList('/IdentifyServer/text', { type: JsonTypes.text });
-    expect(page.data).toEqual(['鉴定中', '12345678901234567890']);
+    expect(dataOf(page)).toEqual(['鉴定中', '12345678901234567890']);
   });
 });

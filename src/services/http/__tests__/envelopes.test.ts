@@ -76,7 +76,7 @@ describe('single-value envelope', () => {
     ],
   ])('%s', (_, text, type, expected) => {
     const result = readSingleEnvelope(200, body(text), type, converter);
-    expect(result.ok && { code: result.response.code, msg: result.response.msg, data: result.response.data }).toEqual(
+    expect(result.ok && { code: result.response.failed, msg: result.response.msg, data: result.response.data }).toEqual(
       expected,
     );
   });

@@ -153,24 +153,33 @@ describe('pull-down', () => {
 });
 
 describe('the end of the list', () => {
-  it.each<[PagingOptions['end'], boolean, number[], boolean, boolean]>([
+  it.each<{
+    end: PagingOptions['end'];
+    markEnd: boolean;
+    toasts: number[];
+    afterEmpty: boolean;
+    afterRefresh: boolean;
+  }>([
     // end, markEnd, end toasts, pull-up on after the empty page, after a pull-down with items
-    ['none', false, [], true, true],
-    ['stop', false, [1], false, false],
-    ['stop', true, [1], false, false],
-    ['pause', true, [1], false, true],
-  ])('end %s (footer told: %s): an empty later page', async (end, markEnd, toasts, afterEmpty, afterRefresh) => {
-    const pages = new FakePages().answer(0, [1]).answer(1, []);
-    const { list, rc, ends } = pager({ end, markEnd }, pages);
-    await list.showFirst(rc);
-    rc.requestLoading();
-    await list.next(rc);
-    expect([list.items, list.hasMore, rc.loading, rc.noMoreData]).toEqual([[1], afterEmpty, false, markEnd]);
-    expect(ends).toEqual(toasts);
-    await list.refresh(rc);
-    expect(list.hasMore).toBe(afterRefresh);
-    expect(rc.noMoreData).toBe(markEnd && !afterRefresh);
-  });
+    { end: 'none', markEnd: false, toasts: [], afterEmpty: true, afterRefresh: true },
+    { end: 'stop', markEnd: false, toasts: [1], afterEmpty: false, afterRefresh: false },
+    { end: 'stop', markEnd: true, toasts: [1], afterEmpty: false, afterRefresh: false },
+    { end: 'pause', markEnd: true, toasts: [1], afterEmpty: false, afterRefresh: true },
+  ])(
+    'end $end (footer told: $markEnd): an empty later page',
+    async ({ end, markEnd, toasts, afterEmpty, afterRefresh }) => {
+      const pages = new FakePages().answer(0, [1]).answer(1, []);
+      const { list, rc, ends } = pager({ end, markEnd }, pages);
+      await list.showFirst(rc);
+      rc.requestLoading();
+      await list.next(rc);
+      expect([list.items, list.hasMore, rc.loading, rc.noMoreData]).toEqual([[1], afterEmpty, false, markEnd]);
+      expect(ends).toEqual(toasts);
+      await list.refresh(rc);
+      expect(list.hasMore).toBe(afterRefresh);
+      expect(rc.noMoreData).toBe(markEnd && !afterRefresh);
+    },
+  );
 
   it('a paused list asks one page further once rearmed, the footer reset', async () => {
     const pages = new FakePages().answer(1, [1]).answer(2, []).answer(3, [4]);
@@ -198,12 +207,18 @@ describe('the end of the list', () => {
 });
 
 describe('an empty first page', () => {
-  it.each<[PagingOptions['emptyFirstPage'], PagingOptions['end'], LoadingStatus, boolean, number]>([
-    ['success', 'stop', LoadingStatus.success, false, 1],
-    ['empty', 'stop', LoadingStatus.empty, false, 0],
-    ['failed', 'stop', LoadingStatus.failed, true, 0],
-    ['success', 'pause', LoadingStatus.success, true, 0],
-  ])('shown as %s (end %s)', async (emptyFirstPage, end, status, more, toasts) => {
+  it.each<{
+    emptyFirstPage: PagingOptions['emptyFirstPage'];
+    end: PagingOptions['end'];
+    status: LoadingStatus;
+    more: boolean;
+    toasts: number;
+  }>([
+    { emptyFirstPage: 'success', end: 'stop', status: LoadingStatus.success, more: false, toasts: 1 },
+    { emptyFirstPage: 'empty', end: 'stop', status: LoadingStatus.empty, more: false, toasts: 0 },
+    { emptyFirstPage: 'failed', end: 'stop', status: LoadingStatus.failed, more: true, toasts: 0 },
+    { emptyFirstPage: 'success', end: 'pause', status: LoadingStatus.success, more: true, toasts: 0 },
+  ])('shown as $emptyFirstPage (end $end)', async ({ emptyFirstPage, end, status, more, toasts }) => {
     const { list, ends } = pager({ emptyFirstPage, end });
     await list.showFirst();
     expect([list.status, list.hasMore, ends.length]).toEqual([status, more, toasts]);
@@ -211,12 +226,40 @@ describe('an empty first page', () => {
 });
 
 describe('an answer without data', () => {
-  it.each<[PagingOptions['missingPage'], LoadingStatus, number[], LoadingStatus, number[], boolean]>([
+  it.each<{
+    missingPage: PagingOptions['missingPage'];
+    laterStatus: LoadingStatus;
+    laterItems: number[];
+    firstStatus: LoadingStatus;
+    firstItems: number[];
+    more: boolean;
+  }>([
     // missingPage, then as a later page: status, items, pull-up on; as a first page: status, items
-    ['failure', LoadingStatus.failed, [1], LoadingStatus.failed, [1], true],
-    ['empty', LoadingStatus.success, [1], LoadingStatus.success, [], false],
-    ['blank', LoadingStatus.success, [1], LoadingStatus.success, [], true],
-  ])('counts as %s', async (missingPage, laterStatus, laterItems, firstStatus, firstItems, more) => {
+    {
+      missingPage: 'failure',
+      laterStatus: LoadingStatus.failed,
+      laterItems: [1],
+      firstStatus: LoadingStatus.failed,
+      firstItems: [1],
+      more: true,
+    },
+    {
+      missingPage: 'empty',
+      laterStatus: LoadingStatus.success,
+      laterItems: [1],
+      firstStatus: LoadingStatus.success,
+      firstItems: [],
+      more: false,
+    },
+    {
+      missingPage: 'blank',
+      laterStatus: LoadingStatus.success,
+      laterItems: [1],
+      firstStatus: LoadingStatus.success,
+      firstItems: [],
+      more: true,
+    },
+  ])('counts as $missingPage', async ({ missingPage, laterStatus, laterItems, firstStatus, firstItems, more }) => {
     const pages = new FakePages().answer(0, [1]).answer(1, null);
     const { list } = pager({ missingPage }, pages);
     await list.showFirst();

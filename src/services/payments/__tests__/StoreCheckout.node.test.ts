@@ -1,8 +1,8 @@
 import { waitFor } from '@test/support/waitFor';
 
-import type { BaseResponse } from '@/data/BaseResponse';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
 import type { PurchaseUpdate } from '@/platform/iap/types';
+import type { HttpResult } from '@/services/http/HttpResult';
 import { PURCHASE_PENDING_STATUS, StoreCheckout } from '@/services/payments/StoreCheckout';
 
 type Verdict = 'accepted' | 'refused' | 'unreachable';
@@ -24,10 +24,10 @@ function store(verdict: Verdict = 'accepted') {
       },
     },
     {
-      verify: async (receipt): Promise<BaseResponse<boolean>> => {
+      verify: async (receipt): Promise<HttpResult<boolean>> => {
         seen.receipts.push(receipt);
-        if (verdict === 'unreachable') throw new Error('offline');
-        return { code: true, msg: '', data: verdict === 'accepted' };
+        if (verdict === 'unreachable') return { ok: false, kind: 'network', message: 'offline' };
+        return { ok: true, message: '', data: verdict === 'accepted' };
       },
       paid: () => outcomes.push('paid'),
       failed: () => outcomes.push('failed'),

@@ -6,6 +6,7 @@ import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
 import { Utils } from '@/services/upload/Utils';
@@ -52,16 +53,16 @@ describe('uploading a photo to the development server', () => {
       http,
     });
 
-    expect(res.code).toBe(false);
-    expect(res.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.jpg$/);
-    const stored = Buffer.from(await (await fetch(res.data!)).arrayBuffer());
+    expect(res.ok).toBe(true);
+    expect(dataOf(res)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.jpg$/);
+    const stored = Buffer.from(await (await fetch(dataOf(res)!)).arrayBuffer());
     expect(stored.equals(jpeg)).toBe(true);
   });
 
   it('is refused with the server message while signed out', async () => {
     const res = await Utils.uploadImage('data:image/jpeg;base64,/9j/2Q==', '1.jpg', { http });
-    expect(res.code).toBe(true);
-    expect(res.msg).not.toBe('');
+    expect(res.ok).toBe(false);
+    expect(res.message).not.toBe('');
   });
 });
 

@@ -13,6 +13,7 @@ import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
+import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
 import { libraryPermissionKind, uploadFileName, Utils } from '@/services/upload/Utils';
@@ -89,9 +90,9 @@ describe('the attribution report', () => {
     answer = json(200, { error: false, data: true });
     await report('0');
     const [r] = received;
-    expect(r.method).toBe('POST');
-    expect(r.headers['content-type']).toMatch(/^application\/json/);
-    expect(Object.keys(JSON.parse(r.body.toString()))).toEqual(['appId', 'eventType', 'oaid', 'uuid', 'os', 'idfa']);
+    expect(r!.method).toBe('POST');
+    expect(r!.headers['content-type']).toMatch(/^application\/json/);
+    expect(Object.keys(JSON.parse(r!.body.toString()))).toEqual(['appId', 'eventType', 'oaid', 'uuid', 'os', 'idfa']);
     expect(reportBodies()).toEqual([
       { appId: 'vunoAntique', eventType: '0', oaid: 'oaid-7', uuid: account.getUUID(), os: '0', idfa: null },
     ]);
@@ -176,15 +177,15 @@ describe('the photo upload', () => {
     answer = json(200, { error: false, data: 'http://img.example/1.jpg' });
     const res = await Utils.uploadImage(dataUri, '1700000000000123.jpg', { http });
 
-    expect(res.code).toBe(false);
-    expect(res.data).toBe('http://img.example/1.jpg');
+    expect(res.ok).toBe(true);
+    expect(dataOf(res)).toBe('http://img.example/1.jpg');
     const [r] = received;
-    expect(r.url).toBe('/vuno/IdentifyServer/v2/upload/image/alioss');
-    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const text = r.body.toString('latin1');
+    expect(r!.url).toBe('/vuno/IdentifyServer/v2/upload/image/alioss');
+    expect(r!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const text = r!.body.toString('latin1');
     expect(text).toMatch(/name="type"\r\n\r\nimage\r\n/);
     expect(text).toMatch(/name="file"; filename="1700000000000123\.jpg"\r\nContent-Type: image\/jpeg/);
-    expect(r.body.includes(JPEG)).toBe(true);
+    expect(r!.body.includes(JPEG)).toBe(true);
   });
 
   it('compresses with quality 50 and a 1920 × 1080 minimum, then uploads under a time-and-random name', async () => {
@@ -192,9 +193,9 @@ describe('the photo upload', () => {
     const compressor = new SandboxImageCompressor();
     const res = await Utils.compressFileUploadImage(dataUri, { http, compressor });
 
-    expect(res.data).toBe('http://img.example/2.jpg');
+    expect(dataOf(res)).toBe('http://img.example/2.jpg');
     expect(compressor.calls).toEqual([{ uri: dataUri, options: { quality: 50, minWidth: 1920, minHeight: 1080 } }]);
-    expect(received[0].body.toString('latin1')).toMatch(/filename="\d{13}\d{1,3}\.jpg"/);
+    expect(received[0]!.body.toString('latin1')).toMatch(/filename="\d{13}\d{1,3}\.jpg"/);
   });
 
   it('fails, and sends nothing, when the compressor yields no file', async () => {

@@ -67,11 +67,11 @@ describe('getOrderDefaultData gives the four template slots of a category', () =
 
   it('gives fresh slots on each call, so filling one order never touches the next', () => {
     const first = OrderUtils.getOrderDefaultData('1');
-    first[0].isSelect = true;
-    first[0].imgUrl = 'file:///photo.jpg';
+    first[0]!.isSelect = true;
+    first[0]!.imgUrl = 'file:///photo.jpg';
     const second = OrderUtils.getOrderDefaultData('1');
-    expect(second[0].isSelect).toBe(false);
-    expect(second[0].imgUrl).toBe(PLACEHOLDER);
+    expect(second[0]!.isSelect).toBe(false);
+    expect(second[0]!.imgUrl).toBe(PLACEHOLDER);
   });
 });
 

@@ -80,10 +80,10 @@ describe('loading the expert and the first page', () => {
     expect(c.expertInfo.id).toBe(String(expertId));
     expect(c.expertInfo.orderType).not.toBe('');
     const [locked, doubtful] = c.orderList;
-    expect([locked.orderIsShow, locked.userComment]).toEqual([false, '']);
-    expect([doubtful.orderIsShow, doubtful.identifyResult]).toEqual([true, '存疑']);
+    expect([locked!.orderIsShow, locked!.userComment]).toEqual([false, '']);
+    expect([doubtful!.orderIsShow, doubtful!.identifyResult]).toEqual([true, '存疑']);
     // Nothing of the private appraisal leaves the server.
-    expect(JSON.stringify(locked.toJson())).not.toContain('私密描述');
+    expect(JSON.stringify(locked!.toJson())).not.toContain('私密描述');
   });
 
   it('without expertId asks with "" and leaves an empty block, the overlay dismissed', async () => {

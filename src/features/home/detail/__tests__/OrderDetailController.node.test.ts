@@ -111,7 +111,10 @@ describe('collecting', () => {
 
   it('keeps count and state when the server cannot be reached', async () => {
     const api = httpOrderDetailApi(app.http);
-    const { controller } = makeController({ ...api, collection: () => Promise.reject(new Error('offline')) });
+    const { controller } = makeController({
+      ...api,
+      collection: async () => ({ ok: false, kind: 'network', message: 'offline' }),
+    });
     await load(controller, publicOrderId);
     const { collectCount, collectState } = controller;
     await controller.requestCollection(collectState);

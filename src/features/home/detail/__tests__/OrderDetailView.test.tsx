@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { OrderDetailEntity, ShowOrderEntity } from '@/data';
-import { BaseResponse } from '@/data/BaseResponse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { ControllerRegistry } from '@/navigation/ControllerRegistry';
@@ -57,10 +56,10 @@ function detail(overrides: Record<string, unknown>) {
 
 function api(record: OrderDetailEntity, show: ShowOrderEntity): OrderDetailApi {
   return {
-    showOrder: async () => new BaseResponse(false, 'success', show),
-    orderDetail: async () => new BaseResponse(false, 'success', record),
-    comment: async () => new BaseResponse(false, 'success', true),
-    collection: async () => new BaseResponse<never>(true, 'no', null),
+    showOrder: async () => ({ ok: true, message: 'success', data: show }),
+    orderDetail: async () => ({ ok: true, message: 'success', data: record }),
+    comment: async () => ({ ok: true, message: 'success', data: true }),
+    collection: async () => ({ ok: false, kind: 'envelope', message: 'no' }),
   };
 }
 

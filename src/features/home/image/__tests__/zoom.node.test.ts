@@ -18,12 +18,12 @@ describe("a drag past a zoomed photo's edge", () => {
 describe('a photo at rest after a gesture', () => {
   const [width, height] = [375, 600];
   it.each([
-    ['pinched below 1× goes back to 1× and the centre', 0.7, 30, 20, { scale: 1, x: 0, y: 0 }],
-    ['pinched past 10× comes back to 10×', 10.5, 0, 0, { scale: 10, x: 0, y: 0 }],
-    ['at 2× keeps an offset within its limits', 2, 100, -150, { scale: 2, x: 100, y: -150 }],
-    ['at 2× is pulled back to its edges', 2, 400, -700, { scale: 2, x: 187.5, y: -300 }],
-  ])('%s', (_, scale, x, y, pose) => {
-    expect(settledPose(scale, x, y, width, height)).toEqual(pose);
+    ['pinched below 1× goes back to 1× and the centre', { scale: 0.7, x: 30, y: 20 }, { scale: 1, x: 0, y: 0 }],
+    ['pinched past 10× comes back to 10×', { scale: 10.5, x: 0, y: 0 }, { scale: 10, x: 0, y: 0 }],
+    ['at 2× keeps an offset within its limits', { scale: 2, x: 100, y: -150 }, { scale: 2, x: 100, y: -150 }],
+    ['at 2× is pulled back to its edges', { scale: 2, x: 400, y: -700 }, { scale: 2, x: 187.5, y: -300 }],
+  ])('%s', (_, from, pose) => {
+    expect(settledPose(from, { width, height })).toEqual(pose);
   });
 });
 
@@ -39,43 +39,38 @@ describe('a drag of a zoomed photo', () => {
     expect(startEdge(x, 2, width)).toBe(edge);
   });
 
-  it.each<[string, DragStart, number, number, { x: number; y: number; overflow: number }]>([
+  it.each<[string, DragStart, { dx: number; dy: number }, { x: number; y: number; overflow: number }]>([
     [
       'moves the photo with the finger',
       { x: 0, y: 0, edge: 0, multiTouch: false },
-      40,
-      -30,
+      { dx: 40, dy: -30 },
       { x: 40, y: -30, overflow: 0 },
     ],
     [
       'stops at the limits and runs on past the edge it started at',
       { x: 187.5, y: 0, edge: 1, multiTouch: false },
-      60,
-      -400,
+      { dx: 60, dy: -400 },
       { x: 187.5, y: -300, overflow: 60 },
     ],
     [
       'runs on past no edge it did not start at',
       { x: 150, y: 0, edge: 0, multiTouch: false },
-      100,
-      0,
+      { dx: 100, dy: 0 },
       { x: 187.5, y: 0, overflow: 0 },
     ],
     [
       'runs on past no edge against the way it started',
       { x: 187.5, y: 0, edge: 1, multiTouch: false },
-      -500,
-      0,
+      { dx: -500, dy: 0 },
       { x: -187.5, y: 0, overflow: 0 },
     ],
     [
       'runs on past no edge once a second finger touched',
       { x: 187.5, y: 0, edge: 1, multiTouch: true },
-      60,
-      0,
+      { dx: 60, dy: 0 },
       { x: 187.5, y: 0, overflow: 0 },
     ],
-  ])('%s', (_, start, dx, dy, pose) => {
-    expect(dragPose(start, dx, dy, 2, width, height)).toEqual(pose);
+  ])('%s', (_, start, move, pose) => {
+    expect(dragPose(start, move, 2, { width, height })).toEqual(pose);
   });
 });

@@ -4,7 +4,6 @@ import { when } from 'mobx';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
-import { HttpError } from '@/services/http/HttpError';
 import type { HttpService } from '@/services/http/HttpService';
 
 import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';
@@ -60,7 +59,7 @@ function recordingHttp() {
       sent.push({ path, ...(args.queryParameters as Record<string, unknown>) });
       if (failNext) {
         failNext = false;
-        throw new HttpError('connect', 'no connection');
+        return { ok: false, kind: 'network', message: 'no connection' };
       }
       const held = hold;
       hold = undefined;
@@ -260,7 +259,7 @@ describe('deleting an unpaid order', () => {
     const { c, failNextCall } = controllerFor(2);
     await c.start();
     failNextCall();
-    await c.deleteOrder(c.orderList[0]);
+    await c.deleteOrder(c.orderList[0]!);
     expect(c.orderList.map((o) => o.orId)).toEqual([String(only)]);
     expect(c.loadingStatus).toBe(LoadingStatus.success);
   });
@@ -269,7 +268,7 @@ describe('deleting an unpaid order', () => {
     seedOrders(2, 2);
     const { c, sent } = controllerFor(2, { confirm: false });
     await c.start();
-    expect(await c.deleteOrder(c.orderList[0])).toBe('cancelled');
+    expect(await c.deleteOrder(c.orderList[0]!)).toBe('cancelled');
     expect(c.orderList).toHaveLength(2);
     expect(sent).toHaveLength(1);
   });

@@ -96,23 +96,27 @@ describe('the top-up screen lists', () => {
   });
 
   it('only the offers when the bundles cannot be had, and the retry view when the offers cannot', async () => {
-    const noBundles = topUpScreen({ api: { rechargeCardInfo: async () => ({ code: true, msg: '', data: null }) } });
+    const noBundles = topUpScreen({
+      api: { rechargeCardInfo: async () => ({ ok: false, kind: 'envelope', message: '' }) },
+    });
     await noBundles.controller.requestRechargeList();
     await noBundles.controller.requestRechargeCardInfo();
     expect(noBundles.controller.rechargeList.map((r) => r.chargeFee)).toEqual([50, 100, 300]);
-    const noOffers = topUpScreen({ api: { rechargeList: () => Promise.reject(new Error('offline')) } });
+    const noOffers = topUpScreen({
+      api: { rechargeList: async () => ({ ok: false, kind: 'network', message: 'offline' }) },
+    });
     await noOffers.controller.requestRechargeList();
     expect(noOffers.controller.loadingStatus).toBe(LoadingStatus.failed);
   });
 });
 
 describe('paying a top-up', () => {
-  it.each<[string, SandboxPayChoice, WalletChoice, number, string[]]>([
-    ['WeChat, paid', 'confirm', 1, 120, ['支付成功']],
-    ['WeChat, cancelled', 'cancel', 1, 0, ['支付取消']],
-    ['Alipay, paid', 'confirm', 2, 120, ['支付成功']],
-    ['Alipay, cancelled: its memo', 'cancel', 2, 0, ['用户中途取消']],
-  ])('an offer of 100 with 20 given through %s', async (_n, sheet, choice, credited, toasts) => {
+  it.each<{ label: string; sheet: SandboxPayChoice; choice: WalletChoice; credited: number; toasts: string[] }>([
+    { label: 'WeChat, paid', sheet: 'confirm', choice: 1, credited: 120, toasts: ['支付成功'] },
+    { label: 'WeChat, cancelled', sheet: 'cancel', choice: 1, credited: 0, toasts: ['支付取消'] },
+    { label: 'Alipay, paid', sheet: 'confirm', choice: 2, credited: 120, toasts: ['支付成功'] },
+    { label: 'Alipay, cancelled: its memo', sheet: 'cancel', choice: 2, credited: 0, toasts: ['用户中途取消'] },
+  ])('an offer of 100 with 20 given through $label', async ({ sheet, choice, credited, toasts }) => {
     app.server.db.prepare('UPDATE users SET fund = 0 WHERE id = ?').run(Number(userId));
     const { controller, seen } = topUpScreen({ sheet, choice });
     controller.start();

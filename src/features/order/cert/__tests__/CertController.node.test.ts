@@ -146,7 +146,7 @@ describe('the code on the certificate', () => {
       [n - 1, 0],
       [6, 6],
     ])
-      expect(m[r][col]).toBe(true);
+      expect(m[r!]![col!]).toBe(true);
     // The light ring inside each finder and the separators around them are light whatever the code.
     for (const [r, col] of [
       [1, 1],
@@ -154,7 +154,7 @@ describe('the code on the certificate', () => {
       [7, n - 8],
       [n - 8, 7],
     ])
-      expect(m[r][col]).toBe(false);
+      expect(m[r!]![col!]).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { type AppServer, freshPhone, startAppServer } from '@test/support/appSer
 import { submitOrder } from '@test/support/serverHelpers';
 import { waitFor } from '@test/support/waitFor';
 
-import { PayInfoCardInfo, PayInfoEntity, PrePayEntity } from '@/data';
+import { PayInfoCardInfo, PayInfoEntity } from '@/data';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -16,6 +16,7 @@ import {
   EVENT_NOTIFY_USER_INFO_CHANGE,
   EventBusUtils,
 } from '@/services/events/EventBusUtils';
+import { dataOf } from '@/services/http/HttpResult';
 import {
   httpPaymentGiveUp,
   httpPaymentStateQuery,
@@ -165,95 +166,119 @@ describe('the selection rules', () => {
     else c.onTapWallet(t);
   };
 
-  it.each<[string, Parameters<typeof offline>[0], Tap[], Partial<ReturnType<typeof state>>, string[]]>([
-    ['opening: WeChat, plain, the order price', {}, [], { payAmount: 30, payMethod: 'wxpay', payKind: 1 }, []],
-    [
-      'card row with 2 cards: ¥ 0 by card',
-      { cards: 2 },
-      ['card'],
-      { payAmount: 0, payMethod: 'cardPay', payKind: 4, useCard: true },
-      [],
-    ],
-    [
-      'card row twice: back to ¥ 30 and WeChat',
-      { cards: 2 },
-      ['card', 'card'],
-      { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false },
-      [],
-    ],
-    ['card row with 0 cards', { cards: 0 }, ['card'], { payAmount: 30, useCard: false }, [NO_CARDS_TOAST]],
-    [
-      'card row for an expert without cards',
-      { cards: 2, support: 2 },
-      ['card'],
-      { useCard: false, payKind: 1 },
-      [NO_CARD_SUPPORT_TOAST],
-    ],
-    [
-      'card row before the support check answered',
-      { cards: 2, support: 0 },
-      ['card'],
-      { useCard: false },
-      [NO_CARD_SUPPORT_TOAST],
-    ],
-    [
-      'Alipay row after a card: plain Alipay',
-      { cards: 2 },
-      ['card', 'alipay'],
-      { payAmount: 30, payMethod: 'alipay', payKind: 1, useCard: false },
-      [],
-    ],
-    [
-      'balance row with enough after a card',
-      { cards: 2, fund: '50' },
-      ['card', 'balance'],
-      { payAmount: 30, payMethod: 'gubi_balance', payKind: 1, useCard: false },
-      [],
-    ],
-    ['balance row short of the price', { fund: '29' }, ['balance'], { payMethod: 'wxpay' }, [TOP_UP_FIRST_TOAST]],
-    [
-      'balance row while the bundle is ticked',
-      { fund: '500' },
-      ['bundle', 'balance'],
-      { payKind: 3, payMethod: 'wxpay' },
-      [NO_BALANCE_FOR_BUNDLE_TOAST],
-    ],
-    [
-      'bundle ticked, "选择使用": ¥ 100, saving 10',
-      { answer: true },
-      ['bundle'],
-      { payAmount: 100, saving: 10, payKind: 2, useCard: true, buyCardBundle: true, cardCount: 5 },
-      [],
-    ],
-    [
-      'bundle ticked, "暂不使用": ¥ 130',
-      { answer: false },
-      ['bundle'],
-      { payAmount: 130, saving: 0, payKind: 3, useCard: false, buyCardBundle: true, cardCount: 5 },
-      [],
-    ],
-    [
-      'bundle unticked again: ¥ 30, WeChat, cards back',
-      { answer: false },
-      ['bundle', 'bundle'],
-      { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false, buyCardBundle: false, cardCount: 0 },
-      [],
-    ],
-    [
-      'Alipay row with the bundle ticked only changes the method',
-      { answer: true },
-      ['bundle', 'alipay'],
-      { payAmount: 100, payMethod: 'alipay', payKind: 2, useCard: true },
-      [],
-    ],
-    [
-      'a card chosen, then the bundle: the card comes from it',
-      { cards: 2 },
-      ['card', 'bundle'],
-      { payAmount: 100, saving: 10, payKind: 2, payMethod: 'wxpay', cardCount: 7 },
-      [],
-    ],
-  ])('%s', async (_name, opts, taps, expected, toasts) => {
+  it.each<{
+    label: string;
+    opts: Parameters<typeof offline>[0];
+    taps: Tap[];
+    expected: Partial<ReturnType<typeof state>>;
+    toasts: string[];
+  }>([
+    {
+      label: 'opening: WeChat, plain, the order price',
+      opts: {},
+      taps: [],
+      expected: { payAmount: 30, payMethod: 'wxpay', payKind: 1 },
+      toasts: [],
+    },
+    {
+      label: 'card row with 2 cards: ¥ 0 by card',
+      opts: { cards: 2 },
+      taps: ['card'],
+      expected: { payAmount: 0, payMethod: 'cardPay', payKind: 4, useCard: true },
+      toasts: [],
+    },
+    {
+      label: 'card row twice: back to ¥ 30 and WeChat',
+      opts: { cards: 2 },
+      taps: ['card', 'card'],
+      expected: { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false },
+      toasts: [],
+    },
+    {
+      label: 'card row with 0 cards',
+      opts: { cards: 0 },
+      taps: ['card'],
+      expected: { payAmount: 30, useCard: false },
+      toasts: [NO_CARDS_TOAST],
+    },
+    {
+      label: 'card row for an expert without cards',
+      opts: { cards: 2, support: 2 },
+      taps: ['card'],
+      expected: { useCard: false, payKind: 1 },
+      toasts: [NO_CARD_SUPPORT_TOAST],
+    },
+    {
+      label: 'card row before the support check answered',
+      opts: { cards: 2, support: 0 },
+      taps: ['card'],
+      expected: { useCard: false },
+      toasts: [NO_CARD_SUPPORT_TOAST],
+    },
+    {
+      label: 'Alipay row after a card: plain Alipay',
+      opts: { cards: 2 },
+      taps: ['card', 'alipay'],
+      expected: { payAmount: 30, payMethod: 'alipay', payKind: 1, useCard: false },
+      toasts: [],
+    },
+    {
+      label: 'balance row with enough after a card',
+      opts: { cards: 2, fund: '50' },
+      taps: ['card', 'balance'],
+      expected: { payAmount: 30, payMethod: 'gubi_balance', payKind: 1, useCard: false },
+      toasts: [],
+    },
+    {
+      label: 'balance row short of the price',
+      opts: { fund: '29' },
+      taps: ['balance'],
+      expected: { payMethod: 'wxpay' },
+      toasts: [TOP_UP_FIRST_TOAST],
+    },
+    {
+      label: 'balance row while the bundle is ticked',
+      opts: { fund: '500' },
+      taps: ['bundle', 'balance'],
+      expected: { payKind: 3, payMethod: 'wxpay' },
+      toasts: [NO_BALANCE_FOR_BUNDLE_TOAST],
+    },
+    {
+      label: 'bundle ticked, "选择使用": ¥ 100, saving 10',
+      opts: { answer: true },
+      taps: ['bundle'],
+      expected: { payAmount: 100, saving: 10, payKind: 2, useCard: true, buyCardBundle: true, cardCount: 5 },
+      toasts: [],
+    },
+    {
+      label: 'bundle ticked, "暂不使用": ¥ 130',
+      opts: { answer: false },
+      taps: ['bundle'],
+      expected: { payAmount: 130, saving: 0, payKind: 3, useCard: false, buyCardBundle: true, cardCount: 5 },
+      toasts: [],
+    },
+    {
+      label: 'bundle unticked again: ¥ 30, WeChat, cards back',
+      opts: { answer: false },
+      taps: ['bundle', 'bundle'],
+      expected: { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false, buyCardBundle: false, cardCount: 0 },
+      toasts: [],
+    },
+    {
+      label: 'Alipay row with the bundle ticked only changes the method',
+      opts: { answer: true },
+      taps: ['bundle', 'alipay'],
+      expected: { payAmount: 100, payMethod: 'alipay', payKind: 2, useCard: true },
+      toasts: [],
+    },
+    {
+      label: 'a card chosen, then the bundle: the card comes from it',
+      opts: { cards: 2 },
+      taps: ['card', 'bundle'],
+      expected: { payAmount: 100, saving: 10, payKind: 2, payMethod: 'wxpay', cardCount: 7 },
+      toasts: [],
+    },
+  ])('$label', async ({ opts, taps, expected, toasts }) => {
     const { controller, seen } = offline(opts);
     for (const t of taps) await tap(controller, t);
     expect(state(controller)).toMatchObject(expected);
@@ -296,7 +321,9 @@ describe('money that arrives malformed', () => {
     const charged: unknown[] = [];
     const { controller, seen } = harness(
       { orderId: '1', identifyPrice: price },
-      { apiOverrides: { identifyCharge: async (q) => (charged.push(q), { code: true, msg: '', data: null }) } },
+      {
+        apiOverrides: { identifyCharge: async (q) => (charged.push(q), { ok: false, kind: 'envelope', message: '' }) },
+      },
     );
     expect(controller.payAmount).toBe(0);
     await controller.requestToPay();
@@ -386,7 +413,7 @@ describe('paying against the development server', () => {
 
   it('shows "请求失败,请重试" when the server answers the balance payment with true', async () => {
     const { controller, seen } = await opened({
-      apiOverrides: { payWithBalance: async () => ({ code: false, msg: '', data: true }) },
+      apiOverrides: { payWithBalance: async () => ({ ok: true, message: '', data: true }) },
     });
     fund(1000);
     await controller.requestPayInfo(controller.args.expertId);
@@ -417,12 +444,20 @@ describe('paying against the development server', () => {
     expect(seen.toasts).toEqual(['支付成功']);
   });
 
-  it.each<[string, SandboxPayChoice, 'wxpay' | 'alipay', number, string[]]>([
-    ['WeChat, paid', 'confirm', 'wxpay', 0, ['支付成功']],
-    ['WeChat, cancelled: no message', 'cancel', 'wxpay', 2, []],
-    ['Alipay, paid', 'confirm', 'alipay', 0, ['支付成功']],
-    ['Alipay, cancelled: its memo', 'cancel', 'alipay', 2, ['用户中途取消']],
-  ])('charges the order through %s', async (_n, sheet, method, orderState, toasts) => {
+  it.each<{ label: string; sheet: SandboxPayChoice; method: 'wxpay' | 'alipay'; orderState: number; toasts: string[] }>(
+    [
+      { label: 'WeChat, paid', sheet: 'confirm', method: 'wxpay', orderState: 0, toasts: ['支付成功'] },
+      { label: 'WeChat, cancelled: no message', sheet: 'cancel', method: 'wxpay', orderState: 2, toasts: [] },
+      { label: 'Alipay, paid', sheet: 'confirm', method: 'alipay', orderState: 0, toasts: ['支付成功'] },
+      {
+        label: 'Alipay, cancelled: its memo',
+        sheet: 'cancel',
+        method: 'alipay',
+        orderState: 2,
+        toasts: ['用户中途取消'],
+      },
+    ],
+  )('charges the order through $label', async ({ sheet, method, orderState, toasts }) => {
     const { controller, seen, orderId } = await opened({ sheet });
     controller.start();
     controller.onTapWallet(method);
@@ -513,17 +548,17 @@ describe('paying against the development server', () => {
   });
 
   it('goes to Alipay for a prepay answer whose WeChat app id is empty, whatever was asked', async () => {
-    const alipayPrepay = (
+    const alipayPrepay = dataOf(
       await httpPayApi(app.http).identifyCharge({
         orderId: await newOrder(),
         payMethod: 'alipay',
         price: expert().price,
         vunoApp: '1',
-      })
-    ).data!;
+      }),
+    )!;
     const { controller, seen } = await opened({
       sheet: 'cancel',
-      apiOverrides: { identifyCharge: async () => ({ code: false, msg: '', data: alipayPrepay }) },
+      apiOverrides: { identifyCharge: async () => ({ ok: true, message: '', data: alipayPrepay }) },
     });
     expect(controller.payMethod).toBe('wxpay');
     await controller.requestToPay();
@@ -533,7 +568,7 @@ describe('paying against the development server', () => {
 
   it('says "请求失败,请重试" for a prepay without data and keeps the selection', async () => {
     const { controller, seen } = await opened({
-      apiOverrides: { identifyCharge: async () => ({ code: true, msg: '', data: null as unknown as PrePayEntity }) },
+      apiOverrides: { identifyCharge: async () => ({ ok: false, kind: 'envelope', message: '' }) },
     });
     controller.onTapWallet('alipay');
     await controller.requestToPay();

@@ -118,7 +118,7 @@ describe('coaching a picked photo', () => {
     expect(t.pickerGuides).toHaveLength(2);
     expect(t.pickerGuides[1]).toEqual({ shot: 'chinaRim', label: '瓷器沿口图' });
     expect(t.sheets).toHaveLength(1);
-    expect(t.c.slots[1].imgUrl).toBe('file:///sharp.jpg');
+    expect(t.c.slots[1]!.imgUrl).toBe('file:///sharp.jpg');
     expect(t.c.issuesOf(1)).toEqual([]);
     expect(t.released).toContain('file:///blurred.jpg');
   });

@@ -163,7 +163,7 @@ function harness(args: Record<string, string>, overrides: Partial<SubmitDeps> = 
     permissionCheckOk: (source) => Utils.permissionCheckOk(source, { permissions }),
     compressFileUploadImage: (path, d) => {
       const run = Utils.compressFileUploadImage(path, d).then((res) => {
-        if (res.data) uploaded.push(res.data);
+        if (res.ok && res.data) uploaded.push(res.data);
         return res;
       });
       background.push(run.catch(() => undefined));
@@ -171,7 +171,7 @@ function harness(args: Record<string, string>, overrides: Partial<SubmitDeps> = 
     },
     uploadImage: (path, name, d) =>
       Utils.uploadImage(path, name, d).then((res) => {
-        if (res.data) uploaded.push(res.data);
+        if (res.ok && res.data) uploaded.push(res.data);
         return res;
       }),
     ...overrides,
@@ -314,11 +314,11 @@ describe('the photo slots', () => {
     const h = harness({ orderType: '1' });
     await fillRequired(h);
     expect(h.c.slots).toHaveLength(5);
-    const first = h.c.slots[3].netUrl;
+    const first = h.c.slots[3]!.netUrl;
     await h.pick(3);
     expect(h.c.slots).toHaveLength(5);
-    expect(h.c.slots[3].netUrl).not.toBe(first);
-    expect(h.c.slots[3].netUrl).toBe(h.uploaded.at(-1));
+    expect(h.c.slots[3]!.netUrl).not.toBe(first);
+    expect(h.c.slots[3]!.netUrl).toBe(h.uploaded.at(-1));
   });
 
   it('deleting filled slot 4 keeps the other numbers and releases its picture', async () => {
@@ -334,7 +334,7 @@ describe('the photo slots', () => {
       [3, true],
       [5, false],
     ]);
-    expect(h.c.slots[4].imgUrl).toBe(ORDER_ADD_IMAGE);
+    expect(h.c.slots[4]!.imgUrl).toBe(ORDER_ADD_IMAGE);
     expect(h.files.released).toContain('file:///cache/ImagePicker/fifth.jpg');
     h.c.onDeleteSlot(0);
     expect(h.c.slots).toHaveLength(5);
@@ -357,7 +357,7 @@ describe('the photo slots', () => {
   it('a truncated JPEG never fills a slot', async () => {
     const h = harness({ orderType: '1' });
     await h.pick(0, 'file:///cache/ImagePicker/cut.jpg', jpeg.slice(0, Math.floor(jpeg.length * 0.7)));
-    expect(h.c.slots[0].isSelect).toBe(false);
+    expect(h.c.slots[0]!.isSelect).toBe(false);
     expect(h.ui.centerToasts).toEqual([SubmitTexts.unusablePicture]);
   });
 
@@ -384,7 +384,7 @@ describe('the photo slots', () => {
       await h.pick(0);
       expect(h.ui.prompted).toBe(prompts);
       // Closed without "继续", the prompt opens nothing; otherwise the picker fills the slot.
-      expect(h.c.slots[0].isSelect).toBe(prompts === 0);
+      expect(h.c.slots[0]!.isSelect).toBe(prompts === 0);
     },
   );
 
@@ -394,7 +394,7 @@ describe('the photo slots', () => {
     await h.pick(0);
     h.ui.categoryAnswer = '1';
     await h.c.onTapCategory();
-    expect(h.c.slots[0].isSelect).toBe(true);
+    expect(h.c.slots[0]!.isSelect).toBe(true);
     h.ui.categoryAnswer = '6';
     await h.c.onTapCategory();
     expect(h.c.orderType).toBe('6');
@@ -446,7 +446,7 @@ describe('photos being prepared in the background', () => {
         compressFileUploadImage: (path) => {
           const d = deferred<{ data: string }>();
           uploads.set(path, d);
-          return d.promise as never;
+          return d.promise.then((answer) => ({ ok: true, message: '', ...answer }) as const);
         },
       },
     );
@@ -463,15 +463,15 @@ describe('photos being prepared in the background', () => {
     const { h, previews, pick } = heldHarness();
     await pick(0, 'file:///a.jpg');
     await pick(1, 'file:///b.jpg');
-    expect([h.c.pictureOf(h.c.slots[0]), h.c.pictureOf(h.c.slots[1])]).toEqual([undefined, undefined]);
+    expect([h.c.pictureOf(h.c.slots[0]!), h.c.pictureOf(h.c.slots[1]!)]).toEqual([undefined, undefined]);
     previews.get('file:///a.jpg')!.resolve('blob:preview-a');
     previews.get('file:///b.jpg')!.resolve(null);
     await waitFor(() => h.c.slots.slice(0, 2).every((slot) => h.c.pictureOf(slot) !== undefined), 'both pictures');
-    expect([h.c.pictureOf(h.c.slots[0]), h.c.pictureOf(h.c.slots[1])]).toEqual(['blob:preview-a', 'file:///b.jpg']);
+    expect([h.c.pictureOf(h.c.slots[0]!), h.c.pictureOf(h.c.slots[1]!)]).toEqual(['blob:preview-a', 'file:///b.jpg']);
     // A new photo in slot 0 gives the old one and its preview back.
     await pick(0, 'file:///c.jpg');
     expect(h.files.released).toEqual(['file:///a.jpg', 'blob:preview-a']);
-    expect(h.c.pictureOf(h.c.slots[0])).toBeUndefined();
+    expect(h.c.pictureOf(h.c.slots[0]!)).toBeUndefined();
     h.c.onClose();
     expect(h.files.released).toEqual(['file:///a.jpg', 'blob:preview-a', 'file:///c.jpg', 'file:///b.jpg']);
   });
@@ -481,8 +481,8 @@ describe('photos being prepared in the background', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pick(0, 'file:///a.jpg');
     previews.get('file:///a.jpg')!.reject(new Error('worker gone'));
-    await waitFor(() => h.c.pictureOf(h.c.slots[0]) !== undefined, 'the picture of slot 0');
-    expect(h.c.pictureOf(h.c.slots[0])).toBe('file:///a.jpg');
+    await waitFor(() => h.c.pictureOf(h.c.slots[0]!) !== undefined, 'the picture of slot 0');
+    expect(h.c.pictureOf(h.c.slots[0]!)).toBe('file:///a.jpg');
     warn.mockRestore();
   });
 
@@ -494,10 +494,10 @@ describe('photos being prepared in the background', () => {
     expect([...uploads.keys()]).toEqual(['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']);
     uploads.get('file:///c.jpg')!.resolve({ data: 'https://oss/c.jpg' });
     uploads.get('file:///a.jpg')!.resolve({ data: 'https://oss/a.jpg' });
-    await waitFor(() => h.c.slots[0].netUrl !== '' && h.c.slots[2].netUrl !== '', 'the uploads of slots 0 and 2');
+    await waitFor(() => h.c.slots[0]!.netUrl !== '' && h.c.slots[2]!.netUrl !== '', 'the uploads of slots 0 and 2');
     expect(h.c.slots.slice(0, 3).map((s) => s.netUrl)).toEqual(['https://oss/a.jpg', '', 'https://oss/c.jpg']);
     uploads.get('file:///b.jpg')!.resolve({ data: 'https://oss/b.jpg' });
-    await waitFor(() => h.c.slots[1].netUrl !== '', 'the upload of slot 1');
+    await waitFor(() => h.c.slots[1]!.netUrl !== '', 'the upload of slot 1');
     expect(h.c.slots.slice(0, 3).map((s) => s.netUrl)).toEqual([
       'https://oss/a.jpg',
       'https://oss/b.jpg',
@@ -599,7 +599,7 @@ describe('submitting', () => {
       expect(h.ui.replaced).toHaveLength(1);
       const route = h.ui.replaced[0];
       // The keys in order, "name" twice.
-      expect([...new URLSearchParams(route.split('?')[1]).keys()]).toEqual([
+      expect([...new URLSearchParams(route!.split('?')[1]).keys()]).toEqual([
         'orderId',
         'avatar',
         'name',
