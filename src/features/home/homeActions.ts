@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { AppConfig } from '@/config/config';
-import { SelectWidget } from '@/kit/select/SelectWidget';
+import { openOrderSelectSheet } from '@/kit/select/orderSelectSheet';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { RouteNames, Routes } from '@/navigation/RouteNames';
 
@@ -24,7 +24,7 @@ export interface Shortcut {
 
 /** The category sheet needs no login; the others do. */
 export function openOrderSelect(): void {
-  void SelectWidget.getOrderSelectDialog();
+  void openOrderSelectSheet();
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [

@@ -1,6 +1,5 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 import { submitOrder } from '@test/support/serverHelpers';
-
 import { when } from 'mobx';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
