@@ -1,6 +1,7 @@
-import type { Navigation } from '@/navigation/AppNavigator';
+import { AppNavigator, type Navigation } from '@/navigation/AppNavigator';
+import type { Binding } from '@/navigation/ControllerRegistry';
 
-/** The controller of a screen whose only action is its back button. */
+/** The controller of a screen, or part of one, whose only action is its back button. */
 export class BackController {
   constructor(private readonly nav: Pick<Navigation, 'pop'>) {}
 
@@ -8,3 +9,6 @@ export class BackController {
     this.nav.pop();
   }
 }
+
+/** Registers the back button's controller with the app's navigator. */
+export const BackBinding: Binding = (scope) => scope.lazyPut(BackController, () => new BackController(AppNavigator));
