@@ -11,7 +11,8 @@ import { type ExpertActions, ExpertController } from './ExpertController';
 const actions: ExpertActions = {
   runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
   openDetail: (expertId) => void AppNavigator.push(Routes.expertDetail(expertId)),
-  askForAppraisal: (expert) => void askExpertForAppraisal(ExpertController.toAppraisalExpert(expert)),
+  askForAppraisal: (expert) =>
+    void askExpertForAppraisal(ExpertController.toAppraisalExpert(expert), (route) => void AppNavigator.push(route)),
   returnExpert: (expert: RecommendOrderSugExpert) => AppNavigator.pop(expert),
   back: () => AppNavigator.pop(),
 };
