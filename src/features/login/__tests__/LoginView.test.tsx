@@ -11,7 +11,6 @@ import { ClickUtils } from '@/services/util/ClickUtils';
 import { LOGIN_TEXTS, LoginController, type LoginDeps } from '../LoginController';
 import { LoginView } from '../LoginView';
 
-
 function setup(overrides: Partial<LoginDeps> = {}) {
   const toasts: string[] = [];
   const requests: string[] = [];
