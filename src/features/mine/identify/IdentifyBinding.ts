@@ -1,4 +1,5 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { BackBinding } from '@/navigation/BackController';
 import type { Binding } from '@/navigation/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
@@ -33,6 +34,8 @@ export const IdentifyBinding: Binding = (scope, args) => {
           userId: () => AccountManager.instance.getUserInfo().uId,
           longToast: (text) => WidgetUtil.showLongToast(text),
           confirmDelete,
+          nav: AppNavigator,
+          runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
         }),
       String(tab),
     );
