@@ -3,7 +3,7 @@
  * controller reaches the gate through its binding (`WidgetUtil.runActionIfLogin` forwards here).
  */
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { RouteNames } from '@/navigation/RouteNames';
+import { RouteNames, Routes } from '@/navigation/RouteNames';
 import { AccountManager } from '@/services/account/AccountManager';
 import { overlayStore, TOAST_SHORT_MS } from '@/ui/overlayStore';
 
@@ -40,6 +40,11 @@ export function runActionIfLogin(action: () => void): void {
   void gateNavigation().push(RouteNames.login);
   overlayStore.showToast(PLEASE_LOGIN_TOAST, TOAST_SHORT_MS, 'bottom');
   if (overlayStore.isLoadingShown) overlayStore.dismissLoading();
+}
+
+/** An appraisal card's tap: the appraisal's detail, behind the login gate. */
+export function openAppraisalDetail(orId: string): void {
+  runActionIfLogin(() => void gateNavigation().push(Routes.orderDetail(orId)));
 }
 
 /**
