@@ -71,6 +71,51 @@ export default tseslint.config(
     },
   },
   {
+    // Views draw and forward taps. Navigation, the login gate, payments, tap guards and phone
+    // facilities reach a screen's controller through its binding, where the controller's tests drive
+    // them; a view importing one of them would put a rule where no test reaches it.
+    files: ['src/features/**/*.tsx', 'src/kit/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use Text and TextInput from '@/ui/AppText'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/navigation/AppNavigator', '**/navigation/AppNavigator'],
+              message: "A view does not navigate: its controller gets the navigator from the route's binding.",
+            },
+            {
+              // The account manager and the checkouts; `LoginType` is a plain value a view may switch on.
+              group: [
+                '@/services/account/AccountManager',
+                '**/services/account/AccountManager',
+                '@/services/payments/*',
+                '**/services/payments/*',
+              ],
+              message: "A view does not reach the account or payments: its controller does, from the route's binding.",
+            },
+            {
+              group: ['@/platform/*', '@/platform/**', '**/platform/*', '**/platform/**'],
+              message: "A view does not call a platform port: its controller does, from the route's binding.",
+            },
+            {
+              group: ['@/services/util/ClickUtils', '**/services/util/ClickUtils'],
+              message: 'The quick-tap guard belongs to the controller, where its tests reach it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -13,7 +13,7 @@ import { HomeView } from '@/features/home/HomeView';
 import { prefetchHomeFeed } from '@/features/home/list/HomePageController';
 import { mainBinding, type MainPage } from '@/features/main/MainBinding';
 import { MainView } from '@/features/main/MainView';
-import { SelectWidget } from '@/kit/select/SelectWidget';
+import { openOrderSelectSheet } from '@/kit/select/orderSelectSheet';
 import type { AnonymousScreen, ScreenComponent } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
 import { RouteNames } from '@/navigation/RouteNames';
@@ -204,7 +204,7 @@ const mainFrame: AnonymousScreen = {
   binding: MainBinding,
   props: {
     pages: mainPages,
-    openOrderSelect: () => void SelectWidget.getOrderSelectDialog(),
+    openOrderSelect: () => void openOrderSelectSheet(),
     // The screen a feed card opens: fetched when idle after the first feed page, so a tap waits for
     // nothing; the device information the login screen sends, off the first load.
     preloadAfterFirstContent: () => {

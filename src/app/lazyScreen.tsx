@@ -31,6 +31,8 @@ type AnyScreen = ComponentType<any>;
 export type LazyScreen = AnyScreen & {
   /** Starts fetching the screen's script (when the browser is idle, say); never rejects. */
   preload(): Promise<void>;
+  /** The binding that arrives with the screen's script (fetched when needed); rejects when it cannot be fetched. */
+  loadBinding(): Promise<Binding | undefined>;
 };
 
 /** What a route's own script exports. */
@@ -134,6 +136,7 @@ export function lazyScreen<M>(
       () => undefined,
       () => undefined,
     );
+  Screen.loadBinding = () => fetchScreen().then(() => binding);
   return Screen;
 }
 

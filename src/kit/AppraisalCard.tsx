@@ -25,6 +25,8 @@ export interface AppraisalCardProps {
   item: HomeItemBeanEntity;
   /** The recommendation tab draws its photos without fading. */
   variant?: 'feed' | 'recommend';
+  /** A tap: the screen's controller opens the appraisal (behind the login gate). */
+  onOpen: (orId: string) => void;
 }
 
 /** The detail's route text; the id is encoded so it can never add or change an argument. */
@@ -37,7 +39,7 @@ function avatarUrl(item: HomeItemBeanEntity): string {
   return typeof url === 'string' && url !== '' ? url : AppConfig.defaultAvatarUrl;
 }
 
-function AppraisalCardImpl({ item, variant = 'feed' }: AppraisalCardProps) {
+function AppraisalCardImpl({ item, variant = 'feed', onOpen }: AppraisalCardProps) {
   // Every member is read here, during render, so a record that lacks one fails as this one cell.
   const orId = item.orId;
   const cover = item.picHeadUrl;
@@ -47,7 +49,7 @@ function AppraisalCardImpl({ item, variant = 'feed' }: AppraisalCardProps) {
   const avatar = avatarUrl(item);
   const [coverFailed, setCoverFailed] = useState(false);
 
-  const open = () => WidgetUtil.runActionIfLogin(() => void WidgetUtil.navigate(orderDetailRoute(orId)));
+  const open = () => onOpen(orId);
 
   return (
     <Pressable style={styles.card} onPress={open} testID="appraisal-card" accessibilityRole="button">

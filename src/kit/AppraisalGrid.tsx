@@ -29,8 +29,10 @@ export interface AppraisalGridProps<T> {
   testID?: string;
 }
 
-export const renderFeedCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} />;
-export const renderRecommendCard = (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant="recommend" />;
+/** The card drawer of a feed (or, with "recommend", of the recommendation tab) whose taps go to `onOpen`. */
+export function appraisalCardRenderer(onOpen: (orId: string) => void, variant: 'feed' | 'recommend' = 'feed') {
+  return (item: HomeItemBeanEntity) => <AppraisalCard item={item} variant={variant} onOpen={onOpen} />;
+}
 // Position first: a page may repeat an item of an earlier one when new appraisals shift the pages.
 export const feedCardKey = (item: HomeItemBeanEntity, index: number) => `${index}:${item.orId}`;
 

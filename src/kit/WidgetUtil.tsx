@@ -8,28 +8,20 @@ import { ActivityDialog } from '@/kit/dialogs/ActivityDialog';
 import { ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
 import { PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
 import { PromptDialog } from '@/kit/dialogs/PromptDialog';
+import {
+  gateNavigation,
+  openActivityPicture,
+  runActionIfLogin,
+  setGateNavigation,
+  type WidgetNavigation,
+} from '@/kit/loginGate';
 import { DialogButton, DialogConfirmButton, LongButton, type LongButtonOptions } from '@/kit/LongButton';
 import { NumberTextArea, RecognizedTextArea } from '@/kit/TextAreas';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { RouteNames } from '@/navigation/RouteNames';
-import { AccountManager } from '@/services/account/AccountManager';
 import { IconFinder } from '@/ui/IconFinder';
 import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/ui/overlayStore';
 
-export const PLEASE_LOGIN_TOAST = '请先登录';
+export { PLEASE_LOGIN_TOAST, type WidgetNavigation } from '@/kit/loginGate';
 export const DEFAULT_LOADING_STATUS = '加载中...';
-
-/** What the helpers need of the navigator. */
-export interface WidgetNavigation {
-  push(route: string): Promise<unknown>;
-  pop(): void;
-}
-
-let navigationOverride: WidgetNavigation | undefined;
-
-function navigation(): WidgetNavigation {
-  return navigationOverride ?? AppNavigator;
-}
 
 const VERDICT_IMAGES: Record<string, string> = {
   真品: 'icon_order_zhen',
@@ -45,22 +37,16 @@ type RecognizedArgs = Parameters<typeof RecognizedTextArea>[0];
 export class WidgetUtil {
   /** Replaces the navigator the helpers use (tests). */
   static setNavigation(nav: WidgetNavigation | undefined): void {
-    navigationOverride = nav;
+    setGateNavigation(nav);
   }
 
   static navigate(route: string): Promise<unknown> {
-    return navigation().push(route);
+    return gateNavigation().push(route);
   }
 
   /** Runs `action` when signed in; otherwise opens the login screen (the action is dropped). */
   static runActionIfLogin(action: () => void): void {
-    if (AccountManager.instance.isLogin()) {
-      action();
-      return;
-    }
-    void navigation().push(RouteNames.login);
-    WidgetUtil.showToast(PLEASE_LOGIN_TOAST);
-    if (overlayStore.isLoadingShown) overlayStore.dismissLoading();
+    runActionIfLogin(action);
   }
 
   // Buttons and text
@@ -96,7 +82,7 @@ export class WidgetUtil {
 
   /** The plain top bar; its back icon leaves the screen. */
   static simpleAppBar(title: string, { bgColor, bottom }: { bgColor?: string; bottom?: ReactNode } = {}): ReactNode {
-    return <SimpleAppBar title={title} bgColor={bgColor} bottom={bottom} onBack={() => navigation().pop()} />;
+    return <SimpleAppBar title={title} bgColor={bgColor} bottom={bottom} onBack={() => gateNavigation().pop()} />;
   }
 
   static getLineView(): ReactNode {
@@ -274,14 +260,7 @@ export class WidgetUtil {
           <ActivityDialog
             imageUrl={imageUrl}
             onClose={() => close()}
-            onImage={() => {
-              if (AccountManager.instance.isLogin()) {
-                close();
-                void navigation().push(pathUrl);
-              } else {
-                overlayStore.hideWhile(id, navigation().push(RouteNames.login));
-              }
-            }}
+            onImage={() => openActivityPicture(pathUrl, { close: () => close(), id })}
           />
         ),
         { backDismissible: false, outsideDismissible: true },

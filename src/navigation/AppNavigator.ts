@@ -236,4 +236,7 @@ export class AppNavigatorImpl {
   }
 }
 
+/** What a controller needs of the navigator; its binding hands it the app's. */
+export type Navigation = Pick<AppNavigatorImpl, 'push' | 'replace' | 'pop'>;
+
 export const AppNavigator = new AppNavigatorImpl();

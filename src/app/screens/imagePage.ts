@@ -1,1 +1,2 @@
 export { ImagePageView as screen } from '@/features/home/image/ImagePageView';
+export { BackBinding as binding } from '@/navigation/BackController';

@@ -13,7 +13,7 @@ type Http = Pick<HttpService, 'requestList'>;
 /** Only the refresh-control operations a page outcome needs. */
 type RefreshControl = PageIndicator;
 
-/** What the tab and the selection screen do with a tapped expert; supplied by the view. */
+/** What the tab and the selection screen do with a tapped expert; supplied by the binding. */
 export interface ExpertActions {
   /** Runs `action` when signed in; otherwise opens the login screen with "请先登录". */
   runActionIfLogin(action: () => void): void;
@@ -22,6 +22,8 @@ export interface ExpertActions {
   askForAppraisal(expert: ExpertItemEntity): void;
   /** Selection mode: goes back, handing the caller the chosen expert. */
   returnExpert(expert: RecommendOrderSugExpert): void;
+  /** The picker's back button. */
+  back(): void;
 }
 
 /**
@@ -40,6 +42,7 @@ export class ExpertController {
     /** "1" in selection mode. */
     readonly isSelect = '0',
     http: Http = HttpService.instance,
+    private readonly actions: ExpertActions,
   ) {
     this.pager = new PagedList(
       async (pageIndex) => {
@@ -57,7 +60,12 @@ export class ExpertController {
        */
       { firstPage: 1, end: 'pause' },
     );
-    makeAutoObservable<ExpertController, 'pager'>(this, { pager: false, orderType: false, isSelect: false });
+    makeAutoObservable<ExpertController, 'pager' | 'actions'>(this, {
+      pager: false,
+      actions: false,
+      orderType: false,
+      isSelect: false,
+    });
   }
 
   get isSelectMode(): boolean {
@@ -114,7 +122,8 @@ export class ExpertController {
    * A tap on a card (`orderSelect` false) or on "请他鉴定" (`orderSelect` true). In selection mode
    * both hand the expert back without a sign-in test; in the tab both need a signed-in user.
    */
-  onClickExpert(expert: ExpertItemEntity, orderSelect: boolean, actions: ExpertActions): void {
+  onClickExpert(expert: ExpertItemEntity, orderSelect: boolean): void {
+    const actions = this.actions;
     if (this.isSelectMode) {
       actions.returnExpert(ExpertController.toSugExpert(expert));
       return;
@@ -123,6 +132,10 @@ export class ExpertController {
       if (orderSelect) actions.askForAppraisal(expert);
       else actions.openDetail(expert.id);
     });
+  }
+
+  back(): void {
+    this.actions.back();
   }
 
   /** The chosen expert as the submission screen takes it; its other members keep their defaults. */

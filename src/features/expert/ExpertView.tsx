@@ -3,32 +3,21 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
+import type { ExpertItemEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { SearchView, SimpleAppBar } from '@/kit/AppBars';
 import { CommonListPage } from '@/kit/CommonListPage';
-import { askExpertForAppraisal } from '@/kit/dialogs/orderDialogsOnUse';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/RouteNames';
 import { useController } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 
 import { ExpertCard } from './ExpertCard';
-import { type ExpertActions, ExpertController } from './ExpertController';
+import { ExpertController } from './ExpertController';
 
 export const EXPERT_TAB_TITLE = '专家';
 export const EXPERT_SELECT_TITLE = '请选择专家';
-
-const actions: ExpertActions = {
-  runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
-  openDetail: (expertId) => void AppNavigator.push(Routes.expertDetail(expertId)),
-  askForAppraisal: (expert) => void askExpertForAppraisal(ExpertController.toAppraisalExpert(expert)),
-  returnExpert: (expert: RecommendOrderSugExpert) => AppNavigator.pop(expert),
-};
 
 /**
  * The expert catalogue: the "专家" page of the main frame, or, as "/expert?isSelect=1", the picker
@@ -43,14 +32,14 @@ export const ExpertView = observer(function ExpertView() {
   useEffect(() => void controller.onFirstShow(), [controller]);
 
   const onClick = useCallback(
-    (expert: ExpertItemEntity, orderSelect: boolean) => controller.onClickExpert(expert, orderSelect, actions),
+    (expert: ExpertItemEntity, orderSelect: boolean) => controller.onClickExpert(expert, orderSelect),
     [controller],
   );
 
   return (
     <View style={styles.page} testID={controller.isSelectMode ? 'expert-select-view' : 'expert-view'}>
       {controller.isSelectMode ? (
-        <SimpleAppBar title={EXPERT_SELECT_TITLE} onBack={() => AppNavigator.pop()} />
+        <SimpleAppBar title={EXPERT_SELECT_TITLE} onBack={() => controller.back()} />
       ) : (
         // Level with the recommendation tab's title: 40 from the top (or below the status bar), 44 high.
         <View style={[styles.tabTitle, { paddingTop: Math.max(40, insets.top) }]}>

@@ -1,4 +1,5 @@
 import { HomePageController } from '@/features/home/list/HomePageController';
+import { openAppraisalDetail } from '@/kit/loginGate';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import type { Binding } from '@/navigation/ControllerRegistry';
 
@@ -18,7 +19,7 @@ export const HomeBinding: Binding = (scope) => {
   for (const tab of homeTabItems()) {
     scope.lazyPut(
       HomePageController,
-      () => new HomePageController(tab.type, { toast: WidgetUtil.showLongToast }),
+      () => new HomePageController(tab.type, { toast: WidgetUtil.showLongToast, openAppraisal: openAppraisalDetail }),
       tab.type,
     );
   }

@@ -15,6 +15,7 @@ import type { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
 import { TimeUtils } from '@/services/util/TimeUtils';
 
+import { bannerRoute, type ShortcutTarget } from './homeLinks';
 import { homeTabItems } from './homeTabs';
 
 export const PROMPT_TITLE = '温馨提示';
@@ -34,6 +35,11 @@ export interface HomeAccount {
 
 export interface HomeUi {
   showActivityDialog(imageUrl: string, pathUrl: string): void;
+  /** Runs `action` when signed in; otherwise opens the login screen. */
+  runActionIfLogin(action: () => void): void;
+  push(route: string): void;
+  /** The category sheet (its tiles check the login themselves). */
+  openOrderSelect(): void;
   /** Resolves true when the user confirmed. */
   showPromptDialog(content: string, cancel: string, confirm: string, title: string): Promise<boolean>;
 }
@@ -90,6 +96,18 @@ export class HomeController {
     void this.requestBanners();
     void this.requestConfig();
     this.later(REPORT_DELAY_MS, () => this.deps.report('0'));
+  }
+
+  /** A banner needs a signed-in user: a web link opens in the web view, anything else as a route. */
+  onTapBanner(banner: HomeBannerEntity): void {
+    const route = bannerRoute(banner.banName, banner.banUrl);
+    this.deps.ui.runActionIfLogin(() => this.deps.ui.push(route));
+  }
+
+  /** The category sheet needs no login; the others do. */
+  onTapShortcut(target: ShortcutTarget): void {
+    if ('sheet' in target) this.deps.ui.openOrderSelect();
+    else this.deps.ui.runActionIfLogin(() => this.deps.ui.push(target.route));
   }
 
   /** The fixed tabs: the tab bar and the tab pages can be shown at once. */

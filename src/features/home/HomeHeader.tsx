@@ -14,7 +14,7 @@ import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { SizeUtils } from '@/ui/SizeUtils';
 
-import { SHORTCUTS } from './homeActions';
+import { SHORTCUTS, type ShortcutTarget } from './homeActions';
 import { HomeBanner } from './HomeBanner';
 import { TAB_BAR_HEIGHT } from './HomeTabBar';
 
@@ -41,10 +41,11 @@ interface Props {
   shared: PrimaryScrollController;
   banners: readonly HomeBannerEntity[];
   onBanner: (banner: HomeBannerEntity) => void;
+  onShortcut: (target: ShortcutTarget) => void;
   tabBar: ReactNode;
 }
 
-export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props) {
+export function HomeHeader({ layout, shared, banners, onBanner, onShortcut, tabBar }: Props) {
   const node = useRef<View>(null);
   const width = SizeUtils.screenWidth;
   const bannerWidth = width - SizeUtils.w(30);
@@ -110,7 +111,12 @@ export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props)
         </View>
         <View style={[styles.shortcuts, { height: SizeUtils.h(SHORTCUT_ROW), marginTop: SizeUtils.h(10) }]}>
           {SHORTCUTS.map((s) => (
-            <Pressable key={s.label} style={styles.shortcut} onPress={s.run} testID={`shortcut-${s.label}`}>
+            <Pressable
+              key={s.label}
+              style={styles.shortcut}
+              onPress={() => onShortcut(s.target)}
+              testID={`shortcut-${s.label}`}
+            >
               <Image source={s.icon} style={styles.shortcutIcon} />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>

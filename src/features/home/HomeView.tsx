@@ -19,7 +19,6 @@ import { useController } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
 
-import { openBanner } from './homeActions';
 import { HomeController } from './HomeController';
 import { headerLayout, HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
@@ -66,7 +65,8 @@ export const HomeView = observer(function HomeView() {
           layout={layout}
           shared={shared}
           banners={controller.banners}
-          onBanner={(b) => openBanner(b.banName, b.banUrl)}
+          onBanner={(b) => controller.onTapBanner(b)}
+          onShortcut={(target) => controller.onTapShortcut(target)}
           tabBar={tabBar}
         />
       </View>

@@ -1,3 +1,4 @@
+import { openOrderSelectSheet } from '@/kit/select/orderSelectSheet';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { permissions } from '@/platform/permissions';
 import { AccountManager } from '@/services/account/AccountManager';
@@ -13,6 +14,9 @@ export function defaultHomeDeps(): HomeDeps {
     permissions,
     ui: {
       showActivityDialog: (imageUrl, pathUrl) => void WidgetUtil.showActivityDialog(imageUrl, pathUrl),
+      runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
+      push: (route) => void WidgetUtil.navigate(route),
+      openOrderSelect: () => void openOrderSelectSheet(),
       // A tap outside closes the prompt without an answer: that counts as not confirmed.
       showPromptDialog: (content, cancel, confirm, title) =>
         new Promise<boolean>((resolve) => {

@@ -7,6 +7,7 @@ import { appInfo } from '@/platform/appInfo';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { wechat } from '@/platform/wechat';
 import { AccountManager } from '@/services/account/AccountManager';
+import { ClickUtils } from '@/services/util/ClickUtils';
 
 import { LoginController, type LoginUi } from './LoginController';
 
@@ -17,6 +18,7 @@ const loginUi: LoginUi = {
   showLoadingError: (message) => WidgetUtil.showLoadingError(message),
   dismissLoading: () => WidgetUtil.dismissLoading(),
   pop: () => AppNavigator.pop(),
+  push: (route) => void AppNavigator.push(route),
 };
 
 export const LoginBinding: Binding = (scope) =>
@@ -31,5 +33,7 @@ export const LoginBinding: Binding = (scope) =>
         deviceModel: () => appInfo.deviceModel(),
         ui: loginUi,
         wechatAuthState: AppConfig.wechat.authState,
+        tapGuard: ClickUtils,
+        weChatInstalled: () => AccountManager.weChatInstalled,
       }),
   );

@@ -2,9 +2,11 @@ import { makeAutoObservable } from 'mobx';
 
 import { AppConfig } from '@/config/config';
 import type { UserLoginInfoEntity } from '@/data';
+import { Routes } from '@/navigation/RouteNames';
 import { WECHAT_OK, type WechatResponse } from '@/platform/wechat/types';
 import { LoginType } from '@/services/account/LoginType';
 import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
+import type { TapGuard } from '@/services/util/ClickUtils';
 
 /** What the login screen needs of the account manager. */
 export interface LoginAccount {
@@ -38,6 +40,7 @@ export interface LoginUi {
   showLoadingError(message: string): void;
   dismissLoading(): void;
   pop(): void;
+  push(route: string): void;
 }
 
 export interface LoginDeps {
@@ -50,7 +53,13 @@ export interface LoginDeps {
   deviceModel(): Promise<string> | string;
   ui: LoginUi;
   wechatAuthState?: string;
+  tapGuard: TapGuard;
+  /** Whether WeChat is on the phone, as the last check found it. */
+  weChatInstalled(): boolean;
 }
+
+/** The WeChat button waits five seconds between authorisations (shared with every guarded tap). */
+export const WECHAT_TAP_GUARD_MS = 5000;
 
 export const LOGIN_TEXTS = {
   consentLogin: '请先同意用户服务协议',
@@ -104,6 +113,35 @@ export class LoginController {
 
   private get authState(): string {
     return this.deps.wechatAuthState ?? AppConfig.wechat.authState;
+  }
+
+  /** Read at each draw: the check at start-up may end after the screen is shown. */
+  isWeChatInstalled(): boolean {
+    return this.deps.weChatInstalled();
+  }
+
+  back(): void {
+    this.deps.ui.pop();
+  }
+
+  /** The agreements under the tick box open in the web view. */
+  openAgreement(title: string, url: string): void {
+    this.deps.ui.push(Routes.webView(title, url));
+  }
+
+  onTapWechat(): void {
+    if (this.deps.tapGuard.isQuickClickByTime(WECHAT_TAP_GUARD_MS)) return;
+    if (this.verifyPrivacyChecked()) void this.requestWechatAuth();
+  }
+
+  onTapApple(): void {
+    if (this.deps.tapGuard.isQuickClick()) return;
+    if (this.verifyPrivacyChecked()) void this.requestAppleLogin();
+  }
+
+  onTapPhoneLogin(phone: string, code: string, isValidPhone: (phone: string) => boolean): void {
+    if (this.deps.tapGuard.isQuickClick()) return;
+    this.tapLogin(phone, code, isValidPhone);
   }
 
   changeLoginType(type: LoginType): void {

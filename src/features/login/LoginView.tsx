@@ -6,12 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/config';
 import { LoginOptionsView } from '@/kit/LoginOptionsView';
 import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/RouteNames';
 import { useController } from '@/navigation/RouteScope';
-import { AccountManager } from '@/services/account/AccountManager';
 import { LoginType } from '@/services/account/LoginType';
-import { ClickUtils } from '@/services/util/ClickUtils';
 import { StringUtils } from '@/services/util/StringUtils';
 import { type TextInput } from '@/ui/AppText';
 import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
@@ -20,13 +16,6 @@ import { LoginController } from './LoginController';
 import { LoginImages } from './loginImages';
 import { AppleLoginView, OneLoginView, PhoneLoginView, usePhoneFields, WechatLoginView } from './LoginMethodViews';
 import { LoginTypeValue, offeredLoginTypes } from './LoginTypeValue';
-
-/** The WeChat button waits five seconds between authorisations (shared with every guarded tap). */
-const WECHAT_TAP_GUARD_MS = 5000;
-
-function openAgreement(title: string, url: string) {
-  void AppNavigator.push(Routes.webView(title, url));
-}
 
 export const LoginView = observer(function LoginView() {
   const c = useController(LoginController);
@@ -40,18 +29,9 @@ export const LoginView = observer(function LoginView() {
     c.observeWechatAuth2Login();
   }, [c]);
 
-  const onWechat = () => {
-    if (ClickUtils.isQuickClickByTime(WECHAT_TAP_GUARD_MS)) return;
-    if (c.verifyPrivacyChecked()) void c.requestWechatAuth();
-  };
-  const onApple = () => {
-    if (ClickUtils.isQuickClick()) return;
-    if (c.verifyPrivacyChecked()) void c.requestAppleLogin();
-  };
-  const onPhoneLogin = () => {
-    if (ClickUtils.isQuickClick()) return;
-    c.tapLogin(fields.phone, fields.code, StringUtils.validatePhone);
-  };
+  const onWechat = () => c.onTapWechat();
+  const onApple = () => c.onTapApple();
+  const onPhoneLogin = () => c.onTapPhoneLogin(fields.phone, fields.code, StringUtils.validatePhone);
 
   let method;
   switch (c.loginType) {
@@ -83,7 +63,7 @@ export const LoginView = observer(function LoginView() {
       method = <View />;
   }
 
-  const options = offeredLoginTypes(c.loginType, AccountManager.weChatInstalled).map((type) => ({
+  const options = offeredLoginTypes(c.loginType, c.isWeChatInstalled()).map((type) => ({
     key: type,
     label: LoginTypeValue.name(type),
     icon: LoginTypeValue.iconPath(type),
@@ -100,7 +80,7 @@ export const LoginView = observer(function LoginView() {
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topRow}>
           <Pressable
-            onPress={() => AppNavigator.pop()}
+            onPress={() => c.back()}
             hitSlop={12}
             accessibilityRole="button"
             accessibilityLabel="关闭"
@@ -120,8 +100,8 @@ export const LoginView = observer(function LoginView() {
             <UserPrivacyCheckView
               checked={c.privacyChecked}
               onToggle={() => c.setPrivacyChecked(!c.privacyChecked)}
-              onOpenUserAgreement={() => openAgreement('用户服务协议', AppConfig.pages.userAgreement)}
-              onOpenPrivacyPolicy={() => openAgreement('隐私权政策', AppConfig.pages.privacyPolicy)}
+              onOpenUserAgreement={() => c.openAgreement('用户服务协议', AppConfig.pages.userAgreement)}
+              onOpenPrivacyPolicy={() => c.openAgreement('隐私权政策', AppConfig.pages.privacyPolicy)}
             />
           </View>
         )}

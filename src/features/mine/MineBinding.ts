@@ -1,4 +1,6 @@
 import { AppConfig } from '@/config/config';
+import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
 import { wechat } from '@/platform/wechat';
 import { AccountManager } from '@/services/account/AccountManager';
@@ -13,6 +15,8 @@ export const MineBinding: Binding = (scope) =>
       onUserChange: (listener) => EventBusUtils.getInstance().onName(EVENT_NOTIFY_USER_INFO_CHANGE, listener),
       openCustomerService: () =>
         wechat.openCustomerServiceChat(AppConfig.wechat.customerServiceCorpId, AppConfig.wechat.customerServiceUrl),
+      push: (route) => void AppNavigator.push(route),
+      runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
     });
     controller.start();
     return controller;

@@ -1,6 +1,8 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
+import { AppConfig } from '@/config/config';
 import type { NoPayEntity, UserInfoEntity, UserLoginInfoEntity } from '@/data';
+import { RouteNames, Routes } from '@/navigation/RouteNames';
 import type { HttpResult } from '@/services/http/HttpResult';
 
 /** What the personal page needs of the account manager. */
@@ -25,6 +27,21 @@ export interface MinePageLinks {
   onUserChange(listener: () => void): () => void;
   /** Opens the WeChat customer-service chat. */
   openCustomerService(): Promise<unknown>;
+  push(route: string): void;
+  /** Runs `action` when signed in; otherwise opens the login screen. */
+  runActionIfLogin(action: () => void): void;
+}
+
+/** The page's rows and links that open a route. */
+export type MineLink = 'userPerson' | 'recharge' | 'comments' | 'likes' | 'faq' | 'settings' | 'feedback';
+
+/** The feedback page gets who is writing; each value is encoded, since a nickname may hold "&". */
+export function feedbackUrl(base: string, user: { uId: string; uName: string; uHeadImg: string }): string {
+  return (
+    `${base}?openid=${encodeURIComponent(user.uId)}` +
+    `&nickname=${encodeURIComponent(user.uName)}` +
+    `&avatar=${encodeURIComponent(user.uHeadImg)}`
+  );
 }
 
 /** The wallet icon flips its shake this long after the counts were asked for. */
@@ -119,6 +136,43 @@ export class MineController {
   /** The WeChat customer-service chat; a chat that cannot open shows nothing. */
   openCustomerService(): void {
     this.links?.openCustomerService().catch(() => {});
+  }
+
+  /** Every tap on this page needs a signed-in user. */
+  private whenSignedIn(action: () => void): void {
+    this.links?.runActionIfLogin(action);
+  }
+
+  open(link: MineLink): void {
+    this.whenSignedIn(() => this.links?.push(this.routeOf(link)));
+  }
+
+  /** One of the four order shortcuts: the appraisal list on its tab. */
+  openOrders(identified: number): void {
+    this.whenSignedIn(() => this.links?.push(Routes.identify(identified)));
+  }
+
+  onTapService(): void {
+    this.whenSignedIn(() => this.openCustomerService());
+  }
+
+  private routeOf(link: MineLink): string {
+    switch (link) {
+      case 'userPerson':
+        return RouteNames.userPerson;
+      case 'recharge':
+        return RouteNames.recharge;
+      case 'comments':
+        return RouteNames.myComments;
+      case 'likes':
+        return RouteNames.myCollection;
+      case 'settings':
+        return RouteNames.settings;
+      case 'faq':
+        return Routes.webView('常见问题', AppConfig.pages.faq);
+      case 'feedback':
+        return Routes.webView('意见反馈', feedbackUrl(AppConfig.pages.feedback, this.user));
+    }
   }
 
   onClose(): void {

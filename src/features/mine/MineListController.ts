@@ -5,6 +5,8 @@
 import type { JsonType } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { RefreshController } from '@/kit/RefreshController';
+import type { Navigation } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 import { DioMethod } from '@/services/http/DioMethod';
 import type { HttpService } from '@/services/http/HttpService';
 import { listPage, PagedList } from '@/services/lists/PagedList';
@@ -17,6 +19,9 @@ export interface MineListDeps {
   /** The signed-in user's id. */
   userId: () => string;
   toast: (text: string) => void;
+  nav: Pick<Navigation, 'push' | 'pop'>;
+  /** Runs `action` when signed in; otherwise opens the login screen. */
+  runActionIfLogin(action: () => void): void;
 }
 
 export interface MineListEndpoint<T> {
@@ -76,6 +81,15 @@ export class MineListController<T> {
   }
 
   /** The screen is first shown. */
+  /** A row's tap: the appraisal's detail, behind the login gate. */
+  openAppraisal(orderId: string): void {
+    this.deps.runActionIfLogin(() => void this.deps.nav.push(Routes.orderDetail(orderId)));
+  }
+
+  back(): void {
+    this.deps.nav.pop();
+  }
+
   start(refresh?: RefreshController): Promise<void> {
     return this.pager.retry(refresh);
   }

@@ -9,7 +9,6 @@ import { CommonListPage } from '@/kit/CommonListPage';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { AppColors } from '@/ui/AppTheme';
 
 import type { MineListController } from './MineListController';
@@ -39,7 +38,7 @@ export const MineListScreen = observer(function MineListScreen<T>({
 
   return (
     <View style={styles.page} testID={testID}>
-      <SimpleAppBar title={title} onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title={title} onBack={() => c.back()} />
       {c.loadingStatus === LoadingStatus.success ? (
         <CommonListPage<T>
           testID={`${testID}-list`}

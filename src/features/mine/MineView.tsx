@@ -3,11 +3,7 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/config/config';
 import { pageFill } from '@/kit/pageFill';
-import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { RouteNames, Routes } from '@/navigation/RouteNames';
 import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -27,20 +23,6 @@ const orderShortcuts = [
   { label: '已撤销', icon: require('../../../assets/images/mine/mine_cancel.png'), identified: 3 },
 ] as const;
 
-/** Every tap on this page needs a signed-in user. */
-function open(route: string) {
-  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(route));
-}
-
-/** The feedback page gets who is writing; each value is encoded, since a nickname may hold "&". */
-export function feedbackUrl(base: string, user: { uId: string; uName: string; uHeadImg: string }): string {
-  return (
-    `${base}?openid=${encodeURIComponent(user.uId)}` +
-    `&nickname=${encodeURIComponent(user.uName)}` +
-    `&avatar=${encodeURIComponent(user.uHeadImg)}`
-  );
-}
-
 export const MineView = observer(function MineView() {
   const c = useController(MineController);
   const shake = useShake();
@@ -52,13 +34,6 @@ export const MineView = observer(function MineView() {
     if (flips > 0) shake.toggle();
   }, [flips, shake]);
 
-  const openMenu = {
-    faq: () => open(Routes.webView('常见问题', AppConfig.pages.faq)),
-    settings: () => open(RouteNames.settings),
-    service: () => WidgetUtil.runActionIfLogin(() => c.openCustomerService()),
-    feedback: () => open(Routes.webView('意见反馈', feedbackUrl(AppConfig.pages.feedback, c.user))),
-  };
-
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
       <ImageBackground
@@ -68,7 +43,7 @@ export const MineView = observer(function MineView() {
         imageStyle={styles.fill}
         testID="mine-background"
       >
-        <MineHeader user={user} onTap={() => open(RouteNames.userPerson)} />
+        <MineHeader user={user} onTap={() => c.open('userPerson')} />
       </ImageBackground>
       <View style={styles.body}>
         <View style={[styles.card, styles.shortcuts]}>
@@ -76,7 +51,7 @@ export const MineView = observer(function MineView() {
             <Pressable
               key={s.identified}
               style={styles.shortcut}
-              onPress={() => open(Routes.identify(s.identified))}
+              onPress={() => c.openOrders(s.identified)}
               testID={`mine-orders-${s.identified}`}
             >
               <View>
@@ -91,17 +66,17 @@ export const MineView = observer(function MineView() {
           fundText={c.fundText}
           cardCount={c.cardCount}
           shakeStyle={shake.style}
-          onRecharge={() => open(RouteNames.recharge)}
+          onRecharge={() => c.open('recharge')}
         />
         <MineMenu
           commentCount={c.commentCountText}
           collectionCount={c.collectionCountText}
-          onComments={() => open(RouteNames.myComments)}
-          onLikes={() => open(RouteNames.myCollection)}
-          onFaq={openMenu.faq}
-          onSettings={openMenu.settings}
-          onService={openMenu.service}
-          onFeedback={openMenu.feedback}
+          onComments={() => c.open('comments')}
+          onLikes={() => c.open('likes')}
+          onFaq={() => c.open('faq')}
+          onSettings={() => c.open('settings')}
+          onService={() => c.onTapService()}
+          onFeedback={() => c.open('feedback')}
         />
         <View style={styles.tail} />
       </View>

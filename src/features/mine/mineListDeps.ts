@@ -1,6 +1,5 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/RouteNames';
 import { AccountManager } from '@/services/account/AccountManager';
 import { HttpService } from '@/services/http/HttpService';
 
@@ -11,10 +10,7 @@ export function mineListDeps(): MineListDeps {
     http: HttpService.instance,
     userId: () => AccountManager.instance.getUserInfo().uId,
     toast: (text) => WidgetUtil.showToast(text),
+    nav: AppNavigator,
+    runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
   };
-}
-
-/** A row's tap: the appraisal's detail, behind the login gate. */
-export function openAppraisal(orderId: string): void {
-  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(Routes.orderDetail(orderId)));
 }

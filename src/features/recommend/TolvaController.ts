@@ -16,7 +16,11 @@ export class TolvaController {
 
   private readonly pager: PagedList<HomeItemBeanEntity>;
 
-  constructor(http: Pick<HttpService, 'requestList'> = HttpService.instance) {
+  constructor(
+    http: Pick<HttpService, 'requestList'> = HttpService.instance,
+    /** A card's tap: the appraisal's detail, behind the login gate. */
+    private readonly open: (orId: string) => void = () => {},
+  ) {
     this.pager = new PagedList(
       async (pageIndex) =>
         listPage(
@@ -29,7 +33,11 @@ export class TolvaController {
       // The status stays initial until the first page arrives: the view draws that as its spinner.
       { firstPage: 0, end: 'none', spinner: false },
     );
-    makeAutoObservable<this, 'pager'>(this, { pager: false });
+    makeAutoObservable<this, 'pager' | 'open'>(this, { pager: false, open: false });
+  }
+
+  openAppraisal(orId: string): void {
+    this.open(orId);
   }
 
   get hotList(): HomeItemBeanEntity[] {

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { AppraisalGrid, feedCardKey, renderRecommendCard } from '@/kit/AppraisalGrid';
+import { appraisalCardRenderer, AppraisalGrid, feedCardKey } from '@/kit/AppraisalGrid';
 import { pageFill } from '@/kit/pageFill';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
@@ -37,6 +37,7 @@ export const TolvaView = observer(function TolvaView() {
   const [refreshController] = useState(() => new RefreshController());
   const onRefresh = useCallback(() => void controller.pullDown(refreshController), [controller, refreshController]);
   const onLoading = useCallback(() => void controller.pullUp(refreshController), [controller, refreshController]);
+  const [renderCard] = useState(() => appraisalCardRenderer((orId) => controller.openAppraisal(orId), 'recommend'));
   // The first page is on its way: the spinner, rather than an empty screen.
   const status = controller.loadingStatus === LoadingStatus.initial ? LoadingStatus.loading : controller.loadingStatus;
 
@@ -49,7 +50,7 @@ export const TolvaView = observer(function TolvaView() {
         <AppraisalGrid
           testID="tolva-grid"
           items={controller.hotList.slice()}
-          renderCard={renderRecommendCard}
+          renderCard={renderCard}
           keyOf={feedCardKey}
           canLoadMore={controller.canLoadMore}
           onRefresh={onRefresh}

@@ -4,19 +4,16 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { appInfo } from '@/platform/appInfo';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
 const logo = require('../../../assets/images/img_app_logo.png');
 
-/** The app's version name from the package information; the build's own version where the platform has none. */
-export function readVersionName(): string {
-  return appInfo.versionName();
-}
-
-export function AboutUsView({ readVersion = readVersionName }: { readVersion?: () => string }) {
+/**
+ * "关于我们", pushed by the settings' binding with the version reader (the package information; the
+ * build's own version where the platform has none) and the way back.
+ */
+export function AboutUsView({ readVersion, onBack }: { readVersion: () => string; onBack: () => void }) {
   const [version] = useState(() => observable.box(''));
   useEffect(() => {
     try {
@@ -26,13 +23,19 @@ export function AboutUsView({ readVersion = readVersionName }: { readVersion?: (
       // "v" alone stays.
     }
   }, [readVersion, version]);
-  return <AboutUsBody version={version} />;
+  return <AboutUsBody version={version} onBack={onBack} />;
 }
 
-const AboutUsBody = observer(function AboutUsBody({ version }: { version: { get(): string } }) {
+const AboutUsBody = observer(function AboutUsBody({
+  version,
+  onBack,
+}: {
+  version: { get(): string };
+  onBack: () => void;
+}) {
   return (
     <View style={styles.page} testID="about-page">
-      <SimpleAppBar title="关于我们" onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title="关于我们" onBack={onBack} />
       <View style={styles.centre}>
         <Image source={logo} resizeMode="contain" style={styles.logo} />
         <Text style={styles.version} testID="about-version">{`v${version.get()}`}</Text>

@@ -1,25 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { AppConfig } from '@/config/config';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { SettingItem } from '@/kit/SettingItem';
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/RouteNames';
 import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
-import { AboutUsView } from './AboutUsView';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsController } from './SettingsController';
 
 const ROW_HEIGHT = 55;
-
-function openPage(title: string, url: string) {
-  void AppNavigator.push(Routes.webView(title, url));
-}
 
 /** The deletion notice cannot be dismissed by back or a tap outside: only its two buttons close it. */
 export function showDeleteAccountDialog(controller: SettingsController): Promise<void> {
@@ -38,7 +30,7 @@ export const SettingsView = observer(function SettingsView() {
   const controller = useController(SettingsController);
   return (
     <View style={styles.page} testID="settings-page">
-      <SimpleAppBar title="个人设置" onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title="个人设置" onBack={() => controller.back()} />
       <View style={[styles.card, styles.switchRow]}>
         <Text style={styles.label}>个性化设置</Text>
         <Switch
@@ -55,19 +47,19 @@ export const SettingsView = observer(function SettingsView() {
         <SettingItem
           height={ROW_HEIGHT}
           title="关于我们"
-          onTap={() => void AppNavigator.pushScreen(AboutUsView)}
+          onTap={() => controller.openAbout()}
           testID="settings-about"
         />
         <SettingItem
           height={ROW_HEIGHT}
           title="用户协议"
-          onTap={() => openPage('用户协议', AppConfig.pages.userAgreement)}
+          onTap={() => controller.openUserAgreement()}
           testID="settings-user-agreement"
         />
         <SettingItem
           height={ROW_HEIGHT}
           title="隐私政策"
-          onTap={() => openPage('隐私政策', AppConfig.pages.privacyPolicy)}
+          onTap={() => controller.openPrivacyPolicy()}
           testID="settings-privacy"
         />
         <SettingItem

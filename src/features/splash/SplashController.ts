@@ -1,9 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import type { ComponentType } from 'react';
 
+import { Routes } from '@/navigation/RouteNames';
 import { parseRoute } from '@/navigation/routeText';
 import type { AnalyticsConfig } from '@/platform/analytics';
 import type { PushPayload, PushPort, PushVendorConfig } from '@/platform/push';
-import type { SplashAdEvent, SplashAdRegistration } from '@/platform/splashAd';
+import type { SplashAdEvent, SplashAdRegistration, SplashAdViewProps } from '@/platform/splashAd';
 
 export const CONSENT_KEY = 'key_agreed_user_protocol';
 export const CONSENT_DELAY_MS = 100;
@@ -28,7 +30,7 @@ export interface SplashDeps {
   analytics: { init(config: AnalyticsConfig): Promise<void> };
   deviceInfo: { register(): Promise<void> };
   push: PushPort;
-  splashAd: { register(options: SplashAdRegistration): Promise<boolean> };
+  splashAd: { register(options: SplashAdRegistration): Promise<boolean>; View: ComponentType<SplashAdViewProps> };
   appWindow: { close(): void };
   settings: { analytics: AnalyticsConfig; push: PushVendorConfig; splashAd: SplashAdRegistration };
   runActionIfLogin(action: () => void): void;
@@ -98,6 +100,16 @@ export class SplashController {
       consentTimer: false,
       adRegisterTimer: false,
     });
+  }
+
+  /** The ad's view, drawn by the page while the ad runs. */
+  get adView(): ComponentType<SplashAdViewProps> {
+    return this.deps.splashAd.View;
+  }
+
+  /** The agreements linked from the consent dialog open in the web view. */
+  openAgreement(title: string, url: string): void {
+    this.deps.openRoute(Routes.webView(title, url));
   }
 
   /** When the page is first shown: load the account, then either start the services or ask for consent. */

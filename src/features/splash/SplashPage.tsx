@@ -10,20 +10,13 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { AppConfig } from '@/config/config';
 import { ConsentDialog } from '@/features/splash/ConsentDialog';
 import { SplashController } from '@/features/splash/SplashController';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/RouteNames';
 import { useController } from '@/navigation/RouteScope';
-import { splashAd } from '@/platform/splashAd';
 
 export const SPLASH_AD_SIZE = { width: 750, height: 800 };
 export const SPLASH_AD_TIMEOUT_MS = 3000;
 
 function slotId(): string {
   return AppConfig.pangle[Platform.OS === 'ios' ? 'iosSplashSlotId' : 'androidSplashSlotId'];
-}
-
-function openPage(title: string, url: string): void {
-  void AppNavigator.push(Routes.webView(title, url));
 }
 
 export const SplashPage = observer(function SplashPage() {
@@ -33,7 +26,7 @@ export const SplashPage = observer(function SplashPage() {
     controller.start();
   }, [controller]);
 
-  const AdView = splashAd.View;
+  const AdView = controller.adView;
   return (
     <View style={styles.root} testID="splash-page">
       <StatusBar style="light" />
@@ -58,8 +51,8 @@ export const SplashPage = observer(function SplashPage() {
         <ConsentDialog
           onAccept={() => controller.accept()}
           onDecline={() => controller.decline()}
-          onOpenServiceAgreement={() => openPage('服务协议', AppConfig.pages.serviceAgreement)}
-          onOpenPrivacyPolicy={() => openPage('隐私政策', AppConfig.pages.privacyPolicy)}
+          onOpenServiceAgreement={() => controller.openAgreement('服务协议', AppConfig.pages.serviceAgreement)}
+          onOpenPrivacyPolicy={() => controller.openAgreement('隐私政策', AppConfig.pages.privacyPolicy)}
         />
       ) : null}
     </View>

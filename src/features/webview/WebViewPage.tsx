@@ -1,36 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/config/config';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Spinner, StatusView } from '@/kit/StatusView';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { useRouteArgs } from '@/navigation/RouteScope';
-import { WebFrame } from '@/platform/webView';
+import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
-import { openInSystemBrowser, webPagePlace } from './webUrl';
+import { WebViewController } from './WebViewController';
 
-/** Shown instead of the caller's title for a page that is not the app's own. */
-export const OUTSIDE_PAGE_TITLE = '外部网页';
+export { OUTSIDE_PAGE_TITLE } from './WebViewController';
 export const OUTSIDE_PAGE_NOTICE = '该网页不属于拾珍阁，不在应用内打开';
 export const OPEN_IN_BROWSER = '用浏览器打开';
-
-/**
- * Where a navigation inside the web view may go: a page of another host goes to the system browser
- * instead; frames inside an allowed page may show other hosts, only the page itself is held to the list.
- */
-function canOpenInFrame(target: string, isTopFrame: boolean): boolean {
-  const place = webPagePlace(target, AppConfig.webViewHosts);
-  if (place === 'browser' && isTopFrame) {
-    openInSystemBrowser(target);
-    return false;
-  }
-  return place !== 'refused';
-}
 
 /** A route that does not animate in never reports the end of its transition; it counts as done. */
 const NO_TRANSITION_FALLBACK_MS = 500;
@@ -57,13 +41,10 @@ function useEntryTransitionDone(): boolean {
  * A web page with a title: agreements, FAQ, feedback, sign-up pages. Only http and https addresses of the
  * allowed hosts open here; another web page is offered to the system browser under a neutral title.
  */
-export function WebViewPage() {
-  const args = useRouteArgs();
-  const [title] = useState(() => args.title ?? '');
-  const [url] = useState(() => args.url ?? '');
-  const [place] = useState(() => webPagePlace(url, AppConfig.webViewHosts));
-  const [failed, setFailed] = useState(() => place === 'refused');
+export const WebViewPage = observer(function WebViewPage() {
+  const c = useController(WebViewController);
   const ready = useEntryTransitionDone();
+  const Frame = c.frame;
 
   let body;
   if (!ready) {
@@ -72,43 +53,37 @@ export function WebViewPage() {
         <Spinner />
       </View>
     );
-  } else if (place === 'browser') {
-    body = <OutsidePage url={url} />;
-  } else if (failed) {
+  } else if (c.place === 'browser') {
+    body = <OutsidePage url={c.url} onOpen={() => c.openInBrowser()} />;
+  } else if (c.failed) {
+    body = <StatusView status={LoadingStatus.failed} onTap={() => c.retry()} />;
+  } else {
     body = (
-      <StatusView
-        status={LoadingStatus.failed}
-        onTap={() => {
-          if (place === 'inApp') setFailed(false);
-        }}
+      <Frame
+        url={c.url}
+        onError={() => c.onFrameError()}
+        canOpen={(target, isTopFrame) => c.canOpenInFrame(target, isTopFrame)}
       />
     );
-  } else {
-    body = <WebFrame url={url} onError={() => setFailed(true)} canOpen={canOpenInFrame} />;
   }
 
   return (
     <View style={styles.page} testID="web-page">
-      <SimpleAppBar title={place === 'browser' ? OUTSIDE_PAGE_TITLE : title} onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title={c.shownTitle} onBack={() => c.back()} />
       {body}
     </View>
   );
-}
+});
 
 /** The notice for a page of another host, with its address and the way out to the browser. */
-function OutsidePage({ url }: { url: string }) {
+function OutsidePage({ url, onOpen }: { url: string; onOpen: () => void }) {
   return (
     <View style={styles.outside} testID="web-outside">
       <Text style={styles.notice}>{OUTSIDE_PAGE_NOTICE}</Text>
       <Text style={styles.address} numberOfLines={3} selectable>
         {url}
       </Text>
-      <Pressable
-        onPress={() => openInSystemBrowser(url)}
-        style={styles.button}
-        accessibilityRole="button"
-        testID="web-open-browser"
-      >
+      <Pressable onPress={onOpen} style={styles.button} accessibilityRole="button" testID="web-open-browser">
         <Text style={styles.buttonText}>{OPEN_IN_BROWSER}</Text>
       </Pressable>
     </View>

@@ -32,7 +32,7 @@ describe('feed cards', () => {
         keyOf={(e) => e.orId}
         crossAxisCount={2}
         childAspectRatio={0.9}
-        itemBuilder={(e) => <AppraisalCard item={e} />}
+        itemBuilder={(e) => <AppraisalCard item={e} onOpen={() => {}} />}
       />,
     );
     fireEvent(screen.getByTestId('grid'), 'layout', {

@@ -8,7 +8,6 @@ import {
   showOrderTypeBottomSheet,
 } from '@/kit/dialogs/OrderDialogs';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/RouteNames';
 import { overlayStore } from '@/ui/overlayStore';
 
@@ -67,12 +66,12 @@ describe("the expert's category dialog", () => {
 
 describe('请他鉴定 through the category dialog', () => {
   it('closes the dialog and opens the submission screen with the expert fixed', () => {
-    const push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    const push = jest.fn();
     const expert = { id: '5', name: '张三', avatar: 'a.png', identifyPrice: 50, applePrice: 0, orderType: '16' };
-    act(() => void askExpertForAppraisal(expert));
+    act(() => void askExpertForAppraisal(expert, push));
     fireEvent.press(screen.getByTestId('order-type-row-6'));
     expect(screen.queryByTestId('order-type-dialog')).toBeNull();
-    expect(push).toHaveBeenCalledWith(Routes.expertSubmit('6', expert));
+    expect(push.mock.calls).toEqual([[Routes.expertSubmit('6', expert)]]);
   });
 });
 

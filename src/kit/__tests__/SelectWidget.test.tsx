@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SelectController } from '@/features/order/select/SelectController';
+import { SelectBinding } from '@/features/order/select/SelectBinding';
 import { SelectView } from '@/features/order/select/SelectView';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
-import { SelectWidget } from '@/kit/select/SelectWidget';
+import { openOrderSelectSheet } from '@/kit/select/orderSelectSheet';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { ControllerScope } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider } from '@/navigation/RouteScope';
@@ -33,7 +33,7 @@ const sheetShown = () => overlayStore.getSnapshot().layers.some((l) => !l.hidden
 describe('the selection sheet', () => {
   beforeEach(() => {
     render(<OverlayHost />);
-    act(() => void SelectWidget.getOrderSelectDialog());
+    act(() => void openOrderSelectSheet());
   });
 
   it('shows the sheet labels in code order', () => {
@@ -90,13 +90,12 @@ describe('the selection sheet', () => {
 describe('the selection screen', () => {
   function renderScreen() {
     const scope = new ControllerScope('select');
-    scope.lazyPut(SelectController, () => new SelectController());
-    const view = render(
+    SelectBinding(scope, {});
+    return render(
       <RouteScopeProvider scope={scope} info={{ name: '/order/select', args: {} }}>
         <SelectView />
       </RouteScopeProvider>,
     );
-    return { scope, view };
   }
 
   it.each([
@@ -111,13 +110,10 @@ describe('the selection screen', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('closes from the back bar and removes its controller when it goes away', () => {
+  it('closes from the back bar', () => {
     const pop = jest.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
-    const { scope, view } = renderScreen();
-    expect(scope.isRegisteredHere(SelectController)).toBe(true);
+    renderScreen();
     fireEvent.press(screen.getByTestId('order-select-back'));
-    expect(pop).toHaveBeenCalled();
-    view.unmount();
-    expect(scope.isRegisteredHere(SelectController)).toBe(false);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

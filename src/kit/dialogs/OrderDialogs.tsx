@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OrderTypeEntity } from '@/data';
 import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/RouteNames';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
@@ -271,9 +270,9 @@ export interface AppraisalExpert extends SubmitExpert {
  * "请他鉴定": the expert's categories in the dialog; a pick closes it and opens the submission
  * screen with the expert fixed, so going back from there returns to the screen under the dialog.
  */
-export function askExpertForAppraisal(expert: AppraisalExpert): Promise<void> {
+export function askExpertForAppraisal(expert: AppraisalExpert, push: (route: string) => void): Promise<void> {
   return getOrderTypeDialog(expert.orderType, (code, close) => {
     close();
-    void AppNavigator.push(Routes.expertSubmit(code, expert));
+    push(Routes.expertSubmit(code, expert));
   });
 }

@@ -16,5 +16,5 @@ export const getOrderTypeDialog: typeof Dialogs.getOrderTypeDialog = (codes, onP
 export const getPayMethodDialog: typeof Dialogs.getPayMethodDialog = (onConfirm) =>
   load().then((m) => m.getPayMethodDialog(onConfirm));
 
-export const askExpertForAppraisal: typeof Dialogs.askExpertForAppraisal = (expert) =>
-  load().then((m) => m.askExpertForAppraisal(expert));
+export const askExpertForAppraisal: typeof Dialogs.askExpertForAppraisal = (expert, push) =>
+  load().then((m) => m.askExpertForAppraisal(expert, push));

@@ -9,10 +9,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LongButton } from '@/kit/LongButton';
-import { PLEASE_LOGIN_TOAST, WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { RouteNames, Routes } from '@/navigation/RouteNames';
-import { AccountManager } from '@/services/account/AccountManager';
 import { ORDER_CATEGORIES, type OrderCategory, type OrderCode } from '@/services/util/OrderUtils';
 import { AppColors } from '@/ui/AppTheme';
 import { overlayStore } from '@/ui/overlayStore';
@@ -102,22 +98,20 @@ export function OrderSelectContent({ labels, onPick, onBack, topGap = 0, fill = 
   );
 }
 
-function SelectSheet({ close, layerId }: { close: () => void; layerId: number }) {
+/** What a pick may do with the sheet it was made in. */
+export interface SelectSheetHandle {
+  close(): void;
+  /** Steps the sheet aside until `done` settles. */
+  hideWhile(done: Promise<unknown>): void;
+}
+
+export type SheetPick = (code: OrderCode, sheet: SelectSheetHandle) => void;
+
+function SelectSheet({ onPick: pick, sheet }: { onPick: SheetPick; sheet: SelectSheetHandle }) {
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
-  const onPick = (code: OrderCode) => {
-    if (AccountManager.instance.isLogin()) {
-      // The sheet gives way to the submission screen: going back from there skips the sheet.
-      close();
-      void AppNavigator.push(Routes.orderSubmit(code));
-      return;
-    }
-    // Sheets are drawn above every screen: this one steps aside while the login screen is open and
-    // is back when it closes, as if it had stayed open underneath.
-    overlayStore.hideWhile(layerId, AppNavigator.push(RouteNames.login));
-    WidgetUtil.showToast(PLEASE_LOGIN_TOAST);
-    if (overlayStore.isLoadingShown) overlayStore.dismissLoading();
-  };
+  const onPick = (code: OrderCode) => pick(code, sheet);
+  const close = () => sheet.close();
   return (
     <View
       style={{ maxHeight: scale.height - insets.top, backgroundColor: SELECT_BACKGROUND }}
@@ -129,10 +123,15 @@ function SelectSheet({ close, layerId }: { close: () => void; layerId: number })
 }
 
 export class SelectWidget {
-  /** Opens the category picker as a sheet; a tile needs a signed-in user. */
-  static getOrderSelectDialog(): Promise<void> {
+  /** Opens the category picker as a sheet; `onPick` decides what a tile does. */
+  static getOrderSelectDialog(onPick: SheetPick): Promise<void> {
     return overlayStore
-      .open<void>('sheet', (close, id) => <SelectSheet close={() => close()} layerId={id} />)
+      .open<void>('sheet', (close, id) => (
+        <SelectSheet
+          onPick={onPick}
+          sheet={{ close: () => close(), hideWhile: (done) => overlayStore.hideWhile(id, done) }}
+        />
+      ))
       .then(() => undefined);
   }
 

@@ -17,3 +17,10 @@ export class ClickUtils {
     return ClickUtils.isQuickClickByTime(1000);
   }
 }
+
+/** The quick-repeat tap guard as a controller takes it from its binding (`ClickUtils` in the app). */
+export interface TapGuard {
+  /** True for a repeated tap (ignore it); otherwise the tap is accepted. */
+  isQuickClick(): boolean;
+  isQuickClickByTime(interval: number): boolean;
+}

@@ -3,11 +3,23 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { ExpertController } from '@/features/expert/ExpertController';
+import { type ExpertActions, ExpertController } from '@/features/expert/ExpertController';
 import { HttpService } from '@/services/http/HttpService';
 import { OrderUtils } from '@/services/util/OrderUtils';
 
 import { buildServer, type DevServer } from '../../../../server/app';
+
+// These tests tap nothing: any call to the screen's actions is a fault.
+const unexpected = (): never => {
+  throw new Error('no tap in this test');
+};
+const idle: ExpertActions = {
+  runActionIfLogin: unexpected,
+  openDetail: unexpected,
+  askForAppraisal: unexpected,
+  returnExpert: unexpected,
+  back: unexpected,
+};
 
 let server: DevServer;
 let http: HttpService;
@@ -26,7 +38,7 @@ afterAll(() => server.close());
 
 describe('the expert list on the development server', () => {
   it('lists every expert page by page until an empty page, each card fully readable', async () => {
-    const c = new ExpertController('0', '0', http);
+    const c = new ExpertController('0', '0', http, idle);
     await c.onFirstShow();
     expect(c.loadingStatus).toBe(LoadingStatus.success);
     expect(c.expertList.length).toBeGreaterThan(0);
@@ -48,7 +60,7 @@ describe('the expert list on the development server', () => {
   });
 
   it.each(['6', 'c'])('lists only the experts of category %s in selection mode', async (code) => {
-    const c = new ExpertController(code, '1', http);
+    const c = new ExpertController(code, '1', http, idle);
     await c.onFirstShow();
     expect(c.loadingStatus).toBe(LoadingStatus.success);
     expect(c.expertList.length).toBeGreaterThan(0);

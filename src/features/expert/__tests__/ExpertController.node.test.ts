@@ -99,12 +99,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// These tests tap nothing: any call to the screen's actions is a fault.
+const unexpected = (): never => {
+  throw new Error('no tap in this test');
+};
+const idle: ExpertActions = {
+  runActionIfLogin: unexpected,
+  openDetail: unexpected,
+  askForAppraisal: unexpected,
+  returnExpert: unexpected,
+  back: unexpected,
+};
+
 const ids = (c: ExpertController) => c.expertList.map((e) => e.id);
 
 describe('the first page', () => {
   it('asks for page 1 of all categories by default and shows it', async () => {
     server.answer(1, { experts: [1, 2, 3] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     const pending = c.onFirstShow();
     expect(c.loadingStatus).toBe(LoadingStatus.loading);
     await pending;
@@ -116,7 +128,7 @@ describe('the first page', () => {
 
   it('asks for the category of a selection screen', async () => {
     server.answer(1, { experts: [4] });
-    const c = new ExpertController('6', '1', http);
+    const c = new ExpertController('6', '1', http, idle);
     await c.onFirstShow();
     expect(server.calls).toEqual([{ pageIndex: '1', categoryId: '6' }]);
     expect(c.isSelectMode).toBe(true);
@@ -127,7 +139,7 @@ describe('the first page', () => {
     ['a broken connection', 'hangup'],
   ])('turns into the failed state on %s', async (_, answer) => {
     server.answer(1, answer);
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     await c.onFirstShow();
     expect(c.loadingStatus).toBe(LoadingStatus.failed);
     expect(c.expertList).toEqual([]);
@@ -138,7 +150,7 @@ describe('pull-up loads the next page', () => {
   it('appends pages in order and stops the footer', async () => {
     server.answer(1, { experts: [1, 2] });
     server.answer(2, { experts: [3, 4] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     const refresh = new RefreshController();
     await c.onFirstShow();
     refresh.requestLoading();
@@ -154,7 +166,7 @@ describe('pull-up loads the next page', () => {
     server.answer(1, { experts: [1] });
     server.answer(2, { experts: [] });
     server.answer(3, { experts: [5] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     await c.onFirstShow();
     await c.onLoading();
     expect(ids(c)).toEqual(['1']);
@@ -172,7 +184,7 @@ describe('pull-up loads the next page', () => {
   it('re-arms pull-up on a pull-down after an empty page', async () => {
     server.answer(1, { experts: [1] });
     server.answer(2, { experts: [] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     await c.onFirstShow();
     await c.onLoading();
     expect(c.pullUpEnabled).toBe(false);
@@ -186,7 +198,7 @@ describe('a failed later page', () => {
     server.answer(1, { experts: [1, 2] });
     server.answer(2, { experts: [3, 4] });
     server.answer(3, 'hangup');
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     const refresh = new RefreshController();
     await c.onFirstShow();
     await c.onLoading(refresh);
@@ -209,7 +221,7 @@ describe('pull-down refreshes from page 1', () => {
   it('keeps the list on screen while loading, then replaces it and stops the header', async () => {
     server.answer(1, { experts: [1, 2] });
     server.answer(2, { experts: [3] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     const refresh = new RefreshController();
     await c.onFirstShow();
     await c.onLoading(refresh);
@@ -226,7 +238,7 @@ describe('pull-down refreshes from page 1', () => {
 
   it('stops the header when the refresh fails, so it does not spin when the list returns', async () => {
     server.answer(1, { experts: [1] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     const refresh = new RefreshController();
     await c.onFirstShow();
     server.answer(1, 'failure');
@@ -251,7 +263,7 @@ describe('a page answered after a newer pull-down', () => {
 
   it('is dropped, so the refreshed list is not mixed with the one it replaced', async () => {
     server.answer(1, { experts: [1, 2] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     const refresh = new RefreshController();
     await c.onFirstShow();
     const slowPage2 = gate();
@@ -273,7 +285,7 @@ describe('a page answered after a newer pull-down', () => {
 
   it('does not fail the refreshed list when it fails', async () => {
     server.answer(1, { experts: [1] });
-    const c = new ExpertController(undefined, undefined, http);
+    const c = new ExpertController(undefined, undefined, http, idle);
     await c.onFirstShow();
     const slowPage2 = gate();
     server.answer(2, { experts: [], until: slowPage2.until, hangup: true });
@@ -297,6 +309,7 @@ describe('tapping an expert', () => {
       openDetail: (id) => log.push(`detail ${id}`),
       askForAppraisal: (e) => log.push(`ask ${e.id}`),
       returnExpert: (e) => log.push(`return ${e.id}`),
+      back: () => log.push('back'),
     };
     return { log, actions };
   }
@@ -308,8 +321,14 @@ describe('tapping an expert', () => {
     ['tab, signed out, 请他鉴定', false, true, ['login']],
   ])('%s', (_, signedIn, orderSelect, expected) => {
     const { log, actions } = recorder(signedIn);
-    new ExpertController('0', '0', http).onClickExpert(expert, orderSelect, actions);
+    new ExpertController('0', '0', http, actions).onClickExpert(expert, orderSelect);
     expect(log).toEqual(expected);
+  });
+
+  it("the picker's back button leaves through the binding's navigation", () => {
+    const { log, actions } = recorder(false);
+    new ExpertController('1', '1', http, actions).back();
+    expect(log).toEqual(['back']);
   });
 
   it.each([false, true])(
@@ -318,7 +337,7 @@ describe('tapping an expert', () => {
       const { log, actions } = recorder(false);
       let returned: unknown;
       actions.returnExpert = (e) => (returned = e);
-      new ExpertController('1', '1', http).onClickExpert(expert, orderSelect, actions);
+      new ExpertController('1', '1', http, actions).onClickExpert(expert, orderSelect);
       expect(log).toEqual([]);
       const sug = ExpertController.toSugExpert(expert);
       expect(returned).toEqual(sug);

@@ -13,6 +13,7 @@ const ui: ExpertDetailUi = {
   toast: (text) => WidgetUtil.showToast(text),
   runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
   push: (route) => void AppNavigator.push(route),
+  pop: () => AppNavigator.pop(),
   // A pick closes the dialog and opens the submission screen over the detail, so back returns here.
   askForAppraisal: (expert) =>
     void getOrderTypeDialog(expert.orderType, (code, close) => {

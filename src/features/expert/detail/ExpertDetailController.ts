@@ -20,6 +20,7 @@ export interface ExpertDetailUi {
   /** Runs `action` when signed in; otherwise the login screen with "请先登录". */
   runActionIfLogin(action: () => void): void;
   push(route: string): void;
+  pop(): void;
   /** The expert's category dialog, then the submission screen with the expert fixed. */
   askForAppraisal(expert: SubmitExpert & { orderType: string }): void;
 }
@@ -114,6 +115,10 @@ export class ExpertDetailController {
   }
 
   /** A public tile opens its appraisal for a signed-in user; a locked one only says it is private. */
+  back(): void {
+    this.deps.ui.pop();
+  }
+
   onTapOrder(order: ExpertDetailOrders): void {
     if (!order.orderIsShow) {
       this.deps.ui.toast(PRIVATE_ORDER_TOAST);

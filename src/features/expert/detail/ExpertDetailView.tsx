@@ -7,7 +7,6 @@ import type { ExpertDetailOrders } from '@/data';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { AppraisalGrid } from '@/kit/AppraisalGrid';
 import { RefreshController } from '@/kit/RefreshController';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -42,7 +41,7 @@ export const ExpertDetailView = observer(function ExpertDetailView() {
       ]}
       testID="expert-detail-view"
     >
-      <SimpleAppBar title={EXPERT_DETAIL_TITLE} onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title={EXPERT_DETAIL_TITLE} onBack={() => c.back()} />
       <View style={styles.body}>
         <AppraisalGrid<ExpertDetailOrders>
           items={c.orderList}

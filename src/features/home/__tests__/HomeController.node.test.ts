@@ -1,5 +1,6 @@
 import { FeedServer } from '@test/support/FeedServer';
 
+import { HomeBannerEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import {
   HomeController,
@@ -9,6 +10,7 @@ import {
   PROMPT_MESSAGE,
   PROMPT_TITLE,
 } from '@/features/home/HomeController';
+import { SHORTCUT_TARGETS } from '@/features/home/homeLinks';
 import type { PermissionState } from '@/platform/permissions/types';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
@@ -41,6 +43,9 @@ function banner(id: number, url: string) {
   };
 }
 
+/** Whether the login gate lets a tap through. */
+let signedIn = true;
+
 function home(
   stored: { activity?: string; permission?: string } = {},
   permission: PermissionState = 'denied',
@@ -64,6 +69,7 @@ function home(
     prompts: [] as string[][],
     requested: 0,
     reports: [] as string[],
+    opened: [] as string[],
   };
   const deps: HomeDeps = {
     http,
@@ -77,6 +83,9 @@ function home(
     },
     ui: {
       showActivityDialog: (image, path) => void shown.activity.push([image, path]),
+      runActionIfLogin: (action) => (signedIn ? action() : void shown.opened.push('/login')),
+      push: (route) => void shown.opened.push(route),
+      openOrderSelect: () => void shown.opened.push('sheet'),
       showPromptDialog: async (content, cancel, ok, title) => {
         shown.prompts.push([title, content, cancel, ok]);
         return confirm;
@@ -93,6 +102,36 @@ async function settle(ms = 0) {
   if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
   for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
 }
+
+describe('the header taps', () => {
+  afterEach(() => {
+    signedIn = true;
+  });
+
+  it.each([
+    [
+      'a web link opens in the web view under its name',
+      'https://x.test/a',
+      `/webView?title=${encodeURIComponent('活动1')}&url=https%3A%2F%2Fx.test%2Fa`,
+    ],
+    ['another link opens as a route', '/mine/recharge', '/mine/recharge'],
+  ])('a banner: %s', (_, url, route) => {
+    const { c, shown } = home();
+    c.onTapBanner(HomeBannerEntity.fromJson(banner(1, url) as never));
+    signedIn = false;
+    c.onTapBanner(HomeBannerEntity.fromJson(banner(1, url) as never));
+    expect(shown.opened).toEqual([route, '/login']);
+  });
+
+  it('the category shortcut opens the sheet without a login; the others need one', () => {
+    const { c, shown } = home();
+    signedIn = false;
+    for (const s of SHORTCUT_TARGETS) c.onTapShortcut(s.target);
+    signedIn = true;
+    c.onTapShortcut(SHORTCUT_TARGETS[3]!.target);
+    expect(shown.opened).toEqual(['sheet', '/login', '/login', '/login', '/mine/recharge']);
+  });
+});
 
 describe('tabs and banners', () => {
   it('shows the seven fixed tabs at once and then the banners', async () => {

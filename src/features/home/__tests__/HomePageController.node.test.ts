@@ -207,3 +207,11 @@ describe('a record that lacks a required member', () => {
     expect(c.homeList[2]!.picHeadUrl).toContain('/p/3.png');
   });
 });
+
+describe('a card tap', () => {
+  it("hands the card's appraisal to the binding's opener", () => {
+    const opened: string[] = [];
+    new HomePageController('0', { openAppraisal: (orId) => void opened.push(orId) }).openAppraisal('42');
+    expect(opened).toEqual(['42']);
+  });
+});

@@ -2,12 +2,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import {
   type CollectionDataEntity,
+  encodeJson,
   type OrderDetailComments,
   OrderDetailEntity,
+  type OrderDetailExpert,
   ShowOrderEntity,
   type ShowOrderImages,
 } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import type { Navigation } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 import type { HttpResult } from '@/services/http/HttpResult';
 
 /** The signed-in user as the detail needs it ("" for each when nobody is signed in). */
@@ -41,6 +45,11 @@ export interface OrderDetailDeps {
   api: OrderDetailApi;
   currentUser(): DetailUser;
   toast(text: string): void;
+  nav: Navigation;
+  /** Runs the action when signed in; otherwise opens the login screen. */
+  runActionIfLogin(action: () => void): void;
+  /** "请他鉴定": the expert's categories, then the submission for the picked one. */
+  askForAppraisal(expert: OrderDetailExpert): void;
 }
 
 export const EMPTY_COMMENT_TOAST = '请输入内容';
@@ -66,8 +75,73 @@ export class OrderDetailController {
   /** Set once the detail record has arrived, so a view can tell "no expert yet" from "not loaded". */
   detailLoaded = false;
 
-  constructor(private readonly deps: OrderDetailDeps) {
-    makeAutoObservable<OrderDetailController, 'deps'>(this, { deps: false });
+  constructor(
+    /** The appraisal this detail shows (its route's `orderId`). */
+    readonly orderId: string,
+    private readonly deps: OrderDetailDeps,
+  ) {
+    makeAutoObservable<OrderDetailController, 'deps'>(this, { orderId: false, deps: false });
+  }
+
+  /** The first show starts both loads of the route's appraisal. */
+  onFirstShow(): void {
+    void this.requestShowOrderDetail(this.orderId);
+    void this.requestOrderDetail(this.orderId);
+  }
+
+  retryPublicOrder(): void {
+    void this.requestShowOrderDetail(this.orderId);
+  }
+
+  back(): void {
+    this.deps.nav.pop();
+  }
+
+  openPhoto(index: number): void {
+    const images = encodeJson(this.imageList.map((i) => i.toJson()));
+    void this.deps.nav.push(Routes.imagePage(images, index));
+  }
+
+  /** The certificate of the verdict; nothing before the expert is known. */
+  openReport(): void {
+    const expert = this.orderDetail.expert;
+    if (!expert) return;
+    const [image01, image02, image03] = this.certificateImages();
+    void this.deps.nav.push(
+      Routes.certificate({
+        result: this.orderDetail.identifyResult,
+        name: expert.name,
+        year: this.orderDetail.identifyDate,
+        price: this.orderDetail.identifyEvaluate,
+        gist: this.orderDetail.identifyGist,
+        image01,
+        image02,
+        image03,
+        orderId: this.orderId,
+      }),
+    );
+  }
+
+  onTapCollect(): void {
+    this.deps.runActionIfLogin(() => void this.requestCollection(this.collectState));
+  }
+
+  onTapExpert(): void {
+    const expert = this.orderDetail.expert;
+    if (!expert) return;
+    this.deps.runActionIfLogin(() => void this.deps.nav.push(Routes.expertDetail(expert.exId)));
+  }
+
+  onAskExpert(): void {
+    const expert = this.orderDetail.expert;
+    if (!expert) return;
+    this.deps.runActionIfLogin(() => this.deps.askForAppraisal(expert));
+  }
+
+  /** "发送": sent when signed in; the input closes whatever the outcome. */
+  onSend(): void {
+    this.deps.runActionIfLogin(() => void this.sendOrderComment());
+    this.setCommentMode(false);
   }
 
   setCommentMode(on: boolean): void {

@@ -11,20 +11,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { encodeJson } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import { LineView, LineView2 } from '@/kit/AppBars';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
-import { WidgetUtil } from '@/kit/WidgetUtil';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/RouteNames';
-import { useController, useRouteArgs } from '@/navigation/RouteScope';
+import { useController } from '@/navigation/RouteScope';
 import { type TextInput } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
 
-import { askExpertCategory } from './detailActions';
 import { CommentsBlock, ExpertBlock, OwnerBlock } from './DetailBlocks';
 import { DetailBoundary } from './DetailBoundary';
 import { DetailCommentBar } from './DetailCommentBar';
@@ -45,17 +40,12 @@ const RETRY_TEXT = '暂无数据，点击重试';
 
 export const OrderDetailView = observer(function OrderDetailView() {
   const c = useController(OrderDetailController);
-  const args = useRouteArgs();
-  const [orderId] = useState(() => args.orderId ?? '');
   const inputRef = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
   const { isScrolled, collapsed, scrollY, onScrollEvent } = useDetailScroll(insets.top);
 
-  useEffect(() => {
-    void c.requestShowOrderDetail(orderId);
-    void c.requestOrderDetail(orderId);
-  }, [c, orderId]);
+  useEffect(() => c.onFirstShow(), [c]);
 
   useEffect(() => {
     if (!c.isCommentMode) return undefined;
@@ -63,33 +53,9 @@ export const OrderDetailView = observer(function OrderDetailView() {
     return () => clearTimeout(timer);
   }, [c.isCommentMode]);
 
-  const openPhoto = (index: number) => {
-    const images = encodeJson(c.imageList.map((i) => i.toJson()));
-    void AppNavigator.push(Routes.imagePage(images, index));
-  };
-
   const expert = c.orderDetail.expert;
-  const openReport = () => {
-    if (!expert) return;
-    const [image01, image02, image03] = c.certificateImages();
-    void AppNavigator.push(
-      Routes.certificate({
-        result: c.orderDetail.identifyResult,
-        name: expert.name,
-        year: c.orderDetail.identifyDate,
-        price: c.orderDetail.identifyEvaluate,
-        gist: c.orderDetail.identifyGist,
-        image01,
-        image02,
-        image03,
-        orderId,
-      }),
-    );
-  };
-
   const send = () => {
-    WidgetUtil.runActionIfLogin(() => void c.sendOrderComment());
-    c.setCommentMode(false);
+    c.onSend();
     inputRef.current?.blur();
   };
 
@@ -103,7 +69,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
       >
         <Animated.View style={[styles.header, { height: HEADER_HEIGHT }, stretchStyle(scrollY)]}>
           <DetailBoundary part="photos" record={c.imageList}>
-            <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
+            <DetailCarousel images={c.imageList} width={scale.width} onOpen={(index) => c.openPhoto(index)} />
           </DetailBoundary>
         </Animated.View>
         <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>
@@ -112,7 +78,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
               order={c.publicOrder}
               collectCount={c.collectCount}
               collectState={c.collectState}
-              onCollect={() => WidgetUtil.runActionIfLogin(() => void c.requestCollection(c.collectState))}
+              onCollect={() => c.onTapCollect()}
             />
           </DetailBoundary>
           <LineView />
@@ -121,20 +87,14 @@ export const OrderDetailView = observer(function OrderDetailView() {
               <ExpertBlock
                 expert={expert}
                 verdict={c.orderDetail}
-                onExpert={() =>
-                  WidgetUtil.runActionIfLogin(() => void AppNavigator.push(Routes.expertDetail(expert.exId)))
-                }
-                onAskExpert={() => WidgetUtil.runActionIfLogin(() => askExpertCategory(expert))}
-                onReport={openReport}
+                onExpert={() => c.onTapExpert()}
+                onAskExpert={() => c.onAskExpert()}
+                onReport={() => c.openReport()}
               />
             </DetailBoundary>
           ) : (
             <View style={c.publicOrderStatus === LoadingStatus.success ? undefined : styles.status}>
-              <StatusView
-                status={c.publicOrderStatus}
-                text={RETRY_TEXT}
-                onTap={() => void c.requestShowOrderDetail(orderId)}
-              />
+              <StatusView status={c.publicOrderStatus} text={RETRY_TEXT} onTap={() => c.retryPublicOrder()} />
             </View>
           )}
           <LineView2 />
@@ -142,7 +102,7 @@ export const OrderDetailView = observer(function OrderDetailView() {
           <View style={styles.tail} />
         </Pressable>
       </Animated.ScrollView>
-      <DetailToolbar isScrolled={isScrolled} collapsed={collapsed} top={insets.top} onBack={() => AppNavigator.pop()} />
+      <DetailToolbar isScrolled={isScrolled} collapsed={collapsed} top={insets.top} onBack={() => c.back()} />
       <DetailCommentBar
         isCommentMode={c.isCommentMode}
         text={c.commentText}

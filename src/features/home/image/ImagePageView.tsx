@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { useRouteArgs } from '@/navigation/RouteScope';
+import { BackController } from '@/navigation/BackController';
+import { useController, useRouteArgs } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 
 import { initialPage, parseImageList } from './imageArgs';
@@ -23,6 +23,7 @@ export const EMPTY_IMAGES_TEXT = '暂无图片';
 /** The photos of one appraisal full screen: swipe between them, pinch to zoom, "i/N" at the top. */
 export function ImagePageView() {
   const args = useRouteArgs();
+  const nav = useController(BackController);
   const [images] = useState(() => parseImageList(args.images));
   const [page, setPage] = useState(() => initialPage(args.currentPage, images.length));
   const [zoomed, setZoomed] = useState(false);
@@ -83,7 +84,7 @@ export function ImagePageView() {
       )}
       <View style={[styles.top, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Pressable
-          onPress={() => AppNavigator.pop()}
+          onPress={() => nav.back()}
           hitSlop={12}
           style={styles.back}
           accessibilityRole="button"

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { AppraisalGrid, feedCardKey, renderFeedCard } from '@/kit/AppraisalGrid';
+import { appraisalCardRenderer, AppraisalGrid, feedCardKey } from '@/kit/AppraisalGrid';
 import { usePrimaryScrollWrapper } from '@/kit/PrimaryScrollContainer';
 import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
@@ -32,6 +32,7 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
 
   const onRefresh = useCallback(() => void controller.pullDown(refreshController), [controller, refreshController]);
   const onLoading = useCallback(() => void controller.pullUp(refreshController), [controller, refreshController]);
+  const [renderCard] = useState(() => appraisalCardRenderer((orId) => controller.openAppraisal(orId)));
 
   if (controller.loadingStatus !== LoadingStatus.success) {
     return (
@@ -48,7 +49,7 @@ export const HomeListPage = observer(function HomeListPage({ types }: { types: s
     <AppraisalGrid
       testID={`home-feed-${types}`}
       items={controller.homeList.slice()}
-      renderCard={renderFeedCard}
+      renderCard={renderCard}
       keyOf={feedCardKey}
       canLoadMore={controller.canLoadMore}
       onRefresh={onRefresh}

@@ -32,15 +32,19 @@ export interface HomePageDeps {
   http?: Pick<HttpService, 'requestList'>;
   /** Shows the long toast. */
   toast?: (text: string) => void;
+  /** A card's tap: the appraisal's detail, behind the login gate. */
+  openAppraisal?: (orId: string) => void;
 }
 
 export class HomePageController {
   private readonly pager: PagedList<HomeItemBeanEntity>;
+  private readonly open: (orId: string) => void;
 
   constructor(
     readonly types: string,
     deps: HomePageDeps = {},
   ) {
+    this.open = deps.openAppraisal ?? (() => {});
     const http = deps.http ?? HttpService.instance;
     const toast = deps.toast ?? (() => {});
     this.pager = new PagedList(
@@ -62,7 +66,11 @@ export class HomePageController {
         oneAtATime: true,
       },
     );
-    makeAutoObservable<this, 'pager'>(this, { pager: false, types: false });
+    makeAutoObservable<this, 'pager' | 'open'>(this, { pager: false, open: false, types: false });
+  }
+
+  openAppraisal(orId: string): void {
+    this.open(orId);
   }
 
   get homeList(): HomeItemBeanEntity[] {

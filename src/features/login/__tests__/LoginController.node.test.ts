@@ -10,9 +10,10 @@ import { WECHAT_OK } from '@/platform/wechat/types';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
 import { HttpService } from '@/services/http/HttpService';
+import type { TapGuard } from '@/services/util/ClickUtils';
 import { StringUtils } from '@/services/util/StringUtils';
 
-import { LOGIN_TEXTS, LoginController, type LoginDeps, type LoginUi } from '../LoginController';
+import { LOGIN_TEXTS, LoginController, type LoginDeps, type LoginUi, WECHAT_TAP_GUARD_MS } from '../LoginController';
 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -25,10 +26,13 @@ interface UiRecord {
   errors: string[];
   dismissed: number;
   pops: number;
+  pushed: string[];
 }
 
+const neverQuick: TapGuard = { isQuickClick: () => false, isQuickClickByTime: () => false };
+
 function recordingUi(): LoginUi & { record: UiRecord } {
-  const record: UiRecord = { toasts: [], loading: [], errors: [], dismissed: 0, pops: 0 };
+  const record: UiRecord = { toasts: [], loading: [], errors: [], dismissed: 0, pops: 0, pushed: [] };
   return {
     record,
     toast: (text, position = 'bottom') => record.toasts.push({ text, position }),
@@ -40,6 +44,7 @@ function recordingUi(): LoginUi & { record: UiRecord } {
     pop: () => {
       record.pops += 1;
     },
+    push: (route) => void record.pushed.push(route),
   };
 }
 
@@ -62,6 +67,8 @@ function makeController(overrides: Partial<LoginDeps> = {}) {
     deviceModel: () => 'Pixel 9',
     ui,
     wechatAuthState: STATE,
+    tapGuard: neverQuick,
+    weChatInstalled: () => true,
     ...overrides,
   });
   return { controller, ui: ui.record };
@@ -413,6 +420,59 @@ describe('the WeChat and Apple buttons need consent', () => {
     expect(ui.toasts).toEqual([{ text: LOGIN_TEXTS.consentSdk, position: 'center' }]);
     controller.setPrivacyChecked(true);
     expect(controller.verifyPrivacyChecked()).toBe(true);
+  });
+});
+
+describe('the quick-repeat guard on the sign-in buttons', () => {
+  /** Answers `quick` and records which interval each tap asked about. */
+  function guard(quick: boolean) {
+    const asked: (number | 'default')[] = [];
+    const tapGuard: TapGuard = {
+      isQuickClick: () => (asked.push('default'), quick),
+      isQuickClickByTime: (ms) => (asked.push(ms), quick),
+    };
+    return { asked, tapGuard };
+  }
+
+  it.each<[string, (c: LoginController) => void, number | 'default', string]>([
+    ['WeChat', (c) => c.onTapWechat(), WECHAT_TAP_GUARD_MS, LOGIN_TEXTS.consentSdk],
+    ['Apple', (c) => c.onTapApple(), 'default', LOGIN_TEXTS.consentSdk],
+    [
+      'phone',
+      (c) => c.onTapPhoneLogin('13812345678', '1234', StringUtils.validatePhone),
+      'default',
+      LOGIN_TEXTS.consentLogin,
+    ],
+  ])('%s: a quick repeat does nothing; an accepted tap goes on to the consent check', (_, tap, interval, consent) => {
+    const repeat = guard(true);
+    const first = makeController({ tapGuard: repeat.tapGuard });
+    tap(first.controller);
+    expect([repeat.asked, first.ui.toasts]).toEqual([[interval], []]);
+
+    const accepted = guard(false);
+    const second = makeController({ tapGuard: accepted.tapGuard });
+    tap(second.controller);
+    expect(accepted.asked).toEqual([interval]);
+    expect(second.ui.toasts).toEqual([{ text: consent, position: 'center' }]);
+  });
+});
+
+describe('the links and buttons around the form', () => {
+  it('opens an agreement in the web view and closes on the cross', () => {
+    const { controller, ui } = makeController();
+    controller.openAgreement('用户服务协议', 'http://127.0.0.1:8787/pages/user-agreement');
+    controller.back();
+    expect(ui.pushed).toEqual([
+      '/webView?title=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE&url=http%3A%2F%2F127.0.0.1%3A8787%2Fpages%2Fuser-agreement',
+    ]);
+    expect(ui.pops).toBe(1);
+  });
+
+  it.each([true, false])('reads whether WeChat is installed at each ask (installed: %p)', (installed) => {
+    let now = !installed;
+    const { controller } = makeController({ weChatInstalled: () => now });
+    now = installed;
+    expect(controller.isWeChatInstalled()).toBe(installed);
   });
 });
 

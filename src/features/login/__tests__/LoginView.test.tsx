@@ -5,11 +5,10 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { ControllerRegistry } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider } from '@/navigation/RouteScope';
 import { parseRoute } from '@/navigation/routeText';
+import { ClickUtils } from '@/services/util/ClickUtils';
 
 import { LOGIN_TEXTS, LoginController, type LoginDeps } from '../LoginController';
 import { LoginView } from '../LoginView';
-
-jest.mock('@/services/account/AccountManager', () => ({ AccountManager: { weChatInstalled: true } }));
 
 function setup(overrides: Partial<LoginDeps> = {}) {
   const toasts: string[] = [];
@@ -38,7 +37,10 @@ function setup(overrides: Partial<LoginDeps> = {}) {
       showLoadingError: () => {},
       dismissLoading: () => {},
       pop: () => {},
+      push: (route) => void AppNavigator.push(route),
     },
+    tapGuard: ClickUtils,
+    weChatInstalled: () => true,
     ...overrides,
   };
   const registry = new ControllerRegistry();

@@ -5,7 +5,7 @@ import { AccountManager } from '@/services/account/AccountManager';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 import { HttpService } from '@/services/http/HttpService';
 
-import { fundDisplay, MineController, SHAKE_DELAY_MS, unpaidBadgeText } from '../MineController';
+import { fundDisplay, MineController, type MineLink, SHAKE_DELAY_MS, unpaidBadgeText } from '../MineController';
 
 // Expo inlines EXPO_PUBLIC_ settings through this ES module, which the node project does not transform.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -115,21 +115,24 @@ describe('while the page lives', () => {
     return account;
   }
 
-  function started(uName: string) {
+  function started(uName: string, signedIn = true) {
     const bus = new EventBusUtils();
     const account = fakeAccount(uName);
     const chats: number[] = [];
+    const opened: string[] = [];
     const controller = new MineController(
       account as never,
       { cardCount: 0 },
       {
         onUserChange: (listener) => bus.onName(EVENT_NOTIFY_USER_INFO_CHANGE, listener),
         openCustomerService: async () => chats.push(1),
+        push: (route) => void opened.push(route),
+        runActionIfLogin: (action) => (signedIn ? action() : opened.push('/login')),
       },
     );
     controller.start();
     const fire = () => bus.fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
-    return { controller, account, fire, chats };
+    return { controller, account, fire, chats, opened };
   }
 
   beforeEach(() => jest.useFakeTimers());
@@ -164,6 +167,43 @@ describe('while the page lives', () => {
     fire();
     jest.advanceTimersByTime(SHAKE_DELAY_MS);
     expect([account.asked, controller.shakeFlips]).toEqual([1, 0]);
+  });
+
+  it.each<[MineLink, string]>([
+    ['userPerson', '/mine/userPerson'],
+    ['recharge', '/mine/recharge'],
+    ['comments', '/mine/myComments'],
+    ['likes', '/mine/myCollection'],
+    ['settings', '/mine/settings'],
+  ])('opens %s at %s when signed in, the login when not', (link, route) => {
+    const signedIn = started('玉痴');
+    signedIn.controller.open(link);
+    signedIn.controller.onClose();
+    const signedOut = started('', false);
+    signedOut.controller.open(link);
+    signedOut.controller.onClose();
+    expect([signedIn.opened, signedOut.opened]).toEqual([[route], ['/login']]);
+  });
+
+  it('opens the order shortcuts on their tab, and the chat, only when signed in', () => {
+    const signedOut = started('', false);
+    signedOut.controller.openOrders(2);
+    signedOut.controller.onTapService();
+    expect([signedOut.opened, signedOut.chats]).toEqual([['/login', '/login'], []]);
+    const signedIn = started('玉痴');
+    signedIn.controller.openOrders(2);
+    signedIn.controller.onTapService();
+    expect([signedIn.opened, signedIn.chats]).toEqual([['/mine/identify?identified=2'], [1]]);
+    signedOut.controller.onClose();
+    signedIn.controller.onClose();
+  });
+
+  it('opens the feedback page with the user who writes', () => {
+    const { controller, opened } = started('a&b');
+    controller.open('feedback');
+    const url = new URLSearchParams(opened[0]!.split('?')[1]).get('url')!;
+    expect(new URL(url).searchParams.get('nickname')).toBe('a&b');
+    controller.onClose();
   });
 
   it('opens the customer-service chat through its port', () => {

@@ -1,7 +1,7 @@
 import { type AppServer, freshPhone, startAppServer } from '@test/support/appServer';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
-import { LIST_END_TOAST, type MineListController } from '@/features/mine/MineListController';
+import { LIST_END_TOAST, type MineListController, type MineListDeps } from '@/features/mine/MineListController';
 import { MyCollectionController } from '@/features/mine/myCollection/MyCollectionController';
 import { CommentController } from '@/features/mine/myComments/CommentController';
 import { commentTime } from '@/features/mine/myComments/commentTime';
@@ -71,10 +71,19 @@ const LISTS: [Kind, string, number][] = [
 function controllerFor(kind: Kind) {
   const { http, sent, failCall } = recordingHttp();
   const toasts: string[] = [];
-  const deps = { http, userId: () => userId, toast: (t: string) => toasts.push(t) };
+  const opened: string[] = [];
+  let signedIn = true;
+  const deps: MineListDeps = {
+    http,
+    userId: () => userId,
+    toast: (t: string) => void toasts.push(t),
+    nav: { push: async (route) => void opened.push(route), pop: () => void opened.push('back') },
+    runActionIfLogin: (action) => (signedIn ? action() : void opened.push('/login')),
+  };
   const c: MineListController<unknown> =
     kind === 'likes' ? new MyCollectionController(deps) : new CommentController(deps);
-  return { c, sent, failCall, toasts, refresh: new RefreshController() };
+  const signOut = () => (signedIn = false);
+  return { c, sent, failCall, toasts, opened, signOut, refresh: new RefreshController() };
 }
 
 describe.each(LISTS)('the %s list', (kind, pageKey, first) => {
@@ -132,6 +141,17 @@ describe.each(LISTS)('the %s list', (kind, pageKey, first) => {
     await c.retry();
     expect(sent.map((q) => q[pageKey])).toEqual([first, first]);
     expect(c.entries).toHaveLength(3);
+  });
+});
+
+describe.each(LISTS)('the %s rows and bar', (kind) => {
+  it("open the appraisal's detail when signed in, the login when not; back leaves", () => {
+    const { c, opened, signOut } = controllerFor(kind);
+    c.openAppraisal('12');
+    c.back();
+    signOut();
+    c.openAppraisal('13');
+    expect(opened).toEqual(['/home/order/detail?orderId=12', 'back', '/login']);
   });
 });
 

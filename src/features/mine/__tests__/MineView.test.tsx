@@ -12,7 +12,8 @@ import { wechat } from '@/platform/wechat';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 
 import { MineBinding } from '../MineBinding';
-import { feedbackUrl, MineView } from '../MineView';
+import { feedbackUrl } from '../MineController';
+import { MineView } from '../MineView';
 
 const mockAccount = {
   signedIn: false,

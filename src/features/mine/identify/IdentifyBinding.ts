@@ -1,4 +1,6 @@
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { BackBinding } from '@/navigation/BackController';
 import type { Binding } from '@/navigation/ControllerRegistry';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
@@ -20,7 +22,8 @@ export function confirmDelete(): Promise<boolean> {
 }
 
 /** One controller per tab, tagged with the tab's index; each lives as long as the screen. */
-export const IdentifyBinding: Binding = (scope) => {
+export const IdentifyBinding: Binding = (scope, args) => {
+  BackBinding(scope, args);
   for (const tab of identifyTabIndexList) {
     scope.lazyPut(
       IdentifyPageController,
@@ -31,6 +34,8 @@ export const IdentifyBinding: Binding = (scope) => {
           userId: () => AccountManager.instance.getUserInfo().uId,
           longToast: (text) => WidgetUtil.showLongToast(text),
           confirmDelete,
+          nav: AppNavigator,
+          runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
         }),
       String(tab),
     );

@@ -10,7 +10,6 @@ import { RefreshController } from '@/kit/RefreshController';
 import { StatusView } from '@/kit/StatusView';
 import { useController } from '@/navigation/RouteScope';
 
-import { openResult, payOrder } from './identifyActions';
 import { IdentifyOrderCard, type OrderCardActions } from './IdentifyOrderCard';
 import { IdentifyPageController } from './IdentifyPageController';
 
@@ -28,7 +27,7 @@ export const IdentifyListPage = observer(function IdentifyListPage({ tab, label 
   }, [c, refresh]);
 
   const actions = useMemo<OrderCardActions>(
-    () => ({ onDelete: (o) => void c.deleteOrder(o), onPay: payOrder, onResult: openResult }),
+    () => ({ onDelete: (o) => void c.deleteOrder(o), onPay: (o) => c.payOrder(o), onResult: (o) => c.openResult(o) }),
     [c],
   );
   const renderCard = useCallback(

@@ -10,6 +10,8 @@ import { IdentifyItemEntity } from '@/data';
 import { JsonTypes } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
 import type { RefreshController } from '@/kit/RefreshController';
+import type { Navigation } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/RouteNames';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/services/events/EventBusUtils';
 import { DioMethod } from '@/services/http/DioMethod';
 import type { HttpService } from '@/services/http/HttpService';
@@ -28,6 +30,22 @@ export interface IdentifyPageDeps {
   longToast: (text: string) => void;
   /** Asks "是否删除订单?"; answers true for "删除". */
   confirmDelete: () => Promise<boolean>;
+  nav: Pick<Navigation, 'push' | 'replace'>;
+  /** Runs `action` when signed in; otherwise opens the login screen. */
+  runActionIfLogin(action: () => void): void;
+}
+
+/** The payment route of an unpaid order. */
+export function payRouteFor(order: IdentifyItemEntity): string {
+  const expert = order.expert;
+  return Routes.orderPay(order.orId, {
+    id: expert.exId,
+    name: expert.name,
+    avatar: expert.headImgurl,
+    identifyPrice: order.price,
+    applePrice: expert.applePrice,
+    appleProduct: expert.appleProduct,
+  });
 }
 
 export class IdentifyPageController {
@@ -120,6 +138,16 @@ export class IdentifyPageController {
    * "删除": after the prompt the card leaves at once; a delete the server refuses (or that cannot
    * reach it) puts the card back in its place and says so, since the order still exists.
    */
+  /** "去支付": the list leaves the stack for the payment. */
+  payOrder(order: IdentifyItemEntity): void {
+    void this.deps.nav.replace(payRouteFor(order));
+  }
+
+  /** "查看鉴定结果": the appraisal detail, where the certificate is reached. */
+  openResult(order: IdentifyItemEntity): void {
+    this.deps.runActionIfLogin(() => void this.deps.nav.push(Routes.orderDetail(order.orId)));
+  }
+
   async deleteOrder(order: IdentifyItemEntity): Promise<'deleted' | 'cancelled' | 'refused'> {
     if (!(await this.deps.confirmDelete())) return 'cancelled';
     const index = this.orderList.indexOf(order);

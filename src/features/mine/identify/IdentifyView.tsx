@@ -6,8 +6,8 @@ import { IDENTIFY_TAB_INDICATOR } from '@/kit/CustomTabIndicator';
 import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
 import { TabLabels } from '@/kit/TabLabels';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { useRouteArgs } from '@/navigation/RouteScope';
+import { BackController } from '@/navigation/BackController';
+import { useController, useRouteArgs } from '@/navigation/RouteScope';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
 
@@ -37,6 +37,7 @@ function IdentifyTabBar({ selected, onSelect }: { selected: number; onSelect: (i
 /** "鉴定订单": the user's orders in four fixed tabs, opened on the route's `identified`. */
 export function IdentifyView() {
   const args = useRouteArgs();
+  const nav = useController(BackController);
   const scale = useScreenScale();
   const pages = usePrimaryScrollTabs(() => initialTab(args.identified));
   const [routes] = useState<TabRoute[]>(() =>
@@ -51,7 +52,7 @@ export function IdentifyView() {
     <View style={styles.page} testID="identify-view">
       <SimpleAppBar
         title="鉴定订单"
-        onBack={() => AppNavigator.pop()}
+        onBack={() => nav.back()}
         bottom={<IdentifyTabBar selected={pages.index} onSelect={pages.select} />}
       />
       <PrimaryScrollTabView

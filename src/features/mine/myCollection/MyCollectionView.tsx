@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import type { MyCollectionEntity } from '@/data';
-import { openAppraisal } from '@/features/mine/mineListDeps';
 import { MineListRow } from '@/features/mine/MineListRow';
 import { MineListScreen } from '@/features/mine/MineListScreen';
 import { useController } from '@/navigation/RouteScope';
@@ -22,11 +21,11 @@ export function MyCollectionView() {
         topLines={1}
         bottom={item.userComment}
         bottomLines={2}
-        onPress={() => openAppraisal(item.orId)}
+        onPress={() => c.openAppraisal(item.orId)}
         testID={`collection-row-${item.orId}`}
       />
     ),
-    [],
+    [c],
   );
   return <MineListScreen title="喜欢" controller={c} renderRow={renderRow} keyOf={keyOf} testID="my-collection" />;
 }

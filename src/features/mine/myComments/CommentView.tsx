@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import type { UserCommentEntity } from '@/data';
-import { openAppraisal } from '@/features/mine/mineListDeps';
 import { MineListRow } from '@/features/mine/MineListRow';
 import { MineListScreen } from '@/features/mine/MineListScreen';
 import { useController } from '@/navigation/RouteScope';
@@ -22,11 +21,11 @@ export function CommentView() {
         topLines={2}
         bottom={commentTime(item.cCreateTime)}
         bottomLines={1}
-        onPress={() => openAppraisal(item.orderId)}
+        onPress={() => c.openAppraisal(item.orderId)}
         testID={`comment-row-${item.cId}`}
       />
     ),
-    [],
+    [c],
   );
   return <MineListScreen title="我的评论" controller={c} renderRow={renderRow} keyOf={keyOf} testID="my-comments" />;
 }

@@ -6,6 +6,7 @@ import { wechat } from '@/platform/wechat';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
 import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/payments/WalletPay';
+import { ClickUtils } from '@/services/util/ClickUtils';
 
 import { httpPayMethodApi } from './PayMethodApi';
 import { PayMethodController } from './PayMethodController';
@@ -27,6 +28,7 @@ export const PayMethodBinding: Binding = (scope, args = {}) =>
       sleep: realSleep,
       userId: () => AccountManager.instance.getUserInfo().uId,
       close: () => AppNavigator.pop(),
+      tapGuard: ClickUtils,
     });
     controller.start();
     return controller;

@@ -9,6 +9,7 @@ import {
 } from '@/services/events/EventBusUtils';
 import type { HttpResult } from '@/services/http/HttpResult';
 import { type CheckoutDeps, TOP_UP_CONFIRMING_TOAST, WalletCheckout } from '@/services/payments/WalletPay';
+import type { TapGuard } from '@/services/util/ClickUtils';
 
 export const BAD_AMOUNT_TOAST = '充值金额有误，请返回重试';
 
@@ -26,6 +27,7 @@ export interface PayMethodDeps extends CheckoutDeps {
   bus: EventBusUtils;
   userId(): string;
   close(): void;
+  tapGuard: TapGuard;
 }
 
 /** Tops up a fixed amount, chosen on the payment screen, through WeChat Pay or Alipay. */
@@ -71,6 +73,11 @@ export class PayMethodController {
   onClose(): void {
     this.stop?.();
     this.stop = undefined;
+  }
+
+  /** A wallet row; a quick repeat of any guarded tap is ignored. */
+  onTapWallet(choice: 1 | 2): void {
+    if (!this.deps.tapGuard.isQuickClick()) void this.requestPrepayRecharge(choice);
   }
 
   async requestPrepayRecharge(choice: 1 | 2): Promise<void> {

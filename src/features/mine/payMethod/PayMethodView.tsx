@@ -4,7 +4,6 @@ import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-nat
 
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/navigation/RouteScope';
-import { ClickUtils } from '@/services/util/ClickUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
@@ -24,14 +23,7 @@ function WalletRow(props: {
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={() => {
-        if (!ClickUtils.isQuickClick()) props.onTap();
-      }}
-      accessibilityRole="button"
-      style={styles.wallet}
-      testID={props.testID}
-    >
+    <Pressable onPress={props.onTap} accessibilityRole="button" style={styles.wallet} testID={props.testID}>
       <Image source={props.icon} style={styles.walletIcon} />
       <View style={styles.walletTexts}>
         <Text style={styles.walletTitle}>{props.title}</Text>
@@ -56,7 +48,7 @@ export const PayMethodView = observer(function PayMethodView() {
         icon={ICONS.weixin}
         title="微信支付"
         sub="通过微信支付"
-        onTap={() => void c.requestPrepayRecharge(1)}
+        onTap={() => c.onTapWallet(1)}
         testID="pay-method-wxpay"
       />
       <View style={styles.gap} />
@@ -65,7 +57,7 @@ export const PayMethodView = observer(function PayMethodView() {
         icon={ICONS.alipay}
         title="支付宝支付"
         sub="通过支付宝支付"
-        onTap={() => void c.requestPrepayRecharge(2)}
+        onTap={() => c.onTapWallet(2)}
         testID="pay-method-alipay"
       />
     </View>

@@ -8,6 +8,7 @@ import { wechat } from '@/platform/wechat';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
 import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/payments/WalletPay';
+import { ClickUtils } from '@/services/util/ClickUtils';
 
 import { httpRechargeApi } from './RechargeApi';
 import { RechargeController, type WalletChoice } from './RechargeController';
@@ -41,6 +42,7 @@ export const RechargeBinding: Binding = (scope) =>
       userId: () => AccountManager.instance.getUserInfo().uId,
       chooseWallet,
       close: () => AppNavigator.pop(),
+      tapGuard: ClickUtils,
     });
     controller.start();
     return controller;

@@ -17,6 +17,7 @@ import {
   TOP_UP_CONFIRMING_TOAST,
   WalletCheckout,
 } from '@/services/payments/WalletPay';
+import type { TapGuard } from '@/services/util/ClickUtils';
 
 /** The payment choice sheet's answer: 1 WeChat Pay, 2 Alipay. */
 export type WalletChoice = 1 | 2;
@@ -43,6 +44,7 @@ export interface RechargeDeps extends CheckoutDeps {
   /** The WeChat Pay / Alipay sheet; undefined when closed without a choice. */
   chooseWallet(): Promise<WalletChoice | undefined>;
   close(): void;
+  tapGuard: TapGuard;
 }
 
 /** The top-up screen: offers and card bundles from the server, each paid through a wallet. */
@@ -118,6 +120,15 @@ export class RechargeController {
       if (bundles.length > 0 && !hadPlaceholder) this.rechargeList = [new RechargeEntity(), ...this.rechargeList];
       if (bundles.length === 0 && hadPlaceholder) this.rechargeList = this.rechargeList.slice(1);
     });
+  }
+
+  /** A tap on an offer; a quick repeat of any guarded tap is ignored. */
+  tapOffer(offer: RechargeEntity): void {
+    if (!this.deps.tapGuard.isQuickClick()) void this.onTapOffer(offer);
+  }
+
+  tapBundle(bundle: PayInfoCardInfo): void {
+    if (!this.deps.tapGuard.isQuickClick()) void this.onTapBundle(bundle);
   }
 
   async onTapOffer(offer: RechargeEntity): Promise<void> {

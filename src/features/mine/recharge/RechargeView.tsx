@@ -9,7 +9,6 @@ import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/navigation/RouteScope';
-import { ClickUtils } from '@/services/util/ClickUtils';
 import { AppColors } from '@/ui/AppTheme';
 
 import { RechargeController } from './RechargeController';
@@ -28,23 +27,14 @@ export const RechargeView = observer(function RechargeView() {
               key={b.cardId}
               bundle={b}
               separator=" 丨 "
-              onTap={() => {
-                if (!ClickUtils.isQuickClick()) void c.onTapBundle(b);
-              }}
+              onTap={() => c.tapBundle(b)}
               testID={`recharge-bundle-${b.cardId}`}
             />
           ))}
         </View>
       );
     }
-    return (
-      <RechargeOfferCard
-        offer={entry}
-        onTap={() => {
-          if (!ClickUtils.isQuickClick()) void c.onTapOffer(entry);
-        }}
-      />
-    );
+    return <RechargeOfferCard offer={entry} onTap={() => c.tapOffer(entry)} />;
   };
   return (
     <View style={styles.page} testID="recharge-view">

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SimpleAppBar } from '@/kit/AppBars';
 import { Avatar } from '@/kit/Avatar';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { AccountManager } from '@/services/account/AccountManager';
+import { useController } from '@/navigation/RouteScope';
 import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { SizeUtils, useScreenScale } from '@/ui/SizeUtils';
+
+import { UserPersonController } from './UserPersonController';
 
 /** A profile row: the title at the left, its value at the right. */
 function PersonItem({ height, title, trailing }: { height: number; title: string; trailing: ReactNode }) {
@@ -24,10 +24,11 @@ function PersonItem({ height, title, trailing }: { height: number; title: string
 /** The signed-in user's avatar and nickname, read once when the screen opens. */
 export function UserPersonView() {
   useScreenScale();
-  const [user] = useState(() => AccountManager.instance.userInfo);
+  const c = useController(UserPersonController);
+  const user = c.user;
   return (
     <View style={styles.page} testID="user-person">
-      <SimpleAppBar title="个人信息" onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title="个人信息" onBack={() => c.back()} />
       <View style={styles.card}>
         <PersonItem height={SizeUtils.h(60)} title="头像" trailing={<Avatar url={user.uHeadImg} size={35} />} />
         <View style={styles.line} />

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/config/config';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
 import { RepaintBoundaryUtils } from '@/services/capture/RepaintBoundaryUtils';
 
@@ -21,6 +22,7 @@ export const CertBinding: Binding = (scope, args) => {
             centerToast: (text) => WidgetUtil.showCenterToast(text),
             longToast: (text) => WidgetUtil.showLongToast(text),
           }),
+        back: () => AppNavigator.pop(),
       }),
   );
 };

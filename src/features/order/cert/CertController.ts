@@ -30,6 +30,8 @@ export interface CertDeps {
   saver: (region: CaptureRegion) => { savePhoto(fileName: string): Promise<SaveOutcome> };
   /** Encodes a text as a QR code (`loadQrEncoder` by default). */
   encodeQr?: (text: string) => Promise<QrMatrix>;
+  /** Leaves the certificate. */
+  back(): void;
 }
 
 /** The QR encoder is loaded with the certificate, never with the screens before it. */
@@ -52,6 +54,10 @@ export class CertController {
     private readonly deps: CertDeps,
   ) {
     makeAutoObservable<this, 'deps'>(this, { args: false, deps: false });
+  }
+
+  back(): void {
+    this.deps.back();
   }
 
   /** Loads the record; a text that is no order number is not even asked for. */

@@ -6,7 +6,6 @@ import { LoadingStatus } from '@/data/LoadingStatus';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
-import { AppNavigator } from '@/navigation/AppNavigator';
 import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -75,7 +74,7 @@ export const CertView = observer(function CertView() {
 
   return (
     <View style={styles.page} testID="cert-page">
-      <SimpleAppBar title="鉴定报告" bgColor={BAR_GREY} onBack={() => AppNavigator.pop()} />
+      <SimpleAppBar title="鉴定报告" bgColor={BAR_GREY} onBack={() => c.back()} />
       {c.status !== LoadingStatus.success ? (
         <CertStatus status={c.status} onRetry={c.retry} />
       ) : (

@@ -10,6 +10,7 @@ import { wechat } from '@/platform/wechat';
 import { AccountManager } from '@/services/account/AccountManager';
 import { EventBusUtils } from '@/services/events/EventBusUtils';
 import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/payments/WalletPay';
+import { ClickUtils } from '@/services/util/ClickUtils';
 
 import { httpPayApi } from './PayApi';
 import { PayController, type PayUi } from './PayController';
@@ -54,6 +55,7 @@ export const PayBinding: Binding = (scope, args = {}) =>
         replace: (route) => void AppNavigator.replace(route),
         leave: () => AppNavigator.pop(),
       },
+      tapGuard: ClickUtils,
       userId: () => AccountManager.instance.getUserInfo().uId,
       notificationStatus: () => permissions.status('notification'),
       requestNotification: () => permissions.request('notification'),

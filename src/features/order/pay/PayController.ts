@@ -18,13 +18,25 @@ import {
   REQUEST_FAILED_TOAST,
   WalletCheckout,
 } from '@/services/payments/WalletPay';
+import type { TapGuard } from '@/services/util/ClickUtils';
 
-export type PayMethod = 'wxpay' | 'alipay' | 'gubi_balance' | 'cardPay' | 'applePay';
+import {
+  openingSelection,
+  type PayMethod,
+  type PayOptions,
+  type PaySelection,
+  type PayTap,
+  type SelectionOutcome,
+  selectPayment,
+} from './paySelection';
 
-export const NO_CARD_SUPPORT_TOAST = '当前老师不支持鉴宝卡支付，请选择其他老师';
-export const NO_CARDS_TOAST = '鉴宝卡不足，请选择下方购买使用';
-export const NO_BALANCE_FOR_BUNDLE_TOAST = '不可使用余额购买鉴宝卡券';
-export const TOP_UP_FIRST_TOAST = '余额不足请先充值';
+export {
+  NO_BALANCE_FOR_BUNDLE_TOAST,
+  NO_CARD_SUPPORT_TOAST,
+  NO_CARDS_TOAST,
+  type PayMethod,
+  TOP_UP_FIRST_TOAST,
+} from './paySelection';
 export const BALANCE_SHORT_TOAST = '余额不足';
 export const BAD_PRICE_TOAST = '订单金额有误，请返回重试';
 export const PAYING_STATUS = '支付中';
@@ -106,6 +118,7 @@ export interface PayDeps {
   bus: EventBusUtils;
   ui: PayUi;
   nav: PayNavigation;
+  tapGuard: TapGuard;
   userId(): string;
   notificationStatus(): Promise<PermissionState>;
   requestNotification(): Promise<unknown>;
@@ -126,16 +139,10 @@ function priceOf(text: string | undefined, fallback: number): number {
 export class PayController {
   payInfo: PayInfoEntity = new PayInfoEntity();
   cardSupport = 0;
-  usesApplePrice = false;
-  buyCardBundle = false;
-  useCard = false;
-  cardCount = 0;
   freeCardCount = 0;
   readonly orderPrice: number;
-  payAmount: number;
-  saving = 0;
-  payKind = 1;
-  payMethod: PayMethod = 'wxpay';
+  /** What is chosen; changed only through the selection rules (`paySelection`). */
+  selection: PaySelection;
   /** Set just before the controller itself leaves the screen, so the leave question is not asked. */
   mayLeave = false;
 
@@ -165,7 +172,7 @@ export class PayController {
     };
     this.orderPrice = priceOf(this.args.identifyPrice, 40);
     this.applePrice = priceOf(this.args.applePrice, 40);
-    this.payAmount = this.priceValid ? this.orderPrice : 0;
+    this.selection = openingSelection(this.orderPrice, this.priceValid);
     this.checkout = new WalletCheckout(deps, {
       paid: async () => {
         this.fireMoneyEvents();
@@ -234,7 +241,7 @@ export class PayController {
 
   /** The price charged by a wallet: the store's price where the store's product is charged. */
   private get chargedPrice(): number {
-    return this.usesApplePrice ? this.applePrice : this.orderPrice;
+    return this.selection.usesApplePrice ? this.applePrice : this.orderPrice;
   }
 
   /** The balance as a whole number of yuan; a malformed or negative figure counts as none. */
@@ -259,11 +266,6 @@ export class PayController {
     return b.cardName !== '' && b.count > 0 && b.sellPrice >= 0;
   }
 
-  private get bundleSaving(): number {
-    const b = this.bundle;
-    return b.count > 0 ? this.orderPrice - Math.floor(b.sellPrice / b.count) : 0;
-  }
-
   async requestPayInfo(expertId: string): Promise<void> {
     await this.requestIsSupportCardPay(expertId);
     const result = await this.deps.api.freeChance();
@@ -272,7 +274,7 @@ export class PayController {
     if (data) {
       runInAction(() => {
         this.payInfo = data;
-        this.cardCount = data.vipFreeTimes;
+        this.selection = { ...this.selection, cardCount: data.vipFreeTimes };
         this.freeCardCount = data.vipFreeTimes;
       });
     }
@@ -289,71 +291,70 @@ export class PayController {
 
   // Selection
 
-  onClickCardPay(method: PayMethod, fromCardRow: boolean): void {
-    if (fromCardRow && this.cardSupport !== 1) {
-      this.useCard = false;
-      this.deps.ui.centerToast(NO_CARD_SUPPORT_TOAST);
-      return;
-    }
-    if (!this.useCard && !this.buyCardBundle && !(this.freeCardCount > 0)) {
-      this.deps.ui.centerToast(NO_CARDS_TOAST);
-      return;
-    }
-    this.useCard = !this.useCard;
-    this.applyCardState(method);
+  get useCard(): boolean {
+    return this.selection.useCard;
   }
 
-  private applyCardState(method: PayMethod): void {
-    this.usesApplePrice = false;
-    if (this.useCard && !this.buyCardBundle) {
-      this.set(0, 0, 'cardPay', 4);
-    } else if (this.useCard && this.buyCardBundle) {
-      this.set(this.bundle.sellPrice, this.bundleSaving, 'wxpay', 2);
-    } else if (this.buyCardBundle) {
-      this.set(this.orderPrice + this.bundle.sellPrice, 0, 'wxpay', 3);
-    } else {
-      this.set(this.orderPrice, 0, method, 1);
-    }
+  get buyCardBundle(): boolean {
+    return this.selection.buyCardBundle;
   }
 
-  private set(payAmount: number, saving: number, payMethod: PayMethod, payKind: number): void {
-    this.payAmount = payAmount;
-    this.saving = saving;
-    this.payMethod = payMethod;
-    this.payKind = payKind;
+  get cardCount(): number {
+    return this.selection.cardCount;
+  }
+
+  get payAmount(): number {
+    return this.selection.payAmount;
+  }
+
+  get saving(): number {
+    return this.selection.saving;
+  }
+
+  get payKind(): number {
+    return this.selection.payKind;
+  }
+
+  get payMethod(): PayMethod {
+    return this.selection.payMethod;
+  }
+
+  get options(): PayOptions {
+    return {
+      orderPrice: this.orderPrice,
+      applePrice: this.applePrice,
+      priceValid: this.priceValid,
+      balance: this.balance,
+      cardSupport: this.cardSupport,
+      freeCardCount: this.freeCardCount,
+      bundle: { count: this.bundle.count, sellPrice: this.bundle.sellPrice },
+      bundleOffered: this.bundleOffered,
+      applePayOffered: this.deps.applePayOffered,
+    };
+  }
+
+  private select(tap: PayTap): SelectionOutcome {
+    const outcome = selectPayment(this.selection, this.options, tap);
+    this.selection = outcome.selection;
+    if (outcome.toast) this.deps.ui.centerToast(outcome.toast);
+    return outcome;
   }
 
   onTapCardRow(): void {
-    this.onClickCardPay('wxpay', true);
+    this.select({ row: 'card' });
   }
 
   onTapWallet(method: 'wxpay' | 'alipay'): void {
-    this.payMethod = method;
-    if (this.buyCardBundle) return;
-    this.useCard = true;
-    this.onClickCardPay(method, false);
+    this.select({ row: 'wallet', method });
   }
 
   onTapBalance(): void {
-    if (this.buyCardBundle) {
-      this.deps.ui.centerToast(NO_BALANCE_FOR_BUNDLE_TOAST);
-      return;
-    }
-    if (!this.priceValid || this.balance < this.orderPrice) {
-      this.deps.ui.centerToast(TOP_UP_FIRST_TOAST);
-      return;
-    }
-    this.useCard = false;
-    this.usesApplePrice = false;
-    this.set(this.orderPrice, 0, 'gubi_balance', 1);
+    this.select({ row: 'balance' });
   }
 
   /** The store purchase row (iOS only): the store's product at its own price. */
   onTapApplePay(): void {
-    if (!this.deps.applePayOffered || this.buyCardBundle) return;
-    this.useCard = false;
-    this.usesApplePrice = true;
-    this.set(this.applePrice, 0, 'applePay', 1);
+    this.select({ row: 'applePay' });
   }
 
   get applePayOffered(): boolean {
@@ -361,36 +362,11 @@ export class PayController {
   }
 
   async onTapBundle(): Promise<void> {
-    if (!this.bundleOffered) return;
-    const { count, sellPrice } = this.bundle;
-    this.buyCardBundle = !this.buyCardBundle;
-    const ticked = this.buyCardBundle;
-    const usingCard = this.useCard;
-    this.usesApplePrice = false;
-    this.cardCount = ticked ? this.cardCount + count : this.cardCount - count;
-    this.payAmount = ticked ? this.orderPrice + sellPrice : this.orderPrice;
-    this.saving = 0;
-    if (ticked && usingCard) this.set(sellPrice, this.bundleSaving, 'wxpay', 2);
-    if (ticked) this.payMethod = 'wxpay';
-    if (!ticked) {
-      this.payKind = 1;
-      this.useCard = false;
-      this.payMethod = 'wxpay';
-      return;
-    }
-    if (usingCard) return;
-    const answer = await this.deps.ui.prompt(bundlePromptText(count), BUNDLE_PROMPT_CANCEL, BUNDLE_PROMPT_CONFIRM);
+    const { askBundle } = this.select({ row: 'bundle' });
+    if (askBundle === undefined) return;
+    const answer = await this.deps.ui.prompt(bundlePromptText(askBundle), BUNDLE_PROMPT_CANCEL, BUNDLE_PROMPT_CONFIRM);
     // The offer may have been unticked meanwhile only through this prompt, which is modal.
-    if (answer === true) {
-      this.onClickCardPay('wxpay', true);
-    } else {
-      // "暂不使用", and also a prompt closed without an answer: buy the bundle and pay the order too.
-      runInAction(() => {
-        this.useCard = false;
-        this.buyCardBundle = true;
-        this.payKind = 3;
-      });
-    }
+    runInAction(() => this.select({ row: 'bundleAnswer', answer }));
   }
 
   onTapTopUp(amount: number): void {
@@ -398,6 +374,11 @@ export class PayController {
   }
 
   // Paying
+
+  /** "确认付款"; a quick repeat of any guarded tap is ignored. */
+  onTapPay(): void {
+    if (!this.deps.tapGuard.isQuickClick()) void this.requestToPay();
+  }
 
   async requestToPay(): Promise<void> {
     if (this.paying || this.closed) return;

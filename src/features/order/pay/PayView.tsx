@@ -8,7 +8,6 @@ import { CardBundleCard } from '@/kit/CardBundleCard';
 import { pageFill } from '@/kit/pageFill';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { useController } from '@/navigation/RouteScope';
-import { ClickUtils } from '@/services/util/ClickUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
@@ -117,22 +116,22 @@ export const PayView = observer(function PayView() {
         {c.applePayOffered && <Text style={styles.notice}>{APPLE_NOTICE}</Text>}
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
-        <Text style={styles.barLabel}>实付款:</Text>
-        <Text style={styles.barAmount} testID="pay-amount">{`¥ ${c.payAmount}`}</Text>
-        {c.saving !== 0 && <Text style={styles.barSaving} testID="pay-saving">{`本单立省 ¥ ${c.saving} 元`}</Text>}
-        <View style={styles.flex} />
-        <Pressable
-          onPress={() => {
-            if (!ClickUtils.isQuickClick()) void c.requestToPay();
-          }}
-          accessibilityRole="button"
-          style={styles.payButton}
-          testID="pay-confirm"
-        >
-          <Text style={styles.payButtonText}>确认付款</Text>
-        </Pressable>
-      </View>
+      <PayBar c={c} bottomInset={insets.bottom} />
+    </View>
+  );
+});
+
+/** The amount to pay, the saving and "确认付款". */
+const PayBar = observer(function PayBar({ c, bottomInset }: { c: PayController; bottomInset: number }) {
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset, height: 60 + bottomInset }]}>
+      <Text style={styles.barLabel}>实付款:</Text>
+      <Text style={styles.barAmount} testID="pay-amount">{`¥ ${c.payAmount}`}</Text>
+      {c.saving !== 0 && <Text style={styles.barSaving} testID="pay-saving">{`本单立省 ¥ ${c.saving} 元`}</Text>}
+      <View style={styles.flex} />
+      <Pressable onPress={() => c.onTapPay()} accessibilityRole="button" style={styles.payButton} testID="pay-confirm">
+        <Text style={styles.payButtonText}>确认付款</Text>
+      </Pressable>
     </View>
   );
 });

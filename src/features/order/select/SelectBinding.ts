@@ -1,5 +1,7 @@
+import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
 
 import { SelectController } from './SelectController';
 
-export const SelectBinding: Binding = (scope) => scope.lazyPut(SelectController, () => new SelectController());
+export const SelectBinding: Binding = (scope) =>
+  scope.lazyPut(SelectController, () => new SelectController(AppNavigator));

@@ -1,12 +1,14 @@
 /** The submission screen's two coaching sheets, reached by the controller through its binding. */
 import { WidgetUtil } from '@/kit/WidgetUtil';
-import type { ImageSource } from '@/platform/imagePicker';
 
 import { CoachingSheet } from './CoachingSheet';
 import type { PhotoIssue } from './PhotoCoaching';
 import { ShotAdvice } from './ShotGuide';
 import { focusSlotCell } from './slotFocus';
-import type { ShotGuideRef } from './SubmitController';
+import type { ShotGuideRef, SubmitUi } from './SubmitController';
+
+/** Where the picker sheet says to take the photo from, as the controller asks for it. */
+type ImageSource = NonNullable<Awaited<ReturnType<SubmitUi['pickerSheet']>>>;
 
 /** "拍摄" / "从相册选择" / "取消" under the slot's guide; answers the source (or nothing) once closed. */
 export function pickerSheetWithGuide(guide?: ShotGuideRef): Promise<ImageSource | undefined> {

@@ -3,93 +3,18 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { OrderItemEntity, RecommendOrderEntity, RecommendOrderSugExpert } from '@/data';
 import { JsonTypes } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
-import type { ShotId } from '@/data/S';
 import { Routes } from '@/navigation/RouteNames';
 import type { RouteArgs } from '@/navigation/routeText';
-import type { FilesPort } from '@/platform/files';
-import type { ImageCompressorPort } from '@/platform/imageCompress';
-import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
-import type { PermissionsPort } from '@/platform/permissions';
 import { DioMethod } from '@/services/http/DioMethod';
-import { type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
-import type { HttpService } from '@/services/http/HttpService';
+import { isTransportFailure } from '@/services/http/HttpResult';
 import { UrlPath } from '@/services/http/UrlPath';
-import { pictureProblem } from '@/services/upload/PictureCheck';
-import { UPLOAD_COMPRESS_OPTIONS, uploadFileName, type UtilsDeps } from '@/services/upload/Utils';
 import { OrderUtils } from '@/services/util/OrderUtils';
 
-import { PhotoCoaching, type PhotoIssue, shotOf } from './PhotoCoaching';
+import type { PhotoCoaching, PhotoIssue } from './PhotoCoaching';
+import { SubmitPhotos } from './SubmitPhotos';
+import { type ImageFile, type SubmitDeps, SubmitTexts } from './submitTypes';
 
-/** The slot's shot and label, for the guides in the sheets. */
-export interface ShotGuideRef {
-  shot: ShotId;
-  label: string;
-}
-
-function guideOf(slot: OrderItemEntity): ShotGuideRef | undefined {
-  const shot = shotOf(slot);
-  return shot && { shot, label: slot.tvContent };
-}
-
-export const SubmitTexts = {
-  wait: '请稍后...',
-  uploading: '上传中...',
-  requiredPhotos: '前四个必填图片不能为空',
-  emptyRemark: '请输入藏品尺寸',
-  requestFailed: '请求失败',
-  submitFailed: '上传失败,请重试',
-  submitted: '提交成功',
-  leaveBlocked: '小主! 请稍微等一会儿！',
-  noExpert: '请先选择鉴定专家',
-  brokenExpert: '专家信息有误，请返回重新选择专家',
-  unusablePicture: '这张图片无法识别，请换一张',
-} as const;
-
-/** A picture ready for upload. */
-export interface ImageFile {
-  path: string;
-  fileName: string;
-}
-
-/** What the screen shows and asks through the overlay host and the navigator. */
-export interface SubmitUi {
-  toast(text: string): void;
-  centerToast(text: string): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  /** Runs `action` when signed in; otherwise the login screen with "请先登录" (and the overlay hidden). */
-  runActionIfLogin(action: () => void): void;
-  /** "授权提示": true when the user tapped "继续". */
-  permissionPrompt(): Promise<boolean>;
-  /** "拍摄" / "从相册选择" / "取消", under the guide of the slot's shot; the sheet is closed when this answers. */
-  pickerSheet(guide?: ShotGuideRef): Promise<ImageSource | undefined>;
-  /** What is wrong with the photo just put into the slot numbered `index`: "重拍", "仍然使用" or dismissed. */
-  coachingSheet(issues: PhotoIssue[], index: number, guide?: ShotGuideRef): Promise<'retake' | 'keep' | undefined>;
-  /** The category sheet; closed when this answers, with the picked code or nothing. */
-  orderTypeSheet(): Promise<string | undefined>;
-  /** The expert list in selection mode; the chosen expert, or nothing. */
-  pickExpert(route: string): Promise<RecommendOrderSugExpert | undefined>;
-  /** "温馨提示": true for "依然退出". */
-  leavePrompt(): Promise<boolean>;
-  replace(route: string): void;
-  pop(): void;
-  /** Takes the keyboard focus away from the description. */
-  blur(): void;
-}
-
-export interface SubmitDeps {
-  http: Pick<HttpService, 'request'>;
-  picker: ImagePickerPort;
-  permissions: PermissionsPort;
-  compressor: ImageCompressorPort;
-  files: FilesPort;
-  ui: SubmitUi;
-  /** `Utils.permissionCheckOk` bound to the permissions port. */
-  permissionCheckOk(source: ImageSource): Promise<boolean>;
-  /** `Utils.compressFileUploadImage` and `Utils.uploadImage` with the same collaborators. */
-  compressFileUploadImage(path: string, deps: UtilsDeps): Promise<HttpResult<string>>;
-  uploadImage(path: string, name: string, deps: UtilsDeps): Promise<HttpResult<string>>;
-}
+export { type ImageFile, type ShotGuideRef, type SubmitDeps, SubmitTexts, type SubmitUi } from './submitTypes';
 
 /** A whole decimal number, or undefined. */
 function wholeNumber(text: string | undefined): number | undefined {
@@ -105,8 +30,6 @@ function wholeNumber(text: string | undefined): number | undefined {
  */
 export class SubmitController {
   isSubmitting = false;
-  slotStatus: LoadingStatus = LoadingStatus.initial;
-  slots: OrderItemEntity[] = [];
   showOrder = true;
   orderType = '';
   chosenExpert: RecommendOrderSugExpert = new RecommendOrderSugExpert();
@@ -117,13 +40,8 @@ export class SubmitController {
   readonly expertArgsBroken: boolean;
   /** Set once leaving was confirmed or the order went through: the route may then go without asking. */
   mayLeave = false;
-  /**
-   * The small copy each picked photo is shown by, keyed by the photo's address: null shows the
-   * photo itself; no entry yet shows the empty cell for the moment the copy takes.
-   */
-  readonly previews = new Map<string, string | null>();
-  /** The photo checks' findings, by photo. */
-  readonly coaching = new PhotoCoaching();
+  /** The photo slots, their pictures and uploads. */
+  private readonly photos: SubmitPhotos;
   private closed = false;
   /** The leave question is open. */
   private asking = false;
@@ -132,10 +50,16 @@ export class SubmitController {
     args: RouteArgs,
     private readonly deps: SubmitDeps,
   ) {
-    makeAutoObservable<SubmitController, 'deps' | 'closed' | 'asking'>(this, {
+    this.photos = new SubmitPhotos(deps, {
+      idle: () => this.idle(),
+      isSubmitting: () => this.isSubmitting,
+      isClosed: () => this.closed,
+    });
+    makeAutoObservable<SubmitController, 'deps' | 'closed' | 'asking' | 'photos'>(this, {
       deps: false,
       closed: false,
       asking: false,
+      photos: false,
     });
     this.orderType = args.orderType ?? '0';
     this.isExpertFixed = args.expertId !== undefined;
@@ -164,10 +88,24 @@ export class SubmitController {
   }
 
   getOrderDefaultData(code: string): void {
-    this.slotStatus = LoadingStatus.loading;
-    for (const slot of this.slots) this.releasePicture(slot);
-    this.slots = OrderUtils.getOrderDefaultData(code);
-    this.slotStatus = LoadingStatus.success;
+    this.photos.getOrderDefaultData(code);
+  }
+
+  /** The photo cells, in order. */
+  get slots(): OrderItemEntity[] {
+    return this.photos.slots;
+  }
+
+  get slotStatus(): LoadingStatus {
+    return this.photos.slotStatus;
+  }
+
+  get previews(): ReadonlyMap<string, string | null> {
+    return this.photos.previews;
+  }
+
+  get coaching(): PhotoCoaching {
+    return this.photos.coaching;
   }
 
   async requestRecommendExpert(code: string): Promise<void> {
@@ -245,212 +183,38 @@ export class SubmitController {
     });
   }
 
-  /**
-   * A tap on a photo cell: the permission prompt when none of the three was ever granted (refused,
-   * or never asked on a fresh install, which the system reports the same way), then the sheet.
-   */
-  async onTapSlot(position: number): Promise<void> {
-    if (!this.idle()) return;
-    const slot = this.slots[position];
-    if (!slot) return;
-    const kinds = ['camera', 'storage', 'photos'] as const;
-    let allDenied = false;
-    try {
-      const states = [];
-      for (const kind of kinds) states.push(await this.deps.permissions.status(kind));
-      allDenied = states.every((s) => s === 'denied' || s === 'undetermined');
-    } catch (e) {
-      console.warn('[SubmitController] reading the permissions failed', e);
-    }
-    if (allDenied && !(await this.deps.ui.permissionPrompt())) return;
-    const source = await this.deps.ui.pickerSheet(guideOf(slot));
-    if (source === undefined || this.closed) return;
-    const path = await this.getOrderImage(source);
-    if (path === '' || this.closed) return;
-    await this.fillSlot(slot.index, path);
+  onTapSlot(position: number): Promise<void> {
+    return this.photos.onTapSlot(position);
   }
 
-  async getOrderImage(source: ImageSource): Promise<string> {
-    if (!(await this.deps.permissionCheckOk(source))) return '';
-    let picked;
-    try {
-      picked = await this.deps.picker.pick(source);
-    } catch (e) {
-      console.warn('[SubmitController] picking failed', e);
-      return '';
-    }
-    if (!picked) return '';
-    const lastSegment = picked.uri.slice(picked.uri.lastIndexOf('/') + 1);
-    return lastSegment === '' ? '' : picked.uri;
+  /** Puts a picked photo into the slot numbered `index` and starts its upload. */
+  fillSlot(index: number, path: string): Promise<void> {
+    return this.photos.fillSlot(index, path);
   }
 
-  /**
-   * Puts a picked photo into the slot numbered `index` and starts its upload. A file that is not a
-   * whole picture never fills a slot: it is released and the user told. Only a first fill appends
-   * the next add slot; replacing the photo of a filled slot keeps the slot count.
-   */
-  async fillSlot(index: number, path: string): Promise<void> {
-    let usable = false;
-    try {
-      usable = pictureProblem(await this.deps.files.readBytes(path)) === undefined;
-    } catch (e) {
-      console.warn('[SubmitController] cannot read the picked file', e);
-    }
-    if (this.closed) {
-      this.deps.files.release(path);
-      return;
-    }
-    const position = this.slots.findIndex((s) => s.index === index);
-    if (!usable || position < 0) {
-      this.deps.files.release(path);
-      if (!usable) this.deps.ui.centerToast(SubmitTexts.unusablePicture);
-      return;
-    }
-    const old = this.slots[position];
-    if (!old) return;
-    runInAction(() => {
-      const firstFill = !old.isSelect;
-      this.releasePicture(old);
-      const next = [...this.slots];
-      next[position] = new OrderItemEntity({ tvContent: old.tvContent, index, imgUrl: path, isSelect: true });
-      this.slots = firstFill ? withAddSlot(next) : next;
-    });
-    void this.showPreview(index, path);
-    void this.uploadInBackground(index, path);
-  }
-
-  /** What a filled slot shows: its preview, the photo itself, or (while the preview is made) nothing. */
   pictureOf(slot: OrderItemEntity): string | undefined {
-    if (!slot.isSelect || slot.imgUrl === '') return undefined;
-    if (!this.previews.has(slot.imgUrl)) return undefined;
-    return this.previews.get(slot.imgUrl) ?? slot.imgUrl;
+    return this.photos.pictureOf(slot);
   }
 
-  /** What is wrong with the photo of `slots[position]` (the cell's badge). */
   issuesOf(position: number): PhotoIssue[] {
-    return this.coaching.issuesOf(this.slots, position);
-  }
-
-  /** The preview and the photo checks come from one decode; a photo with issues gets the sheet once. */
-  private async showPreview(index: number, path: string): Promise<void> {
-    let preview: string | null = null;
-    let measures = null;
-    try {
-      ({ preview, measures } = await this.deps.compressor.inspect(path));
-    } catch (e) {
-      console.warn('[SubmitController] no preview; showing the photo itself', e);
-    }
-    // The photo may have been deleted or replaced meanwhile: then its preview is nobody's.
-    if (this.closed || !this.slots.some((s) => s.isSelect && s.imgUrl === path)) {
-      if (preview) this.deps.files.release(preview);
-      return;
-    }
-    runInAction(() => {
-      this.previews.set(path, preview);
-      if (measures) this.coaching.record(path, measures);
-    });
-    await this.coachAfterPick(index, path);
-  }
-
-  private async coachAfterPick(index: number, path: string): Promise<void> {
-    const position = this.slots.findIndex((s) => s.index === index && s.imgUrl === path);
-    const slot = this.slots[position];
-    const issues = slot ? this.issuesOf(position) : [];
-    if (!slot || issues.length === 0 || this.isSubmitting) return;
-    const answer = await this.deps.ui.coachingSheet(issues, index, guideOf(slot));
-    if (answer !== 'retake' || this.closed) return;
-    const now = this.slots.findIndex((s) => s.index === index);
-    if (now >= 0) await this.onTapSlot(now);
-  }
-
-  private async uploadInBackground(index: number, path: string): Promise<void> {
-    const { http, compressor, files } = this.deps;
-    try {
-      const res = await this.deps.compressFileUploadImage(path, { http, compressor, files });
-      const address = res.ok ? res.data : null;
-      if (!address || this.closed) return;
-      runInAction(() => {
-        const position = this.slots.findIndex((s) => s.index === index);
-        // The slot may have been deleted or given another photo while this one was uploading.
-        const slot = this.slots[position];
-        if (!slot || slot.imgUrl !== path) return;
-        const next = [...this.slots];
-        next[position] = new OrderItemEntity({
-          tvContent: slot.tvContent,
-          index,
-          imgUrl: path,
-          isSelect: true,
-          netUrl: address,
-        });
-        this.slots = next;
-      });
-    } catch (e) {
-      // The photo is compressed and sent again at submit.
-      console.warn('[SubmitController] background upload failed', e);
-    }
+    return this.photos.issuesOf(position);
   }
 
   /** Whether the cell shows its delete icon. */
   static canDelete(slot: OrderItemEntity): boolean {
-    return slot.index >= 4 && slot.isSelect;
+    return SubmitPhotos.canDelete(slot);
   }
 
   onDeleteSlot(position: number): void {
-    if (!this.idle()) return;
-    const slot = this.slots[position];
-    if (!slot || !SubmitController.canDelete(slot)) return;
-    this.releasePicture(slot);
-    this.slots = withAddSlot(this.slots.filter((_, i) => i !== position));
+    this.photos.onDeleteSlot(position);
   }
 
-  private releasePicture(slot: OrderItemEntity): void {
-    if (!slot.isSelect || slot.imgUrl === '') return;
-    this.deps.files.release(slot.imgUrl);
-    this.coaching.forget(slot.imgUrl);
-    const preview = this.previews.get(slot.imgUrl);
-    if (preview) this.deps.files.release(preview);
-    this.previews.delete(slot.imgUrl);
+  compressAndGetFile(slot: OrderItemEntity): Promise<ImageFile | undefined> {
+    return this.photos.compressAndGetFile(slot);
   }
 
-  /** The picture of a filled slot, compressed into the temporary folder (or as it is when that fails). */
-  async compressAndGetFile(slot: OrderItemEntity): Promise<ImageFile | undefined> {
-    if (!slot.isSelect) return undefined;
-    const fileName = uploadFileName();
-    let compressed;
-    try {
-      compressed = await this.deps.compressor.compress(slot.imgUrl, UPLOAD_COMPRESS_OPTIONS);
-    } catch (e) {
-      console.warn('[SubmitController] compression failed', e);
-    }
-    if (!compressed) return { path: slot.imgUrl, fileName };
-    const path = await this.deps.files.moveToTemp(compressed.uri, fileName);
-    return { path, fileName };
-  }
-
-  /**
-   * The picture addresses in slot order. A slot without an address is compressed and uploaded now;
-   * one whose upload answers without an address is left out. A transport failure ends the walk:
-   * the caller reports it, as an order silently missing photos the network lost is not one to send.
-   */
-  async executeImage(): Promise<string[]> {
-    const addresses: string[] = [];
-    const { http, compressor, files } = this.deps;
-    for (const slot of this.slots) {
-      if (slot.netUrl !== '') {
-        addresses.push(slot.netUrl);
-        continue;
-      }
-      const file = await this.compressAndGetFile(slot);
-      if (!file) continue;
-      try {
-        const res = await this.deps.uploadImage(file.path, file.fileName, { http, compressor, files });
-        if (isTransportFailure(res)) throw new Error(res.message);
-        if (res.ok && res.data) addresses.push(res.data);
-      } finally {
-        if (file.path !== slot.imgUrl) files.release(file.path);
-      }
-    }
-    return addresses;
+  executeImage(): Promise<string[]> {
+    return this.photos.executeImage();
   }
 
   /** Why the order cannot be built for the chosen expert, or undefined. */
@@ -587,23 +351,9 @@ export class SubmitController {
   /** The route left: nothing of the order survives; late answers find a closed controller. */
   onClose(): void {
     this.closed = true;
-    for (const slot of this.slots) this.releasePicture(slot);
+    this.photos.releaseAll();
     this.deps.ui.dismissLoading();
   }
 }
 
-/** Nine photo slots at most: the four of the template and up to five added. */
-export const MAX_SLOTS = 9;
-
-/**
- * Once slot 3 holds a photo there is an add slot at the end while fewer than nine slots exist, so
- * deleting photos always gives the way to add one back. It is numbered after the highest slot, so
- * no two slots share a number.
- */
-function withAddSlot(slots: OrderItemEntity[]): OrderItemEntity[] {
-  const opened = slots.some((s) => s.index === 3 && s.isSelect);
-  const hasAdd = slots.some((s) => s.index >= 4 && !s.isSelect);
-  if (!opened || hasAdd || slots.length >= MAX_SLOTS) return slots;
-  const last = Math.max(...slots.map((s) => s.index));
-  return [...slots, OrderUtils.getAddOrderData(last + 1)];
-}
+export { MAX_SLOTS } from './SubmitPhotos';

@@ -96,3 +96,11 @@ describe('recommendation pages', () => {
     },
   );
 });
+
+describe('a card tap', () => {
+  it("hands the card's appraisal to the binding's opener", () => {
+    const opened: string[] = [];
+    new TolvaController(http, (orId) => void opened.push(orId)).openAppraisal('42');
+    expect(opened).toEqual(['42']);
+  });
+});

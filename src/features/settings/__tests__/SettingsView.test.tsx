@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppConfig } from '@/config/config';
+import { parseRoute } from '@/navigation/routeText';
 import { overlayStore } from '@/ui/overlayStore';
 
 import { DELETE_ACCOUNT_NOTICE } from '../DeleteAccountDialog';
@@ -9,8 +11,11 @@ import { showDeleteAccountDialog } from '../SettingsView';
 afterEach(() => act(() => overlayStore.reset()));
 
 /** The screen's controller over an account that records what is done to it. */
-function settings(logout: () => void = () => {}, leave: () => void = () => {}) {
-  return new SettingsController({ personalized: true, logout }, leave);
+function settings(logout: () => void = () => {}, leave: () => void = () => {}, opened: string[] = []) {
+  return new SettingsController({ personalized: true, logout }, leave, {
+    push: (route) => void opened.push(route),
+    openAbout: () => void opened.push('about'),
+  });
 }
 
 function renderTopLayer() {
@@ -29,10 +34,28 @@ describe('logout from the settings', () => {
   });
 });
 
+describe('the rows that open a page', () => {
+  it('open the agreements in the web view and "关于我们"; back leaves', () => {
+    const opened: string[] = [];
+    const left: string[] = [];
+    const c = settings(undefined, () => left.push('pop'), opened);
+    c.openUserAgreement();
+    c.openPrivacyPolicy();
+    c.openAbout();
+    c.back();
+    expect(opened.map((r) => (r === 'about' ? r : parseRoute(r)))).toEqual([
+      { name: '/webView', args: { title: '用户协议', url: AppConfig.pages.userAgreement } },
+      { name: '/webView', args: { title: '隐私政策', url: AppConfig.pages.privacyPolicy } },
+      'about',
+    ]);
+    expect(left).toEqual(['pop']);
+  });
+});
+
 describe('the personalisation switch', () => {
   it("shows and changes the account's setting", () => {
     const account = { personalized: true, logout: () => {} };
-    const controller = new SettingsController(account, () => {});
+    const controller = new SettingsController(account, () => {}, { push: () => {}, openAbout: () => {} });
     controller.setPersonalized(false);
     expect([account.personalized, controller.personalized]).toEqual([false, false]);
   });

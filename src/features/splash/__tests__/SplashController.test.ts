@@ -50,6 +50,7 @@ function setup(opts: { consented?: boolean; signedIn?: boolean; adRegisters?: bo
         if (opts.adRegisters === 'never') return new Promise<boolean>(() => {});
         return Promise.resolve(opts.adRegisters ?? true);
       }),
+      View: () => null,
     },
     appWindow: { close: jest.fn() },
     settings,
@@ -132,6 +133,16 @@ describe('consent first', () => {
     controller.onClose();
     jest.advanceTimersByTime(200);
     expect(controller.showConsent).toBe(false);
+  });
+});
+
+describe('the agreements linked from the consent dialog', () => {
+  it('open in the web view with their title and address, before any consent', () => {
+    const { controller, opened } = setup();
+    controller.openAgreement('服务协议', 'http://127.0.0.1:8787/pages/service');
+    expect(opened).toEqual([
+      '/webView?title=%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE&url=http%3A%2F%2F127.0.0.1%3A8787%2Fpages%2Fservice',
+    ]);
   });
 });
 

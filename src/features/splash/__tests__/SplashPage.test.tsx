@@ -17,7 +17,7 @@ import { SplashPage } from '@/features/splash/SplashPage';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { parseRoute } from '@/navigation/routeText';
 import { SandboxPush } from '@/platform/push/sandbox';
-import type { SplashAdRegistration } from '@/platform/splashAd';
+import { splashAd, type SplashAdRegistration } from '@/platform/splashAd';
 import { sandboxSplashAdClient } from '@/platform/splashAd/sandbox';
 
 jest.mock('@/features/splash/splashDeps', () => ({
@@ -39,7 +39,7 @@ function fakeDeps(consented: boolean) {
     analytics: { init: jest.fn(async () => {}) },
     deviceInfo: { register: jest.fn(async () => {}) },
     push: new SandboxPush(),
-    splashAd: { register: jest.fn(async (_o: SplashAdRegistration) => true) },
+    splashAd: { register: jest.fn(async (_o: SplashAdRegistration) => true), View: splashAd.View },
     appWindow: { close: jest.fn() },
     settings: {
       analytics: { androidAppKey: '', iosAppKey: '', channel: 'Umeng' },
@@ -47,7 +47,7 @@ function fakeDeps(consented: boolean) {
       splashAd: {} as SplashAdRegistration,
     },
     runActionIfLogin: (a) => a(),
-    openRoute: jest.fn(),
+    openRoute: (route) => void AppNavigator.push(route),
     isRoute: () => true,
     showMain: jest.fn(),
   };

@@ -5,6 +5,7 @@ import { AppConfig } from '@/config/config';
 import { ControllerRegistry } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider } from '@/navigation/RouteScope';
 
+import { WebViewBinding } from '../WebViewBinding';
 import { OPEN_IN_BROWSER, OUTSIDE_PAGE_NOTICE, OUTSIDE_PAGE_TITLE, WebViewPage } from '../WebViewPage';
 
 const listeners: ((e: { data?: { closing?: boolean } }) => void)[] = [];
@@ -20,6 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 
 function renderPage(args: Record<string, string>) {
   const scope = new ControllerRegistry().scopeFor('web-1');
+  WebViewBinding(scope, args);
   return render(
     <RouteScopeProvider scope={scope} info={{ name: '/webView', args }}>
       <WebViewPage />

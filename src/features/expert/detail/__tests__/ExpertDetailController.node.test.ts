@@ -33,6 +33,10 @@ class RecordingUi implements ExpertDetailUi {
       this.toasts.push('请先登录');
     }
   }
+  pops = 0;
+  pop() {
+    this.pops += 1;
+  }
   push(route: string) {
     this.pushed.push(route);
   }
@@ -188,5 +192,11 @@ describe('taps', () => {
     ui.signedIn = false;
     c.onClickIdentify();
     expect([ui.asked.length, ui.pushed]).toEqual([1, ['/login']]);
+  });
+
+  it('back leaves the detail', () => {
+    const { c, ui } = controller(String(expertId));
+    c.back();
+    expect(ui.pops).toBe(1);
   });
 });

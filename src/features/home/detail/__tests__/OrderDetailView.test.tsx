@@ -11,6 +11,7 @@ import { AccountManager } from '@/services/account/AccountManager';
 import { AppColors } from '@/ui/AppTheme';
 import { overlayStore } from '@/ui/overlayStore';
 
+import { askExpertCategory } from '../detailActions';
 import { HEADER_GREY, HEADER_HEIGHT, stretchStyle, TOOLBAR_HEIGHT } from '../DetailPhotoHeader';
 import { type OrderDetailApi, OrderDetailController } from '../OrderDetailController';
 import { OrderDetailView, SCROLLED_OFFSET } from '../OrderDetailView';
@@ -65,10 +66,13 @@ function api(record: OrderDetailEntity, show: ShowOrderEntity): OrderDetailApi {
 
 async function renderDetail(record: OrderDetailEntity, show: ShowOrderEntity = showOrder) {
   const scope = new ControllerRegistry().scopeFor('detail-1');
-  const controller = new OrderDetailController({
+  const controller = new OrderDetailController('7', {
     api: api(record, show),
     currentUser: () => ({ uId: '1', uName: 'me', uHeadImg: '' }),
     toast: () => {},
+    nav: AppNavigator,
+    runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
+    askForAppraisal: askExpertCategory,
   });
   scope.put(OrderDetailController, controller);
   render(

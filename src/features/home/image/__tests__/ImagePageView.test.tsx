@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BackBinding } from '@/navigation/BackController';
 import { ControllerRegistry } from '@/navigation/ControllerRegistry';
 import { RouteScopeProvider } from '@/navigation/RouteScope';
 
@@ -10,6 +11,7 @@ const three = JSON.stringify(['a', 'b', 'c'].map((n) => ({ image_url: `http://h/
 function renderViewer(args: Record<string, string>) {
   const registry = new ControllerRegistry();
   const scope = registry.scopeFor('viewer-1');
+  BackBinding(scope, args);
   render(
     <RouteScopeProvider scope={scope} info={{ name: '/home/image/page', args }}>
       <ImagePageView />

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IdentifyItemEntity } from '@/data';
 
-import { payRouteFor } from '../identifyActions';
 import { IdentifyOrderCard } from '../IdentifyOrderCard';
+import { payRouteFor } from '../IdentifyPageController';
 
 function order(identifyed: string) {
   return IdentifyItemEntity.fromJson({

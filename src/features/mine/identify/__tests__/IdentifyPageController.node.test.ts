@@ -6,7 +6,12 @@ import { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 import type { HttpService } from '@/services/http/HttpService';
 
-import { DELETE_FAILED_TOAST, IDENTIFY_END_TOAST, IdentifyPageController } from '../IdentifyPageController';
+import {
+  DELETE_FAILED_TOAST,
+  IDENTIFY_END_TOAST,
+  IdentifyPageController,
+  payRouteFor,
+} from '../IdentifyPageController';
 import { initialTab } from '../identifyTabs';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
@@ -82,6 +87,8 @@ function controllerFor(tab: number, { confirm = true } = {}) {
   const bus = new EventBusUtils();
   const toasts: string[] = [];
   const events: string[] = [];
+  const opened: string[] = [];
+  let signedIn = true;
   bus.on((e) => events.push(e.name));
   const c = new IdentifyPageController(tab, {
     http,
@@ -89,8 +96,25 @@ function controllerFor(tab: number, { confirm = true } = {}) {
     userId: () => userId,
     longToast: (t) => toasts.push(t),
     confirmDelete: async () => confirm,
+    nav: {
+      push: async (route) => void opened.push(route),
+      replace: async (route) => void opened.push(`replace ${route}`),
+    },
+    runActionIfLogin: (action) => (signedIn ? action() : void opened.push('/login')),
   });
-  return { c, sent, failNextCall, holdNextAnswer, bus, toasts, events, refresh: new RefreshController() };
+  const signOut = () => (signedIn = false);
+  return {
+    c,
+    sent,
+    failNextCall,
+    holdNextAnswer,
+    bus,
+    toasts,
+    events,
+    opened,
+    signOut,
+    refresh: new RefreshController(),
+  };
 }
 
 describe('the tab opened by the route', () => {
@@ -217,6 +241,24 @@ describe('the user-change event', () => {
     await stale;
     expect(c.orderList).toHaveLength(PAGE);
     expect(refresh.loading).toBe(false);
+  });
+});
+
+describe("a card's buttons", () => {
+  beforeEach(clearOrders);
+
+  it('"去支付" replaces the list by the payment; "查看鉴定结果" opens the detail, behind the login', async () => {
+    const [first] = seedOrders(2, 1);
+    const { c, opened, signOut } = controllerFor(2);
+    await c.start();
+    const card = c.orderList[0]!;
+    c.payOrder(card);
+    c.openResult(card);
+    signOut();
+    c.openResult(card);
+    expect(opened).toEqual([`replace ${payRouteFor(card)}`, `/home/order/detail?orderId=${first}`, '/login']);
+    expect(opened[0]).toMatch(/^replace \/order\/pay\?orderId=/);
+    c.onClose();
   });
 });
 

@@ -19,6 +19,7 @@ import {
   httpPaymentStateQuery,
   REQUEST_FAILED_TOAST,
 } from '@/services/payments/WalletPay';
+import type { TapGuard } from '@/services/util/ClickUtils';
 
 import { httpPayMethodApi } from '../../payMethod/PayMethodApi';
 import { BAD_AMOUNT_TOAST, PayMethodController } from '../../payMethod/PayMethodController';
@@ -43,7 +44,7 @@ const fund = () =>
   };
 
 function collaborators(sheet: SandboxPayChoice = 'confirm') {
-  const seen = { toasts: [] as string[], events: [] as string[], closed: 0 };
+  const seen = { toasts: [] as string[], events: [] as string[], asked: [] as string[], closed: 0 };
   const bus = new EventBusUtils();
   bus.on((e) => seen.events.push(e.name));
   const wechat = new SandboxWechat(
@@ -64,7 +65,18 @@ function collaborators(sheet: SandboxPayChoice = 'confirm') {
   return { seen, bus, wechat, checkout };
 }
 
-function topUpScreen(opts: { sheet?: SandboxPayChoice; choice?: WalletChoice; api?: Partial<RechargeApi> } = {}) {
+/** A guard that takes every tap, for the tests that are not about quick repeats. */
+const neverQuick: TapGuard = { isQuickClick: () => false, isQuickClickByTime: () => false };
+
+/** Says "quick" for every tap after the first. */
+function firstTapOnly(): TapGuard {
+  let taps = 0;
+  return { isQuickClick: () => taps++ > 0, isQuickClickByTime: () => taps++ > 0 };
+}
+
+function topUpScreen(
+  opts: { sheet?: SandboxPayChoice; choice?: WalletChoice; api?: Partial<RechargeApi>; tapGuard?: TapGuard } = {},
+) {
   const { seen, bus, wechat, checkout } = collaborators(opts.sheet);
   const iap = new SandboxInAppPurchase({ baseUrl: () => app.origin });
   const controller = new RechargeController({
@@ -73,8 +85,10 @@ function topUpScreen(opts: { sheet?: SandboxPayChoice; choice?: WalletChoice; ap
     iap,
     bus,
     userId: () => userId,
-    chooseWallet: async () => opts.choice ?? 1,
+    // A `choice` given as undefined is a sheet closed without a choice.
+    chooseWallet: async () => (seen.asked.push('wallet'), 'choice' in opts ? opts.choice : 1),
     close: () => (seen.closed += 1),
+    tapGuard: opts.tapGuard ?? neverQuick,
   });
   return { controller, seen, wechat, iap };
 }
@@ -181,8 +195,32 @@ describe('paying a top-up', () => {
   });
 });
 
+describe('quick repeated taps', () => {
+  it('an offer and a bundle tapped in quick succession ask for one wallet only', async () => {
+    const { controller, seen } = topUpScreen({ tapGuard: firstTapOnly(), choice: undefined });
+    await controller.requestRechargeList();
+    await controller.requestRechargeCardInfo();
+    controller.tapOffer(controller.rechargeList[1]!);
+    controller.tapBundle(controller.cardBundles[0]!);
+    controller.tapOffer(controller.rechargeList[2]!);
+    expect(seen.asked).toEqual(['wallet']);
+    expect(controller.price).toBe(String(controller.rechargeList[1]!.chargeFee));
+    controller.onClose();
+  });
+
+  it('each accepted tap asks for a wallet', async () => {
+    const { controller, seen } = topUpScreen({ choice: undefined });
+    await controller.requestRechargeList();
+    await controller.requestRechargeCardInfo();
+    controller.tapBundle(controller.cardBundles[0]!);
+    controller.tapOffer(controller.rechargeList[1]!);
+    expect(seen.asked).toEqual(['wallet', 'wallet']);
+    controller.onClose();
+  });
+});
+
 describe('the payment-method screen', () => {
-  const screen = (price: string | undefined, sheet: SandboxPayChoice = 'confirm') => {
+  const screen = (price: string | undefined, sheet: SandboxPayChoice = 'confirm', tapGuard = neverQuick) => {
     const { seen, bus, checkout } = collaborators(sheet);
     const sent: unknown[] = [];
     const api = httpPayMethodApi(app.http);
@@ -192,6 +230,7 @@ describe('the payment-method screen', () => {
       bus,
       userId: () => userId,
       close: () => (seen.closed += 1),
+      tapGuard,
     });
     controller.start();
     return { controller, seen, sent };
@@ -206,6 +245,16 @@ describe('the payment-method screen', () => {
     expect(fund().fund).toBe(120);
     expect(seen.events).toEqual([EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE]);
     expect(seen.closed).toBe(1);
+    controller.onClose();
+  });
+
+  it('a second wallet tap in quick succession starts no second top-up', async () => {
+    const { controller, seen, sent } = screen('100', 'confirm', firstTapOnly());
+    controller.onTapWallet(2);
+    await outcome(seen);
+    controller.onTapWallet(1);
+    expect(controller.checkout.busy).toBe(false);
+    expect(sent).toEqual([{ rechargeType: 2, payMethod: 'alipay', price: '100', userId }]);
     controller.onClose();
   });
 

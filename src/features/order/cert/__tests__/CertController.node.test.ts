@@ -43,6 +43,7 @@ function controller(
   orderId: string,
   options: { http?: HttpService; savePhoto?: (name: string) => Promise<SaveOutcome> } = {},
 ) {
+  let backs = 0;
   const savePhoto = jest.fn(options.savePhoto ?? (async (): Promise<SaveOutcome> => 'saved'));
   const c = new CertController(
     { ...LIES, orderId },
@@ -51,9 +52,10 @@ function controller(
       verifyPageBase: VERIFY_BASE,
       saver: () => ({ savePhoto }),
       encodeQr: async (text) => encodeQr(text),
+      back: () => void backs++,
     },
   );
-  return { c, savePhoto };
+  return { c, savePhoto, backs: () => backs };
 }
 
 /** A finished appraisal of `owner` (the app's own user by default), public or private. */
@@ -174,5 +176,13 @@ describe('保存报告', () => {
     expect(savePhoto).toHaveBeenCalledTimes(1);
     expect(savePhoto).toHaveBeenCalledWith(`鉴定报告-${id}.png`);
     expect(c.saving).toBe(false);
+  });
+});
+
+describe('the back button', () => {
+  it("leaves through the binding's navigation", () => {
+    const { c, backs } = controller('1');
+    c.back();
+    expect(backs()).toBe(1);
   });
 });

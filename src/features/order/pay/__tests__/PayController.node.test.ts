@@ -39,6 +39,7 @@ import {
   type PayDeps,
   TOP_UP_FIRST_TOAST,
 } from '../PayController';
+import { openingSelection, type PayOptions, type PaySelection, type PayTap, selectPayment } from '../paySelection';
 
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
@@ -123,6 +124,7 @@ function harness(
     now: () => 1_000,
     sleep: async () => undefined,
     applePayOffered: false,
+    tapGuard: { isQuickClick: () => false, isQuickClickByTime: () => false },
     ...overrides,
   };
   return { controller: new PayController(args, deps), seen, iap, wechat, bus };
@@ -142,7 +144,7 @@ function offline(
         ? new PayInfoCardInfo()
         : new PayInfoCardInfo({ cardId: 1, cardName: '鉴宝卡', count: 5, sellPrice: 100, fixPrice: 250 }),
   });
-  h.controller.cardCount = opts.cards ?? 0;
+  h.controller.selection = { ...h.controller.selection, cardCount: opts.cards ?? 0 };
   h.controller.freeCardCount = opts.cards ?? 0;
   return h;
 }
@@ -157,134 +159,162 @@ const state = (c: PayController) => ({
   cardCount: c.cardCount,
 });
 
+/** What the selection rules read, as the server would answer: a 30 order, a bundle of 5 cards for 100. */
+function options(
+  opts: { price?: number; cards?: number; support?: number; balance?: number; bundle?: boolean } = {},
+): PayOptions {
+  const price = opts.price ?? 30;
+  return {
+    orderPrice: price,
+    applePrice: 40,
+    priceValid: true,
+    balance: opts.balance ?? 0,
+    cardSupport: opts.support ?? 1,
+    freeCardCount: opts.cards ?? 0,
+    bundle: opts.bundle === false ? { count: 0, sellPrice: 0 } : { count: 5, sellPrice: 100 },
+    bundleOffered: opts.bundle !== false,
+    applePayOffered: false,
+  };
+}
+
 describe('the selection rules', () => {
-  type Tap = 'card' | 'wxpay' | 'alipay' | 'balance' | 'bundle';
-  const tap = async (c: PayController, t: Tap) => {
-    if (t === 'card') c.onTapCardRow();
-    else if (t === 'balance') c.onTapBalance();
-    else if (t === 'bundle') await c.onTapBundle();
-    else c.onTapWallet(t);
+  type Tap = 'card' | 'wxpay' | 'alipay' | 'balance' | 'bundle' | 'use' | 'notNow';
+  const asTap = (t: Tap): PayTap => {
+    if (t === 'card') return { row: 'card' };
+    if (t === 'balance') return { row: 'balance' };
+    if (t === 'bundle') return { row: 'bundle' };
+    if (t === 'use') return { row: 'bundleAnswer', answer: true };
+    if (t === 'notNow') return { row: 'bundleAnswer', answer: false };
+    return { row: 'wallet', method: t };
   };
 
-  it.each<{
-    label: string;
-    opts: Parameters<typeof offline>[0];
-    taps: Tap[];
-    expected: Partial<ReturnType<typeof state>>;
-    toasts: string[];
-  }>([
-    {
-      label: 'opening: WeChat, plain, the order price',
-      opts: {},
-      taps: [],
-      expected: { payAmount: 30, payMethod: 'wxpay', payKind: 1 },
-      toasts: [],
-    },
-    {
-      label: 'card row with 2 cards: ¥ 0 by card',
-      opts: { cards: 2 },
-      taps: ['card'],
-      expected: { payAmount: 0, payMethod: 'cardPay', payKind: 4, useCard: true },
-      toasts: [],
-    },
-    {
-      label: 'card row twice: back to ¥ 30 and WeChat',
-      opts: { cards: 2 },
-      taps: ['card', 'card'],
-      expected: { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false },
-      toasts: [],
-    },
-    {
-      label: 'card row with 0 cards',
-      opts: { cards: 0 },
-      taps: ['card'],
-      expected: { payAmount: 30, useCard: false },
-      toasts: [NO_CARDS_TOAST],
-    },
-    {
-      label: 'card row for an expert without cards',
-      opts: { cards: 2, support: 2 },
-      taps: ['card'],
-      expected: { useCard: false, payKind: 1 },
-      toasts: [NO_CARD_SUPPORT_TOAST],
-    },
-    {
-      label: 'card row before the support check answered',
-      opts: { cards: 2, support: 0 },
-      taps: ['card'],
-      expected: { useCard: false },
-      toasts: [NO_CARD_SUPPORT_TOAST],
-    },
-    {
-      label: 'Alipay row after a card: plain Alipay',
-      opts: { cards: 2 },
-      taps: ['card', 'alipay'],
-      expected: { payAmount: 30, payMethod: 'alipay', payKind: 1, useCard: false },
-      toasts: [],
-    },
-    {
-      label: 'balance row with enough after a card',
-      opts: { cards: 2, fund: '50' },
-      taps: ['card', 'balance'],
-      expected: { payAmount: 30, payMethod: 'gubi_balance', payKind: 1, useCard: false },
-      toasts: [],
-    },
-    {
-      label: 'balance row short of the price',
-      opts: { fund: '29' },
-      taps: ['balance'],
-      expected: { payMethod: 'wxpay' },
-      toasts: [TOP_UP_FIRST_TOAST],
-    },
-    {
-      label: 'balance row while the bundle is ticked',
-      opts: { fund: '500' },
-      taps: ['bundle', 'balance'],
-      expected: { payKind: 3, payMethod: 'wxpay' },
-      toasts: [NO_BALANCE_FOR_BUNDLE_TOAST],
-    },
-    {
-      label: 'bundle ticked, "选择使用": ¥ 100, saving 10',
-      opts: { answer: true },
-      taps: ['bundle'],
-      expected: { payAmount: 100, saving: 10, payKind: 2, useCard: true, buyCardBundle: true, cardCount: 5 },
-      toasts: [],
-    },
-    {
-      label: 'bundle ticked, "暂不使用": ¥ 130',
-      opts: { answer: false },
-      taps: ['bundle'],
-      expected: { payAmount: 130, saving: 0, payKind: 3, useCard: false, buyCardBundle: true, cardCount: 5 },
-      toasts: [],
-    },
-    {
-      label: 'bundle unticked again: ¥ 30, WeChat, cards back',
-      opts: { answer: false },
-      taps: ['bundle', 'bundle'],
-      expected: { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false, buyCardBundle: false, cardCount: 0 },
-      toasts: [],
-    },
-    {
-      label: 'Alipay row with the bundle ticked only changes the method',
-      opts: { answer: true },
-      taps: ['bundle', 'alipay'],
-      expected: { payAmount: 100, payMethod: 'alipay', payKind: 2, useCard: true },
-      toasts: [],
-    },
-    {
-      label: 'a card chosen, then the bundle: the card comes from it',
-      opts: { cards: 2 },
-      taps: ['card', 'bundle'],
-      expected: { payAmount: 100, saving: 10, payKind: 2, payMethod: 'wxpay', cardCount: 7 },
-      toasts: [],
-    },
-  ])('$label', async ({ opts, taps, expected, toasts }) => {
-    const { controller, seen } = offline(opts);
-    for (const t of taps) await tap(controller, t);
-    expect(state(controller)).toMatchObject(expected);
-    expect(seen.toasts).toEqual(toasts);
+  /** Runs the taps from the opening selection; the cards held show on the card row from the start. */
+  function run(opts: Parameters<typeof options>[0], taps: Tap[]) {
+    const o = options(opts);
+    let selection: PaySelection = { ...openingSelection(o.orderPrice, true), cardCount: opts?.cards ?? 0 };
+    const toasts: string[] = [];
+    const asked: number[] = [];
+    for (const t of taps) {
+      const outcome = selectPayment(selection, o, asTap(t));
+      selection = outcome.selection;
+      if (outcome.toast) toasts.push(outcome.toast);
+      if (outcome.askBundle !== undefined) asked.push(outcome.askBundle);
+    }
+    return { selection, toasts, asked };
+  }
+
+  it.each<[string, Parameters<typeof options>[0], Tap[], Partial<PaySelection>, string[]]>([
+    ['opening: WeChat, plain, the order price', {}, [], { payAmount: 30, payMethod: 'wxpay', payKind: 1 }, []],
+    [
+      'card row with 2 cards: ¥ 0 by card',
+      { cards: 2 },
+      ['card'],
+      { payAmount: 0, payMethod: 'cardPay', payKind: 4, useCard: true },
+      [],
+    ],
+    [
+      'card row twice: back to ¥ 30 and WeChat',
+      { cards: 2 },
+      ['card', 'card'],
+      { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false },
+      [],
+    ],
+    ['card row with 0 cards', { cards: 0 }, ['card'], { payAmount: 30, useCard: false }, [NO_CARDS_TOAST]],
+    [
+      'card row for an expert without cards',
+      { cards: 2, support: 2 },
+      ['card'],
+      { useCard: false, payKind: 1 },
+      [NO_CARD_SUPPORT_TOAST],
+    ],
+    [
+      'card row before the support check answered',
+      { cards: 2, support: 0 },
+      ['card'],
+      { useCard: false },
+      [NO_CARD_SUPPORT_TOAST],
+    ],
+    [
+      'Alipay row after a card: plain Alipay',
+      { cards: 2 },
+      ['card', 'alipay'],
+      { payAmount: 30, payMethod: 'alipay', payKind: 1, useCard: false },
+      [],
+    ],
+    [
+      'balance row with enough after a card',
+      { cards: 2, balance: 50 },
+      ['card', 'balance'],
+      { payAmount: 30, payMethod: 'gubi_balance', payKind: 1, useCard: false },
+      [],
+    ],
+    ['balance row short of the price', { balance: 29 }, ['balance'], { payMethod: 'wxpay' }, [TOP_UP_FIRST_TOAST]],
+    [
+      'balance row while the bundle is ticked',
+      { balance: 500 },
+      ['bundle', 'notNow', 'balance'],
+      { payKind: 3, payMethod: 'wxpay' },
+      [NO_BALANCE_FOR_BUNDLE_TOAST],
+    ],
+    [
+      'bundle ticked, "选择使用": ¥ 100, saving 10',
+      {},
+      ['bundle', 'use'],
+      { payAmount: 100, saving: 10, payKind: 2, useCard: true, buyCardBundle: true, cardCount: 5 },
+      [],
+    ],
+    [
+      'bundle ticked, "暂不使用": ¥ 130',
+      {},
+      ['bundle', 'notNow'],
+      { payAmount: 130, saving: 0, payKind: 3, useCard: false, buyCardBundle: true, cardCount: 5 },
+      [],
+    ],
+    [
+      'bundle unticked again: ¥ 30, WeChat, cards back',
+      {},
+      ['bundle', 'notNow', 'bundle'],
+      { payAmount: 30, payMethod: 'wxpay', payKind: 1, useCard: false, buyCardBundle: false, cardCount: 0 },
+      [],
+    ],
+    [
+      'Alipay row with the bundle ticked only changes the method',
+      {},
+      ['bundle', 'use', 'alipay'],
+      { payAmount: 100, payMethod: 'alipay', payKind: 2, useCard: true },
+      [],
+    ],
+    [
+      'a card chosen, then the bundle: the card comes from it',
+      { cards: 2 },
+      ['card', 'bundle'],
+      { payAmount: 100, saving: 10, payKind: 2, payMethod: 'wxpay', cardCount: 7 },
+      [],
+    ],
+  ])('%s', (...[, opts, taps, expected, toasts]) => {
+    const outcome = run(opts, taps);
+    expect(outcome.selection).toMatchObject(expected);
+    expect(outcome.toasts).toEqual(toasts);
   });
 
+  it.each<[string, Parameters<typeof options>[0], Tap[], number[]]>([
+    ['ticked without a card: asks with the count of new cards', {}, ['bundle'], [5]],
+    ['ticked with a card chosen: asks nothing', { cards: 2 }, ['card', 'bundle'], []],
+    ['unticked: asks nothing', {}, ['bundle', 'notNow', 'bundle'], [5]],
+  ])('the bundle question, %s', (_name, opts, taps, asked) => {
+    expect(run(opts, taps).asked).toEqual(asked);
+  });
+
+  it('the store row is no choice where the store is not offered, and charges the store price where it is', () => {
+    const o = options();
+    const opening = openingSelection(o.orderPrice, true);
+    expect(selectPayment(opening, o, { row: 'applePay' }).selection).toBe(opening);
+    const chosen = selectPayment(opening, { ...o, applePayOffered: true }, { row: 'applePay' }).selection;
+    expect(chosen).toMatchObject({ payAmount: 40, payMethod: 'applePay', payKind: 1, usesApplePrice: true });
+  });
+});
+
+describe('the screen applies the selection rules', () => {
   it('asks about the new cards with their count when the bundle is ticked without a card', async () => {
     const { controller, seen } = offline({ answer: false });
     await controller.onTapBundle();
@@ -296,6 +326,35 @@ describe('the selection rules', () => {
     const { controller } = offline({ answer: undefined });
     await controller.onTapBundle();
     expect(state(controller)).toMatchObject({ payAmount: 130, payKind: 3, useCard: false, buyCardBundle: true });
+  });
+
+  it("feeds the server's cards and balance to the rules and shows their messages in the middle", () => {
+    const { controller } = offline({ cards: 2, fund: '50' });
+    controller.onTapCardRow();
+    expect(state(controller)).toMatchObject({ payAmount: 0, payKind: 4, cardCount: 2 });
+    controller.onTapBalance();
+    expect(state(controller)).toMatchObject({ payAmount: 30, payMethod: 'gubi_balance' });
+    const none = offline({ cards: 0 });
+    none.controller.onTapCardRow();
+    expect(none.seen.toasts).toEqual([NO_CARDS_TOAST]);
+  });
+
+  it('"选择使用" pays the order with one of the bundle\'s cards', async () => {
+    const { controller } = offline({ answer: true });
+    await controller.onTapBundle();
+    expect(state(controller)).toMatchObject({ payAmount: 100, saving: 10, payKind: 2, useCard: true });
+  });
+
+  it('ignores a quick repeat of "确认付款"', () => {
+    let quick = false;
+    const { controller, seen } = harness(
+      { orderId: '1', identifyPrice: 'abc' },
+      { tapGuard: { isQuickClick: () => quick, isQuickClickByTime: () => quick } },
+    );
+    controller.onTapPay();
+    quick = true;
+    controller.onTapPay();
+    expect(seen.toasts).toEqual([BAD_PRICE_TOAST]);
   });
 
   it('takes 40 when the route has no price', () => {
