@@ -14,6 +14,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -194,23 +195,36 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   // short page, a page that arrived while the end was in view) asks nothing by itself, so the end
   // toast never comes without a gesture and never replaces a toast shown as the screen opened.
   const gesture = useRef(false);
+  // A page answered is drawn a moment later (the answer lands outside React, which renders in a
+  // later task). Until then the list still reports its old end and its old props: a drag going
+  // on would ask again, past an empty last page too. Read here so the list renders as a load ends.
+  const busy = rc.loading || rc.refreshing;
+  const awaitingDraw = useRef(false);
+  useLayoutEffect(() => {
+    if (!busy) awaitingDraw.current = false;
+  });
+  // A finger drag on a phone. Its beginning says nothing of its direction: the content's moves
+  // read it (towards the end: onScroll below). A drag that ends without having moved anything
+  // while the end shows pushed against the end (Android neither scrolls nor bounces there).
+  const drag = useRef<{ moved: boolean } | null>(null);
   const loadMore = useCallback(() => {
     if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
-    if (!gesture.current) return;
+    if (!gesture.current || awaitingDraw.current) return;
     // A list with no height yet cannot tell whether its end is in view (it reports an end then,
     // whatever its length). The list's own measured window counts too: in the browser it reports
     // its first end before the container's layout arrives.
     const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
     if (!measured) return;
     gesture.current = false;
+    awaitingDraw.current = true;
     rc.requestLoading();
     onLoading();
   }, [enablePullUp, onLoading, rc]);
   /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
   const onGesture = useCallback(
     (atEnd: boolean) => {
-      // A gesture while a page is on its way belongs to that page.
-      if (rc.loading || rc.refreshing) return;
+      // A gesture while a page is on its way (or not drawn yet) belongs to that page.
+      if (rc.loading || rc.refreshing || awaitingDraw.current) return;
       gesture.current = true;
       if (atEnd) loadMore();
     },
@@ -229,9 +243,12 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset } = e.nativeEvent;
       // The list moved towards its end: whatever moved it (a gesture, a scrolling key, a script
-      // standing in for a finger), reaching the end now asks. A list that has not moved, or moved
-      // back up from its end, asks nothing.
-      if (contentOffset.y - offset.current > 0.5 && !rc.loading && !rc.refreshing) gesture.current = true;
+      // standing in for a finger), reaching the end now asks. A list that has not moved asks
+      // nothing, and one moved back up drops what an earlier move towards the end had armed.
+      const moved = contentOffset.y - offset.current;
+      if (moved > 0.5 && !rc.loading && !rc.refreshing && !awaitingDraw.current) gesture.current = true;
+      else if (moved < -0.5) gesture.current = false;
+      if (drag.current && Math.abs(moved) > 0.5) drag.current.moved = true;
       offset.current = contentOffset.y;
       wrapper?.report(position, offset.current);
       // The list reports its end once per content size; one reported before the first layout or
@@ -240,8 +257,15 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     },
     [wrapper, position, loadMore, rc],
   );
-  const onDragBegin = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => onGesture(nearEnd(e.nativeEvent)),
+  const onDragBegin = useCallback(() => {
+    drag.current = { moved: false };
+  }, []);
+  const onDragEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const ended = drag.current;
+      drag.current = null;
+      if (ended && !ended.moved && nearEnd(e.nativeEvent)) onGesture(true);
+    },
     [onGesture],
   );
 
@@ -296,7 +320,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
           scrollEnabled={scrollEnabled}
           onScroll={onScroll}
           onScrollBeginDrag={onDragBegin}
-          onMomentumScrollBegin={onDragBegin}
+          onScrollEndDrag={onDragEnd}
           scrollEventThrottle={16}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
