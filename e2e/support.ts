@@ -720,12 +720,15 @@ export async function answerInConsole(page: Page, orderId: string, reasoning = '
   await expert.goto('/console');
   const card = expert.locator(`#order-${orderId}`);
   const verdict = card.locator('select[name="verdict"]');
-  await reach(verdict);
+  // The console is the expert's page at a desk, a long one once many orders wait: the wheel
+  // scrolls it, whatever gesture the journey uses on the phone.
+  const byDesk = { by: 'wheel' } as const;
+  await reach(verdict, byDesk);
   await verdict.selectOption('真品');
   const field = card.locator('textarea[name="reasoning"]');
-  await tap(field);
+  await tap(field, byDesk);
   await field.fill(reasoning);
-  await tap(card.getByText('提交鉴定'));
+  await tap(card.getByText('提交鉴定'), byDesk);
   await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
   await expert.close();
 }
