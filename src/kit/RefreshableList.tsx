@@ -207,9 +207,16 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   // read it (towards the end: onScroll below). A drag that ends without having moved anything
   // while the end shows pushed against the end (Android neither scrolls nor bounces there).
   const drag = useRef<{ moved: boolean } | null>(null);
+  const contentLength = useRef<number | undefined>(undefined);
+  // Whether a pull-up could ask now. A gesture made while it could not (pull-up off, the data
+  // ended, a page on its way) is not kept for later: the list would ask once it is back on, with
+  // the end in view and no gesture towards it.
+  const canPullUp = useCallback(
+    () => enablePullUp && !!onLoading && !rc.loading && !rc.refreshing && !rc.noMoreData && !awaitingDraw.current,
+    [enablePullUp, onLoading, rc],
+  );
   const loadMore = useCallback(() => {
-    if (!enablePullUp || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
-    if (!gesture.current || awaitingDraw.current) return;
+    if (!canPullUp() || !gesture.current) return;
     // A list with no height yet cannot tell whether its end is in view (it reports an end then,
     // whatever its length). The list's own measured window counts too: in the browser it reports
     // its first end before the container's layout arrives.
@@ -218,17 +225,17 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     gesture.current = false;
     awaitingDraw.current = true;
     rc.requestLoading();
-    onLoading();
-  }, [enablePullUp, onLoading, rc]);
+    onLoading?.();
+  }, [canPullUp, onLoading, rc]);
   /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
   const onGesture = useCallback(
     (atEnd: boolean) => {
       // A gesture while a page is on its way (or not drawn yet) belongs to that page.
-      if (rc.loading || rc.refreshing || awaitingDraw.current) return;
+      if (!canPullUp()) return;
       gesture.current = true;
       if (atEnd) loadMore();
     },
-    [loadMore, rc],
+    [loadMore, canPullUp],
   );
   useWebPullUpGestures(containerRef, onGesture);
 
@@ -241,12 +248,18 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset } = e.nativeEvent;
+      const { contentOffset, contentSize } = e.nativeEvent;
       // The list moved towards its end: whatever moved it (a gesture, a scrolling key, a script
       // standing in for a finger), reaching the end now asks. A list that has not moved asks
-      // nothing, and one moved back up drops what an earlier move towards the end had armed.
+      // nothing, and one moved back up drops what an earlier move towards the end had armed. A
+      // move as the content's length changed is the layout's (a footer that shows at the end
+      // pushes the offset on), not the user's.
       const moved = contentOffset.y - offset.current;
-      if (moved > 0.5 && !rc.loading && !rc.refreshing && !awaitingDraw.current) gesture.current = true;
+      const length = contentSize?.height;
+      const sameLength =
+        length === undefined || contentLength.current === undefined || contentLength.current === length;
+      contentLength.current = length;
+      if (moved > 0.5 && sameLength && canPullUp()) gesture.current = true;
       else if (moved < -0.5) gesture.current = false;
       if (drag.current && Math.abs(moved) > 0.5) drag.current.moved = true;
       offset.current = contentOffset.y;
@@ -255,7 +268,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
       // while a refresh ran was refused, so the end is also checked here as the user scrolls.
       if (nearEnd(e.nativeEvent)) loadMore();
     },
-    [wrapper, position, loadMore, rc],
+    [wrapper, position, loadMore, canPullUp],
   );
   const onDragBegin = useCallback(() => {
     drag.current = { moved: false };

@@ -155,7 +155,8 @@ describe('pull-up is a gesture', () => {
 
   /**
    * Gestures on a list 700 high whose content is 1800 (its end at offset 1100, near it past 750) or
-   * 300 (a short list), as steps: `scroll y` the list reports offset y; `drag a b` a finger drags
+   * 300 (a short list), as steps: `scroll y` the list reports offset y (`scroll y c`: its content
+   * now c long); `drag a b` a finger drags
    * the content from a to b and lifts (a = b: nothing moved); `fling a b c` the same, then the
    * content flies on to c; `end` the list reports its end; `drawn` the page asked arrives and is
    * drawn; `answered y` it arrives and the list reports y before it has drawn it.
@@ -184,15 +185,20 @@ describe('pull-up is a gesture', () => {
       steps: 'scroll 1100; answered 1110; scroll 1120',
       pages: 2,
     },
+    {
+      gesture: 'a move the layout makes as a footer shows at the end',
+      steps: 'scroll 1100; drawn; scroll 1107 1820',
+      pages: 1,
+    },
   ])('$gesture asks $pages page(s)', ({ content = 1800, steps, pages }) => {
     const { rc, onLoading, list } = controlledList();
     const target = list as unknown as ListProps;
     const on = () => target.props;
-    const at = (y: string) => scrollEvent(Number(y), content);
+    const at = (y: string, length: string | number = content) => scrollEvent(Number(y), Number(length));
     for (const step of steps.split('; ')) {
       const [kind, a = '0', b = a, c = b] = step.split(' ');
       act(() => {
-        if (kind === 'scroll') on().onScroll?.(at(a));
+        if (kind === 'scroll') on().onScroll?.(at(a, step.split(' ')[2]));
         else if (kind === 'drag') drag(target, Number(a), Number(b), content);
         else if (kind === 'fling') {
           drag(target, Number(a), Number(b), content);
@@ -208,6 +214,40 @@ describe('pull-up is a gesture', () => {
       });
     }
     expect(onLoading).toHaveBeenCalledTimes(pages);
+  });
+
+  type PullUpSwitch = (rc: RefreshController) => { enablePullUp?: boolean };
+  it.each<{ when: string; off: PullUpSwitch; on: PullUpSwitch }>([
+    { when: 'pull-up was off', off: () => ({ enablePullUp: false }), on: () => ({}) },
+    {
+      when: 'the data had ended',
+      off: (rc) => (rc.loadNoData(), {}),
+      on: (rc) => (rc.resetNoData(), {}),
+    },
+  ])('keeps no gesture made while $when for when pull-up is back', ({ off, on }) => {
+    const rc = new RefreshController();
+    const onLoading = jest.fn();
+    const view = (props: { enablePullUp?: boolean }) => (
+      <CommonListPage<Row>
+        testID="list"
+        items={rows.filter((r) => r.title)}
+        itemBuilder={(r) => <Text>{r.title}</Text>}
+        enablePullUp
+        {...props}
+        onLoading={onLoading}
+        refreshController={rc}
+      />
+    );
+    const { rerender } = render(view(off(rc)));
+    layout('list', 700);
+    const list = () => screen.UNSAFE_getByProps({ onEndReachedThreshold: 0.5 });
+    act(() => list().props.onScroll(scrollEvent(600)));
+    act(() => rerender(view(on(rc))));
+    act(() => list().props.onEndReached());
+    expect(onLoading).not.toHaveBeenCalled();
+    // A move towards the end once it is back asks.
+    act(() => list().props.onScroll(scrollEvent(800)));
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it('asks when the list moved to its end, whatever moved it', () => {
