@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { atRest, openHome, scrollBy, scrollTo, shot, tap } from './support';
+import { atRest, openHome, scrollBy, scrollTo, shot, tap, touchTimes } from './support';
 
 /** The login buttons ignore a tap within this long of the last guarded tap anywhere in the app. */
 const LOGIN_TAP_GUARD_MS = 1000;
@@ -28,20 +28,33 @@ async function pinch(page: Page, [x, y]: [number, number], from: number, to: num
 /**
  * One finger dragged sideways by `dx` pixels from (x, y), slowly, so no flick turns a page: the
  * page's clock moves 16 ms between the moves, and the finger rests 100 ms before it lifts (the
- * gesture then measures no speed at the end). Needs the page's clock installed.
+ * gesture then measures no speed at the end). The events carry the same times for the browser,
+ * which would otherwise end the drag in a fling. Needs the page's clock installed.
  */
 async function drag(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  const time = touchTimes(page, 20 * 0.016 + 0.1);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+    timestamp: time(0),
+  });
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * i) / 20, y, id: 1 }],
+      timestamp: time(i * 0.016),
     });
     await page.clock.runFor(16);
   }
   await page.clock.runFor(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const rested = time(20 * 0.016 + 0.1);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: x + dx, y, id: 1 }],
+    timestamp: rested,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: rested });
   await cdp.detach();
 }
 

@@ -49,7 +49,11 @@ interface World {
 
 let world: Promise<World> | undefined;
 
-/** One user per worker, with 30 unpaid orders, 30 likes and 30 comments made through the API. */
+/**
+ * One user per worker, with 30 unpaid orders, 30 likes and 30 comments made through the API. The
+ * lists' page counts and end toasts are reckoned from these, so no test adds to them: one that
+ * submits or answers orders signs in a user of its own.
+ */
 function theWorld(request: APIRequestContext): Promise<World> {
   world ??= (async () => {
     const { token } = await signInByApi(request);
@@ -278,8 +282,8 @@ for (const size of SIZES) {
     }
 
     test('提交订单 with nine photos and a long description: 提交 is reached and submits', async ({ page, request }) => {
-      const w = await theWorld(request);
-      await openAsReturningUser(page, '/order/submit?orderType=1', w.token);
+      const { token } = await signInByApi(request);
+      await openAsReturningUser(page, '/order/submit?orderType=1', token);
       const view = page.getByTestId('submit-view');
       await expect(view).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('submit-expert-name')).not.toHaveText('');
@@ -328,8 +332,8 @@ for (const size of SIZES) {
     });
 
     test('鉴定报告 with a long comment: 保存报告 is reached and saves', async ({ page, request }) => {
-      const w = await theWorld(request);
-      const orderId = await longAnsweredOrder(page, w.token);
+      const { token } = await signInByApi(request);
+      const orderId = await longAnsweredOrder(page, token);
       const args = new URLSearchParams({
         result: '真品',
         name: '沈砚秋',
@@ -341,7 +345,7 @@ for (const size of SIZES) {
         image03: '',
         orderId,
       });
-      await openAsReturningUser(page, `/order/cert?${args}`, w.token);
+      await openAsReturningUser(page, `/order/cert?${args}`, token);
       const view = page.getByTestId('cert-page');
       await expect(view).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('cert-verify')).toBeVisible();
@@ -358,6 +362,7 @@ for (const size of SIZES) {
 
     test('touch drags and keys scroll the long screens to their end', async ({ page, request }) => {
       const w = await theWorld(request);
+      const { token } = await signInByApi(request);
       // The certificate: a drag brings the slogan in; End, Home and PageDown move the body.
       const args = new URLSearchParams({
         result: '真品',
@@ -368,9 +373,9 @@ for (const size of SIZES) {
         image01: '',
         image02: '',
         image03: '',
-        orderId: await longAnsweredOrder(page, w.token),
+        orderId: await longAnsweredOrder(page, token),
       });
-      await openAsReturningUser(page, `/order/cert?${args}`, w.token);
+      await openAsReturningUser(page, `/order/cert?${args}`, token);
       const cert = page.getByTestId('cert-page');
       await expect(cert).toBeVisible({ timeout: 20_000 });
       const slogan = page.getByText('天天鉴宝，就来拾珍阁！');
@@ -394,7 +399,7 @@ for (const size of SIZES) {
 
       // 喜欢: keys page the list too, and a page asked by keys is one page more.
       const pages = trackRequests(page, (url) => url.pathname.endsWith('/user/order/orderList'));
-      await page.goto('/mine/myCollection');
+      await openAsReturningUser(page, '/mine/myCollection', w.token);
       const list = page.getByTestId('my-collection-list');
       await expect(list).toBeVisible({ timeout: 20_000 });
       await listIdle(list, pages);

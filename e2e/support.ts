@@ -418,6 +418,21 @@ async function settle(target: Locator): Promise<void> {
   });
 }
 
+const lastTouch = new WeakMap<Page, number>();
+
+/**
+ * The times, in seconds since the epoch, of the touch events of one gesture `span` seconds long
+ * on `page`, from its start (`at` 0). The browser reads a finger's speed from the times the events
+ * carry, and they are sent within milliseconds: without times a finger that rests before lifting
+ * has not rested, the drag ends in a fling, and a tap that lands during a fling only stops it (no
+ * click). The gesture is dated to end now, after the page's last one.
+ */
+export function touchTimes(page: Page, span: number): (at: number) => number {
+  const start = Math.max(Date.now() / 1000 - span, (lastTouch.get(page) ?? 0) + 0.02);
+  lastTouch.set(page, start + span);
+  return (at) => start + at;
+}
+
 /** A touch drag by (dx, dy) of content starting at (x, y): the finger moves the other way, in small steps. */
 async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; dx: number; dy: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -429,16 +444,26 @@ async function touchDrag(page: Page, { x, y, dx, dy }: { x: number; y: number; d
     d === 0 ? 0 : Math.sign(d) * Math.min(Math.max(Math.abs(d), 48), d > 0 ? at - 4 : span - 4 - at);
   dy = clamp(dy, y, size.height);
   dx = clamp(dx, x, size.width);
+  // A move every 16 ms, then a rest of 120 ms before the finger lifts, so the drag ends without a fling.
+  const steps = 12;
+  const time = touchTimes(page, steps * 0.016 + 0.12);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y) });
-    const steps = 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x, y), timestamp: time(0) });
     for (let i = 1; i <= steps; i++) {
       const f = i / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x - dx * f, y - dy * f) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(x - dx * f, y - dy * f),
+        timestamp: time(i * 0.016),
+      });
     }
-    // Hold still before lifting, so the drag ends without a fling.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x - dx, y - dy) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const rested = time(steps * 0.016 + 0.12);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x - dx, y - dy),
+      timestamp: rested,
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: rested });
   } finally {
     await cdp.detach();
   }
@@ -709,12 +734,15 @@ export async function answerInConsole(page: Page, orderId: string, reasoning = '
   await expert.goto('/console');
   const card = expert.locator(`#order-${orderId}`);
   const verdict = card.locator('select[name="verdict"]');
-  await reach(verdict);
+  // The console is the expert's page at a desk, a long one once many orders wait: the wheel
+  // scrolls it, whatever gesture the journey uses on the phone.
+  const byDesk = { by: 'wheel' } as const;
+  await reach(verdict, byDesk);
   await verdict.selectOption('真品');
   const field = card.locator('textarea[name="reasoning"]');
-  await tap(field);
+  await tap(field, byDesk);
   await field.fill(reasoning);
-  await tap(card.getByText('提交鉴定'));
+  await tap(card.getByText('提交鉴定'), byDesk);
   await expect(expert.getByText(`订单 ${orderId} 已完成鉴定。`)).toBeVisible();
   await expert.close();
 }

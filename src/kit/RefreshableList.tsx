@@ -14,6 +14,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -149,12 +150,12 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   } = props;
   const [ownController] = useState(() => new RefreshController());
   const rc = props.refreshController ?? ownController;
-
   const listRef = useRef<FlashListRef<T>>(null);
   const containerRef = useRef<View>(null);
   const offset = useRef(0);
   const height = useRef(0);
   const [width, setWidth] = useState(SizeUtils.screenWidth);
+
   const { wrapper, headerExtent, position, renderScrollComponent } = useWrapperPosition(listRef, offset);
 
   const refresh = useCallback(() => {
@@ -163,7 +164,14 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     onRefresh();
   }, [onRefresh, rc]);
 
-  const { gesture, loadMore, onGesture } = usePullUp(rc, { enabled: enablePullUp, onLoading, height, listRef });
+  const { loadMore, onGesture, onScroll, onDragBegin, onDragEnd } = usePullUp(rc, {
+    enabled: enablePullUp,
+    onLoading,
+    height,
+    listRef,
+    offset,
+    report: (y) => wrapper?.report(position, y),
+  });
   useWebPullUpGestures(containerRef, onGesture);
 
   const { pull, phase } = useWebPullToRefresh(containerRef, {
@@ -172,26 +180,6 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
     offset: () => offset.current,
     onRefresh: refresh,
   });
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset } = e.nativeEvent;
-      // The list moved towards its end: whatever moved it (a gesture, a scrolling key, a script
-      // standing in for a finger), reaching the end now asks. A list that has not moved, or moved
-      // back up from its end, asks nothing.
-      if (contentOffset.y - offset.current > 0.5 && !rc.loading && !rc.refreshing) gesture.current = true;
-      offset.current = contentOffset.y;
-      wrapper?.report(position, offset.current);
-      // The list reports its end once per content size; one reported before the first layout or
-      // while a refresh ran was refused, so the end is also checked here as the user scrolls.
-      if (nearEnd(e.nativeEvent)) loadMore();
-    },
-    [wrapper, position, loadMore, rc, gesture],
-  );
-  const onDragBegin = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => onGesture(nearEnd(e.nativeEvent)),
-    [onGesture],
-  );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     height.current = e.nativeEvent.layout.height;
@@ -230,7 +218,7 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
           scrollEnabled={scrollEnabled}
           onScroll={onScroll}
           onScrollBeginDrag={onDragBegin}
-          onMomentumScrollBegin={onDragBegin}
+          onScrollEndDrag={onDragEnd}
           scrollEventThrottle={16}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
@@ -253,11 +241,6 @@ function RefreshableListImpl<T>(props: CoreProps<T>) {
   );
 }
 
-/**
- * The list's place in a collapsing-header container: the header's height above the list, and the
- * position the container reads and moves. Under a collapsing header on phones the offset is also
- * driven on the UI thread (see ScrollPosition).
- */
 function useWrapperPosition<T>(listRef: RefObject<FlashListRef<T> | null>, offset: RefObject<number>) {
   const wrapper = usePrimaryScrollWrapper();
   const headerExtent = wrapper?.headerExtent ?? 0;
@@ -287,53 +270,6 @@ function useWrapperPosition<T>(listRef: RefObject<FlashListRef<T> | null>, offse
   return { wrapper, headerExtent, position, renderScrollComponent };
 }
 
-/**
- * Pull-up is the user's: the next page is asked only once the list has moved (or a wheel, drag or
- * key tried to move it) since the last one was asked. A list that merely shows its end (a short
- * page, a page that arrived while the end was in view) asks nothing by itself, so the end toast
- * never comes without a gesture and never replaces a toast shown as the screen opened.
- */
-function usePullUp<T>(
-  rc: RefreshController,
-  {
-    enabled,
-    onLoading,
-    height,
-    listRef,
-  }: {
-    enabled: boolean;
-    onLoading: (() => void) | undefined;
-    height: RefObject<number>;
-    listRef: RefObject<FlashListRef<T> | null>;
-  },
-) {
-  const gesture = useRef(false);
-  const loadMore = useCallback(() => {
-    if (!enabled || !onLoading || rc.loading || rc.refreshing || rc.noMoreData) return;
-    if (!gesture.current) return;
-    // A list with no height yet cannot tell whether its end is in view (it reports an end then,
-    // whatever its length). The list's own measured window counts too: in the browser it reports
-    // its first end before the container's layout arrives.
-    const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
-    if (!measured) return;
-    gesture.current = false;
-    rc.requestLoading();
-    onLoading();
-  }, [enabled, onLoading, rc, height, listRef]);
-  /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
-  const onGesture = useCallback(
-    (atEnd: boolean) => {
-      // A gesture while a page is on its way belongs to that page.
-      if (rc.loading || rc.refreshing) return;
-      gesture.current = true;
-      if (atEnd) loadMore();
-    },
-    [loadMore, rc],
-  );
-  return { gesture, loadMore, onGesture };
-}
-
-/** Each cell drawn inside its own error boundary: a cell that fails to draw shows the failed cell, not a blank list. */
 function useCells<T>(renderCell: CoreProps<T>['renderCell'], keyOf: CoreProps<T>['keyOf'], cellWidth: number) {
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => {
@@ -351,6 +287,112 @@ function useCells<T>(renderCell: CoreProps<T>['renderCell'], keyOf: CoreProps<T>
     [keyOf],
   );
   return { renderItem, keyExtractor };
+}
+
+/** Pull-up: when a gesture towards the end asks for the next page (see the comments inside). */
+function usePullUp<T>(
+  rc: RefreshController,
+  {
+    enabled,
+    onLoading,
+    height,
+    listRef,
+    offset,
+    report,
+  }: {
+    enabled: boolean;
+    onLoading: (() => void) | undefined;
+    height: RefObject<number>;
+    listRef: RefObject<FlashListRef<T> | null>;
+    offset: RefObject<number>;
+    /** Where the list's offset goes besides `offset` (a collapsing header). */
+    report: (y: number) => void;
+  },
+) {
+  // Pull-up is the user's: the next page is asked only once the list has moved (or a wheel, drag
+  // or key tried to move it) since the last one was asked. A list that merely shows its end (a
+  // short page, a page that arrived while the end was in view) asks nothing by itself, so the end
+  // toast never comes without a gesture and never replaces a toast shown as the screen opened.
+  const gesture = useRef(false);
+  // A page answered is drawn a moment later (the answer lands outside React, which renders in a
+  // later task). Until then the list still reports its old end and its old props: a drag going
+  // on would ask again, past an empty last page too. Read here so the list renders as a load ends.
+  const busy = rc.loading || rc.refreshing;
+  const awaitingDraw = useRef(false);
+  useLayoutEffect(() => {
+    if (!busy) awaitingDraw.current = false;
+  });
+  // A finger drag on a phone. Its beginning says nothing of its direction: the content's moves
+  // read it (towards the end: onScroll below). A drag that ends without having moved anything
+  // while the end shows pushed against the end (Android neither scrolls nor bounces there).
+  const drag = useRef<{ moved: boolean } | null>(null);
+  const contentLength = useRef<number | undefined>(undefined);
+  // Whether a pull-up could ask now. A gesture made while it could not (pull-up off, the data
+  // ended, a page on its way) is not kept for later: the list would ask once it is back on, with
+  // the end in view and no gesture towards it.
+  const canPullUp = useCallback(
+    () => enabled && !!onLoading && !rc.loading && !rc.refreshing && !rc.noMoreData && !awaitingDraw.current,
+    [enabled, onLoading, rc],
+  );
+  const loadMore = useCallback(() => {
+    if (!canPullUp() || !gesture.current) return;
+    // A list with no height yet cannot tell whether its end is in view (it reports an end then,
+    // whatever its length). The list's own measured window counts too: in the browser it reports
+    // its first end before the container's layout arrives.
+    const measured = height.current > 0 || (listRef.current?.getWindowSize().height ?? 0) > 0;
+    if (!measured) return;
+    gesture.current = false;
+    awaitingDraw.current = true;
+    rc.requestLoading();
+    onLoading?.();
+  }, [canPullUp, onLoading, rc, height, listRef]);
+  /** A gesture moved (or tried to move) the list; at its end it is a pull-up, even where nothing scrolls. */
+  const onGesture = useCallback(
+    (atEnd: boolean) => {
+      // A gesture while a page is on its way (or not drawn yet) belongs to that page.
+      if (!canPullUp()) return;
+      gesture.current = true;
+      if (atEnd) loadMore();
+    },
+    [loadMore, canPullUp],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize } = e.nativeEvent;
+      // The list moved towards its end: whatever moved it (a gesture, a scrolling key, a script
+      // standing in for a finger), reaching the end now asks. A list that has not moved asks
+      // nothing, and one moved back up drops what an earlier move towards the end had armed. A
+      // move as the content's length changed is the layout's (a footer that shows at the end
+      // pushes the offset on), not the user's.
+      const moved = contentOffset.y - offset.current;
+      const length = contentSize?.height;
+      const sameLength =
+        length === undefined || contentLength.current === undefined || contentLength.current === length;
+      contentLength.current = length;
+      if (moved > 0.5 && sameLength && canPullUp()) gesture.current = true;
+      else if (moved < -0.5) gesture.current = false;
+      if (drag.current && Math.abs(moved) > 0.5) drag.current.moved = true;
+      offset.current = contentOffset.y;
+      report(offset.current);
+      // The list reports its end once per content size; one reported before the first layout or
+      // while a refresh ran was refused, so the end is also checked here as the user scrolls.
+      if (nearEnd(e.nativeEvent)) loadMore();
+    },
+    [offset, report, loadMore, canPullUp],
+  );
+  const onDragBegin = useCallback(() => {
+    drag.current = { moved: false };
+  }, []);
+  const onDragEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const ended = drag.current;
+      drag.current = null;
+      if (ended && !ended.moved && nearEnd(e.nativeEvent)) onGesture(true);
+    },
+    [onGesture],
+  );
+
+  return { loadMore, onGesture, onScroll, onDragBegin, onDragEnd };
 }
 
 /** The end of the content is within half a screen of the bottom of the list's window. */
