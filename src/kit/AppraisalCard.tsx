@@ -13,7 +13,9 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Routes } from '@/routes/RouteNames';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { photoLabel } from '@/utils/A11yLabels';
 import { IconFinder } from '@/utils/IconFinder';
+import { OrderUtils } from '@/utils/OrderUtils';
 import { SizeUtils } from '@/utils/SizeUtils';
 import { StringUtils } from '@/utils/StringUtils';
 
@@ -55,6 +57,7 @@ function AppraisalCardImpl({ item, variant = 'feed' }: AppraisalCardProps) {
         <Image
           source={coverFailed ? IconFinder.source(PLACEHOLDER) : { uri: cover, width: SizeUtils.screenWidth }}
           recyclingKey={orId}
+          accessibilityLabel={photoLabel(OrderUtils.category(item.ordertype)?.name, comment, 1)}
           contentFit="cover"
           transition={variant === 'recommend' ? null : 150}
           placeholder={IconFinder.source(PLACEHOLDER)}
@@ -64,7 +67,7 @@ function AppraisalCardImpl({ item, variant = 'feed' }: AppraisalCardProps) {
         />
       </View>
       <View style={styles.owner}>
-        <Avatar url={avatar} size={35} />
+        <Avatar url={avatar} size={35} name={name} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>

@@ -12,7 +12,7 @@ const ICONS = {
   unchecked: require('../../assets/images/order/icon_check_no.png'),
 };
 
-const ORANGE_RED = '#E74F3D';
+const ORANGE_RED = '#D22D1A';
 
 /**
  * An appraisal-card bundle for sale, as the payment and top-up screens draw it. `checked` adds the
@@ -38,14 +38,14 @@ export function CardBundleCard({
         <Text style={styles.tagName}>{bundle.activityName}</Text>
         <Text style={styles.tagSub}>{` ${bundle.activityNameSub}`}</Text>
       </View>
-      <Image source={ICONS.label} style={styles.label} contentFit="contain" />
+      <Image accessibilityLabel="" source={ICONS.label} style={styles.label} contentFit="contain" />
       <Text style={styles.title} numberOfLines={1}>
         {bundle.title}
       </Text>
       <View style={styles.row}>
         <View style={styles.box}>
           <Text style={styles.cardName}>{`${bundle.cardName} \uFE0F`}</Text>
-          <Image source={ICONS.double} style={styles.double} contentFit="contain" />
+          <Image accessibilityLabel="" source={ICONS.double} style={styles.double} contentFit="contain" />
           <Text style={styles.count}>{` ${bundle.count} `}</Text>
           <Text style={styles.unit}>张</Text>
         </View>
@@ -59,6 +59,7 @@ export function CardBundleCard({
         </View>
         {checked !== undefined && (
           <Image
+            accessibilityLabel=""
             source={checked ? ICONS.checked : ICONS.unchecked}
             style={styles.check}
             testID={checked ? 'bundle-checked' : 'bundle-unchecked'}

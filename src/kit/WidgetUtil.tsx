@@ -14,6 +14,7 @@ import { AccountManager } from '@/manager/AccountManager';
 import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/manager/overlayStore';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
+import { verdictLabel } from '@/utils/A11yLabels';
 import { IconFinder } from '@/utils/IconFinder';
 
 export const PLEASE_LOGIN_TOAST = '请先登录';
@@ -132,6 +133,7 @@ export class WidgetUtil {
   static defaultOrder(): ReactNode {
     return (
       <Image
+        accessibilityLabel=""
         source={IconFinder.source('assets/images/order/icon_order_placeholder.png')}
         contentFit="cover"
         style={styles.defaultOrder}
@@ -145,7 +147,13 @@ export class WidgetUtil {
   }
 
   static getOrderIdentify(result: string): ReactNode {
-    return <Image source={IconFinder.source(WidgetUtil.orderIdentifyPath(result))} style={styles.verdict} />;
+    return (
+      <Image
+        source={IconFinder.source(WidgetUtil.orderIdentifyPath(result))}
+        accessibilityLabel={verdictLabel(result)}
+        style={styles.verdict}
+      />
+    );
   }
 
   // Toasts and the loading overlay

@@ -15,7 +15,7 @@ import { overlayStore } from '@/kit/overlay';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors, BUTTON_GRADIENT } from '@/themes/AppTheme';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/utils/OrderUtils';
 import { useScreenScale } from '@/utils/SizeUtils';
 
@@ -27,7 +27,7 @@ export const CANCEL_TEXT = '取消';
 /** The top-up's payment choice: 1 WeChat Pay, 2 Alipay. */
 export type PayMethodValue = 1 | 2;
 
-const SHEET_GRADIENT = ['#FFD100', '#E74F3D'] as const;
+const SHEET_GRADIENT = BUTTON_GRADIENT;
 const PALE_YELLOW = '#FFF6DF';
 
 /** One full-width category button of the category sheet; a tap reports its code. */
@@ -167,7 +167,7 @@ function PayMethodRow({
       style={styles.payRow}
       testID={`pay-method-${value}`}
     >
-      <Image source={icon} style={styles.payIcon} />
+      <Image accessibilityLabel="" source={icon} style={styles.payIcon} />
       <Text style={styles.payLabel}>{label}</Text>
       <Radio on={on} />
     </Pressable>

@@ -6,26 +6,28 @@ import type { ExpertItemEntity } from '@/generated/json';
 import { DefaultAvatar } from '@/kit/Avatar';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { avatarLabel } from '@/utils/A11yLabels';
 import { OrderUtils } from '@/utils/OrderUtils';
 import { SizeUtils } from '@/utils/SizeUtils';
 
 export const ASK_EXPERT_TEXT = '请他鉴定';
-const BUTTON_BLUE = '#2F7BFF';
+const BUTTON_BLUE = '#1369FF';
 const AVATAR = 50;
 /** Room the name line leaves for "请他鉴定" (about 76 wide) and a gap. */
 const ASK_BUTTON_CLEARANCE = 86;
 
 /** The expert's portrait in a 50 × 50 circle; the default avatar (35) when it cannot be loaded. */
-function ExpertAvatar({ url }: { url: string }) {
+function ExpertAvatar({ url, name }: { url: string; name: string }) {
   // Keyed by address: the list reuses a card for another expert, whose portrait may well load.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <View style={styles.avatar}>
       {failedUrl === url || url === '' ? (
-        <DefaultAvatar size={35} />
+        <DefaultAvatar size={35} name={name} />
       ) : (
         <Image
           source={{ uri: url, width: SizeUtils.screenWidth, height: SizeUtils.screenWidth }}
+          accessibilityLabel={avatarLabel(name)}
           style={styles.avatarImage}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -53,7 +55,7 @@ export const ExpertCard = memo(function ExpertCard({ expert, onClick }: ExpertCa
       testID={`expert-card-${expert.id}`}
     >
       <View style={styles.top}>
-        <ExpertAvatar url={expert.avatar} />
+        <ExpertAvatar url={expert.avatar} name={expert.name} />
         <View style={styles.text}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1}>

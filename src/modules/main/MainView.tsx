@@ -9,6 +9,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
+import { ScreenShownContext } from '@/kit/ScreenTitle';
 import { constants } from '@/modules/main/constants';
 import type { MainPage } from '@/modules/main/MainBinding';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
@@ -42,10 +43,13 @@ function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; 
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
       testID={`main-page-${page.key}`}
       aria-hidden={!visible}
+      role={visible ? 'main' : undefined}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {Screen ? <Screen {...page.props} /> : null}
+      <ScreenShownContext.Provider value={visible}>
+        {Screen ? <Screen {...page.props} /> : null}
+      </ScreenShownContext.Provider>
     </View>
   );
 }

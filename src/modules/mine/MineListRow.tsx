@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { photoLabel } from '@/utils/A11yLabels';
 
 /** A white row 80 high: the photo, a text at the top and a grey line at the bottom. */
 export const MineListRow = memo(function MineListRow({
@@ -25,7 +26,12 @@ export const MineListRow = memo(function MineListRow({
 }) {
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
-      <Image source={photo !== '' ? { uri: photo } : null} contentFit="cover" style={styles.photo} />
+      <Image
+        source={photo !== '' ? { uri: photo } : null}
+        accessibilityLabel={photoLabel(null, top, 1)}
+        contentFit="cover"
+        style={styles.photo}
+      />
       <View style={styles.texts}>
         <Text style={styles.top} numberOfLines={topLines} ellipsizeMode="tail">
           {top}

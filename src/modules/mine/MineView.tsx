@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
 import { pageFill } from '@/kit/pageFill';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames, Routes } from '@/routes/RouteNames';
@@ -17,6 +18,9 @@ import { MineHeader } from './MineHeader';
 import { MineMenu } from './MineMenu';
 import { MineWallet } from './MineWallet';
 import { useShake } from './useShake';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const MINE_TITLE = '我的';
 
 const background = require('../../../assets/images/mine/mine_background.9.png');
 
@@ -61,6 +65,7 @@ export const MineView = observer(function MineView() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
+      <ScreenTitle text={MINE_TITLE} hidden />
       <ImageBackground
         source={background}
         resizeMode="stretch"

@@ -7,6 +7,7 @@ import type { ExpertDetailOrders } from '@/generated/json';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { photoLabel } from '@/utils/A11yLabels';
 import { IconFinder } from '@/utils/IconFinder';
 import { SizeUtils } from '@/utils/SizeUtils';
 
@@ -37,6 +38,7 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
           <Image
             source={{ uri: cover, width: SizeUtils.screenWidth / 2 }}
             recyclingKey={String(order.id)}
+            accessibilityLabel={photoLabel(null, comment, 1)}
             contentFit="cover"
             placeholder={IconFinder.source(PLACEHOLDER)}
             placeholderContentFit="cover"
@@ -56,7 +58,7 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
         </View>
       ) : (
         <View style={styles.veil} pointerEvents="none">
-          <Image source={LOCK} style={styles.lock} />
+          <Image accessibilityLabel="" source={LOCK} style={styles.lock} />
           <Text style={styles.veilText}>{PRIVATE_ORDER_TOAST}</Text>
         </View>
       )}

@@ -22,6 +22,8 @@ import { Routes } from '@/routes/RouteNames';
 import { useController, useRouteArgs } from '@/routes/RouteScope';
 import { type TextInput } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { photoLabel } from '@/utils/A11yLabels';
+import { OrderUtils } from '@/utils/OrderUtils';
 import { useScreenScale } from '@/utils/SizeUtils';
 
 import { askExpertCategory } from './detailActions';
@@ -122,7 +124,14 @@ export const OrderDetailView = observer(function OrderDetailView() {
       >
         <Animated.View style={[styles.header, { height: HEADER_HEIGHT }, stretchStyle(scrollY)]}>
           <DetailBoundary part="photos" record={c.imageList}>
-            <DetailCarousel images={c.imageList} width={scale.width} onOpen={openPhoto} />
+            <DetailCarousel
+              images={c.imageList}
+              width={scale.width}
+              onOpen={openPhoto}
+              photoName={(n) =>
+                photoLabel(OrderUtils.category(c.publicOrder.ordertype)?.name, c.publicOrder.userComment, n)
+              }
+            />
           </DetailBoundary>
         </Animated.View>
         <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>

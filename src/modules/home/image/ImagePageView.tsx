@@ -10,12 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
+import { photoLabel } from '@/utils/A11yLabels';
 
 import { initialPage, parseImageList } from './imageArgs';
 import { ZoomableImage } from './ZoomableImage';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const VIEWER_TITLE = '查看图片';
 
 export const EMPTY_IMAGES_TEXT = '暂无图片';
 
@@ -45,6 +50,7 @@ export function ImagePageView() {
 
   return (
     <View style={styles.page} testID="image-viewer">
+      <ScreenTitle text={VIEWER_TITLE} hidden />
       {images.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{EMPTY_IMAGES_TEXT}</Text>
@@ -69,6 +75,7 @@ export function ImagePageView() {
           renderItem={({ item, index }) => (
             <ZoomableImage
               uri={item.imageUrl}
+              name={photoLabel(null, null, index + 1)}
               width={width}
               height={height}
               active={index === page}

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollProvider } from '@/kit/PrimaryScrollContainer';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -23,6 +24,9 @@ import { openBanner } from './homeActions';
 import { HomeController } from './HomeController';
 import { headerLayout, HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const HOME_TITLE = '首页';
 
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
@@ -52,6 +56,7 @@ export const HomeView = observer(function HomeView() {
   return (
     <PrimaryScrollProvider controller={shared}>
       <View style={styles.screen} testID="home-view">
+        <ScreenTitle text={HOME_TITLE} hidden />
         {/* Built once the tabs exist and kept: a later banner failure leaves the feeds as they are. */}
         {routes.length > 0 ? (
           <PrimaryScrollTabView

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IdentifyItemEntity } from '@/generated/json';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { photoLabel } from '@/utils/A11yLabels';
 import { OrderUtils } from '@/utils/OrderUtils';
 
 const placeholder = require('../../../../assets/images/order/icon_order_placeholder.png');
@@ -76,6 +77,7 @@ export const IdentifyOrderCard = memo(function IdentifyOrderCard({
         <Image
           source={failed || order.picHeadUrl === '' ? placeholder : { uri: order.picHeadUrl }}
           onError={() => setFailed(true)}
+          accessibilityLabel={photoLabel(OrderUtils.category(order.ordertype)?.name, order.userComment, 1)}
           contentFit="cover"
           style={styles.photo}
         />

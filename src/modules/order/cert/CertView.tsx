@@ -10,6 +10,7 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import { useController } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
+import { artworkLabel, photoLabel } from '@/utils/A11yLabels';
 
 import { CERT_MISSING_TEXT, CertController } from './CertController';
 import { CertQrCode } from './CertQrCode';
@@ -38,10 +39,12 @@ function CertRow({ label, value, last }: { label: string; value: string; last: b
 }
 
 /** A photo that cannot load leaves its place empty; the certificate is drawn and saved all the same. */
-function Thumbnail({ uri }: { uri: string }) {
+function Thumbnail({ uri, name }: { uri: string; name: string }) {
   return (
     <View style={styles.thumb}>
-      {uri !== '' ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {uri !== '' ? (
+        <Image source={{ uri }} aria-label={name} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
     </View>
   );
 }
@@ -84,21 +87,23 @@ export const CertView = observer(function CertView() {
             <View ref={region} collapsable={false} onLayout={onLayout} style={styles.region} testID="cert-region">
               <View style={styles.certificate}>
                 <Image source={images.frame} resizeMode="stretch" style={styles.frame} />
-                <Image source={images.title} style={styles.title} />
+                <Image source={images.title} aria-label={artworkLabel('certTitle')} style={styles.title} />
                 <Image source={images.ribbon} style={styles.ribbon} />
                 {c.rows.map(([label, value], i) => (
                   <CertRow key={label} label={label} value={value} last={i === c.rows.length - 1} />
                 ))}
                 <View style={styles.thumbs}>
                   {c.images.map((uri, i) => (
-                    <Thumbnail key={i} uri={uri} />
+                    <Thumbnail key={i} uri={uri} name={photoLabel(null, null, i + 1)} />
                   ))}
                 </View>
                 <Text style={styles.note}>{CERT_NOTE}</Text>
                 <View style={styles.verify} testID="cert-verify">
                   <View style={styles.qrColumn}>
                     {c.qrMatrix ? (
-                      <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} />
+                      <View role="img" aria-label={artworkLabel('certQr')}>
+                        <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} />
+                      </View>
                     ) : (
                       <View style={styles.qrSpace} />
                     )}
@@ -116,7 +121,7 @@ export const CertView = observer(function CertView() {
                 <Image source={images.brand} style={styles.brand} />
                 <Text style={styles.slogan}>{CERT_SLOGAN}</Text>
               </View>
-              <Image source={images.seal} style={styles.seal} />
+              <Image source={images.seal} aria-label={artworkLabel('certSeal')} style={styles.seal} />
             </View>
           </ScrollView>
           <Pressable

@@ -21,9 +21,9 @@ export function PayMethodRow({
 }) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.method} testID={testID}>
-      <Image source={icon} style={styles.methodIcon} />
+      <Image accessibilityLabel="" source={icon} style={styles.methodIcon} />
       <Text style={styles.methodText}>{text}</Text>
-      <Image source={mark} style={styles.mark} testID={`${testID}-mark`} />
+      <Image accessibilityLabel="" source={mark} style={styles.mark} testID={`${testID}-mark`} />
     </Pressable>
   );
 }

@@ -3,12 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageFill } from '@/kit/pageFill';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { OrderSelectContent, SELECT_BACKGROUND } from '@/kit/select/SelectWidget';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { Routes } from '@/routes/RouteNames';
 import { useScope } from '@/routes/RouteScope';
 
 import { SelectController } from './SelectController';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const SELECT_TITLE = '选择鉴定品类';
 
 /**
  * "/order/select": the category picker as a screen, reached through server links (a banner, the
@@ -21,6 +25,7 @@ export function SelectView() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="select-view">
+      <ScreenTitle text={SELECT_TITLE} hidden />
       <OrderSelectContent
         labels="screen"
         fill

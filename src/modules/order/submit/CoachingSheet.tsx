@@ -7,7 +7,7 @@ import { S, type ShotId } from '@/generated/S';
 import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { Text } from '@/themes/AppText';
-import { AppColors } from '@/themes/AppTheme';
+import { AppColors, BUTTON_GRADIENT } from '@/themes/AppTheme';
 
 import type { PhotoIssue } from './PhotoCoaching';
 import { ShotAdvice } from './ShotGuide';
@@ -86,7 +86,7 @@ export function CoachingSheet({
         {...button}
         text={s.coaching('photoRetake')}
         onTap={onRetake}
-        gradient={[AppColors.yellow, '#E74F3D']}
+        gradient={BUTTON_GRADIENT}
         textColor={AppColors.white}
       />
       <View style={styles.between} />

@@ -49,6 +49,7 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
         <View style={styles.pictureBox}>
           <Image
             source={source}
+            accessibilityLabel=""
             // The add artwork is drawn whole; photos and the template's pictures fill the box.
             contentFit={slot.imgUrl === ORDER_ADD_IMAGE ? 'contain' : 'cover'}
             recyclingKey={`${slot.index}-${picture ?? slot.imgUrl}`}
@@ -78,7 +79,7 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
           accessibilityLabel="删除"
           testID="submit-slot-delete"
         >
-          <Image source={DELETE_ICON} style={styles.deleteIcon} />
+          <Image accessibilityLabel="" source={DELETE_ICON} style={styles.deleteIcon} />
         </Pressable>
       ) : null}
     </View>

@@ -22,7 +22,7 @@ import { SubmitSteps } from './SubmitSteps';
 export const SUBMIT_TITLE = '提交订单';
 export const REMARK_HINT = '请说明藏品尺寸，否则无法估价哦，不少于5个字哦~';
 const ARROW = require('../../../../assets/images/icon_right_arrow.png');
-const BUTTON_BLUE = '#2F7BFF';
+const BUTTON_BLUE = '#1369FF';
 /** The yellow at half strength, under the yellow thumb. */
 const SWITCH_TRACK_ON = '#FFD10080';
 
@@ -72,7 +72,9 @@ const Row = observer(function Row({
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowValue}>
         {children}
-        {showArrow ? <Image source={ARROW} style={styles.arrow} testID={`${testID}-arrow`} /> : null}
+        {showArrow ? (
+          <Image accessibilityLabel="" source={ARROW} style={styles.arrow} testID={`${testID}-arrow`} />
+        ) : null}
       </View>
     </Pressable>
   );
