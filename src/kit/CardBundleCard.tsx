@@ -66,7 +66,7 @@ export function CardBundleCard({
           />
         )}
       </View>
-      <Text style={styles.features} numberOfLines={1}>{`${features} `}</Text>
+      <Text style={styles.features}>{`${features} `}</Text>
     </Pressable>
   );
 }
@@ -96,7 +96,9 @@ const styles = StyleSheet.create({
   tagSub: { color: '#8A5A44', fontSize: 12 },
   label: { position: 'absolute', right: 0, top: 0, width: 56, height: 24 },
   title: { color: AppColors.dark, fontSize: 16, fontWeight: '700', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window (a page zoomed to 200 %) the prices go under the card box instead of being
+  // squeezed to one character a line.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
   double: { width: 14, height: 14 },
   count: { color: ORANGE_RED, fontSize: 24, fontWeight: '700' },
   unit: { color: AppColors.dark, fontSize: 13 },
-  prices: { flex: 1, marginLeft: 10 },
+  prices: { flexGrow: 1, flexShrink: 1, marginLeft: 10 },
   sell: { color: ORANGE_RED, fontSize: 13 },
   sellValue: { fontSize: 20, fontWeight: '700' },
   fix: { color: AppColors.grey, fontSize: 12, textDecorationLine: 'line-through' },
