@@ -47,7 +47,8 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
           />
         )}
       </View>
-      <View style={styles.bottom}>
+      {/* A private appraisal lies under its veil: the veil's text is what is read out. */}
+      <View style={styles.bottom} aria-hidden={!shown}>
         <Text style={styles.comment} numberOfLines={1}>
           {comment}
         </Text>

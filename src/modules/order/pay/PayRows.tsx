@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   offerCharge: { color: AppColors.dark, fontSize: 22, fontWeight: '700' },
-  offerGet: { color: '#FF8A00', fontSize: 18, fontWeight: '600' },
+  offerGet: { color: '#B05F00', fontSize: 18, fontWeight: '600' },
 });

@@ -64,7 +64,7 @@ export function CoachingSheet({
       <View style={styles.handle}>
         <BottomSheetHandle />
       </View>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       <View style={styles.issues}>
