@@ -104,6 +104,20 @@ test.describe('at 200 % zoom (188 × 406)', () => {
     await shot(page, 'zoom-home');
   });
 
+  test('expert cards keep the whole name, with "请他鉴定" under the introduction', async ({ page }) => {
+    await openAsReturningUser(page, '/expert');
+    const card = page.locator('[data-testid^="expert-card-"]').filter({ visible: true }).first();
+    await expect(card).toBeVisible();
+    const name = card.locator('div[dir=auto]').first();
+    expect(
+      await cutLabels(page, `[data-testid="${await card.getAttribute('data-testid')}"] div[dir=auto] >> nth=0`),
+    ).toEqual([]);
+    const ask = card.getByText('请他鉴定');
+    const [nameBox, askBox] = [await name.boundingBox(), await ask.boundingBox()];
+    expect(askBox!.y).toBeGreaterThan(nameBox!.y + nameBox!.height);
+    await shot(page, 'zoom-expert');
+  });
+
   test('a bundle price on the top-up screen keeps its lines whole', async ({ page }) => {
     const { token } = await signInByApi(page.request);
     await openAsReturningUser(page, '/mine/recharge', token);
