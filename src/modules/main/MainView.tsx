@@ -43,7 +43,9 @@ function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; 
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
       testID={`main-page-${page.key}`}
       aria-hidden={!visible}
-      role={visible ? 'main' : undefined}
+      // Always the same element (a change of role would rebuild the page); hidden pages are out of the
+      // accessibility tree, so only the page on show is the main landmark.
+      role="main"
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
