@@ -67,8 +67,9 @@ function theWorld(page: Page, request: APIRequestContext): Promise<World> {
     const expert = await porcelainExpert(request);
     const image = await uploadPhoto(request, token, await photoJpeg(3, 320, 240));
     const remark = '清乾隆青花缠枝莲纹赏瓶，家中长辈传下，请老师帮忙看看';
-    const unpaid = await submitOrderByApi(request, token, { images: [image], remark, expert });
-    const finished = await submitOrderByApi(request, token, { images: [image], remark, expert });
+    // Private, so that no other journey finds them in the public feed.
+    const unpaid = await submitOrderByApi(request, token, { images: [image], remark, expert, isPublic: 0 });
+    const finished = await submitOrderByApi(request, token, { images: [image], remark, expert, isPublic: 0 });
     await payByWechat(request, token, finished, expert.price);
     await answerInConsole(page, finished);
     const publicOrder = await publicGenuineOrderId(request);

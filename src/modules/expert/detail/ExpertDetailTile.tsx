@@ -47,9 +47,10 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
           />
         )}
       </View>
-      {/* A private appraisal lies under its veil: the veil's text is what is read out. */}
+      {/* A private appraisal lies under its veil: the veil's text is what is read out, and its masked
+          comment is drawn light, readable through the veil. */}
       <View style={styles.bottom} aria-hidden={!shown}>
-        <Text style={styles.comment} numberOfLines={1}>
+        <Text style={[styles.comment, !shown && styles.commentVeiled]} numberOfLines={1}>
           {comment}
         </Text>
       </View>
@@ -87,6 +88,7 @@ const styles = StyleSheet.create({
   cover: { flex: 5, overflow: 'hidden', backgroundColor: AppColors.pageGrey },
   bottom: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   comment: { color: AppColors.dark, fontSize: 13 },
+  commentVeiled: { color: AppColors.white },
   stamp: { position: 'absolute', top: 4, right: 4 },
   veil: {
     position: 'absolute',

@@ -144,7 +144,7 @@ export const SubmitView = observer(function SubmitView() {
           testID="submit-expert-row"
         >
           <Avatar url={c.expertAvatar} size={25} />
-          <Text style={[styles.rowText, styles.expertName]} numberOfLines={1} testID="submit-expert-name">
+          <Text style={[styles.rowText, styles.expertName]} testID="submit-expert-name">
             {c.expertName}
           </Text>
         </Row>
@@ -188,8 +188,9 @@ export const SubmitView = observer(function SubmitView() {
 
 const styles = StyleSheet.create({
   page: { ...pageFill, backgroundColor: AppColors.pageGrey },
+  // At least 45 high: on a narrow window (a page zoomed to 200 %) a long value wraps instead of being cut.
   row: {
-    height: 45,
+    minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
