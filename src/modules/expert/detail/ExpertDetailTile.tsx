@@ -13,7 +13,6 @@ import { SizeUtils } from '@/utils/SizeUtils';
 
 import { PRIVATE_ORDER_TOAST } from './ExpertDetailController';
 
-export const HIDDEN_COMMENT = ' * * * * * * ';
 const PLACEHOLDER = 'assets/images/order/icon_order_placeholder.png';
 const LOCK = require('../../../../assets/images/order/icon_lock.png');
 
@@ -21,7 +20,7 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
   // Every member is read during render, so a record that lacks one fails as this tile alone.
   const shown = order.orderIsShow;
   const cover = order.cover;
-  const comment = shown ? order.userComment : HIDDEN_COMMENT;
+  const comment = shown ? order.userComment : '';
   const verdict = shown ? order.identifyResult : '';
   const [failed, setFailed] = useState(false);
   return (
@@ -47,12 +46,13 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
           />
         )}
       </View>
-      {/* A private appraisal lies under its veil: the veil's text is what is read out, and its masked
-          comment is drawn light, readable through the veil. */}
-      <View style={styles.bottom} aria-hidden={!shown}>
-        <Text style={[styles.comment, !shown && styles.commentVeiled]} numberOfLines={1}>
-          {comment}
-        </Text>
+      {/* A private appraisal's comment is not shown: its veil says so, and is what is read out. */}
+      <View style={styles.bottom}>
+        {shown ? (
+          <Text style={styles.comment} numberOfLines={1}>
+            {comment}
+          </Text>
+        ) : null}
       </View>
       {shown ? (
         <View style={styles.stamp} pointerEvents="none" testID="expert-order-stamp">
@@ -88,7 +88,6 @@ const styles = StyleSheet.create({
   cover: { flex: 5, overflow: 'hidden', backgroundColor: AppColors.pageGrey },
   bottom: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   comment: { color: AppColors.dark, fontSize: 13 },
-  commentVeiled: { color: AppColors.white },
   stamp: { position: 'absolute', top: 4, right: 4 },
   veil: {
     position: 'absolute',

@@ -188,10 +188,12 @@ export const SubmitView = observer(function SubmitView() {
 
 const styles = StyleSheet.create({
   page: { ...pageFill, backgroundColor: AppColors.pageGrey },
-  // At least 45 high: on a narrow window (a page zoomed to 200 %) a long value wraps instead of being cut.
+  // At least 45 high: on a narrow window (a page zoomed to 200 %) the value goes under the label
+  // instead of being cut or squeezed a character a line.
   row: {
     minHeight: 45,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 15,
     backgroundColor: AppColors.white,
@@ -199,7 +201,14 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.divider,
   },
   rowLabel: { color: AppColors.dark, fontSize: 15 },
-  rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 20 },
+  rowValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 20,
+  },
   rowText: { color: AppColors.dark, fontSize: 14 },
   expertName: { marginLeft: 10, flexShrink: 1 },
   arrow: { width: 20, height: 20, marginLeft: 4 },
