@@ -194,6 +194,7 @@ const styles = StyleSheet.create({
     minHeight: 45,
     flexDirection: 'row',
     flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 15,
     backgroundColor: AppColors.white,
