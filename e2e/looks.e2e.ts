@@ -30,7 +30,7 @@ async function imagesLoaded(page: Page, testId: string) {
 async function focusOutline(locator: Locator) {
   return locator.evaluate((el) => {
     const s = getComputedStyle(el);
-    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth) };
+    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor };
   });
 }
 
@@ -103,11 +103,12 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(optionsRow.y);
   await shot(page, 'looks-login');
 
-  // Text fields without a border of their own draw no focus outline; buttons reached by keyboard show one.
+  // A focused text field shows the focus ring as every other control does; buttons reached by
+  // keyboard show one too.
   await tap(page.getByTestId('login-option-phone'));
   const phoneInput = page.getByTestId('phone-input');
   await tap(phoneInput);
-  expect(await focusOutline(phoneInput)).toMatchObject({ style: 'none' });
+  expect(await focusOutline(phoneInput)).toMatchObject({ style: 'solid', width: 2 });
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   const focused = page.locator(':focus-visible');
@@ -131,7 +132,8 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   const input = detail.getByTestId('comment-input');
   await tap(input);
   await input.fill('釉色温润，开门老件');
-  expect(await focusOutline(input)).toMatchObject({ style: 'none' });
+  // The theme's focus ring, drawn inside the box, rather than the browser's black rectangle.
+  expect(await focusOutline(input)).toMatchObject({ style: 'solid', width: 2, color: 'rgb(134, 110, 28)' });
   await shot(page, 'looks-comment');
 });
 

@@ -32,6 +32,11 @@ async function closeHomePopups(page: Page, greeting: Promise<Response>) {
   await expect(barrier).toHaveCount(0);
 }
 
+/** An entry of the bottom bar: a button of the navigation landmark. */
+function barEntry(page: Page, name: string) {
+  return page.getByRole('navigation').getByRole('button', { name, exact: true });
+}
+
 function visiblePage(page: Page, key: 'home' | 'tool' | 'expert' | 'mine') {
   return page.getByTestId(`main-page-${key}`);
 }
@@ -89,10 +94,10 @@ test.describe('first start to the main frame', () => {
     await page.mouse.wheel(0, 1200);
     await expect.poll(() => scrollOffsets(page, 'home')).toHaveLength(1);
     const scrolled = await scrollOffsets(page, 'home');
-    await tap(page.getByRole('tab', { name: '发现' }));
+    await tap(barEntry(page, '发现'));
     await expect(visiblePage(page, 'tool')).toBeVisible();
     await expect(visiblePage(page, 'home')).toBeHidden();
-    await tap(page.getByRole('tab', { name: '首页' }));
+    await tap(barEntry(page, '首页'));
     await expect(visiblePage(page, 'home')).toBeVisible();
     expect(await scrollOffsets(page, 'home')).toEqual(scrolled);
 
@@ -111,20 +116,17 @@ test.describe('first start to the main frame', () => {
     await tap(page.getByTestId('order-select-back'));
     await expect(sheet).toBeHidden();
     await expect(visiblePage(page, 'home')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(barEntry(page, '首页')).toHaveAttribute('aria-current', 'page');
 
-    await tap(page.getByRole('tab', { name: '专家' }));
+    await tap(barEntry(page, '专家'));
     await expect(visiblePage(page, 'expert')).toBeVisible();
     await expect(visiblePage(page, 'home')).toBeHidden();
-    await tap(page.getByRole('tab', { name: '我的' }));
+    await tap(barEntry(page, '我的'));
     await expect(visiblePage(page, 'mine')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(barEntry(page, '我的')).toHaveAttribute('aria-current', 'page');
     // Let the highlight's cross-fade finish before the picture.
-    await expect(page.getByRole('tab', { name: '我的' }).getByText('我的')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(page.getByRole('tab', { name: '专家' }).getByText('专家')).toHaveCSS(
-      'color',
-      'rgba(255, 255, 255, 0.6)',
-    );
+    await expect(barEntry(page, '我的').getByText('我的')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(barEntry(page, '专家').getByText('专家')).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
     await shot(page, 'shell-main-frame-mine');
 
     await page.reload();

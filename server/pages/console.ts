@@ -175,17 +175,25 @@ function consolePage(app: ConsoleApp, ctx: AppContext, { formTokenOf, sessionOf 
             </p>
             <p>${o.remark}</p>
             <div>
-              ${(images.get(o.id) ?? []).map((src) => html`<a href="${src}" target="_blank"><img class="thumb" src="${src}" alt="" /></a>`)}
+              ${(images.get(o.id) ?? []).map(
+                (src, i) =>
+                  html`<a href="${src}" target="_blank"
+                    ><img class="thumb" src="${src}" alt="订单 ${o.id} 第 ${i + 1} 张照片（在新窗口打开）"
+                  /></a>`,
+              )}
             </div>
             <form method="post" action="/console/orders/${o.id}/verdict">
               <input type="hidden" name="token" value="${formToken}" />
-              <label>鉴定结果</label
-              ><select name="verdict">
+              <label for="verdict-${o.id}">鉴定结果</label
+              ><select name="verdict" id="verdict-${o.id}">
                 ${VERDICTS.map((v) => html`<option value="${v}">${v}</option>`)}
               </select>
-              <label>年代</label><input name="period" maxlength="50" placeholder="例如：清中期" /> <label>估值</label
-              ><input name="valuation" maxlength="50" placeholder="例如：¥3000-5000（可留空）" /> <label>鉴定意见</label
-              ><textarea name="reasoning" rows="3" maxlength="1000"></textarea>
+              <label for="period-${o.id}">年代</label
+              ><input name="period" id="period-${o.id}" maxlength="50" placeholder="例如：清中期" />
+              <label for="valuation-${o.id}">估值</label
+              ><input name="valuation" id="valuation-${o.id}" maxlength="50" placeholder="例如：¥3000-5000（可留空）" />
+              <label for="reasoning-${o.id}">鉴定意见</label
+              ><textarea name="reasoning" id="reasoning-${o.id}" rows="3" maxlength="1000"></textarea>
               <button type="submit">提交鉴定</button>
             </form>
           </div>`,

@@ -83,7 +83,7 @@ export function page(title: string, body: SafeHtml): string {
           }
           button {
             margin-top: 12px;
-            background: #d6b339;
+            background: #866e1c;
             color: #fff;
             border: 0;
             border-radius: 20px;
@@ -91,7 +91,7 @@ export function page(title: string, body: SafeHtml): string {
             font-size: 15px;
           }
           .muted {
-            color: #999;
+            color: #6b6b6b;
             font-size: 12px;
           }
           .avatar {

@@ -37,6 +37,13 @@ export const APP_SCHEME = 'shizhenge';
 
 export const APP_CLOSED_TEXT = '拾珍阁已关闭';
 
+/**
+ * No header: the screens draw their own bars. The height 0 matters on the web, where the stack still
+ * lays an empty header box of the default height over the top of every screen, which hides the
+ * screens' titles from accessibility checkers.
+ */
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, headerStyle: { height: 0 } };
+
 const transitionOptions: Record<Transition, StackNavigationOptions> = {
   // The horizontal slide from the right edge with the back swipe, on every platform.
   ios: { animation: 'slide_from_right', gestureEnabled: true, gestureDirection: 'horizontal' },
@@ -70,7 +77,9 @@ function screenFor(entry: RouteEntry & { screen: ScreenComponent }): ScreenCompo
       const { scope, info } = useRouteScope(route, entry.binding, (args) => ({ ...entry.defaults, ...args }));
       return (
         <RouteScopeProvider scope={scope} info={info}>
-          <Screen />
+          <View role="main" style={styles.main}>
+            <Screen />
+          </View>
         </RouteScopeProvider>
       );
     };
@@ -98,9 +107,13 @@ function ScreenHost({ route }: Props) {
   const { scope, info } = useRouteScope(route, screen?.binding);
   if (!screen) return null;
   const Screen = screen.component;
+  // The main frame marks its own page as the main content, apart from its bottom bar.
+  const own = screen === AppNavigator.mainFrame;
   return (
     <RouteScopeProvider scope={scope} info={info}>
-      <Screen {...screen.props} />
+      <View role={own ? undefined : 'main'} style={styles.main}>
+        <Screen {...screen.props} />
+      </View>
     </RouteScopeProvider>
   );
 }
@@ -183,7 +196,7 @@ export function RootNavigator({
       }}
       onStateChange={(state) => AppNavigator.onStateChange(state)}
     >
-      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={SCREEN_OPTIONS}>
         <Stack.Screen name={HOME_ROUTE} component={HomeScreen} initialParams={{ args: {} }} />
         <Stack.Screen name={SCREEN_HOST_ROUTE} component={ScreenHost} />
         {built.map((entry) => (
@@ -200,6 +213,7 @@ export function RootNavigator({
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   closedText: { color: AppTheme.light.colors.grey, fontSize: 15 },
 });

@@ -58,8 +58,18 @@ export type CoachingKey =
   | 'photoKeep'
   | 'photoBadge';
 
+/** Names read out for pictures, and the browser tab's title. */
+export type A11yKey =
+  | 'a11yPhotoNth'
+  | 'a11yAvatar'
+  | 'a11yCampaign'
+  | 'a11yCertTitle'
+  | 'a11yCertSeal'
+  | 'a11yCertQr'
+  | 'a11yDocumentTitle';
+
 export type MessageKey =
-  'appName' | 'slogan' | 'tabHome' | 'tabMine' | 'tabTools' | 'tabWords' | CoachingKey | `shot_${ShotId}`;
+  'appName' | 'slogan' | 'tabHome' | 'tabMine' | 'tabTools' | 'tabWords' | CoachingKey | A11yKey | `shot_${ShotId}`;
 type Catalogue = Partial<Record<MessageKey, string>>;
 
 const catalogues: Record<string, Catalogue> = {
@@ -80,6 +90,13 @@ const catalogues: Record<string, Catalogue> = {
     photoRetake: 'Retake',
     photoKeep: 'Use it anyway',
     photoBadge: 'This photo may have a problem',
+    a11yPhotoNth: 'photo {n}',
+    a11yAvatar: 'Avatar',
+    a11yCampaign: 'Campaign',
+    a11yCertTitle: 'Appraisal certificate',
+    a11yCertSeal: 'Appraisal seal',
+    a11yCertQr: 'QR code to verify this certificate',
+    a11yDocumentTitle: '{title} - Shizhen Pavilion',
   },
   zh: {
     appName: '拾珍阁',
@@ -98,6 +115,13 @@ const catalogues: Record<string, Catalogue> = {
     photoRetake: '重拍',
     photoKeep: '仍然使用',
     photoBadge: '照片可能有问题',
+    a11yPhotoNth: '第 {n} 张',
+    a11yAvatar: '头像',
+    a11yCampaign: '活动',
+    a11yCertTitle: '鉴定证书',
+    a11yCertSeal: '鉴定专用章',
+    a11yCertQr: '鉴定证书验证二维码',
+    a11yDocumentTitle: '{title} - 拾珍阁',
     shot_chinaWhole: '整件器物完整入镜，平视拍摄，背景简洁',
     shot_chinaRim: '口沿贴近拍摄，看清胎釉与磨损',
     shot_chinaBase: '底部款识正对镜头，避免反光',
@@ -218,6 +242,13 @@ export class S {
   coaching(key: CoachingKey, n?: number): string {
     const text = this.message(key);
     return n === undefined ? text : text.replace('{n}', String(n));
+  }
+
+  /** A name read out for a picture, or the tab title; `{n}` and `{title}` in it take the values given. */
+  a11y(key: A11yKey, values: { n?: number; title?: string } = {}): string {
+    return this.message(key)
+      .replace('{n}', String(values.n ?? ''))
+      .replace('{title}', values.title ?? '');
   }
 
   /** The one line of advice for a shot (falls back to the Chinese line where a catalogue has none). */

@@ -97,6 +97,16 @@ export const BAR_LABEL_NORMAL = 'rgba(255,255,255,0.6)';
 /** Changes of the active entry cross-fade its two images and label colours. */
 const SWITCH_MS = 200;
 
+/**
+ * How the entry of the page on show is marked: in the browser a button of the navigation landmark
+ * with `aria-current="page"`; on phones a selected tab, the form their screen readers announce.
+ */
+function currentPageProps(active: boolean) {
+  return Platform.OS === 'web'
+    ? ({ role: 'button', 'aria-current': active ? 'page' : undefined } as const)
+    : ({ role: 'tab', 'aria-selected': active } as const);
+}
+
 export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolean; onPress(): void }) {
   const { item, active, onPress } = props;
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
@@ -115,9 +125,8 @@ export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolea
     <Pressable
       style={styles.item}
       onPress={onPress}
-      accessibilityRole="tab"
-      aria-selected={active}
-      accessibilityLabel={item.label}
+      {...currentPageProps(active)}
+      aria-label={item.label}
       testID={`bottom-bar-${item.key}`}
     >
       <View style={styles.icon}>

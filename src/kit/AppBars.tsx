@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
@@ -18,7 +19,7 @@ export function ToolTitle({ text }: { text: string }) {
 export function SearchView({ title }: { title: string }) {
   return (
     <View style={styles.searchRow}>
-      <ToolTitle text={title} />
+      <ScreenTitle text={title} style={styles.toolTitle} />
       <View style={styles.flex} />
     </View>
   );
@@ -61,9 +62,7 @@ export function SimpleAppBar({
   return (
     <View style={{ backgroundColor: bgColor, paddingTop: insets.top }}>
       <View style={styles.bar}>
-        <Text numberOfLines={1} style={styles.barTitleCentred}>
-          {title}
-        </Text>
+        <ScreenTitle text={title} numberOfLines={1} style={styles.barTitleCentred} />
         <Pressable
           onPress={onBack}
           accessibilityRole="button"

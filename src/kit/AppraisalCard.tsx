@@ -11,6 +11,8 @@ import { AppConfig } from '@/config/config';
 import type { HomeItemBeanEntity } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Routes } from '@/navigation/RouteNames';
+import { photoLabel } from '@/services/util/A11yLabels';
+import { OrderUtils } from '@/services/util/OrderUtils';
 import { StringUtils } from '@/services/util/StringUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -57,6 +59,7 @@ function AppraisalCardImpl({ item, variant = 'feed', onOpen }: AppraisalCardProp
         <Image
           source={coverFailed ? IconFinder.source(PLACEHOLDER) : { uri: cover, width: SizeUtils.screenWidth }}
           recyclingKey={orId}
+          accessibilityLabel={photoLabel(OrderUtils.category(item.ordertype)?.name, comment, 1)}
           contentFit="cover"
           transition={variant === 'recommend' ? null : 150}
           placeholder={IconFinder.source(PLACEHOLDER)}
@@ -66,7 +69,7 @@ function AppraisalCardImpl({ item, variant = 'feed', onOpen }: AppraisalCardProp
         />
       </View>
       <View style={styles.owner}>
-        <Avatar url={avatar} size={35} />
+        <Avatar url={avatar} size={35} name={name} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>

@@ -12,7 +12,7 @@ const ICONS = {
   unchecked: require('../../assets/images/order/icon_check_no.png'),
 };
 
-const ORANGE_RED = '#E74F3D';
+const ORANGE_RED = '#D22D1A';
 
 /**
  * An appraisal-card bundle for sale, as the payment and top-up screens draw it. `checked` adds the
@@ -38,14 +38,14 @@ export function CardBundleCard({
         <Text style={styles.tagName}>{bundle.activityName}</Text>
         <Text style={styles.tagSub}>{` ${bundle.activityNameSub}`}</Text>
       </View>
-      <Image source={ICONS.label} style={styles.label} contentFit="contain" />
+      <Image accessibilityLabel="" source={ICONS.label} style={styles.label} contentFit="contain" />
       <Text style={styles.title} numberOfLines={1}>
         {bundle.title}
       </Text>
       <View style={styles.row}>
         <View style={styles.box}>
           <Text style={styles.cardName}>{`${bundle.cardName} \uFE0F`}</Text>
-          <Image source={ICONS.double} style={styles.double} contentFit="contain" />
+          <Image accessibilityLabel="" source={ICONS.double} style={styles.double} contentFit="contain" />
           <Text style={styles.count}>{` ${bundle.count} `}</Text>
           <Text style={styles.unit}>张</Text>
         </View>
@@ -59,13 +59,14 @@ export function CardBundleCard({
         </View>
         {checked !== undefined && (
           <Image
+            accessibilityLabel=""
             source={checked ? ICONS.checked : ICONS.unchecked}
             style={styles.check}
             testID={checked ? 'bundle-checked' : 'bundle-unchecked'}
           />
         )}
       </View>
-      <Text style={styles.features} numberOfLines={1}>{`${features} `}</Text>
+      <Text style={styles.features}>{`${features} `}</Text>
     </Pressable>
   );
 }
@@ -95,7 +96,9 @@ const styles = StyleSheet.create({
   tagSub: { color: '#8A5A44', fontSize: 12 },
   label: { position: 'absolute', right: 0, top: 0, width: 56, height: 24 },
   title: { color: AppColors.dark, fontSize: 16, fontWeight: '700', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window (a page zoomed to 200 %) the prices go under the card box instead of being
+  // squeezed to one character a line.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
   double: { width: 14, height: 14 },
   count: { color: ORANGE_RED, fontSize: 24, fontWeight: '700' },
   unit: { color: AppColors.dark, fontSize: 13 },
-  prices: { flex: 1, marginLeft: 10 },
+  prices: { flexGrow: 1, flexShrink: 1, marginLeft: 10 },
   sell: { color: ORANGE_RED, fontSize: 13 },
   sellValue: { fontSize: 20, fontWeight: '700' },
   fix: { color: AppColors.grey, fontSize: 12, textDecorationLine: 'line-through' },

@@ -26,7 +26,7 @@ export function SettingItem({ hideArrow, height, icon, title, trailing, onTap, t
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={[styles.row, { height }]}>
       {iconSource !== undefined && (
         <>
-          <Image source={iconSource} style={styles.icon} />
+          <Image accessibilityLabel="" source={iconSource} style={styles.icon} />
           <View style={styles.iconGap} />
         </>
       )}
@@ -39,6 +39,7 @@ export function SettingItem({ hideArrow, height, icon, title, trailing, onTap, t
         <>
           <View style={styles.arrowGap} />
           <Image
+            accessibilityLabel=""
             source={IconFinder.source('assets/images/icon_right_arrow.png')}
             style={styles.arrow}
             testID="setting-arrow"

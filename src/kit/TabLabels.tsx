@@ -32,7 +32,7 @@ export interface TabLabelsProps {
   onSelectedBox?: (box: LayoutRectangle) => void;
 }
 
-/** The labels and the underline, for a bar (a row or a horizontal scroll view) to hold. */
+/** The labels and the underline, for a bar (a row or a horizontal scroll view, `role="tablist"`) to hold. */
 export function TabLabels(p: TabLabelsProps): ReactNode {
   const [boxes, setBoxes] = useState<Record<number, LayoutRectangle>>({});
   const box = boxes[p.selected];
@@ -42,6 +42,15 @@ export function TabLabels(p: TabLabelsProps): ReactNode {
   }, [box, onSelectedBox]);
   return (
     <>
+      {/* Under the labels, not over them: a layer over the text hides it from accessibility checkers. */}
+      {box ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <CustomTabIndicatorView
+            indicator={p.indicator}
+            box={{ left: box.x, top: 0, width: box.width, height: p.height }}
+          />
+        </View>
+      ) : null}
       {p.labels.map((label, i) => (
         <Pressable
           key={i}
@@ -51,21 +60,13 @@ export function TabLabels(p: TabLabelsProps): ReactNode {
             const layout = e.nativeEvent.layout;
             setBoxes((old) => ({ ...old, [i]: layout }));
           }}
-          accessibilityRole="tab"
+          role="tab"
           aria-selected={i === p.selected}
           testID={`${p.testIDPrefix}-${i}`}
         >
           <Text style={[p.labelStyle, i === p.selected && p.selectedLabelStyle]}>{label}</Text>
         </Pressable>
       ))}
-      {box ? (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <CustomTabIndicatorView
-            indicator={p.indicator}
-            box={{ left: box.x, top: 0, width: box.width, height: p.height }}
-          />
-        </View>
-      ) : null}
     </>
   );
 }

@@ -17,6 +17,7 @@ import {
 } from '@/kit/loginGate';
 import { DialogButton, DialogConfirmButton, LongButton, type LongButtonOptions } from '@/kit/LongButton';
 import { NumberTextArea, RecognizedTextArea } from '@/kit/TextAreas';
+import { verdictLabel } from '@/services/util/A11yLabels';
 import { IconFinder } from '@/ui/IconFinder';
 import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/ui/overlayStore';
 
@@ -118,6 +119,7 @@ export class WidgetUtil {
   static defaultOrder(): ReactNode {
     return (
       <Image
+        accessibilityLabel=""
         source={IconFinder.source('assets/images/order/icon_order_placeholder.png')}
         contentFit="cover"
         style={styles.defaultOrder}
@@ -131,7 +133,13 @@ export class WidgetUtil {
   }
 
   static getOrderIdentify(result: string): ReactNode {
-    return <Image source={IconFinder.source(WidgetUtil.orderIdentifyPath(result))} style={styles.verdict} />;
+    return (
+      <Image
+        source={IconFinder.source(WidgetUtil.orderIdentifyPath(result))}
+        accessibilityLabel={verdictLabel(result)}
+        style={styles.verdict}
+      />
+    );
   }
 
   // Toasts and the loading overlay

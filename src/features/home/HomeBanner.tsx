@@ -37,11 +37,17 @@ export function HomeBanner({ banners, width, height, onTap }: Props) {
           accessibilityRole="imagebutton"
           testID={copy ? undefined : `banner-slide-${i}`}
         >
-          <Image source={{ uri: b.banShowUrl }} contentFit="cover" style={styles.image} />
+          <Image
+            source={{ uri: b.banShowUrl }}
+            accessibilityLabel={b.banName}
+            contentFit="cover"
+            style={styles.image}
+          />
         </Pressable>
       )}
       renderOverlay={(page) => (
-        <View style={styles.dots} pointerEvents="none" testID="banner-dots">
+        // Decoration: the slide itself is read out; the label is the tests' hook to the page shown.
+        <View style={styles.dots} pointerEvents="none" aria-hidden testID="banner-dots">
           {banners.map((b, i) => (
             <View
               key={i}

@@ -22,6 +22,15 @@ export const TOOLBAR_HEIGHT = 56;
 /** Space under the shortcut row; the tab bar sits in it. */
 const BOTTOM_SPACE = 55;
 const SHORTCUT_ROW = 84;
+/**
+ * The row never gets lower than its icon and two lines of label: on a short window (a page zoomed to
+ * 200 %) the banner gives up the room instead, and a label that no longer fits its width wraps.
+ */
+const SHORTCUT_ROW_MIN = 45 + 4 + 2 * 17;
+
+function shortcutRowHeight(): number {
+  return Math.max(SizeUtils.h(SHORTCUT_ROW), SHORTCUT_ROW_MIN);
+}
 
 export interface HeaderLayout {
   /** Expanded height (the design's 356 of 812, plus the status bar). */
@@ -51,7 +60,7 @@ export function HomeHeader({ layout, shared, banners, onBanner, onShortcut, tabB
   const bannerWidth = width - SizeUtils.w(30);
   const bannerHeight = Math.max(
     0,
-    layout.height - layout.top - SizeUtils.h(10) - SizeUtils.h(SHORTCUT_ROW) - SizeUtils.h(10) - BOTTOM_SPACE,
+    layout.height - layout.top - SizeUtils.h(10) - shortcutRowHeight() - SizeUtils.h(10) - BOTTOM_SPACE,
   );
 
   const driver = useSyncExternalStore(shared.subscribe, () => shared.driver);
@@ -109,7 +118,7 @@ export function HomeHeader({ layout, shared, banners, onBanner, onShortcut, tabB
         <View style={[styles.bannerSlot, { height: bannerHeight }]}>
           <HomeBanner banners={banners} width={bannerWidth} height={bannerHeight} onTap={onBanner} />
         </View>
-        <View style={[styles.shortcuts, { height: SizeUtils.h(SHORTCUT_ROW), marginTop: SizeUtils.h(10) }]}>
+        <View style={[styles.shortcuts, { height: shortcutRowHeight(), marginTop: SizeUtils.h(10) }]}>
           {SHORTCUTS.map((s) => (
             <Pressable
               key={s.label}
@@ -117,7 +126,7 @@ export function HomeHeader({ layout, shared, banners, onBanner, onShortcut, tabB
               onPress={() => onShortcut(s.target)}
               testID={`shortcut-${s.label}`}
             >
-              <Image source={s.icon} style={styles.shortcutIcon} />
+              <Image accessibilityLabel="" source={s.icon} style={styles.shortcutIcon} />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>
           ))}
@@ -157,7 +166,7 @@ const styles = StyleSheet.create({
   },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shortcutIcon: { width: 45, height: 45 },
-  shortcutLabel: { marginTop: 4, fontSize: 12, color: AppColors.dark },
+  shortcutLabel: { marginTop: 4, fontSize: 12, lineHeight: 17, color: AppColors.dark, textAlign: 'center' },
   tabBarSlot: {
     position: 'absolute',
     left: 0,

@@ -30,6 +30,7 @@ export function HomeTabBar({ tabs, selected, onSelect }: Props) {
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.content}
+      role="tablist"
       testID="home-tab-bar"
     >
       <TabLabels

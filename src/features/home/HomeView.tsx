@@ -13,6 +13,7 @@ import { HomeListPage } from '@/features/home/list/HomeListPage';
 import { pageFill } from '@/kit/pageFill';
 import { PrimaryScrollProvider } from '@/kit/PrimaryScrollContainer';
 import { PrimaryScrollTabView, type TabRoute, usePrimaryScrollTabs } from '@/kit/PrimaryScrollTabs';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { PrimaryScrollController } from '@/kit/ScrollControllerWrapper';
 import { StatusView } from '@/kit/StatusView';
 import { useController } from '@/navigation/RouteScope';
@@ -22,6 +23,9 @@ import { useScreenScale } from '@/ui/SizeUtils';
 import { HomeController } from './HomeController';
 import { headerLayout, HomeHeader } from './HomeHeader';
 import { HomeTabBar } from './HomeTabBar';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const HOME_TITLE = '首页';
 
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
@@ -51,6 +55,7 @@ export const HomeView = observer(function HomeView() {
   return (
     <PrimaryScrollProvider controller={shared}>
       <View style={styles.screen} testID="home-view">
+        <ScreenTitle text={HOME_TITLE} hidden />
         {/* Built once the tabs exist and kept: a later banner failure leaves the feeds as they are. */}
         {routes.length > 0 ? (
           <PrimaryScrollTabView

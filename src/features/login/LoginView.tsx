@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/config';
 import { LoginOptionsView } from '@/kit/LoginOptionsView';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
 import { useController } from '@/navigation/RouteScope';
 import { LoginType } from '@/services/account/LoginType';
@@ -16,6 +17,9 @@ import { LoginController } from './LoginController';
 import { LoginImages } from './loginImages';
 import { AppleLoginView, OneLoginView, PhoneLoginView, usePhoneFields, WechatLoginView } from './LoginMethodViews';
 import { LoginTypeValue, offeredLoginTypes } from './LoginTypeValue';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const LOGIN_TITLE = '登录';
 
 export const LoginView = observer(function LoginView() {
   const c = useController(LoginController);
@@ -77,6 +81,7 @@ export const LoginView = observer(function LoginView() {
       imageStyle={styles.fill}
       testID="login-screen"
     >
+      <ScreenTitle text={LOGIN_TITLE} hidden />
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topRow}>
           <Pressable

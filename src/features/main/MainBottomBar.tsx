@@ -10,6 +10,7 @@ import { type BottomBarEntry, BottomBarIdentifyView, BottomBarItemView, IDENTIFY
 export const BAR_HEIGHT = 50;
 export const BAR_COLOR = '#272636';
 export const IDENTIFY_LIFT = 27;
+const BAR_NAME = '主导航';
 
 export interface MainBottomBarProps {
   items: readonly BottomBarEntry[];
@@ -20,7 +21,12 @@ export interface MainBottomBarProps {
 export function MainBottomBar({ items, activePosition, onTap }: MainBottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="main-bottom-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      aria-label={BAR_NAME}
+      testID="main-bottom-bar"
+    >
       <View style={styles.row}>
         {items.map((item, position) =>
           item.kind === 'identify' ? (

@@ -10,6 +10,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { constants } from '@/features/main/constants';
 import type { MainPage } from '@/features/main/MainBinding';
 import { MainBottomBar } from '@/features/main/MainBottomBar';
+import { ScreenShownContext } from '@/kit/ScreenTitle';
 import { GlobalController } from '@/navigation/GlobalController';
 import { useController } from '@/navigation/RouteScope';
 import { afterFirstContent } from '@/services/startup/firstContent';
@@ -42,10 +43,15 @@ function PageSlot({ page, visible, built }: { page: MainPage; visible: boolean; 
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
       testID={`main-page-${page.key}`}
       aria-hidden={!visible}
+      // Always the same element (a change of role would rebuild the page); hidden pages are out of the
+      // accessibility tree, so only the page on show is the main landmark.
+      role="main"
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {Screen ? <Screen {...page.props} /> : null}
+      <ScreenShownContext.Provider value={visible}>
+        {Screen ? <Screen {...page.props} /> : null}
+      </ScreenShownContext.Provider>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { photoLabel } from '@/services/util/A11yLabels';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
@@ -25,7 +26,12 @@ export const MineListRow = memo(function MineListRow({
 }) {
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
-      <Image source={photo !== '' ? { uri: photo } : null} contentFit="cover" style={styles.photo} />
+      <Image
+        source={photo !== '' ? { uri: photo } : null}
+        accessibilityLabel={photoLabel(null, top, 1)}
+        contentFit="cover"
+        style={styles.photo}
+      />
       <View style={styles.texts}>
         <Text style={styles.top} numberOfLines={topLines} ellipsizeMode="tail">
           {top}

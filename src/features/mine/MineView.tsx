@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageFill } from '@/kit/pageFill';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -13,6 +14,9 @@ import { MineHeader } from './MineHeader';
 import { MineMenu } from './MineMenu';
 import { MineWallet } from './MineWallet';
 import { useShake } from './useShake';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const MINE_TITLE = '我的';
 
 const background = require('../../../assets/images/mine/mine_background.9.png');
 
@@ -36,6 +40,7 @@ export const MineView = observer(function MineView() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="mine-page">
+      <ScreenTitle text={MINE_TITLE} hidden />
       <ImageBackground
         source={background}
         resizeMode="stretch"

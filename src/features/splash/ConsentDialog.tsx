@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: AppColors.dark, textAlign: 'center', marginBottom: 12, fontWeight: '600' },
   body: { height: 200 },
   text: { fontSize: 14, color: AppColors.dark, lineHeight: 21 },
-  link: { color: AppColors.yellow },
+  link: { color: AppColors.yellowText },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
 });

@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { artworkLabel } from '@/services/util/A11yLabels';
 import { IconFinder } from '@/ui/IconFinder';
 
 /** The dialog's side insets, and what stays free above and below the picture and its close button. */
@@ -37,6 +38,7 @@ export function ActivityDialog({
       <Pressable onPress={onImage} accessibilityRole="imagebutton" testID="activity-image">
         <Image
           source={{ uri: imageUrl }}
+          accessibilityLabel={artworkLabel('campaign')}
           contentFit="contain"
           onLoad={onLoad}
           style={{ width, height: width * ratio }}
@@ -51,7 +53,7 @@ export function ActivityDialog({
         hitSlop={10}
         testID="activity-close"
       >
-        <Image source={IconFinder.source('assets/images/img_close.png')} style={styles.close} />
+        <Image accessibilityLabel="" source={IconFinder.source('assets/images/img_close.png')} style={styles.close} />
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/ui/AppTheme';
+import { AppColors, BUTTON_GRADIENT } from '@/ui/AppTheme';
 
 import { BottomSheetHandle } from '../AppBars';
 import { LongButton } from '../LongButton';
@@ -34,23 +34,17 @@ export function ImagePickerSheet({ onCamera, onCancel, onLibrary, header }: Imag
       </View>
       {header ? <View style={styles.header}>{header}</View> : null}
       <View style={styles.buttons}>
-        <LongButton
-          {...button}
-          text="拍摄"
-          onTap={onCamera}
-          gradient={[AppColors.yellow, '#E74F3D']}
-          textColor={AppColors.white}
-        />
+        <LongButton {...button} text="拍摄" onTap={onCamera} gradient={BUTTON_GRADIENT} textColor={AppColors.white} />
         <View style={styles.between} />
         <LongButton
           {...button}
           text="从相册选择"
           onTap={onLibrary}
-          gradient={[AppColors.yellow, '#603F00']}
+          gradient={[AppColors.yellowText, '#603F00']}
           textColor={AppColors.white}
         />
         <View style={styles.beforeCancel} />
-        <LongButton {...button} text="取消" onTap={onCancel} color={AppColors.white} textColor={AppColors.yellow} />
+        <LongButton {...button} text="取消" onTap={onCancel} color={AppColors.white} textColor={AppColors.yellowText} />
       </View>
     </View>
   );

@@ -14,7 +14,7 @@ import { LongButton } from '@/kit/LongButton';
 import { Routes } from '@/navigation/RouteNames';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
-import { AppColors } from '@/ui/AppTheme';
+import { AppColors, BUTTON_GRADIENT } from '@/ui/AppTheme';
 import { overlayStore } from '@/ui/overlayStore';
 import { useScreenScale } from '@/ui/SizeUtils';
 
@@ -26,7 +26,7 @@ export const CANCEL_TEXT = '取消';
 /** The top-up's payment choice: 1 WeChat Pay, 2 Alipay. */
 export type PayMethodValue = 1 | 2;
 
-const SHEET_GRADIENT = ['#FFD100', '#E74F3D'] as const;
+const SHEET_GRADIENT = BUTTON_GRADIENT;
 const PALE_YELLOW = '#FFF6DF';
 
 /** One full-width category button of the category sheet; a tap reports its code. */
@@ -166,7 +166,7 @@ function PayMethodRow({
       style={styles.payRow}
       testID={`pay-method-${value}`}
     >
-      <Image source={icon} style={styles.payIcon} />
+      <Image accessibilityLabel="" source={icon} style={styles.payIcon} />
       <Text style={styles.payLabel}>{label}</Text>
       <Radio on={on} />
     </Pressable>

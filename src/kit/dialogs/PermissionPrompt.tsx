@@ -22,7 +22,7 @@ export function PermissionPrompt({ onContinue }: { onContinue: () => void }) {
       <Text style={styles.text}>{`${PERMISSION_PROMPT_TEXT}\n`}</Text>
       {ROWS.map((row) => (
         <View key={row.icon} style={styles.row}>
-          <Image source={IconFinder.source(row.icon)} style={styles.icon} />
+          <Image accessibilityLabel="" source={IconFinder.source(row.icon)} style={styles.icon} />
           <Text style={styles.rowText}>{row.text}</Text>
         </View>
       ))}

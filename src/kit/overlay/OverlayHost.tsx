@@ -89,12 +89,11 @@ function ToastView({ toast }: { toast: ToastState }) {
   return (
     <View
       pointerEvents="none"
-      style={[
-        StyleSheet.absoluteFill,
+      style={
         toast.position === 'center'
-          ? styles.center
-          : [styles.toastBottom, { paddingBottom: insets.bottom + TOAST_BOTTOM_CLEARANCE }],
-      ]}
+          ? [StyleSheet.absoluteFill, styles.center]
+          : [styles.toastBottom, { paddingBottom: insets.bottom + TOAST_BOTTOM_CLEARANCE }]
+      }
     >
       <View style={styles.toastBox} testID="toast">
         <Text style={styles.toastText}>{toast.text}</Text>
@@ -110,6 +109,7 @@ function ToastView({ toast }: { toast: ToastState }) {
 export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const hasLayers = snapshot.layers.some((l) => !l.hidden);
+  const showing = hasLayers || snapshot.loading !== null || snapshot.toast !== null;
 
   useEffect(() => {
     // Browsers have no system back button (react-native-web only complains when asked for one).
@@ -121,7 +121,9 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
   }, [hasLayers, store]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // With nothing to show the host takes no room: an empty layer over the screen would still hide
+    // the screen's text from accessibility checkers, taps or not.
+    <View style={showing ? StyleSheet.absoluteFill : styles.idle} pointerEvents="box-none">
       {snapshot.layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} store={store} />
       ))}
@@ -133,6 +135,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  idle: { position: 'absolute', width: 0, height: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   dialogSlot: {
     position: 'absolute',
@@ -157,7 +160,9 @@ const styles = StyleSheet.create({
   },
   loadingMark: { fontSize: 34, lineHeight: 40, textAlign: 'center', fontWeight: '300' },
   loadingText: { marginTop: 10, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  toastBottom: { justifyContent: 'flex-end', alignItems: 'center' },
+  // Only as high as the toast: a layer over the whole screen, even one that lets taps through, hides
+  // the screen's text from accessibility checkers.
+  toastBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   toastBox: {
     maxWidth: '80%',
     backgroundColor: 'rgba(0, 0, 0, 0.78)',

@@ -40,7 +40,7 @@ export function SelectOrderView({
       color={SELECT_BACKGROUND}
       radius={0}
       width={100}
-      icon={<Image source={source} style={styles.tileIcon} contentFit="contain" />}
+      icon={<Image accessibilityLabel="" source={source} style={styles.tileIcon} contentFit="contain" />}
       paddingText={{ paddingVertical: 8 }}
       textColor={AppColors.dark}
       testID={testID}
@@ -69,7 +69,7 @@ export function OrderSelectContent({ labels, onPick, onBack, topGap = 0, fill = 
         style={fill ? styles.flex : styles.scroll}
         contentContainerStyle={[styles.column, { paddingTop: topGap }]}
       >
-        <Image source={SELECT_TITLE_IMAGE} style={styles.title} contentFit="contain" />
+        <Image accessibilityLabel="" source={SELECT_TITLE_IMAGE} style={styles.title} contentFit="contain" />
         {ROWS.map((row, r) => (
           <View key={r} style={[styles.row, { width: Math.min(scale.width, 420) }, r > 0 && styles.rowGap]}>
             {row.map((c) => (
@@ -92,7 +92,7 @@ export function OrderSelectContent({ labels, onPick, onBack, topGap = 0, fill = 
         style={[styles.backBar, { height: 45 + insets.bottom, paddingBottom: insets.bottom }]}
         testID="order-select-back"
       >
-        <Image source={SELECT_BACK_IMAGE} style={styles.backIcon} />
+        <Image accessibilityLabel="" source={SELECT_BACK_IMAGE} style={styles.backIcon} />
       </Pressable>
     </View>
   );

@@ -10,7 +10,7 @@ import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
 export const ASK_TEXT = '请他鉴定';
-export const BUTTON_BLUE = '#2F7BFF';
+export const BUTTON_BLUE = '#1369FF';
 
 export const ExpertDetailHeader = observer(function ExpertDetailHeader({
   expert,

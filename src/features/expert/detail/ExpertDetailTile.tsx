@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExpertDetailOrders } from '@/data';
 import { WidgetUtil } from '@/kit/WidgetUtil';
+import { photoLabel } from '@/services/util/A11yLabels';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { IconFinder } from '@/ui/IconFinder';
@@ -12,7 +13,6 @@ import { SizeUtils } from '@/ui/SizeUtils';
 
 import { PRIVATE_ORDER_TOAST } from './ExpertDetailController';
 
-export const HIDDEN_COMMENT = ' * * * * * * ';
 const PLACEHOLDER = 'assets/images/order/icon_order_placeholder.png';
 const LOCK = require('../../../../assets/images/order/icon_lock.png');
 
@@ -20,7 +20,7 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
   // Every member is read during render, so a record that lacks one fails as this tile alone.
   const shown = order.orderIsShow;
   const cover = order.cover;
-  const comment = shown ? order.userComment : HIDDEN_COMMENT;
+  const comment = shown ? order.userComment : '';
   const verdict = shown ? order.identifyResult : '';
   const [failed, setFailed] = useState(false);
   return (
@@ -37,6 +37,7 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
           <Image
             source={{ uri: cover, width: SizeUtils.screenWidth / 2 }}
             recyclingKey={String(order.id)}
+            accessibilityLabel={photoLabel(null, comment, 1)}
             contentFit="cover"
             placeholder={IconFinder.source(PLACEHOLDER)}
             placeholderContentFit="cover"
@@ -45,10 +46,13 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
           />
         )}
       </View>
+      {/* A private appraisal's comment is not shown: its veil says so, and is what is read out. */}
       <View style={styles.bottom}>
-        <Text style={styles.comment} numberOfLines={1}>
-          {comment}
-        </Text>
+        {shown ? (
+          <Text style={styles.comment} numberOfLines={1}>
+            {comment}
+          </Text>
+        ) : null}
       </View>
       {shown ? (
         <View style={styles.stamp} pointerEvents="none" testID="expert-order-stamp">
@@ -56,7 +60,7 @@ function ExpertDetailTileImpl({ order, onTap }: { order: ExpertDetailOrders; onT
         </View>
       ) : (
         <View style={styles.veil} pointerEvents="none">
-          <Image source={LOCK} style={styles.lock} />
+          <Image accessibilityLabel="" source={LOCK} style={styles.lock} />
           <Text style={styles.veilText}>{PRIVATE_ORDER_TOAST}</Text>
         </View>
       )}

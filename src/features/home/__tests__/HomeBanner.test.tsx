@@ -16,7 +16,8 @@ function banner(id: number, url = `/b/${id}`) {
   });
 }
 
-const activePage = () => screen.getByTestId('banner-dot-active').props.accessibilityLabel;
+const activePage = () =>
+  screen.getByTestId('banner-dot-active', { includeHiddenElements: true }).props.accessibilityLabel;
 
 describe('banner carousel', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -37,7 +37,7 @@ export function OwnerBlock({
   return (
     <View style={styles.block} testID="detail-owner">
       <View style={styles.row}>
-        <Avatar url={user.uHeadImg} size={40} />
+        <Avatar url={user.uHeadImg} size={40} name={StringUtils.getUrlDecoderString(user.uName)} />
         <Text style={styles.name} numberOfLines={1}>
           {StringUtils.getUrlDecoderString(user.uName)}
         </Text>
@@ -90,7 +90,7 @@ export function ExpertBlock({
     <View style={styles.block} testID="detail-expert">
       <View style={styles.row}>
         <Pressable onPress={onExpert} testID="expert-avatar">
-          <Avatar url={expert.headImgurl} size={40} />
+          <Avatar url={expert.headImgurl} size={40} name={expert.name} />
         </Pressable>
         <Text style={styles.name} numberOfLines={1}>
           {expert.name}
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   time: { color: AppColors.grey, fontSize: 12 },
   description: { marginTop: 10, color: AppColors.dark, fontSize: 15, lineHeight: 22 },
   category: {
-    color: '#8C6D1F',
+    color: '#6B5416',
     fontSize: 12,
     backgroundColor: AppColors.lightGold,
     paddingHorizontal: 8,

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShowOrderImages } from '@/data';
 import { LoopingPager } from '@/kit/LoopingPager';
-import { Text } from '@/ui/AppText';
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { AppColors } from '@/ui/AppTheme';
 
 export const HEADER_HEIGHT = 250;
@@ -38,10 +38,13 @@ export function DetailCarousel({
   images,
   width,
   onOpen,
+  photoName,
 }: {
   images: ShowOrderImages[];
   width: number;
   onOpen: (index: number) => void;
+  /** What photo `n` (from 1) is read out as. */
+  photoName: (n: number) => string;
 }) {
   if (images.length === 0) return <View style={{ height: CAROUSEL_HEIGHT }} />;
   return (
@@ -53,7 +56,12 @@ export function DetailCarousel({
       scrollTestID="detail-carousel"
       renderPage={(img, i, copy) => (
         <Pressable onPress={() => onOpen(i)} testID={copy ? undefined : `detail-photo-${i}`}>
-          <Image source={{ uri: img.imageUrl }} contentFit="cover" style={{ width, height: CAROUSEL_HEIGHT }} />
+          <Image
+            source={{ uri: img.imageUrl }}
+            accessibilityLabel={photoName(i + 1)}
+            contentFit="cover"
+            style={{ width, height: CAROUSEL_HEIGHT }}
+          />
         </Pressable>
       )}
       renderOverlay={(page) => (
@@ -76,7 +84,12 @@ const BACK_ICONS = {
 function BackIcon({ dark }: { dark: boolean }) {
   return (
     <View style={styles.backBox}>
-      <Image source={dark ? BACK_ICONS.dark : BACK_ICONS.white} style={styles.backIcon} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={dark ? BACK_ICONS.dark : BACK_ICONS.white}
+        style={styles.backIcon}
+        contentFit="contain"
+      />
     </View>
   );
 }
@@ -107,7 +120,7 @@ export function DetailToolbar({
       <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
         <BackIcon dark={isScrolled} />
       </Pressable>
-      {isScrolled && <Text style={styles.title}>藏品详情</Text>}
+      <ScreenTitle text="藏品详情" hidden={!isScrolled} style={styles.title} />
     </View>
   );
 }

@@ -16,6 +16,8 @@ import { LineView, LineView2 } from '@/kit/AppBars';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { useController } from '@/navigation/RouteScope';
+import { photoLabel } from '@/services/util/A11yLabels';
+import { OrderUtils } from '@/services/util/OrderUtils';
 import { type TextInput } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
@@ -69,7 +71,14 @@ export const OrderDetailView = observer(function OrderDetailView() {
       >
         <Animated.View style={[styles.header, { height: HEADER_HEIGHT }, stretchStyle(scrollY)]}>
           <DetailBoundary part="photos" record={c.imageList}>
-            <DetailCarousel images={c.imageList} width={scale.width} onOpen={(index) => c.openPhoto(index)} />
+            <DetailCarousel
+              images={c.imageList}
+              width={scale.width}
+              onOpen={(index) => c.openPhoto(index)}
+              photoName={(n) =>
+                photoLabel(OrderUtils.category(c.publicOrder.ordertype)?.name, c.publicOrder.userComment, n)
+              }
+            />
           </DetailBoundary>
         </Animated.View>
         <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>

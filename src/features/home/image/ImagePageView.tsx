@@ -11,12 +11,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '@/kit/ScreenTitle';
 import { BackController } from '@/navigation/BackController';
 import { useController, useRouteArgs } from '@/navigation/RouteScope';
+import { photoLabel } from '@/services/util/A11yLabels';
 import { Text } from '@/ui/AppText';
 
 import { initialPage, parseImageList } from './imageArgs';
 import { ZoomableImage } from './ZoomableImage';
+
+/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
+const VIEWER_TITLE = '查看图片';
 
 export const EMPTY_IMAGES_TEXT = '暂无图片';
 
@@ -47,6 +52,7 @@ export function ImagePageView() {
 
   return (
     <View style={styles.page} testID="image-viewer">
+      <ScreenTitle text={VIEWER_TITLE} hidden />
       {images.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{EMPTY_IMAGES_TEXT}</Text>
@@ -72,6 +78,7 @@ export function ImagePageView() {
           renderItem={({ item, index }) => (
             <ZoomableImage
               uri={item.imageUrl}
+              name={photoLabel(null, null, index + 1)}
               width={width}
               height={height}
               active={index === page}

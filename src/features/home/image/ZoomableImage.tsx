@@ -23,7 +23,7 @@ import {
  * with the photo at its edge and runs on past it hands over to the pager (`onEdgeTurn`), so a
  * zoomed photo is moved to its edge first and only the next drag turns the page.
  */
-export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdgeTurn }: ZoomableImageProps) {
+export function ZoomableImage({ uri, name, width, height, active, onZoomChange, onEdgeTurn }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   const report = (on: boolean) => {
     setZoomed(on);
@@ -117,7 +117,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[styles.page, { width, height }, slide]} collapsable={false}>
         <Animated.View style={[styles.fill, style]}>
-          <Image source={{ uri }} contentFit="contain" style={styles.fill} />
+          <Image source={{ uri }} accessibilityLabel={name} contentFit="contain" style={styles.fill} />
         </Animated.View>
       </Animated.View>
     </GestureDetector>

@@ -43,7 +43,7 @@ function useTracked(initial: number) {
  * Native's own `Animated` (browsers run gestures on the one JavaScript thread anyway), so the
  * browser build carries no animation runtime.
  */
-export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdgeTurn }: ZoomableImageProps) {
+export function ZoomableImage({ uri, name, width, height, active, onZoomChange, onEdgeTurn }: ZoomableImageProps) {
   const [zoomed, setZoomed] = useState(false);
   const scale = useTracked(1);
   const tx = useTracked(0);
@@ -125,7 +125,7 @@ export function ZoomableImage({ uri, width, height, active, onZoomChange, onEdge
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[styles.page, { width, height }, slide]} collapsable={false}>
         <Animated.View style={[styles.fill, photo]}>
-          <Image source={{ uri }} contentFit="contain" style={styles.fill} />
+          <Image source={{ uri }} accessibilityLabel={name} contentFit="contain" style={styles.fill} />
         </Animated.View>
       </Animated.View>
     </GestureDetector>

@@ -9,6 +9,8 @@ export const SETTLE_MS = 200;
 /** One page of the viewer; the phone and browser versions of the zoomable photo share it. */
 export interface ZoomableImageProps {
   uri: string;
+  /** What the photo is read out as. */
+  name: string;
   width: number;
   height: number;
   /** Whether this is the page on screen; a page the pager left goes back to 1×. */

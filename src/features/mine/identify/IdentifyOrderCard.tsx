@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IdentifyItemEntity } from '@/data';
+import { photoLabel } from '@/services/util/A11yLabels';
 import { OrderUtils } from '@/services/util/OrderUtils';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -76,6 +77,7 @@ export const IdentifyOrderCard = memo(function IdentifyOrderCard({
         <Image
           source={failed || order.picHeadUrl === '' ? placeholder : { uri: order.picHeadUrl }}
           onError={() => setFailed(true)}
+          accessibilityLabel={photoLabel(OrderUtils.category(order.ordertype)?.name, order.userComment, 1)}
           contentFit="cover"
           style={styles.photo}
         />

@@ -18,7 +18,7 @@ const TAB_BAR_HEIGHT = 44;
 
 function IdentifyTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <View style={styles.tabBar} testID="identify-tab-bar">
+    <View style={styles.tabBar} role="tablist" testID="identify-tab-bar">
       <TabLabels
         labels={identifyTabItems}
         selected={selected}
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, color: AppColors.black },
-  labelSelected: { color: AppColors.yellow, fontWeight: '600' },
+  labelSelected: { color: AppColors.yellowText, fontWeight: '600' },
 });

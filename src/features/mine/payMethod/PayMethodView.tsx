@@ -24,12 +24,12 @@ function WalletRow(props: {
 }) {
   return (
     <Pressable onPress={props.onTap} accessibilityRole="button" style={styles.wallet} testID={props.testID}>
-      <Image source={props.icon} style={styles.walletIcon} />
+      <Image accessibilityLabel="" source={props.icon} style={styles.walletIcon} />
       <View style={styles.walletTexts}>
         <Text style={styles.walletTitle}>{props.title}</Text>
         <Text style={styles.walletSub}>{props.sub}</Text>
       </View>
-      <Image source={ICONS.arrow} style={styles.arrow} />
+      <Image accessibilityLabel="" source={ICONS.arrow} style={styles.arrow} />
     </Pressable>
   );
 }

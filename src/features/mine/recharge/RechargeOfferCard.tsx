@@ -4,7 +4,7 @@ import type { RechargeEntity } from '@/data';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
-const GOLD_TEXT = '#C8961E';
+const GOLD_TEXT = AppColors.gold;
 
 /** One top-up offer: what is paid on the left, what arrives on the right, with its two tags. */
 export function RechargeOfferCard({ offer, onTap }: { offer: RechargeEntity; onTap: () => void }) {

@@ -7,6 +7,7 @@ import { SimpleAppBar } from '@/kit/AppBars';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
 import { useController } from '@/navigation/RouteScope';
+import { artworkLabel, photoLabel } from '@/services/util/A11yLabels';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
@@ -37,10 +38,12 @@ function CertRow({ label, value, last }: { label: string; value: string; last: b
 }
 
 /** A photo that cannot load leaves its place empty; the certificate is drawn and saved all the same. */
-function Thumbnail({ uri }: { uri: string }) {
+function Thumbnail({ uri, name }: { uri: string; name: string }) {
   return (
     <View style={styles.thumb}>
-      {uri !== '' ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {uri !== '' ? (
+        <Image source={{ uri }} aria-label={name} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
     </View>
   );
 }
@@ -83,21 +86,23 @@ export const CertView = observer(function CertView() {
             <View ref={region} collapsable={false} onLayout={onLayout} style={styles.region} testID="cert-region">
               <View style={styles.certificate}>
                 <Image source={images.frame} resizeMode="stretch" style={styles.frame} />
-                <Image source={images.title} style={styles.title} />
+                <Image source={images.title} aria-label={artworkLabel('certTitle')} style={styles.title} />
                 <Image source={images.ribbon} style={styles.ribbon} />
                 {c.rows.map(([label, value], i) => (
                   <CertRow key={label} label={label} value={value} last={i === c.rows.length - 1} />
                 ))}
                 <View style={styles.thumbs}>
                   {c.images.map((uri, i) => (
-                    <Thumbnail key={i} uri={uri} />
+                    <Thumbnail key={i} uri={uri} name={photoLabel(null, null, i + 1)} />
                   ))}
                 </View>
                 <Text style={styles.note}>{CERT_NOTE}</Text>
                 <View style={styles.verify} testID="cert-verify">
                   <View style={styles.qrColumn}>
                     {c.qrMatrix ? (
-                      <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} />
+                      <View role="img" aria-label={artworkLabel('certQr')}>
+                        <CertQrCode matrix={c.qrMatrix} maxSize={QR_SIZE} />
+                      </View>
                     ) : (
                       <View style={styles.qrSpace} />
                     )}
@@ -115,7 +120,7 @@ export const CertView = observer(function CertView() {
                 <Image source={images.brand} style={styles.brand} />
                 <Text style={styles.slogan}>{CERT_SLOGAN}</Text>
               </View>
-              <Image source={images.seal} style={styles.seal} />
+              <Image source={images.seal} aria-label={artworkLabel('certSeal')} style={styles.seal} />
             </View>
           </ScrollView>
           <Pressable

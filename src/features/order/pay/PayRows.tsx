@@ -21,9 +21,9 @@ export function PayMethodRow({
 }) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={styles.method} testID={testID}>
-      <Image source={icon} style={styles.methodIcon} />
+      <Image accessibilityLabel="" source={icon} style={styles.methodIcon} />
       <Text style={styles.methodText}>{text}</Text>
-      <Image source={mark} style={styles.mark} testID={`${testID}-mark`} />
+      <Image accessibilityLabel="" source={mark} style={styles.mark} testID={`${testID}-mark`} />
     </Pressable>
   );
 }
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   offerCharge: { color: AppColors.dark, fontSize: 22, fontWeight: '700' },
-  offerGet: { color: '#FF8A00', fontSize: 18, fontWeight: '600' },
+  offerGet: { color: '#B05F00', fontSize: 18, fontWeight: '600' },
 });

@@ -7,7 +7,7 @@ import { S, type ShotId } from '@/data/S';
 import { BottomSheetHandle } from '@/kit/AppBars';
 import { LongButton } from '@/kit/LongButton';
 import { Text } from '@/ui/AppText';
-import { AppColors } from '@/ui/AppTheme';
+import { AppColors, BUTTON_GRADIENT } from '@/ui/AppTheme';
 
 import type { PhotoIssue } from './PhotoCoaching';
 import { ShotAdvice } from './ShotGuide';
@@ -64,7 +64,7 @@ export function CoachingSheet({
       <View style={styles.handle}>
         <BottomSheetHandle />
       </View>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
       <View style={styles.issues}>
@@ -86,7 +86,7 @@ export function CoachingSheet({
         {...button}
         text={s.coaching('photoRetake')}
         onTap={onRetake}
-        gradient={[AppColors.yellow, '#E74F3D']}
+        gradient={BUTTON_GRADIENT}
         textColor={AppColors.white}
       />
       <View style={styles.between} />

@@ -47,6 +47,7 @@ const DRAWINGS: Record<ShotId, number> = {
 export function ShotDrawing({ shot, size }: { shot: ShotId; size: number }) {
   return (
     <Image
+      accessibilityLabel=""
       source={DRAWINGS[shot]}
       style={{ width: size, height: size }}
       accessible={false}

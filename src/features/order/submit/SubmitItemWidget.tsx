@@ -49,6 +49,7 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
         <View style={styles.pictureBox}>
           <Image
             source={source}
+            accessibilityLabel=""
             // The add artwork is drawn whole; photos and the template's pictures fill the box.
             contentFit={slot.imgUrl === ORDER_ADD_IMAGE ? 'contain' : 'cover'}
             recyclingKey={`${slot.index}-${picture ?? slot.imgUrl}`}
@@ -64,9 +65,8 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
         </View>
         <View style={styles.labelRow}>
           {slot.index < 4 ? <Text style={styles.star}>*</Text> : null}
-          <Text style={styles.label} numberOfLines={1}>
-            {slot.tvContent}
-          </Text>
+          {/* Wraps in a narrow cell (a page zoomed to 200 %); the picture above gives up the room. */}
+          <Text style={styles.label}>{slot.tvContent}</Text>
         </View>
       </Pressable>
       {SubmitController.canDelete(slot) ? (
@@ -78,7 +78,7 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
           accessibilityLabel="删除"
           testID="submit-slot-delete"
         >
-          <Image source={DELETE_ICON} style={styles.deleteIcon} />
+          <Image accessibilityLabel="" source={DELETE_ICON} style={styles.deleteIcon} />
         </Pressable>
       ) : null}
     </View>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   guide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   labelRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   star: { color: AppColors.red, fontSize: 13, marginRight: 2 },
-  label: { color: AppColors.dark, fontSize: 13 },
+  label: { color: AppColors.dark, fontSize: 13, flexShrink: 1, textAlign: 'center' },
   delete: { position: 'absolute', top: 0, right: 0 },
   deleteIcon: { width: 25, height: 25 },
 });

@@ -23,11 +23,11 @@ export function SubmitSteps() {
   return (
     <View style={styles.box} testID="submit-steps">
       <View style={styles.marks}>
-        <Image source={DONE} style={styles.mark} />
+        <Image accessibilityLabel="" source={DONE} style={styles.mark} />
         <View style={styles.solid} />
-        <Image source={DONE} style={styles.mark} />
+        <Image accessibilityLabel="" source={DONE} style={styles.mark} />
         <DottedLine />
-        <Image source={TODO} style={styles.mark} />
+        <Image accessibilityLabel="" source={TODO} style={styles.mark} />
       </View>
       <View style={styles.captions}>
         {STEP_CAPTIONS.map((c) => (

@@ -22,7 +22,7 @@ import { SubmitSteps } from './SubmitSteps';
 export const SUBMIT_TITLE = '提交订单';
 export const REMARK_HINT = '请说明藏品尺寸，否则无法估价哦，不少于5个字哦~';
 const ARROW = require('../../../../assets/images/icon_right_arrow.png');
-const BUTTON_BLUE = '#2F7BFF';
+const BUTTON_BLUE = '#1369FF';
 /** The yellow at half strength, under the yellow thumb. */
 const SWITCH_TRACK_ON = '#FFD10080';
 
@@ -72,7 +72,9 @@ const Row = observer(function Row({
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowValue}>
         {children}
-        {showArrow ? <Image source={ARROW} style={styles.arrow} testID={`${testID}-arrow`} /> : null}
+        {showArrow ? (
+          <Image accessibilityLabel="" source={ARROW} style={styles.arrow} testID={`${testID}-arrow`} />
+        ) : null}
       </View>
     </Pressable>
   );
@@ -142,7 +144,7 @@ export const SubmitView = observer(function SubmitView() {
           testID="submit-expert-row"
         >
           <Avatar url={c.expertAvatar} size={25} />
-          <Text style={[styles.rowText, styles.expertName]} numberOfLines={1} testID="submit-expert-name">
+          <Text style={[styles.rowText, styles.expertName]} testID="submit-expert-name">
             {c.expertName}
           </Text>
         </Row>
@@ -186,9 +188,13 @@ export const SubmitView = observer(function SubmitView() {
 
 const styles = StyleSheet.create({
   page: { ...pageFill, backgroundColor: AppColors.pageGrey },
+  // At least 45 high: on a narrow window (a page zoomed to 200 %) the value goes under the label
+  // instead of being cut or squeezed a character a line.
   row: {
-    height: 45,
+    minHeight: 45,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 15,
     backgroundColor: AppColors.white,
@@ -196,7 +202,14 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.divider,
   },
   rowLabel: { color: AppColors.dark, fontSize: 15 },
-  rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 20 },
+  rowValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: 20,
+  },
   rowText: { color: AppColors.dark, fontSize: 14 },
   expertName: { marginLeft: 10, flexShrink: 1 },
   arrow: { width: 20, height: 20, marginLeft: 4 },

@@ -130,16 +130,24 @@ describe('the comment bar', () => {
 });
 
 describe('the title bar', () => {
+  /** The title is always the screen's heading; it is drawn only once the bar has turned white. */
+  const titleShown = () => {
+    const title = screen.getByText('藏品详情');
+    expect(title.props.role).toBe('heading');
+    return StyleSheet.flatten(title.props.style)?.opacity !== 0;
+  };
+
   it('turns white with "藏品详情" past 200 of scroll and back', async () => {
     await renderDetail(detail({}));
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('detail-scroll'), { nativeEvent: { contentOffset: { y, x: 0 } } });
-    expect(screen.queryByText('藏品详情')).toBeNull();
+    expect(titleShown()).toBe(false);
     scroll(SCROLLED_OFFSET + 1);
     expect(screen.getByTestId('detail-toolbar-scrolled')).toBeTruthy();
-    expect(screen.getByText('藏品详情')).toBeTruthy();
+    expect(titleShown()).toBe(true);
     scroll(SCROLLED_OFFSET);
     expect(screen.getByTestId('detail-toolbar')).toBeTruthy();
+    expect(titleShown()).toBe(false);
   });
 
   it.each([
@@ -151,7 +159,7 @@ describe('the title bar', () => {
     fireEvent.scroll(screen.getByTestId('detail-scroll'), { nativeEvent: { contentOffset: { y, x: 0 } } });
     const bar = screen.getByTestId(y > SCROLLED_OFFSET ? 'detail-toolbar-scrolled' : 'detail-toolbar');
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(colour);
-    expect(screen.queryByText('藏品详情') !== null).toBe(y > SCROLLED_OFFSET);
+    expect(titleShown()).toBe(y > SCROLLED_OFFSET);
   });
 });
 
