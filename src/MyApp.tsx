@@ -6,7 +6,7 @@ import { AppRootView } from '@/AppRootView';
 import { SplashService } from '@/common/SplashService';
 import { firstSafeArea } from '@/firstSafeArea';
 import { appLocale, AppLocalizationDelegate } from '@/generated/S';
-import { OverlayHost } from '@/kit/overlay';
+import { OverlayBackground, OverlayHost } from '@/kit/overlay';
 import { StartupGate } from '@/modules/splash/StartupGate';
 import { Registry } from '@/routes/ControllerRegistry';
 import { RootNavigator } from '@/routes/RootNavigator';
@@ -44,9 +44,11 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={safeArea}>
         <ScreenScaleContext.Provider value={scale}>
           <View style={[styles.frame, Platform.OS === 'web' && { maxWidth: WEB_MAX_WIDTH }]}>
-            <StartupGate service={service}>
-              <RootNavigator />
-            </StartupGate>
+            <OverlayBackground>
+              <StartupGate service={service}>
+                <RootNavigator />
+              </StartupGate>
+            </OverlayBackground>
             <OverlayHost />
           </View>
         </ScreenScaleContext.Provider>

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusableByScript } from '@/kit/a11y';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 import { useScreenScale } from '@/utils/SizeUtils';
@@ -58,10 +60,11 @@ export function SimpleAppBar({
 }) {
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
+  const titleRef = useScreenTitleFocus<View>();
   return (
     <View style={{ backgroundColor: bgColor, paddingTop: insets.top }}>
       <View style={styles.bar}>
-        <Text numberOfLines={1} style={styles.barTitleCentred}>
+        <Text ref={titleRef} {...focusableByScript} numberOfLines={1} style={styles.barTitleCentred}>
           {title}
         </Text>
         <Pressable

@@ -4,14 +4,16 @@ import { StyleSheet } from 'react-native';
 
 import { BarTitle, BottomSheetHandle, LineView, LineView2, SearchView, SimpleAppBar, ToolTitle } from '@/kit/AppBars';
 import { Avatar, DefaultAvatar } from '@/kit/Avatar';
-import { ActivityDialog } from '@/kit/dialogs/ActivityDialog';
-import { ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
-import { PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
+import { ACTIVITY_DIALOG_LABEL, ActivityDialog } from '@/kit/dialogs/ActivityDialog';
+import { askDialog, type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
+import { IMAGE_PICKER_SHEET_LABEL, ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
+import { PERMISSION_PROMPT_TITLE, PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
 import { PromptDialog } from '@/kit/dialogs/PromptDialog';
 import { DialogButton, DialogConfirmButton, LongButton, type LongButtonOptions } from '@/kit/LongButton';
 import { NumberTextArea, RecognizedTextArea } from '@/kit/TextAreas';
 import { AccountManager } from '@/manager/AccountManager';
 import { type CloseFn, type LayerOptions, overlayStore, TOAST_LONG_MS, TOAST_SHORT_MS } from '@/manager/overlayStore';
+import type { ImageSource } from '@/platform/imagePicker';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { RouteNames } from '@/routes/RouteNames';
 import { IconFinder } from '@/utils/IconFinder';
@@ -205,6 +207,32 @@ export class WidgetUtil {
   }
 
   /**
+   * The prompt as a promise: true (confirm), false (cancel) or `DISMISSED` (a tap outside). Back does
+   * not close it.
+   */
+  static askPrompt(
+    content: string,
+    cancelLabel: string,
+    confirmLabel: string,
+    { title = '' }: { title?: string } = {},
+  ): Promise<DialogAnswer<boolean>> {
+    return askDialog<boolean>(
+      'dialog',
+      (answer) => (
+        <PromptDialog
+          title={title}
+          content={content}
+          cancelLabel={cancelLabel}
+          confirmLabel={confirmLabel}
+          onCancel={() => answer(false)}
+          onConfirm={() => answer(true)}
+        />
+      ),
+      { backDismissible: false, outsideDismissible: true, label: title === '' ? content : title },
+    );
+  }
+
+  /**
    * Either button closes the dialog, then reports false (cancel) or true (confirm). Back does not
    * close it; a tap outside closes it without a report.
    */
@@ -215,33 +243,39 @@ export class WidgetUtil {
     onResult: (confirmed: boolean) => void,
     { title = '' }: { title?: string } = {},
   ): Promise<void> {
-    return overlayStore
-      .open<boolean>(
-        'dialog',
-        (close) => (
-          <PromptDialog
-            title={title}
-            content={content}
-            cancelLabel={cancelLabel}
-            confirmLabel={confirmLabel}
-            onCancel={() => close(false)}
-            onConfirm={() => close(true)}
-          />
-        ),
-        { backDismissible: false, outsideDismissible: true },
-      )
-      .then((confirmed) => {
-        if (confirmed !== undefined) onResult(confirmed);
-      });
+    return WidgetUtil.askPrompt(content, cancelLabel, confirmLabel, { title }).then((confirmed) => {
+      if (!isDismissed(confirmed)) onResult(confirmed);
+    });
+  }
+
+  /** The photo permissions explained: true once "继续" is tapped, `DISMISSED` after a tap outside or back. */
+  static askPermission(): Promise<DialogAnswer<true>> {
+    return askDialog<true>('dialog', (answer) => <PermissionPrompt onContinue={() => answer(true)} />, {
+      label: PERMISSION_PROMPT_TITLE,
+    });
   }
 
   /** "继续" closes it and reports true; a tap outside (or back) closes it without a report. */
   static showPermissionPrompt(onContinue: (ok: true) => void): Promise<void> {
-    return overlayStore
-      .open<true>('dialog', (close) => <PermissionPrompt onContinue={() => close(true)} />)
-      .then((ok) => {
-        if (ok) onContinue(true);
-      });
+    return WidgetUtil.askPermission().then((ok) => {
+      if (!isDismissed(ok)) onContinue(ok);
+    });
+  }
+
+  /** The photo source sheet as a promise of the source; "取消" dismisses it like a tap outside. */
+  static askImageSource(header?: ReactNode): Promise<DialogAnswer<ImageSource>> {
+    return askDialog<ImageSource>(
+      'sheet',
+      (answer, dismiss) => (
+        <ImagePickerSheet
+          onCamera={() => answer('camera')}
+          onCancel={dismiss}
+          onLibrary={() => answer('library')}
+          header={header}
+        />
+      ),
+      { label: IMAGE_PICKER_SHEET_LABEL },
+    );
   }
 
   /** The photo source sheet. Each action gets the sheet's close function and decides whether to use it. */
@@ -252,14 +286,18 @@ export class WidgetUtil {
     header?: ReactNode,
   ): Promise<void> {
     return overlayStore
-      .open<void>('sheet', (close) => (
-        <ImagePickerSheet
-          onCamera={() => onCamera(() => close())}
-          onCancel={() => onCancel(() => close())}
-          onLibrary={() => onLibrary(() => close())}
-          header={header}
-        />
-      ))
+      .open<void>(
+        'sheet',
+        (close) => (
+          <ImagePickerSheet
+            onCamera={() => onCamera(() => close())}
+            onCancel={() => onCancel(() => close())}
+            onLibrary={() => onLibrary(() => close())}
+            header={header}
+          />
+        ),
+        { label: IMAGE_PICKER_SHEET_LABEL },
+      )
       .then(() => undefined);
   }
 
@@ -286,7 +324,7 @@ export class WidgetUtil {
             }}
           />
         ),
-        { backDismissible: false, outsideDismissible: true },
+        { backDismissible: false, outsideDismissible: true, label: ACTIVITY_DIALOG_LABEL },
       )
       .then(() => undefined);
   }

@@ -8,6 +8,8 @@ import { IconFinder } from '@/utils/IconFinder';
 const SIDE_INSET = 40;
 const MAX_WIDTH = 295;
 const RESERVED_HEIGHT = 160;
+/** The pop-up's name for assistive technology (its picture carries its words). */
+export const ACTIVITY_DIALOG_LABEL = '活动';
 
 /**
  * The home screen's campaign picture with the close button below it, on no background of its own.

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderTypeEntity } from '@/generated/json';
 import { BottomSheetHandle } from '@/kit/AppBars';
+import { askDialog, type DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import { LongButton } from '@/kit/LongButton';
 import { overlayStore } from '@/kit/overlay';
 import { AppNavigator } from '@/routes/AppNavigator';
@@ -23,6 +24,8 @@ export const ORDER_TYPE_DIALOG_TITLE = '请选择藏品分类';
 export const PAY_METHOD_TITLE = '请选择支付方式';
 export const PAY_METHOD_CONFIRM = '立即充值';
 export const CANCEL_TEXT = '取消';
+/** The category sheet's name for assistive technology (it shows no title). */
+export const ORDER_TYPE_SHEET_LABEL = '选择藏品分类';
 
 /** The top-up's payment choice: 1 WeChat Pay, 2 Alipay. */
 export type PayMethodValue = 1 | 2;
@@ -97,8 +100,17 @@ function OrderTypeSheet({
  */
 export function showOrderTypeBottomSheet(onPick: (code: OrderCode, close: () => void) => void): Promise<void> {
   return overlayStore
-    .open<void>('sheet', (close) => <OrderTypeSheet onPick={onPick} close={() => close()} />)
+    .open<void>('sheet', (close) => <OrderTypeSheet onPick={onPick} close={() => close()} />, {
+      label: ORDER_TYPE_SHEET_LABEL,
+    })
     .then(() => undefined);
+}
+
+/** The category sheet as a promise of the picked code; "取消" dismisses it. */
+export function askOrderType(): Promise<DialogAnswer<OrderCode>> {
+  return askDialog<OrderCode>('sheet', (answer, dismiss) => <OrderTypeSheet onPick={answer} close={dismiss} />, {
+    label: ORDER_TYPE_SHEET_LABEL,
+  });
 }
 
 function OrderTypeDialog({ codes, onPick }: { codes: string; onPick: (code: string) => void }) {
@@ -132,7 +144,9 @@ function OrderTypeDialog({ codes, onPick }: { codes: string; onPick: (code: stri
  */
 export function getOrderTypeDialog(codes: string, onPick: (code: string, close: () => void) => void): Promise<void> {
   return overlayStore
-    .open<void>('dialog', (close) => <OrderTypeDialog codes={codes} onPick={(code) => onPick(code, () => close())} />)
+    .open<void>('dialog', (close) => <OrderTypeDialog codes={codes} onPick={(code) => onPick(code, () => close())} />, {
+      label: ORDER_TYPE_DIALOG_TITLE,
+    })
     .then(() => undefined);
 }
 
@@ -174,7 +188,8 @@ function PayMethodRow({
   );
 }
 
-function PayMethodSheet({ onConfirm, close }: { onConfirm: (value: PayMethodValue) => void; close: () => void }) {
+/** `onConfirm` answers the choice and closes the sheet. */
+function PayMethodSheet({ onConfirm }: { onConfirm: (value: PayMethodValue) => void }) {
   const [selected, setSelected] = useState<PayMethodValue>(1);
   const insets = useSafeAreaInsets();
   return (
@@ -189,10 +204,7 @@ function PayMethodSheet({ onConfirm, close }: { onConfirm: (value: PayMethodValu
       <View style={styles.flex} />
       <LongButton
         text={PAY_METHOD_CONFIRM}
-        onTap={() => {
-          onConfirm(selected);
-          close();
-        }}
+        onTap={() => onConfirm(selected)}
         height={46}
         margin={{ marginHorizontal: 20, marginBottom: 20 }}
         rowMainAlignment="center"
@@ -206,8 +218,26 @@ function PayMethodSheet({ onConfirm, close }: { onConfirm: (value: PayMethodValu
 /** The top-up's method sheet; "立即充值" reports the choice (WeChat Pay unless changed) and closes it. */
 export function getPayMethodDialog(onConfirm: (value: PayMethodValue) => void): Promise<void> {
   return overlayStore
-    .open<void>('sheet', (close) => <PayMethodSheet onConfirm={onConfirm} close={() => close()} />)
+    .open<void>(
+      'sheet',
+      (close) => (
+        <PayMethodSheet
+          onConfirm={(value) => {
+            onConfirm(value);
+            close();
+          }}
+        />
+      ),
+      { label: PAY_METHOD_TITLE },
+    )
     .then(() => undefined);
+}
+
+/** The top-up's method sheet as a promise of the choice. */
+export function askPayMethod(): Promise<DialogAnswer<PayMethodValue>> {
+  return askDialog<PayMethodValue>('sheet', (answer) => <PayMethodSheet onConfirm={answer} />, {
+    label: PAY_METHOD_TITLE,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
 export { LoadingRing } from './LoadingRing';
-export { OverlayHost } from './OverlayHost';
+export { ModalScope } from './ModalScope';
+export { OverlayBackground, OverlayHost } from './OverlayHost';
 export * from '@/manager/overlayStore';

@@ -128,11 +128,16 @@ function SelectSheet({ close, layerId }: { close: () => void; layerId: number })
   );
 }
 
+/** The sheet's name for assistive technology (its title is a picture). */
+export const SELECT_SHEET_LABEL = '选择藏品分类';
+
 export class SelectWidget {
   /** Opens the category picker as a sheet; a tile needs a signed-in user. */
   static getOrderSelectDialog(): Promise<void> {
     return overlayStore
-      .open<void>('sheet', (close, id) => <SelectSheet close={() => close()} layerId={id} />)
+      .open<void>('sheet', (close, id) => <SelectSheet close={() => close()} layerId={id} />, {
+        label: SELECT_SHEET_LABEL,
+      })
       .then(() => undefined);
   }
 

@@ -12,7 +12,7 @@ import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
 import { AboutUsView } from './AboutUsView';
-import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { DELETE_ACCOUNT_TITLE, DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsController } from './SettingsController';
 
 const ROW_HEIGHT = 55;
@@ -30,7 +30,7 @@ export function showDeleteAccountDialog(controller: SettingsController): Promise
         onCancel={() => close()}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, label: DELETE_ACCOUNT_TITLE },
   ).then(() => undefined);
 }
 

@@ -10,6 +10,7 @@ import { ActivityConfigEntity, HomeBannerEntity } from '@/generated/json';
 import type { IndexTypeEntity } from '@/generated/json/ClientEntities';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import type { DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import { DioMethod } from '@/models/DioMethod';
 import { LoadingStatus } from '@/models/LoadingStatus';
 import type { PermissionsPort } from '@/platform/permissions/types';
@@ -35,7 +36,7 @@ export interface HomeAccount {
 export interface HomeUi {
   showActivityDialog(imageUrl: string, pathUrl: string): void;
   /** Resolves true when the user confirmed. */
-  showPromptDialog(content: string, cancel: string, confirm: string, title: string): Promise<boolean>;
+  showPromptDialog(content: string, cancel: string, confirm: string, title: string): Promise<DialogAnswer<boolean>>;
 }
 
 export interface HomeDeps {
@@ -153,7 +154,7 @@ export class HomeController {
     if (state !== 'denied' && state !== 'undetermined') return;
     this.deps.account.savePermissionTime(String(Date.now()));
     const confirmed = await this.deps.ui.showPromptDialog(PROMPT_MESSAGE, PROMPT_CANCEL, PROMPT_CONFIRM, PROMPT_TITLE);
-    if (confirmed) await this.deps.permissions.request('notification').catch(() => undefined);
+    if (confirmed === true) await this.deps.permissions.request('notification').catch(() => undefined);
   }
 
   private later(ms: number, run: () => void): void {

@@ -13,11 +13,7 @@ export function defaultHomeDeps(): HomeDeps {
     permissions,
     ui: {
       showActivityDialog: (imageUrl, pathUrl) => void WidgetUtil.showActivityDialog(imageUrl, pathUrl),
-      // A tap outside closes the prompt without an answer: that counts as not confirmed.
-      showPromptDialog: (content, cancel, confirm, title) =>
-        new Promise<boolean>((resolve) => {
-          void WidgetUtil.showPromptDialog(content, cancel, confirm, resolve, { title }).then(() => resolve(false));
-        }),
+      showPromptDialog: (content, cancel, confirm, title) => WidgetUtil.askPrompt(content, cancel, confirm, { title }),
     },
     report: (eventType) => void Utils.report(eventType),
   };

@@ -11,6 +11,7 @@ import { IdentifyItemEntity } from '@/generated/json';
 import { JsonTypes } from '@/generated/json/base/types';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import type { DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import type { RefreshController } from '@/kit/RefreshController';
 import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, type EventBusUtils } from '@/manager/EventBusUtils';
 import { DioMethod } from '@/models/DioMethod';
@@ -27,7 +28,7 @@ export interface IdentifyPageDeps {
   userId: () => string;
   longToast: (text: string) => void;
   /** Asks "是否删除订单?"; answers true for "删除". */
-  confirmDelete: () => Promise<boolean>;
+  confirmDelete: () => Promise<DialogAnswer<boolean>>;
 }
 
 export class IdentifyPageController {
@@ -121,7 +122,7 @@ export class IdentifyPageController {
    * reach it) puts the card back in its place and says so, since the order still exists.
    */
   async deleteOrder(order: IdentifyItemEntity): Promise<'deleted' | 'cancelled' | 'refused'> {
-    if (!(await this.deps.confirmDelete())) return 'cancelled';
+    if ((await this.deps.confirmDelete()) !== true) return 'cancelled';
     const index = this.orderList.indexOf(order);
     if (index < 0) return 'cancelled';
     runInAction(() => {

@@ -1,4 +1,4 @@
-import { getPayMethodDialog } from '@/kit/dialogs/OrderDialogs';
+import { askPayMethod } from '@/kit/dialogs/OrderDialogs';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AccountManager } from '@/manager/AccountManager';
 import { EventBusUtils } from '@/manager/EventBusUtils';
@@ -10,15 +10,10 @@ import { AppNavigator } from '@/routes/AppNavigator';
 import type { Binding } from '@/routes/ControllerRegistry';
 
 import { httpRechargeApi } from './RechargeApi';
-import { RechargeController, type WalletChoice } from './RechargeController';
+import { RechargeController } from './RechargeController';
 
 /** The WeChat Pay / Alipay sheet as a promise of the choice. */
-export function chooseWallet(): Promise<WalletChoice | undefined> {
-  return new Promise((resolve) => {
-    let choice: WalletChoice | undefined;
-    void getPayMethodDialog((value) => (choice = value)).then(() => resolve(choice));
-  });
-}
+export const chooseWallet = askPayMethod;
 
 export const checkoutUi = {
   toast: (text: string) => WidgetUtil.showToast(text),

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PayInfoEntity, type PrePayEntity } from '@/generated/json';
+import type { DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import type { EventBusUtils } from '@/manager/EventBusUtils';
 import { BaseEvent, EVENT_NOTIFY_FUND_CHANGE, EVENT_NOTIFY_USER_INFO_CHANGE } from '@/manager/EventBusUtils';
 import { StoreCheckout } from '@/manager/StoreCheckout';
@@ -85,7 +86,7 @@ export interface PayUi {
   showLoading(status?: string): void;
   hideLoading(): void;
   /** Resolves true (confirm), false (cancel) or undefined (closed by a tap outside). */
-  prompt(content: string, cancel: string, confirm: string, title?: string): Promise<boolean | undefined>;
+  prompt(content: string, cancel: string, confirm: string, title?: string): Promise<DialogAnswer<boolean>>;
 }
 
 export interface PayNavigation {
@@ -533,7 +534,7 @@ export class PayController {
   async onBack(): Promise<void> {
     if (this.asking) return;
     this.asking = true;
-    let answer: boolean | undefined;
+    let answer: DialogAnswer<boolean>;
     try {
       answer = await this.deps.ui.prompt(LEAVE_TEXT, '退出', '取消', LEAVE_TITLE);
     } finally {

@@ -5,6 +5,7 @@ import { JsonTypes } from '@/generated/json/base/types';
 import type { ShotId } from '@/generated/S';
 import type { HttpService } from '@/http/HttpService';
 import { UrlPath } from '@/http/UrlPath';
+import { type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
 import type { BaseResponse } from '@/models/BaseResponse';
 import { DioMethod } from '@/models/DioMethod';
 import { LoadingStatus } from '@/models/LoadingStatus';
@@ -60,17 +61,17 @@ export interface SubmitUi {
   /** Runs `action` when signed in; otherwise the login screen with "请先登录" (and the overlay hidden). */
   runActionIfLogin(action: () => void): void;
   /** "授权提示": true when the user tapped "继续". */
-  permissionPrompt(): Promise<boolean>;
+  permissionPrompt(): Promise<DialogAnswer<true>>;
   /** "拍摄" / "从相册选择" / "取消", under the guide of the slot's shot; the sheet is closed when this answers. */
-  pickerSheet(guide?: ShotGuideRef): Promise<ImageSource | undefined>;
+  pickerSheet(guide?: ShotGuideRef): Promise<DialogAnswer<ImageSource>>;
   /** What is wrong with the photo just put into the slot numbered `index`: "重拍", "仍然使用" or dismissed. */
-  coachingSheet(issues: PhotoIssue[], index: number, guide?: ShotGuideRef): Promise<'retake' | 'keep' | undefined>;
-  /** The category sheet; closed when this answers, with the picked code or nothing. */
-  orderTypeSheet(): Promise<string | undefined>;
+  coachingSheet(issues: PhotoIssue[], index: number, guide?: ShotGuideRef): Promise<DialogAnswer<'retake' | 'keep'>>;
+  /** The category sheet; closed when this answers, with the picked code. */
+  orderTypeSheet(): Promise<DialogAnswer<string>>;
   /** The expert list in selection mode; the chosen expert, or nothing. */
   pickExpert(route: string): Promise<RecommendOrderSugExpert | undefined>;
   /** "温馨提示": true for "依然退出". */
-  leavePrompt(): Promise<boolean>;
+  leavePrompt(): Promise<DialogAnswer<boolean>>;
   replace(route: string): void;
   pop(): void;
   /** Takes the keyboard focus away from the description. */
@@ -225,7 +226,7 @@ export class SubmitController {
     if (this.isExpertFixed || !this.idle()) return;
     this.deps.ui.blur();
     const code = await this.deps.ui.orderTypeSheet();
-    if (code === undefined || this.closed || this.isSubmitting) return;
+    if (isDismissed(code) || this.closed || this.isSubmitting) return;
     if (code === this.orderType) return;
     runInAction(() => {
       this.orderType = code;
@@ -261,9 +262,9 @@ export class SubmitController {
     } catch (e) {
       console.warn('[SubmitController] reading the permissions failed', e);
     }
-    if (allDenied && !(await this.deps.ui.permissionPrompt())) return;
+    if (allDenied && (await this.deps.ui.permissionPrompt()) !== true) return;
     const source = await this.deps.ui.pickerSheet(guideOf(slot));
-    if (source === undefined || this.closed) return;
+    if (isDismissed(source) || this.closed) return;
     const path = await this.getOrderImage(source);
     if (path === '' || this.closed) return;
     await this.fillSlot(slot.index, path);
@@ -569,13 +570,13 @@ export class SubmitController {
     }
     if (this.asking) return;
     this.asking = true;
-    let leave: boolean;
+    let leave: DialogAnswer<boolean>;
     try {
       leave = await this.deps.ui.leavePrompt();
     } finally {
       this.asking = false;
     }
-    if (!leave) return;
+    if (leave !== true) return;
     runInAction(() => {
       this.mayLeave = true;
     });

@@ -1,0 +1,26 @@
+/**
+ * Keyboard props react-native-web reads but React Native's types do not list (phones ignore them).
+ */
+
+/** Makes an element focusable by script only (a screen title the focus moves to), not a Tab stop. */
+export const focusableByScript = { tabIndex: -1 } as object;
+
+interface KeyLike {
+  key: string;
+  preventDefault(): void;
+}
+
+/**
+ * Space for a control whose role is checkbox, radio or switch: react-native-web presses a control on
+ * Enter whatever its role, but on Space only when it is a button.
+ */
+export function spaceToggles(onToggle: () => void): object {
+  return {
+    onKeyDown: (event: KeyLike) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // The page would scroll otherwise.
+      event.preventDefault();
+      onToggle();
+    },
+  };
+}

@@ -1,0 +1,181 @@
+/**
+ * Keyboard focus for modal layers in the browser: the open modals in opening order, the top one
+ * holding the focus. Each modal takes the focus when it opens, keeps Tab and Shift+Tab inside itself,
+ * makes everything outside it inert (so neither a click, a Tab nor a screen reader reaches the page
+ * behind), answers Escape, and gives the focus back to what had it before once it closes.
+ */
+
+const FOCUSABLE = ['a[href]', 'button', 'input', 'select', 'textarea', '[tabindex]', '[contenteditable="true"]'].join(
+  ',',
+);
+
+export interface ModalEntry {
+  /** The modal's outermost element. */
+  root: HTMLElement;
+  /** Escape: closes the modal where the user may dismiss it; otherwise absent. */
+  onEscape?: () => void;
+}
+
+interface OpenModal extends ModalEntry {
+  opener: Element | null;
+  /** The elements this modal made inert, so closing it frees exactly those. */
+  inerted: HTMLElement[];
+}
+
+const stack: OpenModal[] = [];
+let listening = false;
+
+/** Whether a modal holds the focus now (a screen that comes to the front then leaves it alone). */
+export function modalIsOpen(): boolean {
+  return stack.length > 0;
+}
+
+function visible(el: HTMLElement): boolean {
+  if (el.closest('[inert]')) return false;
+  const style = getComputedStyle(el);
+  if (style.visibility === 'hidden' || style.display === 'none') return false;
+  // jsdom lays nothing out; a real browser gives every drawn element a box.
+  return el.getClientRects().length > 0 || navigator.userAgent.includes('jsdom');
+}
+
+/** The elements of `root` that Tab stops at, in document order. */
+export function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLInputElement).disabled && visible(el),
+  );
+}
+
+function focusInto(modal: OpenModal): void {
+  const first = tabStops(modal.root)[0] ?? modal.root;
+  first.focus({ preventScroll: true });
+}
+
+/** Marks inert every sibling of `root` and of each of its ancestors (except live regions). */
+function inertOutside(root: HTMLElement): HTMLElement[] {
+  const marked: HTMLElement[] = [];
+  for (let node: HTMLElement | null = root; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children) as Element[]) {
+      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+      // Toasts and the loading status are announced while a dialog is open.
+      if (sibling.hasAttribute('aria-live') || sibling.hasAttribute('inert')) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.setAttribute('inert', '');
+      marked.push(sibling);
+    }
+  }
+  return marked;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const top = stack[stack.length - 1];
+  if (!top) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    top.onEscape?.();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const stops = tabStops(top.root);
+  const active = document.activeElement;
+  if (stops.length === 0) {
+    event.preventDefault();
+    top.root.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0]!;
+  const last = stops[stops.length - 1]!;
+  const inside = active instanceof HTMLElement && top.root.contains(active);
+  if (
+    !inside ||
+    (event.shiftKey && (active === first || active === top.root)) ||
+    (!event.shiftKey && active === last)
+  ) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus({ preventScroll: true });
+  }
+}
+
+/** A focus that lands outside the top modal (a click on nothing, a script) is brought back in. */
+function onFocusIn(event: FocusEvent): void {
+  const top = stack[stack.length - 1];
+  if (!top || !(event.target instanceof Node) || top.root.contains(event.target)) return;
+  focusInto(top);
+}
+
+function listen(on: boolean): void {
+  if (on === listening) return;
+  listening = on;
+  if (on) {
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
+  } else {
+    document.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  }
+}
+
+/** Opens a modal over whatever is in front; answers the function that closes it. */
+export function openModal(entry: ModalEntry): () => void {
+  const active = document.activeElement;
+  const modal: OpenModal = {
+    ...entry,
+    opener: active && active !== document.body ? active : null,
+    inerted: inertOutside(entry.root),
+  };
+  stack.push(modal);
+  listen(true);
+  focusInto(modal);
+  return () => closeModal(modal);
+}
+
+/** Updates what Escape does for the modal rooted at `root` (its dismiss rule may change). */
+export function setEscape(root: HTMLElement, onEscape: (() => void) | undefined): void {
+  const modal = stack.find((m) => m.root === root);
+  if (modal) modal.onEscape = onEscape;
+}
+
+let pendingScreenFocus: HTMLElement | null = null;
+
+/**
+ * A screen that comes to the front puts the focus on its title; while a modal holds the focus the
+ * title waits, and takes it when the last modal closes (instead of a control of the screen left).
+ */
+export function focusScreenTitle(title: HTMLElement): void {
+  if (stack.length > 0) {
+    pendingScreenFocus = title;
+    return;
+  }
+  pendingScreenFocus = null;
+  title.focus({ preventScroll: true });
+}
+
+function closeModal(modal: OpenModal): void {
+  const at = stack.indexOf(modal);
+  if (at < 0) return;
+  stack.splice(at, 1);
+  const above = stack[at];
+  if (above) {
+    // Closed beneath another modal: the page stays inert for the one above, and the focus goes back
+    // to this one's opener in the end when the one above was opened from inside this one.
+    above.inerted.push(...modal.inerted);
+    if (!above.opener || modal.root.contains(above.opener)) above.opener = modal.opener;
+    return;
+  }
+  modal.inerted.forEach((el) => el.removeAttribute('inert'));
+  const top = stack[stack.length - 1];
+  if (!top) {
+    listen(false);
+    const title = pendingScreenFocus;
+    pendingScreenFocus = null;
+    if (title?.isConnected && visible(title)) {
+      title.focus({ preventScroll: true });
+      return;
+    }
+  }
+  const back = modal.opener;
+  if (back instanceof HTMLElement && back.isConnected && visible(back)) back.focus({ preventScroll: true });
+  else if (top) focusInto(top);
+}
