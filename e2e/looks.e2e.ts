@@ -103,11 +103,11 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(optionsRow.y);
   await shot(page, 'looks-login');
 
-  // Text fields without a border of their own draw no focus outline; buttons reached by keyboard show one.
+  // A text field with the focus shows the ring (its caret alone is too faint); so do buttons reached by keyboard.
   await tap(page.getByTestId('login-option-phone'));
   const phoneInput = page.getByTestId('phone-input');
   await tap(phoneInput);
-  expect(await focusOutline(phoneInput)).toMatchObject({ style: 'none' });
+  expect((await focusOutline(phoneInput)).style).not.toBe('none');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   const focused = page.locator(':focus-visible');

@@ -11,6 +11,8 @@ export const AppColors = {
   red: '#F5222D',
   white: '#FFFFFF',
   black: '#000000',
+  /** The ring around whatever has the keyboard focus, text fields and switches included. */
+  focusRing: '#D6B339',
 } as const;
 
 export const AppTheme = {

@@ -138,12 +138,15 @@ export function setEscape(root: HTMLElement, onEscape: (() => void) | undefined)
 }
 
 let pendingScreenFocus: HTMLElement | null = null;
+/** The title of the screen in front, where the focus goes when a modal closes with no opener left. */
+let frontTitle: HTMLElement | null = null;
 
 /**
  * A screen that comes to the front puts the focus on its title; while a modal holds the focus the
  * title waits, and takes it when the last modal closes (instead of a control of the screen left).
  */
 export function focusScreenTitle(title: HTMLElement): void {
+  frontTitle = title;
   if (stack.length > 0) {
     pendingScreenFocus = title;
     return;
@@ -178,4 +181,5 @@ function closeModal(modal: OpenModal): void {
   const back = modal.opener;
   if (back instanceof HTMLElement && back.isConnected && visible(back)) back.focus({ preventScroll: true });
   else if (top) focusInto(top);
+  else if (frontTitle?.isConnected && visible(frontTitle)) frontTitle.focus({ preventScroll: true });
 }

@@ -4,8 +4,10 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
+import { focusableByScript } from '@/kit/a11y';
 import { LoginOptionsView } from '@/kit/LoginOptionsView';
 import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { AccountManager } from '@/manager/AccountManager';
 import { LoginType } from '@/manager/LoginType';
 import { AppNavigator } from '@/routes/AppNavigator';
@@ -24,6 +26,9 @@ import { LoginTypeValue, offeredLoginTypes } from './LoginTypeValue';
 /** The WeChat button waits five seconds between authorisations (shared with every guarded tap). */
 const WECHAT_TAP_GUARD_MS = 5000;
 
+/** The screen's name (its title is a picture). */
+const LOGIN_TITLE = '登录';
+
 function openAgreement(title: string, url: string) {
   void AppNavigator.push(Routes.webView(title, url));
 }
@@ -33,6 +38,7 @@ export const LoginView = observer(function LoginView() {
   const insets = useSafeAreaInsets();
   useScreenScale();
   const fields = usePhoneFields();
+  const titleRef = useScreenTitleFocus<View>();
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
 
@@ -109,11 +115,13 @@ export const LoginView = observer(function LoginView() {
             <Image source={LoginImages.exit} style={styles.exit} />
           </Pressable>
         </View>
-        <Image
-          source={LoginImages.title}
-          resizeMode="contain"
-          style={[styles.title, { width: SizeUtils.w(200), height: SizeUtils.w(60), marginTop: SizeUtils.h(60) }]}
-        />
+        <View ref={titleRef} {...focusableByScript} aria-label={LOGIN_TITLE} style={styles.title}>
+          <Image
+            source={LoginImages.title}
+            resizeMode="contain"
+            style={{ width: SizeUtils.w(200), height: SizeUtils.w(60), marginTop: SizeUtils.h(60) }}
+          />
+        </View>
         {method}
         {!c.isAuthCodeType && (
           <View style={styles.consent}>

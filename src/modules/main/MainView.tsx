@@ -88,7 +88,16 @@ export const MainView = observer(function MainView({
   );
 
   return (
+    // The bottom bar comes first in the page but is drawn below: the keyboard reaches the tabs without
+    // walking an endless feed first.
     <View style={styles.frame} testID="main-view">
+      <MainBottomBar
+        items={constants.items}
+        activePosition={positionForPage(current)}
+        onTap={(position) => {
+          if (tapFilter(position, openOrderSelect)) controller.tapPage(pageForPosition(position));
+        }}
+      />
       <View style={styles.pages}>
         {pages.map((page, index) => (
           <PageSlot
@@ -99,19 +108,12 @@ export const MainView = observer(function MainView({
           />
         ))}
       </View>
-      <MainBottomBar
-        items={constants.items}
-        activePosition={positionForPage(current)}
-        onTap={(position) => {
-          if (tapFilter(position, openOrderSelect)) controller.tapPage(pageForPosition(position));
-        }}
-      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FAFAFA' },
+  frame: { flex: 1, flexDirection: 'column-reverse', backgroundColor: '#FAFAFA' },
   pages: { flex: 1 },
   // A hidden page keeps its layout and is only made invisible and deaf to touches: taken out of
   // layout (display none), a page loses its scroll position in the browser and its lists measure

@@ -110,7 +110,14 @@ export function HomeHeader({ layout, shared, banners, onBanner, tabBar }: Props)
         </View>
         <View style={[styles.shortcuts, { height: SizeUtils.h(SHORTCUT_ROW), marginTop: SizeUtils.h(10) }]}>
           {SHORTCUTS.map((s) => (
-            <Pressable key={s.label} style={styles.shortcut} onPress={s.run} testID={`shortcut-${s.label}`}>
+            <Pressable
+              key={s.label}
+              role="button"
+              aria-label={s.label}
+              style={styles.shortcut}
+              onPress={s.run}
+              testID={`shortcut-${s.label}`}
+            >
               <Image source={s.icon} style={styles.shortcutIcon} />
               <Text style={styles.shortcutLabel}>{s.label}</Text>
             </Pressable>

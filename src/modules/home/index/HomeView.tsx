@@ -52,6 +52,15 @@ export const HomeView = observer(function HomeView() {
   return (
     <PrimaryScrollProvider controller={shared}>
       <View style={styles.screen} testID="home-view">
+        {/* First in the page, so the keyboard and a screen reader meet it before the feed (it is drawn
+            above the feed by its own stacking order). */}
+        <HomeHeader
+          layout={layout}
+          shared={shared}
+          banners={controller.banners}
+          onBanner={(b) => openBanner(b.banName, b.banUrl)}
+          tabBar={tabBar}
+        />
         {/* Built once the tabs exist and kept: a later banner failure leaves the feeds as they are. */}
         {routes.length > 0 ? (
           <PrimaryScrollTabView
@@ -62,13 +71,6 @@ export const HomeView = observer(function HomeView() {
             style={styles.screen}
           />
         ) : null}
-        <HomeHeader
-          layout={layout}
-          shared={shared}
-          banners={controller.banners}
-          onBanner={(b) => openBanner(b.banName, b.banUrl)}
-          tabBar={tabBar}
-        />
       </View>
     </PrimaryScrollProvider>
   );

@@ -58,12 +58,13 @@ export const PayView = observer(function PayView() {
           </InfoRow>
         </View>
 
-        <View style={styles.block}>
+        <View style={styles.block} role="radiogroup" aria-label="请选择支付方式">
           <Text style={styles.heading}>请选择支付方式</Text>
           <PayMethodRow
             icon={PAY_ICONS.balance}
             text={`余额  ¥ ${c.balanceText}`}
             mark={mark(c.payMethod === 'gubi_balance')}
+            checked={c.payMethod === 'gubi_balance'}
             onTap={() => c.onTapBalance()}
             testID="pay-row-balance"
           />
@@ -72,6 +73,8 @@ export const PayView = observer(function PayView() {
             icon={PAY_ICONS.card}
             text={`鉴宝卡券 ${c.cardCount} 张`}
             mark={c.useCard ? PAY_ICONS.checkDone : PAY_ICONS.checkNo}
+            checked={c.useCard}
+            role="checkbox"
             onTap={() => c.onTapCardRow()}
             testID="pay-row-card"
           />
@@ -80,6 +83,7 @@ export const PayView = observer(function PayView() {
             icon={PAY_ICONS.weixin}
             text="微信支付"
             mark={mark(c.payMethod === 'wxpay')}
+            checked={c.payMethod === 'wxpay'}
             onTap={() => c.onTapWallet('wxpay')}
             testID="pay-row-wxpay"
           />
@@ -88,6 +92,7 @@ export const PayView = observer(function PayView() {
             icon={PAY_ICONS.alipay}
             text="支付宝支付"
             mark={mark(c.payMethod === 'alipay')}
+            checked={c.payMethod === 'alipay'}
             onTap={() => c.onTapWallet('alipay')}
             testID="pay-row-alipay"
           />
@@ -98,6 +103,7 @@ export const PayView = observer(function PayView() {
                 icon={PAY_ICONS.card}
                 text="App Store 支付"
                 mark={mark(c.payMethod === 'applePay')}
+                checked={c.payMethod === 'applePay'}
                 onTap={() => c.onTapApplePay()}
                 testID="pay-row-apple"
               />

@@ -1,0 +1,217 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { answerInConsole, freshPhone, photoJpeg, shot, smsCodeFor } from './support';
+
+/**
+ * The app by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and typing into fields). Every
+ * step says where the focus is, as a person with a screen reader hears it, and the path is printed.
+ */
+class Keyboard {
+  readonly path: string[] = [];
+  constructor(readonly page: Page) {}
+
+  /** Role, name and test id of what has the focus. */
+  focused(): Promise<string> {
+    return this.page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'body';
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 24);
+      const id = el.getAttribute('data-testid');
+      const checked = el.getAttribute('aria-checked');
+      return `${role} "${name}"${checked ? ` [checked=${checked}]` : ''}${id ? ` #${id}` : ''}`;
+    });
+  }
+
+  log(step: string, where: string): void {
+    const line = `${step.padEnd(34)} → ${where}`;
+    this.path.push(line);
+    console.log(line);
+  }
+
+  /** Waits until the focus is on `target` (after a screen change or a dialog), and logs it. */
+  async landsOn(step: string, target: Locator): Promise<void> {
+    await expect
+      .poll(() => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)), {
+        message: `${step}: focus on ${target}`,
+      })
+      .toBe(true);
+    this.log(step, await this.focused());
+  }
+
+  /** Presses Tab (or Shift+Tab) until `target` has the focus; fails after `max` presses. */
+  async tabTo(target: Locator, { back = false, max = 40 } = {}): Promise<number> {
+    const has = () => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+    if (await has()) return 0;
+    for (let n = 1; n <= max; n++) {
+      await this.page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+      if (await has()) {
+        this.log(`${back ? 'Shift+Tab' : 'Tab'} ×${n}`, await this.focused());
+        return n;
+      }
+    }
+    throw new Error(`${max} presses of Tab did not reach ${target}; focus is on ${await this.focused()}`);
+  }
+
+  async press(key: 'Enter' | ' ' | 'Escape'): Promise<void> {
+    await this.page.keyboard.press(key === ' ' ? 'Space' : key);
+    this.log(`  ${key === ' ' ? 'Space' : key}`, await this.focused());
+  }
+}
+
+const titleOf = (page: Page, text: string) => page.locator('[tabindex="-1"]').filter({ hasText: text }).first();
+
+test.describe('the order journey by keyboard alone', () => {
+  test.setTimeout(240_000);
+
+  test('sign in, submit with photos, pay and save the certificate', async ({ page }) => {
+    const kb = new Keyboard(page);
+    await page.goto('/');
+
+    // The consent dialog holds the focus; Tab wraps inside it.
+    const consent = page.getByTestId('consent-dialog');
+    await kb.landsOn('consent opens', consent);
+    await kb.tabTo(page.getByRole('button', { name: '同意并接受' }));
+    await kb.press('Enter');
+
+    // The campaign pop-up takes the focus; Escape closes it.
+    const popup = page.getByRole('dialog', { name: '活动' });
+    await kb.landsOn('campaign pop-up opens', popup);
+    await kb.press('Escape');
+    await expect(popup).toHaveCount(0);
+
+    // The bottom bar comes before the feed: 鉴宝 in a few presses, then a card opens the login.
+    const identify = page.getByTestId('bottom-bar-identify');
+    expect(await kb.tabTo(identify)).toBeLessThanOrEqual(5);
+    await kb.tabTo(page.getByTestId('appraisal-card').first());
+    await kb.press('Enter');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await kb.landsOn('login screen', page.getByLabel('登录', { exact: true }));
+
+    // Phone and code, the tick box by Space, then 登录.
+    await kb.tabTo(page.getByTestId('login-option-phone'));
+    await kb.press('Enter');
+    const phone = freshPhone('1395');
+    const phoneInput = page.getByTestId('phone-input');
+    await kb.tabTo(phoneInput, { back: true });
+    await page.keyboard.type(phone);
+    await kb.tabTo(page.getByTestId('send-code'));
+    await kb.press('Enter');
+    await expect(page.getByTestId('send-code')).toHaveText(/重新发送\(\d+s\)/);
+    const codeInput = page.getByTestId('code-input');
+    await kb.tabTo(codeInput, { back: true });
+    await page.keyboard.type(await smsCodeFor(page.request, phone));
+    await shot(page, 'keyboard-text-field');
+    const tick = page.getByTestId('privacy-check');
+    await kb.tabTo(tick);
+    await kb.press(' ');
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    await kb.tabTo(page.getByTestId('phone-login'), { back: true });
+    // The login button ignores a press within a second of the last guarded one.
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('Enter');
+          return page.getByTestId('login-screen').count();
+        },
+        { intervals: [600], timeout: 15_000 },
+      )
+      .toBe(0);
+    kb.log('  Enter (signed in)', await kb.focused());
+
+    // 鉴宝 → the category sheet (a modal) → 古瓷器 → the submission screen.
+    await kb.tabTo(identify);
+    await kb.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '选择藏品分类' });
+    await kb.landsOn('category sheet opens', sheet);
+    await kb.tabTo(sheet.getByTestId('order-select-tile-1'));
+    await kb.press('Enter');
+    await expect(page.getByTestId('submit-view')).toBeVisible();
+    await kb.landsOn('submission screen', titleOf(page, '提交订单'));
+
+    for (let slot = 0; slot < 4; slot++) {
+      const cell = page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-pick');
+      await kb.tabTo(cell);
+      await kb.press('Enter');
+      const prompt = page.getByRole('dialog', { name: '授权提示' });
+      const picker = page.getByRole('dialog', { name: '选择图片来源' });
+      await expect(prompt.or(picker)).toBeVisible();
+      if (await prompt.isVisible()) {
+        await kb.landsOn('permission prompt opens', prompt);
+        await kb.tabTo(prompt.getByRole('button', { name: '继续' }));
+        await kb.press('Enter');
+      }
+      await kb.landsOn('picker sheet opens', picker);
+      await kb.tabTo(picker.getByRole('button', { name: '从相册选择' }));
+      // The browser's file chooser has been seen not to open now and then after a keyboard press: a
+      // second pick from the slot is allowed, and logged, rather than hidden.
+      let chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await kb.press('Enter');
+      const opened = await chooser.catch(() => null);
+      if (!opened) {
+        kb.log('  (file chooser did not open; again)', await kb.focused());
+        await kb.tabTo(cell, { back: true });
+        await kb.press('Enter');
+        await kb.tabTo(picker.getByRole('button', { name: '从相册选择' }));
+        chooser = page.waitForEvent('filechooser');
+        await kb.press('Enter');
+      }
+      await (opened ?? (await chooser)).setFiles({
+        name: `IMG_20${slot}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: await photoJpeg(slot),
+      });
+      await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
+      await kb.landsOn(`photo ${slot + 1} picked`, page.getByTestId(`submit-slot-${slot}`));
+    }
+    await kb.tabTo(page.getByTestId('submit-remark'));
+    await page.keyboard.type('青花缠枝莲纹碗，口径15厘米');
+    await kb.tabTo(page.getByTestId('submit-button'));
+    await kb.press('Enter');
+
+    // Pay: the WeChat row by Space, 立即支付, the sandbox wallet, then the notification prompt.
+    await expect(page.getByTestId('pay-view')).toBeVisible({ timeout: 20_000 });
+    const orderId = new URL(page.url()).searchParams.get('orderId')!;
+    await kb.landsOn('payment screen', titleOf(page, '订单支付'));
+    const wx = page.getByTestId('pay-row-wxpay');
+    await kb.tabTo(wx);
+    await kb.press(' ');
+    await expect(wx).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'keyboard-pay-row');
+    await kb.tabTo(page.getByTestId('pay-confirm'));
+    await kb.press('Enter');
+    const wallet = page.getByTestId('sandbox-wechat-sheet');
+    await expect(wallet).toBeVisible();
+    await kb.landsOn('sandbox wallet opens', page.getByRole('dialog', { name: '微信支付（模拟）' }));
+    await kb.tabTo(page.getByTestId('sandbox-pay-confirm'));
+    await kb.press('Enter');
+    const notify = page.getByRole('dialog').filter({ has: page.getByTestId('prompt-dialog') });
+    await kb.landsOn('notification prompt opens', notify);
+    await shot(page, 'keyboard-dialog');
+    await kb.tabTo(notify.getByRole('button', { name: '开启', exact: true }));
+    await kb.press('Enter');
+
+    // 鉴定中 lists the order; the expert answers; 已完成 → the order → 查看鉴定报告.
+    await expect(page.getByTestId('identify-view')).toBeVisible();
+    await kb.landsOn('my appraisals', titleOf(page, '我的鉴定'));
+    await answerInConsole(page, orderId);
+    await kb.tabTo(page.getByTestId('identify-tab-1'));
+    await kb.press('Enter');
+    const result = page.getByTestId(`order-result-${orderId}`);
+    await kb.tabTo(result, { max: 60 });
+    await kb.press('Enter');
+    const detail = page.getByTestId('order-detail');
+    await expect(detail.getByTestId('detail-expert').getByText('真品', { exact: true })).toBeVisible();
+    await kb.tabTo(detail.getByRole('button', { name: '查看鉴定报告' }), { max: 60 });
+    await kb.press('Enter');
+    await expect(page.getByTestId('cert-page')).toBeVisible();
+    await kb.landsOn('certificate', titleOf(page, '鉴定报告'));
+    await kb.tabTo(page.getByTestId('cert-save'));
+    const download = page.waitForEvent('download');
+    await kb.press('Enter');
+    expect((await download).suggestedFilename()).toBe(`鉴定报告-${orderId}.png`);
+    await expect(page.getByTestId('overlay-live')).toContainText('保存成功');
+
+    console.log(`\nfocus path (${kb.path.length} steps):\n${kb.path.join('\n')}`);
+  });
+});
