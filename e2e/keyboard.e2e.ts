@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { answerInConsole, freshPhone, photoJpeg, shot, smsCodeFor } from './support';
+import { answerInConsole, atRest, freshPhone, photoJpeg, shot, smsCodeFor } from './support';
 
 /**
  * The app by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and typing into fields). Every
@@ -174,14 +174,20 @@ test.describe('the order journey by keyboard alone', () => {
     const orderId = new URL(page.url()).searchParams.get('orderId')!;
     await kb.landsOn('payment screen', titleOf(page, '订单支付'));
     const wx = page.getByTestId('pay-row-wxpay');
-    await kb.tabTo(wx);
+    const ali = page.getByTestId('pay-row-alipay');
+    await kb.tabTo(ali);
+    await kb.press(' ');
+    await expect(ali).toHaveAttribute('aria-checked', 'true');
+    await expect(wx).toHaveAttribute('aria-checked', 'false');
+    await kb.tabTo(wx, { back: true });
     await kb.press(' ');
     await expect(wx).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'keyboard-pay-row');
     await kb.tabTo(page.getByTestId('pay-confirm'));
     await kb.press('Enter');
     const wallet = page.getByTestId('sandbox-wechat-sheet');
-    await expect(wallet).toBeVisible();
+    // The wallet ignores presses in its first moments (as the real one does while it slides in).
+    await atRest(wallet);
     await kb.landsOn('sandbox wallet opens', page.getByRole('dialog', { name: '微信支付（模拟）' }));
     await kb.tabTo(page.getByTestId('sandbox-pay-confirm'));
     await kb.press('Enter');
@@ -193,7 +199,7 @@ test.describe('the order journey by keyboard alone', () => {
 
     // 鉴定中 lists the order; the expert answers; 已完成 → the order → 查看鉴定报告.
     await expect(page.getByTestId('identify-view')).toBeVisible();
-    await kb.landsOn('my appraisals', titleOf(page, '我的鉴定'));
+    await kb.landsOn('my appraisals', titleOf(page, '鉴定订单'));
     await answerInConsole(page, orderId);
     await kb.tabTo(page.getByTestId('identify-tab-1'));
     await kb.press('Enter');
