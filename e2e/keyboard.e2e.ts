@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { answerInConsole, atRest, freshPhone, photoJpeg, shot, smsCodeFor } from './support';
+import {
+  answerInConsole,
+  atRest,
+  freshPhone,
+  openAsReturningUser,
+  photoJpeg,
+  publicGenuineOrderId,
+  shot,
+  signInByApi,
+  smsCodeFor,
+} from './support';
 
 /**
  * The app by keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and typing into fields). Every
@@ -59,7 +69,9 @@ class Keyboard {
   }
 }
 
-const titleOf = (page: Page, text: string) => page.locator('[tabindex="-1"]').filter({ hasText: text }).first();
+/** A screen's title: the element named `text` that the focus is moved to (not a Tab stop). */
+const titleOf = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator('[tabindex="-1"]')).first();
 
 test.describe('the order journey by keyboard alone', () => {
   test.setTimeout(240_000);
@@ -79,6 +91,8 @@ test.describe('the order journey by keyboard alone', () => {
     await kb.landsOn('campaign pop-up opens', popup);
     await kb.press('Escape');
     await expect(popup).toHaveCount(0);
+    const home = page.getByTestId('main-view');
+    await kb.landsOn('pop-up closed: the home screen', home);
 
     // The bottom bar comes before the feed: 鉴宝 in a few presses, then a card opens the login.
     const identify = page.getByTestId('bottom-bar-identify');
@@ -117,7 +131,7 @@ test.describe('the order journey by keyboard alone', () => {
         { intervals: [600], timeout: 15_000 },
       )
       .toBe(0);
-    kb.log('  Enter (signed in)', await kb.focused());
+    await kb.landsOn('signed in: back on home', home);
 
     // 鉴宝 → the category sheet (a modal) → 古瓷器 → the submission screen.
     await kb.tabTo(identify);
@@ -220,4 +234,109 @@ test.describe('the order journey by keyboard alone', () => {
 
     console.log(`\nfocus path (${kb.path.length} steps):\n${kb.path.join('\n')}`);
   });
+});
+
+/** Whether the focus is inside `dialog`. */
+const holds = (dialog: Locator) => dialog.evaluate((el) => el.contains(document.activeElement));
+
+test.describe('dialogs hold the focus', () => {
+  test('Tab stays inside; Escape closes a dismissable sheet and not an undismissable dialog; focus returns', async ({
+    page,
+  }) => {
+    const kb = new Keyboard(page);
+    const { token } = await signInByApi(page.request);
+    await openAsReturningUser(page, '/mine/settings', token);
+    const opener = page.getByTestId('settings-delete');
+    await kb.landsOn('settings screen', titleOf(page, '个人设置'));
+    await kb.tabTo(opener);
+    await kb.press('Enter');
+
+    // Undismissable: Escape leaves it open; Tab and Shift+Tab wrap round its two buttons.
+    const dialog = page.getByRole('dialog', { name: '注销账户' });
+    await kb.landsOn('delete dialog opens', dialog);
+    await kb.press('Escape');
+    await expect(dialog).toBeVisible();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await holds(dialog), `${key} kept the focus inside`).toBe(true);
+    }
+    await kb.tabTo(dialog.getByRole('button', { name: '暂不注销' }));
+    await kb.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await kb.landsOn('delete dialog closed', opener);
+
+    // Dismissable: the category sheet of 鉴宝 closes on Escape, and the focus is back on 鉴宝.
+    await page.goto('/');
+    const identify = page.getByTestId('bottom-bar-identify');
+    await kb.tabTo(identify);
+    await kb.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '选择藏品分类' });
+    await kb.landsOn('category sheet opens', sheet);
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      expect(await holds(sheet), `Tab ${i + 1} kept the focus inside`).toBe(true);
+    }
+    await kb.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await kb.landsOn('category sheet closed', identify);
+  });
+
+  test('the page behind an open prompt cannot be operated', async ({ page }) => {
+    const kb = new Keyboard(page);
+    // A returning user whose notification prompt is due (never shown) and no pop-up due.
+    await page.addInitScript(() => {
+      localStorage.setItem('key_agreed_user_protocol', 'true');
+      localStorage.setItem('key_is_activity', JSON.stringify(String(Date.now())));
+    });
+    await page.goto('/');
+    const prompt = page.getByRole('dialog', { name: '温馨提示' });
+    await kb.landsOn('notification prompt opens', prompt);
+
+    // Neither Tab, a script nor the pointer reaches the screen behind.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await holds(prompt)).toBe(true);
+    }
+    const mine = page.getByTestId('bottom-bar-mine');
+    expect(await mine.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await mine.evaluate((el) => (el as HTMLElement).focus());
+    expect(await holds(prompt)).toBe(true);
+    const box = (await mine.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('main-page-mine')).not.toBeVisible();
+    // That click fell on the dimmed area around the prompt, which closes it without an answer.
+    await expect(prompt).toHaveCount(0);
+    await expect(mine).not.toHaveAttribute('inert');
+    expect(await mine.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+  });
+});
+
+test('the photo viewer turns by the arrow keys and by its named buttons, and Escape leaves it', async ({ page }) => {
+  const kb = new Keyboard(page);
+  const { token } = await signInByApi(page.request);
+  const orderId = await publicGenuineOrderId(page.request);
+  await openAsReturningUser(page, `/home/order/detail?orderId=${orderId}`, token);
+  const photo = page.getByTestId('order-detail').getByTestId('detail-photo-0');
+  await kb.tabTo(photo);
+  await kb.press('Enter');
+  const viewer = page.getByRole('dialog', { name: '查看图片' });
+  await kb.landsOn('viewer opens', viewer);
+  const counter = viewer.getByTestId('viewer-counter');
+  await expect(counter).toHaveText(/^1\/\d+$/);
+  const total = Number((await counter.textContent())!.split('/')[1]);
+  expect(total).toBeGreaterThanOrEqual(3);
+  await page.keyboard.press('ArrowRight');
+  await expect(counter).toHaveText(`2/${total}`);
+  kb.log('  ArrowRight', (await counter.textContent())!);
+  await kb.tabTo(viewer.getByRole('button', { name: '下一张' }));
+  await kb.press('Enter');
+  await expect(counter).toHaveText(`3/${total}`);
+  await kb.tabTo(viewer.getByRole('button', { name: '上一张' }), { back: true });
+  await kb.press('Enter');
+  await expect(counter).toHaveText(`2/${total}`);
+  await page.keyboard.press('ArrowLeft');
+  await expect(counter).toHaveText(`1/${total}`);
+  await kb.press('Escape');
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+  await kb.landsOn('viewer closed', photo);
 });

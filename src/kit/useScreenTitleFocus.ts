@@ -1,8 +1,25 @@
 import { NavigationContext } from '@react-navigation/native';
-import { type RefObject, useContext, useEffect, useRef } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 import { focusScreenTitle } from '@/kit/overlay/modalFocus';
+
+/** Whether the screen holding the caller is in front (always, outside a navigator). */
+export function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
 
 /**
  * For a screen's title element (focusable with `tabIndex={-1}`): each time the screen comes to the

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderTypeEntity } from '@/generated/json';
+import { spaceToggles } from '@/kit/a11y';
 import { BottomSheetHandle } from '@/kit/AppBars';
 import { askDialog, type DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import { LongButton } from '@/kit/LongButton';
@@ -176,8 +177,10 @@ function PayMethodRow({
   return (
     <Pressable
       onPress={() => onSelect(value)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      role="radio"
+      aria-checked={on}
+      aria-label={label}
+      {...spaceToggles(() => onSelect(value))}
       style={styles.payRow}
       testID={`pay-method-${value}`}
     >
@@ -198,9 +201,11 @@ function PayMethodSheet({ onConfirm }: { onConfirm: (value: PayMethodValue) => v
       testID="pay-method-sheet"
     >
       <Text style={styles.payTitle}>{PAY_METHOD_TITLE}</Text>
-      <PayMethodRow icon={PAY_ICONS.weixin} label="微信支付" value={1} selected={selected} onSelect={setSelected} />
-      <View style={styles.payDivider} />
-      <PayMethodRow icon={PAY_ICONS.alipay} label="支付宝支付" value={2} selected={selected} onSelect={setSelected} />
+      <View role="radiogroup" aria-label={PAY_METHOD_TITLE}>
+        <PayMethodRow icon={PAY_ICONS.weixin} label="微信支付" value={1} selected={selected} onSelect={setSelected} />
+        <View style={styles.payDivider} />
+        <PayMethodRow icon={PAY_ICONS.alipay} label="支付宝支付" value={2} selected={selected} onSelect={setSelected} />
+      </View>
       <View style={styles.flex} />
       <LongButton
         text={PAY_METHOD_CONFIRM}

@@ -117,12 +117,32 @@ function listen(on: boolean): void {
   }
 }
 
+/**
+ * The last control the focus was on. A screen opened as a modal (the photo viewer) finds the focus
+ * already moved off the control that opened it, onto the navigator's own container.
+ */
+let lastControl: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement && event.target.tabIndex >= 0) lastControl = event.target;
+    },
+    true,
+  );
+}
+
+function openerFor(root: HTMLElement): HTMLElement | null {
+  const active = document.activeElement;
+  const candidates = [active instanceof HTMLElement && active.tabIndex >= 0 ? active : null, lastControl];
+  return candidates.find((el) => el && el.isConnected && !root.contains(el)) ?? null;
+}
+
 /** Opens a modal over whatever is in front; answers the function that closes it. */
 export function openModal(entry: ModalEntry): () => void {
-  const active = document.activeElement;
   const modal: OpenModal = {
     ...entry,
-    opener: active && active !== document.body ? active : null,
+    opener: openerFor(entry.root),
     inerted: inertOutside(entry.root),
   };
   stack.push(modal);
@@ -179,7 +199,21 @@ function closeModal(modal: OpenModal): void {
     }
   }
   const back = modal.opener;
-  if (back instanceof HTMLElement && back.isConnected && visible(back)) back.focus({ preventScroll: true });
+  if (back instanceof HTMLElement && back.isConnected) focusWhenShown(back);
   else if (top) focusInto(top);
-  else if (frontTitle?.isConnected && visible(frontTitle)) frontTitle.focus({ preventScroll: true });
+  else if (frontTitle?.isConnected) focusWhenShown(frontTitle);
+}
+
+/**
+ * Focuses `el` once it is shown: a screen under a modal screen (the photo viewer) is shown again only
+ * as the transition back starts. Gives up after about half a second, or when the focus went elsewhere.
+ */
+function focusWhenShown(el: HTMLElement, frames = 30): void {
+  if (visible(el)) {
+    el.focus({ preventScroll: true });
+    return;
+  }
+  const active = document.activeElement;
+  if (frames === 0 || (active && active !== document.body)) return;
+  requestAnimationFrame(() => focusWhenShown(el, frames - 1));
 }

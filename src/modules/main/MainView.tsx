@@ -9,6 +9,8 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterFirstContent } from '@/common/firstContent';
 import { GlobalController } from '@/common/GlobalController';
+import { focusableByScript } from '@/kit/a11y';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { constants } from '@/modules/main/constants';
 import type { MainPage } from '@/modules/main/MainBinding';
 import { MainBottomBar } from '@/modules/main/MainBottomBar';
@@ -67,6 +69,9 @@ export const MainView = observer(function MainView({
   const controller = useController(GlobalController);
 
   const current = controller.currentIndex;
+  // The tab pages show no title of their own: the frame, named for the page shown, takes the focus
+  // (ahead of the bottom bar, so the next Tab reaches the bar).
+  const frameRef = useScreenTitleFocus<View>();
   // The page on screen is built at once; the hidden ones once the browser is idle after the first
   // content, one per idle period and as an interruptible update, so neither the first content nor
   // a tap right after it waits for them. A page opened earlier is built when it is opened.
@@ -90,7 +95,13 @@ export const MainView = observer(function MainView({
   return (
     // The bottom bar comes first in the page but is drawn below: the keyboard reaches the tabs without
     // walking an endless feed first.
-    <View style={styles.frame} testID="main-view">
+    <View
+      ref={frameRef}
+      {...focusableByScript}
+      aria-label={`${constants.items[positionForPage(current)]?.label ?? ''} - 拾珍阁`}
+      style={styles.frame}
+      testID="main-view"
+    >
       <MainBottomBar
         items={constants.items}
         activePosition={positionForPage(current)}
@@ -113,7 +124,13 @@ export const MainView = observer(function MainView({
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, flexDirection: 'column-reverse', backgroundColor: '#FAFAFA' },
+  frame: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    backgroundColor: '#FAFAFA',
+    // No ring round the whole screen when it takes the focus; its first control shows one after a Tab.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null),
+  },
   pages: { flex: 1 },
   // A hidden page keeps its layout and is only made invisible and deaf to touches: taken out of
   // layout (display none), a page loses its scroll position in the browser and its lists measure

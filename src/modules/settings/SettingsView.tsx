@@ -42,6 +42,7 @@ export const SettingsView = observer(function SettingsView() {
       <View style={[styles.card, styles.switchRow]}>
         <Text style={styles.label}>个性化设置</Text>
         <Switch
+          aria-label="个性化设置"
           value={controller.personalized}
           onValueChange={(on) => controller.setPersonalized(on)}
           trackColor={{ true: AppColors.yellow, false: '#DDDDDD' }}

@@ -52,7 +52,15 @@ export function DetailCarousel({
       style={{ height: CAROUSEL_HEIGHT }}
       scrollTestID="detail-carousel"
       renderPage={(img, i, copy) => (
-        <Pressable onPress={() => onOpen(i)} testID={copy ? undefined : `detail-photo-${i}`}>
+        <Pressable
+          onPress={() => onOpen(i)}
+          role="button"
+          aria-label={`查看第 ${i + 1} 张图片`}
+          // The loop's copies of the first and last photo are no second stop for the keyboard.
+          tabIndex={copy ? -1 : 0}
+          aria-hidden={copy}
+          testID={copy ? undefined : `detail-photo-${i}`}
+        >
           <Image source={{ uri: img.imageUrl }} contentFit="cover" style={{ width, height: CAROUSEL_HEIGHT }} />
         </Pressable>
       )}

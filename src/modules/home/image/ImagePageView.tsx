@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalScope } from '@/kit/overlay';
+import { useInFront } from '@/kit/useScreenTitleFocus';
 import { AppNavigator } from '@/routes/AppNavigator';
 import { useRouteArgs } from '@/routes/RouteScope';
 import { Text } from '@/themes/AppText';
@@ -18,6 +20,26 @@ import { initialPage, parseImageList } from './imageArgs';
 import { ZoomableImage } from './ZoomableImage';
 
 export const EMPTY_IMAGES_TEXT = '暂无图片';
+export const VIEWER_LABEL = '查看图片';
+export const PREVIOUS_PHOTO = '上一张';
+export const NEXT_PHOTO = '下一张';
+
+function TurnButton({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-label={direction < 0 ? PREVIOUS_PHOTO : NEXT_PHOTO}
+      aria-disabled={disabled}
+      hitSlop={8}
+      style={[styles.turn, direction < 0 ? styles.turnLeft : styles.turnRight, disabled && styles.turnOff]}
+      testID={direction < 0 ? 'viewer-previous' : 'viewer-next'}
+    >
+      <View style={[styles.chevron, direction > 0 && styles.chevronRight]} />
+    </Pressable>
+  );
+}
 
 /** The photos of one appraisal full screen: swipe between them, pinch to zoom, "i/N" at the top. */
 export function ImagePageView() {
@@ -35,16 +57,39 @@ export function ImagePageView() {
   };
 
   // A zoomed photo dragged on past its edge: the pager turns, and the photo left behind goes back to 1×.
-  const turn = (direction: -1 | 1) => {
+  // A key or a turn button jumps straight there: a smooth scroll is cut short when the focus moves.
+  const turn = (direction: -1 | 1, animated = true) => {
     const next = page + direction;
     if (next < 0 || next >= images.length) return;
     setZoomed(false);
     setPage(next);
-    listRef.current?.scrollToIndex({ index: next, animated: true });
+    listRef.current?.scrollToIndex({ index: next, animated });
   };
 
+  // The viewer is modal while in front: the arrow keys turn the photos, Escape leaves.
+  const inFront = useInFront();
+  const turnRef = useRef(turn);
+  turnRef.current = turn;
+  useEffect(() => {
+    if (!inFront || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
+        e.preventDefault();
+        turnRef.current(e.key === 'ArrowLeft' ? -1 : 1, false);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [inFront]);
+
   return (
-    <View style={styles.page} testID="image-viewer">
+    <ModalScope
+      label={VIEWER_LABEL}
+      active={inFront}
+      onEscape={() => AppNavigator.pop()}
+      style={styles.page}
+      testID="image-viewer"
+    >
       {images.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{EMPTY_IMAGES_TEXT}</Text>
@@ -96,7 +141,13 @@ export function ImagePageView() {
           </Text>
         )}
       </View>
-    </View>
+      {images.length > 1 && (
+        <>
+          <TurnButton direction={-1} disabled={page === 0} onPress={() => turn(-1, false)} />
+          <TurnButton direction={1} disabled={page === images.length - 1} onPress={() => turn(1, false)} />
+        </>
+      )}
+    </ModalScope>
   );
 }
 
@@ -123,4 +174,19 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   counter: { height: 44, lineHeight: 44, color: '#FFFFFF', fontSize: 16 },
+  turn: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turnLeft: { left: 8, paddingLeft: 4 },
+  turnRight: { right: 8, paddingRight: 4 },
+  turnOff: { opacity: 0.3 },
+  chevronRight: { transform: [{ rotate: '-135deg' }] },
 });
