@@ -207,6 +207,7 @@ test.describe('the order journey by keyboard alone', () => {
     await kb.press('Enter');
     const notify = page.getByRole('dialog').filter({ has: page.getByTestId('prompt-dialog') });
     await kb.landsOn('notification prompt opens', notify);
+    await atRest(notify);
     await shot(page, 'keyboard-dialog');
     await kb.tabTo(notify.getByRole('button', { name: '开启', exact: true }));
     await kb.press('Enter');
@@ -244,6 +245,7 @@ test.describe('dialogs hold the focus', () => {
     page,
   }) => {
     const kb = new Keyboard(page);
+    await page.setViewportSize({ width: 320, height: 568 });
     const { token } = await signInByApi(page.request);
     await openAsReturningUser(page, '/mine/settings', token);
     const opener = page.getByTestId('settings-delete');
@@ -254,6 +256,8 @@ test.describe('dialogs hold the focus', () => {
     // Undismissable: Escape leaves it open; Tab and Shift+Tab wrap round its two buttons.
     const dialog = page.getByRole('dialog', { name: '注销账户' });
     await kb.landsOn('delete dialog opens', dialog);
+    await atRest(dialog);
+    await shot(page, 'keyboard-dialog-320');
     await kb.press('Escape');
     await expect(dialog).toBeVisible();
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {

@@ -49,6 +49,9 @@ export const ExpertCard = memo(function ExpertCard({ expert, onClick }: ExpertCa
   return (
     <Pressable
       onPress={() => onClick(expert, false)}
+      // A link (to the expert's page), so the "请他鉴定" button inside it stays a control of its own.
+      role="link"
+      aria-label={expert.name}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`expert-card-${expert.id}`}
     >

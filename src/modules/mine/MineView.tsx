@@ -75,6 +75,8 @@ export const MineView = observer(function MineView() {
           {orderShortcuts.map((s) => (
             <Pressable
               key={s.identified}
+              role="button"
+              aria-label={s.label}
               style={styles.shortcut}
               onPress={() => open(Routes.identify(s.identified))}
               testID={`mine-orders-${s.identified}`}

@@ -98,7 +98,7 @@ export function ExpertBlock({
   return (
     <View style={styles.block} testID="detail-expert">
       <View style={styles.row}>
-        <Pressable onPress={onExpert} testID="expert-avatar">
+        <Pressable onPress={onExpert} role="link" aria-label={expert.name} testID="expert-avatar">
           <Avatar url={expert.headImgurl} size={40} />
         </Pressable>
         <Text style={styles.name} numberOfLines={1}>
