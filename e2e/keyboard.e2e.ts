@@ -157,24 +157,19 @@ test.describe('the order journey by keyboard alone', () => {
       }
       await kb.landsOn('picker sheet opens', picker);
       await kb.tabTo(picker.getByRole('button', { name: '从相册选择' }));
-      // The browser's file chooser has been seen not to open now and then after a keyboard press: a
-      // second pick from the slot is allowed, and logged, rather than hidden.
-      let chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-      await kb.press('Enter');
-      const opened = await chooser.catch(() => null);
-      if (!opened) {
-        kb.log('  (file chooser did not open; again)', await kb.focused());
-        await kb.tabTo(cell, { back: true });
-        await kb.press('Enter');
-        await kb.tabTo(picker.getByRole('button', { name: '从相册选择' }));
-        chooser = page.waitForEvent('filechooser');
-        await kb.press('Enter');
-      }
-      await (opened ?? (await chooser)).setFiles({
+      // Enter opens the file chooser on its way down (a native button's click); the browser under
+      // test cancels a chooser that is still open when the key comes up, where a person's key-up
+      // goes to the system's dialog. So the chooser is answered before the key is let go.
+      const chooser = page.waitForEvent('filechooser');
+      await page.keyboard.down('Enter');
+      const opened = await chooser;
+      kb.log('  Enter (file chooser)', await kb.focused());
+      await opened.setFiles({
         name: `IMG_20${slot}.jpg`,
         mimeType: 'image/jpeg',
         buffer: await photoJpeg(slot),
       });
+      await page.keyboard.up('Enter');
       await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
       await kb.landsOn(`photo ${slot + 1} picked`, page.getByTestId(`submit-slot-${slot}`));
     }
@@ -250,6 +245,11 @@ test.describe('dialogs hold the focus', () => {
     await openAsReturningUser(page, '/mine/settings', token);
     const opener = page.getByTestId('settings-delete');
     await kb.landsOn('settings screen', titleOf(page, '个人设置'));
+    // The switch is named by its label and shows the focus ring like every other control.
+    const toggle = page.getByRole('switch', { name: '个性化设置' });
+    await kb.tabTo(toggle);
+    expect(await toggle.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+    await shot(page, 'keyboard-switch-320');
     await kb.tabTo(opener);
     await kb.press('Enter');
 

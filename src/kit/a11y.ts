@@ -2,6 +2,12 @@
  * Keyboard props react-native-web reads but React Native's types do not list (phones ignore them).
  */
 
+/**
+ * For a box that clips the text field inside it (rounded, overflow hidden): the focus ring is drawn
+ * round the box while the field has the focus, instead of cut off round the field.
+ */
+export const ringAroundField = { dataSet: { focusRing: 'around' } } as object;
+
 /** Makes an element focusable by script only (a screen title the focus moves to), not a Tab stop. */
 export const focusableByScript = { tabIndex: -1 } as object;
 

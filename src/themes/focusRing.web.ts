@@ -9,7 +9,10 @@ export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById('focus-ring')) return;
   const style = document.createElement('style');
   style.id = 'focus-ring';
-  style.textContent = `:focus-visible { outline: 2px solid ${AppColors.focusRing}; outline-offset: 2px; }
-input:focus-visible, textarea:focus-visible { outline-offset: 0; }`;
+  const ring = `2px solid ${AppColors.focusRing}`;
+  style.textContent = `:focus-visible { outline: ${ring}; outline-offset: 2px; }
+input:focus-visible, textarea:focus-visible { outline-offset: 0; }
+[data-focus-ring="around"] :focus-visible { outline: none; }
+[data-focus-ring="around"]:focus-within { outline: ${ring}; outline-offset: 0; }`;
   document.head.appendChild(style);
 }
