@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/common/config';
@@ -45,6 +45,19 @@ export const LoginView = observer(function LoginView() {
   useEffect(() => {
     c.observeWechatAuth2Login();
   }, [c]);
+
+  // Another login method replaces the button that chose it: in the browser the focus would fall to
+  // the page, so it goes to the phone field (or the screen's title) instead.
+  const shownType = useRef(c.loginType);
+  useEffect(() => {
+    if (shownType.current === c.loginType) return;
+    shownType.current = c.loginType;
+    if (Platform.OS !== 'web' || (document.activeElement && document.activeElement !== document.body)) return;
+    const target = (c.loginType === LoginType.phone ? phoneRef.current : titleRef.current) as {
+      focus?: () => void;
+    } | null;
+    target?.focus?.();
+  }, [c.loginType, titleRef]);
 
   const onWechat = () => {
     if (ClickUtils.isQuickClickByTime(WECHAT_TAP_GUARD_MS)) return;

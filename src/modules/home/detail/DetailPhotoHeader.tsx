@@ -2,7 +2,9 @@ import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShowOrderImages } from '@/generated/json';
+import { focusableByScript } from '@/kit/a11y';
 import { LoopingPager } from '@/kit/LoopingPager';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { Text } from '@/themes/AppText';
 import { AppColors } from '@/themes/AppTheme';
 
@@ -89,6 +91,8 @@ function BackIcon({ dark }: { dark: boolean }) {
   );
 }
 
+const DETAIL_TITLE = '藏品详情';
+
 /** The pinned bar over the photos: light while they show, white with the title once scrolled past. */
 export function DetailToolbar({
   isScrolled,
@@ -102,8 +106,14 @@ export function DetailToolbar({
   top: number;
   onBack: () => void;
 }) {
+  // The bar, named for the screen, takes the focus when the screen comes to the front (its title
+  // shows only once scrolled).
+  const bar = useScreenTitleFocus<View>();
   return (
     <View
+      ref={bar}
+      {...focusableByScript}
+      aria-label={DETAIL_TITLE}
       style={[
         styles.toolbar,
         { paddingTop: top, height: TOOLBAR_HEIGHT + top },
@@ -115,7 +125,7 @@ export function DetailToolbar({
       <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
         <BackIcon dark={isScrolled} />
       </Pressable>
-      {isScrolled && <Text style={styles.title}>藏品详情</Text>}
+      {isScrolled && <Text style={styles.title}>{DETAIL_TITLE}</Text>}
     </View>
   );
 }

@@ -120,8 +120,9 @@ export const CertView = observer(function CertView() {
             </View>
           </ScrollView>
           <Pressable
-            onPress={save}
-            disabled={c.saving}
+            // Kept focusable while saving (a disabled button would drop the keyboard focus to the page).
+            onPress={c.saving ? undefined : save}
+            aria-disabled={c.saving}
             style={({ pressed }) => [styles.saveButton, (pressed || c.saving) && styles.pressed]}
             accessibilityRole="button"
             testID="cert-save"
