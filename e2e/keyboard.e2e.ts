@@ -78,6 +78,9 @@ test.describe('the order journey by keyboard alone', () => {
 
   test('sign in, submit with photos, pay and save the certificate', async ({ page }) => {
     const kb = new Keyboard(page);
+    // Kept for the whole test: Playwright stops intercepting the file chooser whenever no one is
+    // listening, and a chooser opened in the moment before it starts again is cancelled at once.
+    page.on('filechooser', () => undefined);
     await page.goto('/');
 
     // The consent dialog holds the focus; Tab wraps inside it.
@@ -107,7 +110,7 @@ test.describe('the order journey by keyboard alone', () => {
     await kb.press('Enter');
     const phone = freshPhone('1395');
     const phoneInput = page.getByTestId('phone-input');
-    await kb.tabTo(phoneInput, { back: true });
+    await kb.landsOn('phone method shown', phoneInput);
     await page.keyboard.type(phone);
     await kb.tabTo(page.getByTestId('send-code'));
     await kb.press('Enter');
@@ -157,19 +160,15 @@ test.describe('the order journey by keyboard alone', () => {
       }
       await kb.landsOn('picker sheet opens', picker);
       await kb.tabTo(picker.getByRole('button', { name: '从相册选择' }));
-      // Enter opens the file chooser on its way down (a native button's click); the browser under
-      // test cancels a chooser that is still open when the key comes up, where a person's key-up
-      // goes to the system's dialog. So the chooser is answered before the key is let go.
       const chooser = page.waitForEvent('filechooser');
-      await page.keyboard.down('Enter');
-      const opened = await chooser;
-      kb.log('  Enter (file chooser)', await kb.focused());
-      await opened.setFiles({
+      await kb.press('Enter');
+      await (
+        await chooser
+      ).setFiles({
         name: `IMG_20${slot}.jpg`,
         mimeType: 'image/jpeg',
         buffer: await photoJpeg(slot),
       });
-      await page.keyboard.up('Enter');
       await expect(page.getByTestId(`submit-slot-${slot}`).getByTestId('submit-slot-photo')).toBeVisible();
       await kb.landsOn(`photo ${slot + 1} picked`, page.getByTestId(`submit-slot-${slot}`));
     }
@@ -227,6 +226,7 @@ test.describe('the order journey by keyboard alone', () => {
     await kb.press('Enter');
     expect((await download).suggestedFilename()).toBe(`鉴定报告-${orderId}.png`);
     await expect(page.getByTestId('overlay-live')).toContainText('保存成功');
+    await kb.landsOn('report saved', page.getByTestId('cert-save'));
 
     console.log(`\nfocus path (${kb.path.length} steps):\n${kb.path.join('\n')}`);
   });

@@ -10,6 +10,8 @@ export interface ModalScopeProps {
   onEscape?: () => void;
   /** False while the modal is kept but not shown (a screen pushed from it is in front). */
   active?: boolean;
+  /** A screen of its own: when it closes, the focus returns to its opener, not to a screen title. */
+  returnsToOpener?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -21,7 +23,15 @@ export interface ModalScopeProps {
  * iPhones; Android hides the app behind the overlay host itself), and that hands the focus back
  * when it closes.
  */
-export function ModalScope({ label, onEscape, active = true, style, testID, children }: ModalScopeProps) {
+export function ModalScope({
+  label,
+  onEscape,
+  active = true,
+  returnsToOpener = false,
+  style,
+  testID,
+  children,
+}: ModalScopeProps) {
   const root = useRef<View>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
@@ -30,8 +40,9 @@ export function ModalScope({ label, onEscape, active = true, style, testID, chil
     return openModal({
       root: root.current as unknown as HTMLElement,
       onEscape: () => escape.current?.(),
+      returnsToOpener,
     });
-  }, [active]);
+  }, [active, returnsToOpener]);
   return (
     <View
       ref={root}

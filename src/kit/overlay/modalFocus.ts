@@ -14,6 +14,11 @@ export interface ModalEntry {
   root: HTMLElement;
   /** Escape: closes the modal where the user may dismiss it; otherwise absent. */
   onEscape?: () => void;
+  /**
+   * A modal that is a screen of its own (the photo viewer): closing it brings the screen beneath back
+   * to the front, and the focus goes back to the opener there rather than to that screen's title.
+   */
+  returnsToOpener?: boolean;
 }
 
 interface OpenModal extends ModalEntry {
@@ -158,6 +163,18 @@ export function setEscape(root: HTMLElement, onEscape: (() => void) | undefined)
 }
 
 let pendingScreenFocus: HTMLElement | null = null;
+/** An opener waiting for its hidden screen to be shown again, and that screen. */
+let returning: { el: HTMLElement; screen: Element | null } | null = null;
+
+/** The nearest ancestor that hides `el` (a screen under another one). */
+function hiddenAncestor(el: HTMLElement): Element | null {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    if (e.getAttribute('aria-hidden') === 'true' || style.display === 'none' || style.visibility === 'hidden') return e;
+  }
+  return null;
+}
+
 /** The title of the screen in front, where the focus goes when a modal closes with no opener left. */
 let frontTitle: HTMLElement | null = null;
 
@@ -167,6 +184,7 @@ let frontTitle: HTMLElement | null = null;
  */
 export function focusScreenTitle(title: HTMLElement): void {
   frontTitle = title;
+  if (returning?.screen?.contains(title)) return;
   if (stack.length > 0) {
     pendingScreenFocus = title;
     return;
@@ -193,14 +211,23 @@ function closeModal(modal: OpenModal): void {
     listen(false);
     const title = pendingScreenFocus;
     pendingScreenFocus = null;
-    if (title?.isConnected && visible(title)) {
+    const back = modal.opener;
+    // The title of the screen the opener is on (hidden under a modal screen until now) yields to it.
+    const openerScreen = back instanceof HTMLElement && !visible(back) ? hiddenAncestor(back) : null;
+    const yields = modal.returnsToOpener === true && back?.isConnected === true;
+    if (title?.isConnected && !yields && !openerScreen?.contains(title) && visible(title)) {
       title.focus({ preventScroll: true });
       return;
     }
   }
   const back = modal.opener;
-  if (back instanceof HTMLElement && back.isConnected) focusWhenShown(back);
-  else if (top) focusInto(top);
+  if (back instanceof HTMLElement && back.isConnected) {
+    // An opener on a screen that is hidden now (under a modal screen such as the photo viewer) gets
+    // the focus once that screen is back in front, rather than the screen's title.
+    if (modal.returnsToOpener) returning = { el: back, screen: document.body };
+    else if (!visible(back)) returning = { el: back, screen: hiddenAncestor(back) };
+    focusWhenShown(back);
+  } else if (top) focusInto(top);
   else if (frontTitle?.isConnected) focusWhenShown(frontTitle);
 }
 
@@ -208,12 +235,20 @@ function closeModal(modal: OpenModal): void {
  * Focuses `el` once it is shown: a screen under a modal screen (the photo viewer) is shown again only
  * as the transition back starts. Gives up after about half a second, or when the focus went elsewhere.
  */
-function focusWhenShown(el: HTMLElement, frames = 30): void {
+function focusWhenShown(el: HTMLElement, frames = 30, from = document.activeElement): void {
+  const done = () => {
+    if (returning?.el === el) returning = null;
+  };
   if (visible(el)) {
     el.focus({ preventScroll: true });
+    done();
     return;
   }
   const active = document.activeElement;
-  if (frames === 0 || (active && active !== document.body)) return;
-  requestAnimationFrame(() => focusWhenShown(el, frames - 1));
+  const movedOn = active !== from && active !== document.body && active !== null;
+  if (frames === 0 || movedOn) {
+    done();
+    return;
+  }
+  requestAnimationFrame(() => focusWhenShown(el, frames - 1, from));
 }

@@ -84,6 +84,7 @@ export function ImagePageView() {
 
   return (
     <ModalScope
+      returnsToOpener
       label={VIEWER_LABEL}
       active={inFront}
       onEscape={() => AppNavigator.pop()}
