@@ -1,9 +1,8 @@
 /**
  * Accessibility rules of axe-core (WCAG 2.0/2.1 A and AA, and its best practices) over every screen
  * and state the browser journeys reach: signed out and in, empty and filled lists, dialogs and sheets
- * open, failed loads, and the server's own pages. Any violation fails, except the rule ids listed in
- * ALLOWED_UNTIL_MODAL_AND_CONTROLS. Each state's totals go to e2e/artifacts/axe/ (`node e2e/axe-table.mjs`
- * prints them as one table).
+ * open, failed loads, and the server's own pages. Any violation fails. Each state's totals go to
+ * e2e/artifacts/axe/ (`node e2e/axe-table.mjs` prints them as one table).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,23 +29,6 @@ import {
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-
-/**
- * Violations left only for want of work on another branch: the one modal for dialogs and sheets
- * (dialog role and name, the page behind inert, no label on the barrier) and focusable, named
- * controls (the like button, the login tick box and its state, switches with their labels, a
- * focusable scroll area). Each rule is allowed only on the nodes its selector names; the lead empties
- * this once that branch is merged.
- */
-const ALLOWED_UNTIL_MODAL_AND_CONTROLS: Readonly<Record<string, { where: string; removedBy: string }>> = {
-  region: { where: '[data-testid^="overlay-"]', removedBy: 'dialogs and sheets as role=dialog (modal)' },
-  'aria-prohibited-attr': { where: '[data-testid="overlay-barrier"]', removedBy: 'the modal barrier' },
-  'button-name': { where: '[data-testid="collect-button"]', removedBy: 'the like button named' },
-  'aria-required-attr': { where: '[data-testid="privacy-check"]', removedBy: 'the tick box with aria-checked' },
-  'aria-toggle-field-name': { where: '[data-testid="privacy-check"]', removedBy: 'the tick box named' },
-  label: { where: 'input[role="switch"]', removedBy: 'switches labelled' },
-  'scrollable-region-focusable': { where: '*', removedBy: 'scroll areas reachable by keyboard' },
-};
 
 interface World {
   token: string;
@@ -351,24 +333,13 @@ for (const state of STATES) {
         1,
       ),
     );
-    const failing: string[] = [];
-    for (const rule of results.violations) {
-      const allowed = ALLOWED_UNTIL_MODAL_AND_CONTROLS[rule.id];
-      const excused = allowed
-        ? await page.evaluate(({ targets, where }) => targets.map((t) => !!document.querySelector(t)?.closest(where)), {
-            targets: rule.nodes.map((n) => n.target.join(' ')),
-            where: allowed.where,
-          })
-        : [];
-      const left = rule.nodes.filter((_, k) => !excused[k]);
-      if (left.length > 0)
-        failing.push(
-          `${rule.id} (${left.length}): ${left
-            .slice(0, 3)
-            .map((n) => n.target.join(' '))
-            .join(' | ')}`,
-        );
-    }
+    const failing = results.violations.map(
+      (rule) =>
+        `${rule.id} (${rule.nodes.length}): ${rule.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(' | ')}`,
+    );
     expect(failing, 'axe violations').toEqual([]);
     expect(overlapped, 'texts hidden from the colour check by a layer over them').toEqual([]);
   });

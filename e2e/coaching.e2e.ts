@@ -86,7 +86,10 @@ test.describe('photo coaching at pick time', () => {
     await pickInto(page, 0, await photo('blur-medium'));
     const sheet = page.getByTestId('coaching-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toHaveAttribute('aria-label', '这张照片可能影响鉴定');
+    // The overlay host makes the sheet a modal dialog named by its title.
+    await expect(
+      page.getByRole('dialog', { name: '这张照片可能影响鉴定' }).getByTestId('coaching-sheet'),
+    ).toBeVisible();
     await expect(sheet.getByText('照片有些模糊，专家可能看不清细节')).toBeVisible();
     await expect.poll(() => focusInside(page, sheet)).toBe(true);
     await atRest(sheet);

@@ -123,7 +123,7 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   await expect(page.getByTestId('mine-name')).toHaveText(`藏友${phone.slice(-4)}`);
   await shot(page, 'looks-mine-signed-in');
 
-  // A comment being written: the rounded box without a black rectangle inside it.
+  // A comment being written: the rounded box without a rectangle inside it; the focus ring goes round the box.
   await tap(page.getByTestId('bottom-bar-home'));
   await tap(page.getByTestId('appraisal-card').first());
   const detail = page.getByTestId('order-detail');
@@ -132,8 +132,8 @@ test('the first screens a new user meets keep to their layout', async ({ page })
   const input = detail.getByTestId('comment-input');
   await tap(input);
   await input.fill('釉色温润，开门老件');
-  // The theme's focus ring, drawn inside the box, rather than the browser's black rectangle.
-  expect(await focusOutline(input)).toMatchObject({ style: 'solid', width: 2, color: 'rgb(134, 110, 28)' });
+  expect(await focusOutline(input)).toMatchObject({ style: 'none' });
+  expect((await focusOutline(page.locator('[data-focus-ring="around"]'))).style).toBe('solid');
   await shot(page, 'looks-comment');
 });
 

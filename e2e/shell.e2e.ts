@@ -102,7 +102,7 @@ test.describe('first start to the main frame', () => {
     expect(await scrollOffsets(page, 'home')).toEqual(scrolled);
 
     // Tapped on its raised part, above the bar's top edge, over the page.
-    const identify = page.getByRole('button', { name: '鉴宝' });
+    const identify = page.getByRole('button', { name: '鉴宝', exact: true });
     const [button, bar] = await Promise.all([
       identify.boundingBox(),
       page.getByTestId('main-bottom-bar').boundingBox(),

@@ -7,7 +7,7 @@ import { firstSafeArea } from '@/app/firstSafeArea';
 import { RootNavigator } from '@/app/RootNavigator';
 import { appLocale, AppLocalizationDelegate } from '@/data/S';
 import { StartupGate } from '@/features/splash/StartupGate';
-import { OverlayHost } from '@/kit/overlay';
+import { OverlayBackground, OverlayHost } from '@/kit/overlay';
 import { Registry } from '@/navigation/ControllerRegistry';
 import { SplashService } from '@/services/startup/SplashService';
 import { AppTheme } from '@/ui/AppTheme';
@@ -44,9 +44,11 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={safeArea}>
         <ScreenScaleContext.Provider value={scale}>
           <View style={[styles.frame, Platform.OS === 'web' && { maxWidth: WEB_MAX_WIDTH }]}>
-            <StartupGate service={service}>
-              <RootNavigator />
-            </StartupGate>
+            <OverlayBackground>
+              <StartupGate service={service}>
+                <RootNavigator />
+              </StartupGate>
+            </OverlayBackground>
             <OverlayHost />
           </View>
         </ScreenScaleContext.Provider>

@@ -6,6 +6,7 @@ import { MyApp, setStoreReady } from '@/app/MyApp';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { SpUtils } from '@/services/preferences/SpUtils';
+import { installFocusRing } from '@/ui/focusRing';
 import { configLoading } from '@/ui/overlayStore';
 
 /** Creates the process-wide services in their order: the account manager (and with it the HTTP client), the image cache limit, then the preference store. */
@@ -23,6 +24,7 @@ export function initData(): void {
 export function main(): void {
   // Apps draw edge to edge, so the status bar is already transparent; its icons go dark.
   setStatusBarStyle('dark');
+  installFocusRing();
   registerRootComponent(MyApp);
   initData();
   // Hooks for the browser tests and benchmarks, only in the build made for them (`npm run build:e2e`).

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenTitle } from '@/kit/ScreenTitle';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 import { useScreenScale } from '@/ui/SizeUtils';
@@ -59,10 +60,11 @@ export function SimpleAppBar({
 }) {
   const insets = useSafeAreaInsets();
   const scale = useScreenScale();
+  const titleRef = useScreenTitleFocus<View>();
   return (
     <View style={{ backgroundColor: bgColor, paddingTop: insets.top }}>
       <View style={styles.bar}>
-        <ScreenTitle text={title} numberOfLines={1} style={styles.barTitleCentred} />
+        <ScreenTitle text={title} numberOfLines={1} style={styles.barTitleCentred} titleRef={titleRef} focusable />
         <Pressable
           onPress={onBack}
           accessibilityRole="button"

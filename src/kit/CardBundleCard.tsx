@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PayInfoCardInfo } from '@/data';
+import { spaceToggles } from '@/kit/a11y';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
@@ -33,7 +34,15 @@ export function CardBundleCard({
 }) {
   const features = [bundle.features01, bundle.features02, bundle.features03].join(separator);
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={styles.card} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      // A tick box where it can be ticked (the payment screen), a button where a tap buys it.
+      role={checked === undefined ? 'button' : 'checkbox'}
+      aria-checked={checked}
+      {...(checked === undefined ? {} : spaceToggles(onTap))}
+      style={styles.card}
+      testID={testID}
+    >
       <View style={styles.tag}>
         <Text style={styles.tagName}>{bundle.activityName}</Text>
         <Text style={styles.tagSub}>{` ${bundle.activityNameSub}`}</Text>

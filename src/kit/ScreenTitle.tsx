@@ -2,9 +2,10 @@
  * A screen's title as its level-one heading, and the browser tab's title while the screen is the
  * one on top ("提交订单 - 拾珍阁").
  */
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, type RefObject, useContext, useEffect } from 'react';
 import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
+import { focusableByScript } from '@/kit/a11y';
 import { documentTitle } from '@/services/util/A11yLabels';
 import { Text } from '@/ui/AppText';
 
@@ -36,22 +37,34 @@ export function useDocumentTitle(title: string) {
 
 /**
  * The heading of a screen. `hidden` keeps it out of sight for screens whose artwork says what they
- * are, while assistive technology still reads it.
+ * are, while assistive technology still reads it. `focusable` with `titleRef` makes it the place
+ * the focus moves to when the screen comes to the front (by script only, not a Tab stop).
  */
 export function ScreenTitle({
   text,
   style,
   numberOfLines,
   hidden = false,
+  focusable = false,
+  titleRef,
 }: {
   text: string;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   hidden?: boolean;
+  focusable?: boolean;
+  titleRef?: RefObject<unknown>;
 }) {
   useDocumentTitle(text);
   return (
-    <Text role="heading" aria-level={1} numberOfLines={numberOfLines} style={hidden ? styles.hidden : style}>
+    <Text
+      ref={titleRef as never}
+      role="heading"
+      aria-level={1}
+      {...(focusable ? focusableByScript : null)}
+      numberOfLines={numberOfLines}
+      style={hidden ? styles.hidden : style}
+    >
       {text}
     </Text>
   );

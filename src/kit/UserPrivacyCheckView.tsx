@@ -1,10 +1,13 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles } from '@/kit/a11y';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
 const checkedImage = require('../../assets/images/login/icon_privacy_checked.png');
 const uncheckedImage = require('../../assets/images/login/icon_privacy_unchecked.png');
+
+export const PRIVACY_CHECK_LABEL = '已阅读并同意《用户服务协议》与《隐私权政策》';
 
 export interface UserPrivacyCheckViewProps {
   checked: boolean;
@@ -25,19 +28,21 @@ export function UserPrivacyCheckView({
       <Pressable
         onPress={onToggle}
         hitSlop={10}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={PRIVACY_CHECK_LABEL}
+        {...spaceToggles(onToggle)}
         testID="privacy-check"
       >
         <Image source={checked ? checkedImage : uncheckedImage} style={styles.box} />
       </Pressable>
       <Text style={styles.text}>
         已阅读并同意
-        <Text style={styles.link} onPress={onOpenUserAgreement} testID="link-user-agreement">
+        <Text style={styles.link} onPress={onOpenUserAgreement} role="link" testID="link-user-agreement">
           《用户服务协议》
         </Text>
         与
-        <Text style={styles.link} onPress={onOpenPrivacyPolicy} testID="link-privacy-policy">
+        <Text style={styles.link} onPress={onOpenPrivacyPolicy} role="link" testID="link-privacy-policy">
           《隐私权政策》
         </Text>
       </Text>

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { BarTitle, BottomSheetHandle, LineView, LineView2, SearchView, SimpleAppBar, ToolTitle } from '@/kit/AppBars';
 import { Avatar, DefaultAvatar } from '@/kit/Avatar';
-import { ActivityDialog } from '@/kit/dialogs/ActivityDialog';
-import { ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
-import { PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
+import { ACTIVITY_DIALOG_LABEL, ActivityDialog } from '@/kit/dialogs/ActivityDialog';
+import { askDialog, type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
+import { IMAGE_PICKER_SHEET_LABEL, ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
+import { PERMISSION_PROMPT_TITLE, PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
 import { PromptDialog } from '@/kit/dialogs/PromptDialog';
 import {
   gateNavigation,
@@ -35,6 +36,9 @@ type TextFieldArgs = Parameters<typeof NumberTextArea>[0];
 type RecognizedArgs = Parameters<typeof RecognizedTextArea>[0];
 
 /** The screens' shared building blocks, dialogs, sheets and the login gate. */
+/** Where a photo comes from, in the picker port's words (a view names no port). */
+export type PhotoSource = 'camera' | 'library';
+
 export class WidgetUtil {
   /** Replaces the navigator the helpers use (tests). */
   static setNavigation(nav: WidgetNavigation | undefined): void {
@@ -199,6 +203,32 @@ export class WidgetUtil {
   }
 
   /**
+   * The prompt as a promise: true (confirm), false (cancel) or `DISMISSED` (a tap outside). Back does
+   * not close it.
+   */
+  static askPrompt(
+    content: string,
+    cancelLabel: string,
+    confirmLabel: string,
+    { title = '' }: { title?: string } = {},
+  ): Promise<DialogAnswer<boolean>> {
+    return askDialog<boolean>(
+      'dialog',
+      (answer) => (
+        <PromptDialog
+          title={title}
+          content={content}
+          cancelLabel={cancelLabel}
+          confirmLabel={confirmLabel}
+          onCancel={() => answer(false)}
+          onConfirm={() => answer(true)}
+        />
+      ),
+      { backDismissible: false, outsideDismissible: true, label: title === '' ? content : title },
+    );
+  }
+
+  /**
    * Either button closes the dialog, then reports false (cancel) or true (confirm). Back does not
    * close it; a tap outside closes it without a report.
    */
@@ -207,33 +237,39 @@ export class WidgetUtil {
     { cancel: cancelLabel, confirm: confirmLabel, title = '' }: { cancel: string; confirm: string; title?: string },
     onResult: (confirmed: boolean) => void,
   ): Promise<void> {
-    return overlayStore
-      .open<boolean>(
-        'dialog',
-        (close) => (
-          <PromptDialog
-            title={title}
-            content={content}
-            cancelLabel={cancelLabel}
-            confirmLabel={confirmLabel}
-            onCancel={() => close(false)}
-            onConfirm={() => close(true)}
-          />
-        ),
-        { backDismissible: false, outsideDismissible: true },
-      )
-      .then((confirmed) => {
-        if (confirmed !== undefined) onResult(confirmed);
-      });
+    return WidgetUtil.askPrompt(content, cancelLabel, confirmLabel, { title }).then((confirmed) => {
+      if (!isDismissed(confirmed)) onResult(confirmed);
+    });
+  }
+
+  /** The photo permissions explained: true once "继续" is tapped, `DISMISSED` after a tap outside or back. */
+  static askPermission(): Promise<DialogAnswer<true>> {
+    return askDialog<true>('dialog', (answer) => <PermissionPrompt onContinue={() => answer(true)} />, {
+      label: PERMISSION_PROMPT_TITLE,
+    });
   }
 
   /** "继续" closes it and reports true; a tap outside (or back) closes it without a report. */
   static showPermissionPrompt(onContinue: (ok: true) => void): Promise<void> {
-    return overlayStore
-      .open<true>('dialog', (close) => <PermissionPrompt onContinue={() => close(true)} />)
-      .then((ok) => {
-        if (ok) onContinue(true);
-      });
+    return WidgetUtil.askPermission().then((ok) => {
+      if (!isDismissed(ok)) onContinue(ok);
+    });
+  }
+
+  /** The photo source sheet as a promise of the source; "取消" dismisses it like a tap outside. */
+  static askImageSource(header?: ReactNode): Promise<DialogAnswer<PhotoSource>> {
+    return askDialog<PhotoSource>(
+      'sheet',
+      (answer, dismiss) => (
+        <ImagePickerSheet
+          onCamera={() => answer('camera')}
+          onCancel={dismiss}
+          onLibrary={() => answer('library')}
+          header={header}
+        />
+      ),
+      { label: IMAGE_PICKER_SHEET_LABEL },
+    );
   }
 
   /** The photo source sheet. Each action gets the sheet's close function and decides whether to use it. */
@@ -244,14 +280,18 @@ export class WidgetUtil {
     header?: ReactNode,
   ): Promise<void> {
     return overlayStore
-      .open<void>('sheet', (close) => (
-        <ImagePickerSheet
-          onCamera={() => onCamera(() => close())}
-          onCancel={() => onCancel(() => close())}
-          onLibrary={() => onLibrary(() => close())}
-          header={header}
-        />
-      ))
+      .open<void>(
+        'sheet',
+        (close) => (
+          <ImagePickerSheet
+            onCamera={() => onCamera(() => close())}
+            onCancel={() => onCancel(() => close())}
+            onLibrary={() => onLibrary(() => close())}
+            header={header}
+          />
+        ),
+        { label: IMAGE_PICKER_SHEET_LABEL },
+      )
       .then(() => undefined);
   }
 
@@ -271,7 +311,7 @@ export class WidgetUtil {
             onImage={() => openActivityPicture(pathUrl, { close: () => close(), id })}
           />
         ),
-        { backDismissible: false, outsideDismissible: true },
+        { backDismissible: false, outsideDismissible: true, label: ACTIVITY_DIALOG_LABEL },
       )
       .then(() => undefined);
   }

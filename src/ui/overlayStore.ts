@@ -9,6 +9,8 @@ export interface LayerOptions {
   backDismissible?: boolean;
   /** A tap on the dimmed area around the layer closes it (default: `dismissible`). */
   outsideDismissible?: boolean;
+  /** The layer's name for assistive technology: its title, or what it is for when it shows none. */
+  label?: string;
 }
 
 export interface Layer {
@@ -19,6 +21,7 @@ export interface Layer {
   hidden: boolean;
   backDismissible: boolean;
   outsideDismissible: boolean;
+  label: string;
   close: CloseFn<unknown>;
 }
 
@@ -119,6 +122,7 @@ export class OverlayStore {
         hidden: false,
         backDismissible: options.backDismissible ?? dismissible,
         outsideDismissible: options.outsideDismissible ?? dismissible,
+        label: options.label ?? '',
         close,
       };
       this.update({ layers: [...this.snapshot.layers, layer] });

@@ -67,6 +67,8 @@ export const ExpertCard = memo(function ExpertCard({ expert, onClick }: ExpertCa
   return (
     <Pressable
       onPress={() => onClick(expert, false)}
+      // A link (to the expert's page), so the "请他鉴定" button inside it stays a control of its own.
+      role="link"
       style={({ pressed }) => [styles.card, narrow && styles.cardNarrow, pressed && styles.pressed]}
       testID={`expert-card-${expert.id}`}
     >

@@ -34,7 +34,11 @@ export function HomeBanner({ banners, width, height, onTap }: Props) {
         <Pressable
           style={{ width, height }}
           onPress={() => onTap(b)}
-          accessibilityRole="imagebutton"
+          role="link"
+          aria-label={b.banName}
+          // The loop's copies of the first and last slide are no second stop for the keyboard.
+          tabIndex={copy ? -1 : 0}
+          aria-hidden={copy}
           testID={copy ? undefined : `banner-slide-${i}`}
         >
           <Image

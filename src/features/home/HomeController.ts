@@ -9,6 +9,7 @@ import { makeAutoObservable } from 'mobx';
 import { ActivityConfigEntity, HomeBannerEntity } from '@/data';
 import type { IndexTypeEntity } from '@/data/ClientEntities';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import type { DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import type { PermissionsPort } from '@/platform/permissions/types';
 import { DioMethod } from '@/services/http/DioMethod';
 import type { HttpService } from '@/services/http/HttpService';
@@ -41,7 +42,7 @@ export interface HomeUi {
   /** The category sheet (its tiles check the login themselves). */
   openOrderSelect(): void;
   /** Resolves true when the user confirmed. */
-  showPromptDialog(content: string, cancel: string, confirm: string, title: string): Promise<boolean>;
+  showPromptDialog(content: string, cancel: string, confirm: string, title: string): Promise<DialogAnswer<boolean>>;
 }
 
 export interface HomeDeps {
@@ -164,7 +165,7 @@ export class HomeController {
     if (state !== 'denied' && state !== 'undetermined') return;
     this.deps.account.savePermissionTime(String(Date.now()));
     const confirmed = await this.deps.ui.showPromptDialog(PROMPT_MESSAGE, PROMPT_CANCEL, PROMPT_CONFIRM, PROMPT_TITLE);
-    if (confirmed) await this.deps.permissions.request('notification').catch(() => undefined);
+    if (confirmed === true) await this.deps.permissions.request('notification').catch(() => undefined);
   }
 
   private later(ms: number, run: () => void): void {

@@ -122,6 +122,8 @@ export function HomeHeader({ layout, shared, banners, onBanner, onShortcut, tabB
           {SHORTCUTS.map((s) => (
             <Pressable
               key={s.label}
+              role="button"
+              aria-label={s.label}
               style={styles.shortcut}
               onPress={() => onShortcut(s.target)}
               testID={`shortcut-${s.label}`}

@@ -56,6 +56,16 @@ export const HomeView = observer(function HomeView() {
     <PrimaryScrollProvider controller={shared}>
       <View style={styles.screen} testID="home-view">
         <ScreenTitle text={HOME_TITLE} hidden />
+        {/* First in the page, so the keyboard and a screen reader meet it before the feed (it is drawn
+            above the feed by its own stacking order). */}
+        <HomeHeader
+          layout={layout}
+          shared={shared}
+          banners={controller.banners}
+          onBanner={(b) => controller.onTapBanner(b)}
+          onShortcut={(target) => controller.onTapShortcut(target)}
+          tabBar={tabBar}
+        />
         {/* Built once the tabs exist and kept: a later banner failure leaves the feeds as they are. */}
         {routes.length > 0 ? (
           <PrimaryScrollTabView
@@ -66,14 +76,6 @@ export const HomeView = observer(function HomeView() {
             style={styles.screen}
           />
         ) : null}
-        <HomeHeader
-          layout={layout}
-          shared={shared}
-          banners={controller.banners}
-          onBanner={(b) => controller.onTapBanner(b)}
-          onShortcut={(target) => controller.onTapShortcut(target)}
-          tabBar={tabBar}
-        />
       </View>
     </PrimaryScrollProvider>
   );

@@ -17,11 +17,7 @@ export function defaultHomeDeps(): HomeDeps {
       runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
       push: (route) => void WidgetUtil.navigate(route),
       openOrderSelect: () => void openOrderSelectSheet(),
-      // A tap outside closes the prompt without an answer: that counts as not confirmed.
-      showPromptDialog: (content, cancel, confirm, title) =>
-        new Promise<boolean>((resolve) => {
-          void WidgetUtil.showPromptDialog(content, { cancel, confirm, title }, resolve).then(() => resolve(false));
-        }),
+      showPromptDialog: (content, cancel, confirm, title) => WidgetUtil.askPrompt(content, cancel, confirm, { title }),
     },
     report: (eventType) => void Utils.report(eventType),
   };

@@ -93,7 +93,7 @@ export function PhoneLoginView(p: PhoneLoginViewProps) {
             testID="code-input"
           />
         </View>
-        <Pressable onPress={p.onSendCode} hitSlop={8} style={styles.sendCode} testID="send-code">
+        <Pressable onPress={p.onSendCode} hitSlop={8} role="button" style={styles.sendCode} testID="send-code">
           <Text style={[styles.sendCodeText, { color: waiting ? WAITING_GREY : ACTIVE_BLUE }]}>
             {sendCodeLabel(p.countdown)}
           </Text>

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/config';
 import { LoginOptionsView } from '@/kit/LoginOptionsView';
 import { ScreenTitle } from '@/kit/ScreenTitle';
 import { UserPrivacyCheckView } from '@/kit/UserPrivacyCheckView';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { useController } from '@/navigation/RouteScope';
 import { LoginType } from '@/services/account/LoginType';
 import { StringUtils } from '@/services/util/StringUtils';
@@ -26,12 +27,26 @@ export const LoginView = observer(function LoginView() {
   const insets = useSafeAreaInsets();
   useScreenScale();
   const fields = usePhoneFields();
+  const titleRef = useScreenTitleFocus<View>();
   const phoneRef = useRef<TextInput>(null);
   const codeRef = useRef<TextInput>(null);
 
   useEffect(() => {
     c.observeWechatAuth2Login();
   }, [c]);
+
+  // Another login method replaces the button that chose it: in the browser the focus would fall to
+  // the page, so it goes to the phone field (or the screen's title) instead.
+  const shownType = useRef(c.loginType);
+  useEffect(() => {
+    if (shownType.current === c.loginType) return;
+    shownType.current = c.loginType;
+    if (Platform.OS !== 'web' || (document.activeElement && document.activeElement !== document.body)) return;
+    const target = (c.loginType === LoginType.phone ? phoneRef.current : titleRef.current) as {
+      focus?: () => void;
+    } | null;
+    target?.focus?.();
+  }, [c.loginType, titleRef]);
 
   const onWechat = () => c.onTapWechat();
   const onApple = () => c.onTapApple();
@@ -81,7 +96,7 @@ export const LoginView = observer(function LoginView() {
       imageStyle={styles.fill}
       testID="login-screen"
     >
-      <ScreenTitle text={LOGIN_TITLE} hidden />
+      <ScreenTitle text={LOGIN_TITLE} hidden titleRef={titleRef} focusable />
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topRow}>
           <Pressable
@@ -94,11 +109,13 @@ export const LoginView = observer(function LoginView() {
             <Image source={LoginImages.exit} style={styles.exit} />
           </Pressable>
         </View>
-        <Image
-          source={LoginImages.title}
-          resizeMode="contain"
-          style={[styles.title, { width: SizeUtils.w(200), height: SizeUtils.w(60), marginTop: SizeUtils.h(60) }]}
-        />
+        <View style={styles.title}>
+          <Image
+            source={LoginImages.title}
+            resizeMode="contain"
+            style={{ width: SizeUtils.w(200), height: SizeUtils.w(60), marginTop: SizeUtils.h(60) }}
+          />
+        </View>
         {method}
         {!c.isAuthCodeType && (
           <View style={styles.consent}>

@@ -10,7 +10,9 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { constants } from '@/features/main/constants';
 import type { MainPage } from '@/features/main/MainBinding';
 import { MainBottomBar } from '@/features/main/MainBottomBar';
+import { focusableByScript } from '@/kit/a11y';
 import { ScreenShownContext } from '@/kit/ScreenTitle';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { GlobalController } from '@/navigation/GlobalController';
 import { useController } from '@/navigation/RouteScope';
 import { afterFirstContent } from '@/services/startup/firstContent';
@@ -73,6 +75,10 @@ export const MainView = observer(function MainView({
   const controller = useController(GlobalController);
 
   const current = controller.currentIndex;
+  // The tab pages show no title of their own: the frame takes the focus (ahead of the bottom bar, so
+  // the next Tab reaches the bar). It carries no name of its own, which would be text outside every
+  // landmark; the tab's title names the page.
+  const frameRef = useScreenTitleFocus<View>();
   // The page on screen is built at once; the hidden ones once the browser is idle after the first
   // content, one per idle period and as an interruptible update, so neither the first content nor
   // a tap right after it waits for them. A page opened earlier is built when it is opened.
@@ -94,7 +100,16 @@ export const MainView = observer(function MainView({
   );
 
   return (
-    <View style={styles.frame} testID="main-view">
+    // The bottom bar comes first in the page but is drawn below: the keyboard reaches the tabs without
+    // walking an endless feed first.
+    <View ref={frameRef} {...focusableByScript} style={styles.frame} testID="main-view">
+      <MainBottomBar
+        items={constants.items}
+        activePosition={positionForPage(current)}
+        onTap={(position) => {
+          if (tapFilter(position, openOrderSelect)) controller.tapPage(pageForPosition(position));
+        }}
+      />
       <View style={styles.pages}>
         {pages.map((page, index) => (
           <PageSlot
@@ -105,19 +120,18 @@ export const MainView = observer(function MainView({
           />
         ))}
       </View>
-      <MainBottomBar
-        items={constants.items}
-        activePosition={positionForPage(current)}
-        onTap={(position) => {
-          if (tapFilter(position, openOrderSelect)) controller.tapPage(pageForPosition(position));
-        }}
-      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FAFAFA' },
+  frame: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    backgroundColor: '#FAFAFA',
+    // No ring round the whole screen when it takes the focus; its first control shows one after a Tab.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null),
+  },
   pages: { flex: 1 },
   // A hidden page keeps its layout and is only made invisible and deaf to touches: taken out of
   // layout (display none), a page loses its scroll position in the browser and its lists measure

@@ -19,7 +19,7 @@ export function MineHeader({
 }) {
   const name = user.uName === '' ? SIGN_IN_TEXT : StringUtils.getUrlDecoderString(user.uName);
   return (
-    <Pressable onPress={onTap} style={styles.row} testID="mine-header">
+    <Pressable onPress={onTap} role="button" style={styles.row} testID="mine-header">
       <Avatar url={user.uHeadImg} size={60} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="mine-name">

@@ -25,7 +25,12 @@ export const MineListRow = memo(function MineListRow({
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      role="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
       <Image
         source={photo !== '' ? { uri: photo } : null}
         accessibilityLabel={photoLabel(null, top, 1)}

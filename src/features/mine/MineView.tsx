@@ -55,6 +55,8 @@ export const MineView = observer(function MineView() {
           {orderShortcuts.map((s) => (
             <Pressable
               key={s.identified}
+              role="button"
+              aria-label={s.label}
               style={styles.shortcut}
               onPress={() => c.openOrders(s.identified)}
               testID={`mine-orders-${s.identified}`}

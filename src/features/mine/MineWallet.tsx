@@ -29,11 +29,11 @@ export function MineWallet({
           </Text>
           <Text style={styles.label}>余额</Text>
         </View>
-        <Pressable style={styles.column} onPress={onRecharge} testID="mine-cards">
+        <Pressable style={styles.column} onPress={onRecharge} role="button" testID="mine-cards">
           <Text style={styles.value}>{`${cardCount} 张`}</Text>
           <Text style={styles.label}>鉴宝卡券</Text>
         </Pressable>
-        <Pressable style={styles.column} onPress={onRecharge} testID="mine-recharge">
+        <Pressable style={styles.column} onPress={onRecharge} role="button" testID="mine-recharge">
           <Animated.Image source={walletIcon} style={[styles.icon, shakeStyle]} />
           <Text style={styles.recharge}>特惠充值</Text>
         </Pressable>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { focusableScroll } from '@/kit/a11y';
 import { DialogButton } from '@/kit/LongButton';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -21,7 +22,7 @@ export function DeleteAccountDialog({ onConfirm, onCancel }: { onConfirm: () => 
   return (
     <View style={styles.dialog} testID="delete-account-dialog">
       <Text style={styles.title}>{DELETE_ACCOUNT_TITLE}</Text>
-      <ScrollView style={styles.body}>
+      <ScrollView {...focusableScroll} style={styles.body}>
         <Text style={styles.notice}>{DELETE_ACCOUNT_NOTICE}</Text>
       </ScrollView>
       <View style={styles.buttons}>

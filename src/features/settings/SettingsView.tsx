@@ -8,7 +8,7 @@ import { useController } from '@/navigation/RouteScope';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
-import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { DELETE_ACCOUNT_TITLE, DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsController } from './SettingsController';
 
 const ROW_HEIGHT = 55;
@@ -22,7 +22,7 @@ export function showDeleteAccountDialog(controller: SettingsController): Promise
         onCancel={() => close()}
       />
     ),
-    { dismissible: false },
+    { dismissible: false, label: DELETE_ACCOUNT_TITLE },
   ).then(() => undefined);
 }
 
@@ -34,6 +34,7 @@ export const SettingsView = observer(function SettingsView() {
       <View style={[styles.card, styles.switchRow]}>
         <Text style={styles.label}>个性化设置</Text>
         <Switch
+          aria-label="个性化设置"
           value={controller.personalized}
           onValueChange={(on) => controller.setPersonalized(on)}
           trackColor={{ true: AppColors.yellow, false: '#DDDDDD' }}

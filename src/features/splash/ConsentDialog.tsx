@@ -3,10 +3,11 @@
  * the overlay host, so the agreement pages it links to open above it, and it cannot be dismissed:
  * no outside tap, and the back button is swallowed while it shows in front.
  */
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ModalScope } from '@/kit/overlay';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -46,9 +47,11 @@ export function ConsentDialog(props: ConsentDialogProps) {
     }, []),
   );
 
+  // It holds the focus only while in front: an agreement page opened from it must take the keyboard.
+  const inFront = useIsFocused();
   return (
-    <View style={styles.barrier} testID="consent-dialog">
-      <View style={styles.dialog} accessibilityRole="alert">
+    <ModalScope label={CONSENT_TITLE} active={inFront} style={styles.barrier} testID="consent-dialog">
+      <View style={styles.dialog}>
         <Text style={styles.title}>{CONSENT_TITLE}</Text>
         <ScrollView style={styles.body}>
           <Text style={styles.text}>
@@ -72,7 +75,7 @@ export function ConsentDialog(props: ConsentDialogProps) {
           {WidgetUtil.dialogButton(CONSENT_ACCEPT, props.onAccept)}
         </View>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 

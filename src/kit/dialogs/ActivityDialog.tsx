@@ -9,6 +9,9 @@ import { IconFinder } from '@/ui/IconFinder';
 const SIDE_INSET = 40;
 const MAX_WIDTH = 295;
 const RESERVED_HEIGHT = 160;
+/** The pop-up's name for assistive technology (its picture carries its words). */
+export const ACTIVITY_DIALOG_LABEL = '活动';
+export const ACTIVITY_IMAGE_LABEL = '查看活动详情';
 
 /**
  * The home screen's campaign picture with the close button below it, on no background of its own.
@@ -35,7 +38,7 @@ export function ActivityDialog({
 
   return (
     <View style={styles.column} testID="activity-dialog">
-      <Pressable onPress={onImage} accessibilityRole="imagebutton" testID="activity-image">
+      <Pressable onPress={onImage} role="link" aria-label={ACTIVITY_IMAGE_LABEL} testID="activity-image">
         <Image
           source={{ uri: imageUrl }}
           accessibilityLabel={artworkLabel('campaign')}

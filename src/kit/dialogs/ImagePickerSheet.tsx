@@ -15,6 +15,9 @@ export interface ImagePickerSheetProps {
   header?: ReactNode;
 }
 
+/** The sheet's name for assistive technology (it shows no title). */
+export const IMAGE_PICKER_SHEET_LABEL = '选择图片来源';
+
 const button = { radius: 13, height: 44, rowMainAlignment: 'center' as const, paddingText: { paddingHorizontal: 10 } };
 
 /** "拍摄", "从相册选择" and "取消" on the light-gold sheet. */

@@ -9,7 +9,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderTypeEntity } from '@/data';
+import { spaceToggles } from '@/kit/a11y';
 import { BottomSheetHandle } from '@/kit/AppBars';
+import { askDialog, type DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import { LongButton } from '@/kit/LongButton';
 import { Routes } from '@/navigation/RouteNames';
 import { ORDER_CATEGORIES, type OrderCode, OrderUtils, type SubmitExpert } from '@/services/util/OrderUtils';
@@ -22,6 +24,8 @@ export const ORDER_TYPE_DIALOG_TITLE = '请选择藏品分类';
 export const PAY_METHOD_TITLE = '请选择支付方式';
 export const PAY_METHOD_CONFIRM = '立即充值';
 export const CANCEL_TEXT = '取消';
+/** The category sheet's name for assistive technology (it shows no title). */
+export const ORDER_TYPE_SHEET_LABEL = '选择藏品分类';
 
 /** The top-up's payment choice: 1 WeChat Pay, 2 Alipay. */
 export type PayMethodValue = 1 | 2;
@@ -96,8 +100,17 @@ function OrderTypeSheet({
  */
 export function showOrderTypeBottomSheet(onPick: (code: OrderCode, close: () => void) => void): Promise<void> {
   return overlayStore
-    .open<void>('sheet', (close) => <OrderTypeSheet onPick={onPick} close={() => close()} />)
+    .open<void>('sheet', (close) => <OrderTypeSheet onPick={onPick} close={() => close()} />, {
+      label: ORDER_TYPE_SHEET_LABEL,
+    })
     .then(() => undefined);
+}
+
+/** The category sheet as a promise of the picked code; "取消" dismisses it. */
+export function askOrderType(): Promise<DialogAnswer<OrderCode>> {
+  return askDialog<OrderCode>('sheet', (answer, dismiss) => <OrderTypeSheet onPick={answer} close={dismiss} />, {
+    label: ORDER_TYPE_SHEET_LABEL,
+  });
 }
 
 function OrderTypeDialog({ codes, onPick }: { codes: string; onPick: (code: string) => void }) {
@@ -131,7 +144,9 @@ function OrderTypeDialog({ codes, onPick }: { codes: string; onPick: (code: stri
  */
 export function getOrderTypeDialog(codes: string, onPick: (code: string, close: () => void) => void): Promise<void> {
   return overlayStore
-    .open<void>('dialog', (close) => <OrderTypeDialog codes={codes} onPick={(code) => onPick(code, () => close())} />)
+    .open<void>('dialog', (close) => <OrderTypeDialog codes={codes} onPick={(code) => onPick(code, () => close())} />, {
+      label: ORDER_TYPE_DIALOG_TITLE,
+    })
     .then(() => undefined);
 }
 
@@ -161,8 +176,10 @@ function PayMethodRow({
   return (
     <Pressable
       onPress={() => onSelect(value)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      role="radio"
+      aria-checked={on}
+      aria-label={label}
+      {...spaceToggles(() => onSelect(value))}
       style={styles.payRow}
       testID={`pay-method-${value}`}
     >
@@ -173,7 +190,8 @@ function PayMethodRow({
   );
 }
 
-function PayMethodSheet({ onConfirm, close }: { onConfirm: (value: PayMethodValue) => void; close: () => void }) {
+/** `onConfirm` answers the choice and closes the sheet. */
+function PayMethodSheet({ onConfirm }: { onConfirm: (value: PayMethodValue) => void }) {
   const [selected, setSelected] = useState<PayMethodValue>(1);
   const insets = useSafeAreaInsets();
   return (
@@ -182,16 +200,15 @@ function PayMethodSheet({ onConfirm, close }: { onConfirm: (value: PayMethodValu
       testID="pay-method-sheet"
     >
       <Text style={styles.payTitle}>{PAY_METHOD_TITLE}</Text>
-      <PayMethodRow icon={PAY_ICONS.weixin} label="微信支付" value={1} selected={selected} onSelect={setSelected} />
-      <View style={styles.payDivider} />
-      <PayMethodRow icon={PAY_ICONS.alipay} label="支付宝支付" value={2} selected={selected} onSelect={setSelected} />
+      <View role="radiogroup" aria-label={PAY_METHOD_TITLE}>
+        <PayMethodRow icon={PAY_ICONS.weixin} label="微信支付" value={1} selected={selected} onSelect={setSelected} />
+        <View style={styles.payDivider} />
+        <PayMethodRow icon={PAY_ICONS.alipay} label="支付宝支付" value={2} selected={selected} onSelect={setSelected} />
+      </View>
       <View style={styles.flex} />
       <LongButton
         text={PAY_METHOD_CONFIRM}
-        onTap={() => {
-          onConfirm(selected);
-          close();
-        }}
+        onTap={() => onConfirm(selected)}
         height={46}
         margin={{ marginHorizontal: 20, marginBottom: 20 }}
         rowMainAlignment="center"
@@ -205,8 +222,26 @@ function PayMethodSheet({ onConfirm, close }: { onConfirm: (value: PayMethodValu
 /** The top-up's method sheet; "立即充值" reports the choice (WeChat Pay unless changed) and closes it. */
 export function getPayMethodDialog(onConfirm: (value: PayMethodValue) => void): Promise<void> {
   return overlayStore
-    .open<void>('sheet', (close) => <PayMethodSheet onConfirm={onConfirm} close={() => close()} />)
+    .open<void>(
+      'sheet',
+      (close) => (
+        <PayMethodSheet
+          onConfirm={(value) => {
+            onConfirm(value);
+            close();
+          }}
+        />
+      ),
+      { label: PAY_METHOD_TITLE },
+    )
     .then(() => undefined);
+}
+
+/** The top-up's method sheet as a promise of the choice. */
+export function askPayMethod(): Promise<DialogAnswer<PayMethodValue>> {
+  return askDialog<PayMethodValue>('sheet', (answer) => <PayMethodSheet onConfirm={answer} />, {
+    label: PAY_METHOD_TITLE,
+  });
 }
 
 const styles = StyleSheet.create({

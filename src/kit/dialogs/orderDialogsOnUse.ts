@@ -18,3 +18,7 @@ export const getPayMethodDialog: typeof Dialogs.getPayMethodDialog = (onConfirm)
 
 export const askExpertForAppraisal: typeof Dialogs.askExpertForAppraisal = (expert, push) =>
   load().then((m) => m.askExpertForAppraisal(expert, push));
+
+export const askOrderType: typeof Dialogs.askOrderType = () => load().then((m) => m.askOrderType());
+
+export const askPayMethod: typeof Dialogs.askPayMethod = () => load().then((m) => m.askPayMethod());

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/AppText';
 import { type Layer, type LoadingState, type OverlayStore, overlayStore, type ToastState } from '@/ui/overlayStore';
 
 import { LoadingRing } from './LoadingRing';
+import { ModalScope } from './ModalScope';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 /**
@@ -34,12 +35,23 @@ function LayerView({ layer, store }: { layer: Layer; store: OverlayStore }) {
         transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
       };
 
+  // Escape is the keyboard's way out wherever back or a tap outside may close the layer.
+  const mayDismiss = layer.backDismissible || layer.outsideDismissible;
   return (
-    <View style={[StyleSheet.absoluteFill, layer.hidden && styles.hidden]} testID={`overlay-${layer.kind}`}>
+    <ModalScope
+      label={layer.label}
+      active={!layer.hidden}
+      onEscape={mayDismiss ? () => layer.close() : undefined}
+      style={[StyleSheet.absoluteFill, layer.hidden && styles.hidden]}
+      testID={`overlay-${layer.kind}`}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: progress }]}>
+        {/* In the browser for the pointer only: the keyboard closes the layer with Escape. */}
         <Pressable
           testID="overlay-barrier"
           accessibilityLabel="关闭"
+          aria-hidden={!useNative}
+          tabIndex={useNative ? undefined : -1}
           style={StyleSheet.absoluteFill}
           onPress={() => store.tapOutside(layer.id)}
         />
@@ -49,7 +61,7 @@ function LayerView({ layer, store }: { layer: Layer; store: OverlayStore }) {
           {layer.render(layer.close, layer.id)}
         </Animated.View>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 
@@ -58,6 +70,7 @@ function LoadingView({ loading, store }: { loading: LoadingState; store: Overlay
   const dark = config.style === 'dark';
   const fg = dark ? '#FFFFFF' : '#172433';
   const mark = { success: '✓', error: '✕', info: 'i', progress: '' }[loading.kind];
+  useAnnounce(loading.status);
   return (
     <View
       style={[
@@ -84,8 +97,16 @@ function LoadingView({ loading, store }: { loading: LoadingState; store: Overlay
   );
 }
 
+/** iPhones have no live regions: the texts are announced by hand there. */
+function useAnnounce(text: string): void {
+  useEffect(() => {
+    if (Platform.OS === 'ios' && text !== '') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+}
+
 function ToastView({ toast }: { toast: ToastState }) {
   const insets = useSafeAreaInsets();
+  useAnnounce(toast.text);
   return (
     <View
       pointerEvents="none"
@@ -98,6 +119,21 @@ function ToastView({ toast }: { toast: ToastState }) {
       <View style={styles.toastBox} testID="toast">
         <Text style={styles.toastText}>{toast.text}</Text>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The app behind the overlay host: on Android its views are hidden from the screen reader while a
+ * layer shows (iPhones use the layer's `accessibilityViewIsModal`; the browser makes it inert).
+ */
+export function OverlayBackground({ children, store = overlayStore }: { children: ReactNode; store?: OverlayStore }) {
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  if (Platform.OS === 'web') return children;
+  const covered = snapshot.layers.some((l) => !l.hidden);
+  return (
+    <View style={styles.background} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {children}
     </View>
   );
 }
@@ -127,8 +163,18 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
       {snapshot.layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} store={store} />
       ))}
-      {snapshot.loading && <LoadingView loading={snapshot.loading} store={store} />}
-      {snapshot.toast && <ToastView toast={snapshot.toast} />}
+      {/* Always in the page, so what appears in it is announced; polite: after what is being read. */}
+      {/* It covers the screen only while it shows something: an empty cover would still hide what
+          lies under it from accessibility checkers. */}
+      <View
+        aria-live="polite"
+        style={snapshot.loading || snapshot.toast ? StyleSheet.absoluteFill : styles.idle}
+        pointerEvents="box-none"
+        testID="overlay-live"
+      >
+        {snapshot.loading && <LoadingView loading={snapshot.loading} store={store} />}
+        {snapshot.toast && <ToastView toast={snapshot.toast} />}
+      </View>
     </View>
   );
 }
@@ -136,6 +182,7 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
   idle: { position: 'absolute', width: 0, height: 0 },
+  background: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   dialogSlot: {
     position: 'absolute',

@@ -1,2 +1,3 @@
 export { LoadingRing } from './LoadingRing';
-export { OverlayHost } from './OverlayHost';
+export { ModalScope } from './ModalScope';
+export { OverlayBackground, OverlayHost } from './OverlayHost';

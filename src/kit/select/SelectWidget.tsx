@@ -122,16 +122,23 @@ function SelectSheet({ onPick: pick, sheet }: { onPick: SheetPick; sheet: Select
   );
 }
 
+/** The sheet's name for assistive technology (its title is a picture). */
+export const SELECT_SHEET_LABEL = '选择藏品分类';
+
 export class SelectWidget {
   /** Opens the category picker as a sheet; `onPick` decides what a tile does. */
   static getOrderSelectDialog(onPick: SheetPick): Promise<void> {
     return overlayStore
-      .open<void>('sheet', (close, id) => (
-        <SelectSheet
-          onPick={onPick}
-          sheet={{ close: () => close(), hideWhile: (done) => overlayStore.hideWhile(id, done) }}
-        />
-      ))
+      .open<void>(
+        'sheet',
+        (close, id) => (
+          <SelectSheet
+            onPick={onPick}
+            sheet={{ close: () => close(), hideWhile: (done) => overlayStore.hideWhile(id, done) }}
+          />
+        ),
+        { label: SELECT_SHEET_LABEL },
+      )
       .then(() => undefined);
   }
 

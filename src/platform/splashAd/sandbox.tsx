@@ -74,7 +74,7 @@ function SandboxSplashAdView({ onEvent, timeoutMs }: SplashAdViewProps) {
   if (settings.outcome !== 'finish') return null;
   return (
     <View style={styles.ad} testID="sandbox-splash-ad">
-      <Pressable style={styles.body} onPress={() => onEventRef.current('clicked')}>
+      <Pressable style={styles.body} role="link" aria-label="广告" onPress={() => onEventRef.current('clicked')}>
         <Text style={styles.tag}>广告</Text>
         <Text style={styles.title}>拾珍阁 · 名家在线鉴宝</Text>
         <Text style={styles.subtitle}>拍照上传，专家出具鉴定意见</Text>

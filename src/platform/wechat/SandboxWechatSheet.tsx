@@ -55,28 +55,36 @@ function Sheet({
 /** The simulated WeChat app, drawn over the app like the real one would come to the front. */
 export const sandboxWechatUi = {
   async askAuthorisation(): Promise<SheetChoice> {
-    const choice = await overlayStore.open<SheetChoice>('sheet', (close) => (
-      <Sheet
-        heading="拾珍阁 申请使用"
-        lines={['获得你的公开信息（昵称、头像等）']}
-        confirm="允许"
-        deny="拒绝"
-        close={close}
-      />
-    ));
+    const choice = await overlayStore.open<SheetChoice>(
+      'sheet',
+      (close) => (
+        <Sheet
+          heading="拾珍阁 申请使用"
+          lines={['获得你的公开信息（昵称、头像等）']}
+          confirm="允许"
+          deny="拒绝"
+          close={close}
+        />
+      ),
+      { label: '微信（模拟）拾珍阁 申请使用' },
+    );
     return choice ?? 'cancel';
   },
   async askPayment(amountHint: string): Promise<SheetChoice> {
-    const choice = await overlayStore.open<SheetChoice>('sheet', (close) => (
-      <Sheet
-        heading="微信支付"
-        amount={amountHint}
-        lines={['这是开发环境的模拟支付，不会扣款']}
-        confirm="支付"
-        close={close}
-        buttonIds="sandbox-pay"
-      />
-    ));
+    const choice = await overlayStore.open<SheetChoice>(
+      'sheet',
+      (close) => (
+        <Sheet
+          heading="微信支付"
+          amount={amountHint}
+          lines={['这是开发环境的模拟支付，不会扣款']}
+          confirm="支付"
+          close={close}
+          buttonIds="sandbox-pay"
+        />
+      ),
+      { label: '微信支付（模拟）' },
+    );
     return choice ?? 'cancel';
   },
 };

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { AppColors, BUTTON_GRADIENT } from '@/ui/AppTheme';
 import { contrastRatio } from '@/ui/contrast';
 
+import { focusRingCss } from '../focusRing.web';
+
 const TEXT = 4.5;
 const CONTROL = 3;
 const c = AppColors;
@@ -50,11 +52,14 @@ describe("the theme's text and control colours pass AA where the screens draw th
   });
 
   it('the page draws its focus ring in the theme colour, on text fields and switches too', () => {
-    const html = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
-    const rings = Array.from(html.matchAll(/outline:\s*2px solid (#[0-9a-f]{6})/gi), (m) => m[1]!.toUpperCase());
+    const css = focusRingCss(c.focusRing);
+    const rings = Array.from(css.matchAll(/outline:\s*2px solid (#[0-9a-f]{6})/gi), (m) => m[1]!.toUpperCase());
     expect(rings.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(rings)).toEqual(new Set([c.focusRing]));
-    expect(html).not.toMatch(/(input|textarea)[^{]*:focus[^{]*\{\s*outline:\s*none/);
-    expect(html).toMatch(/:has\(> input\[type='checkbox'\]:focus-visible\)/);
+    expect(new Set(rings)).toEqual(new Set([c.focusRing.toUpperCase()]));
+    expect(css).not.toMatch(/(input|textarea)[^{]*:focus[^{]*\{\s*outline:\s*none/);
+    expect(css).toMatch(/:has\(> input\[type='checkbox'\]:focus-visible\)/);
+    // The page itself only takes the ring away from taps and clicks.
+    const html = readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    expect(html).not.toMatch(/outline:\s*2px solid/);
   });
 });

@@ -14,6 +14,8 @@ const collectedIcon = require('../../../../assets/images/order/icon_collection_s
 const notCollectedIcon = require('../../../../assets/images/order/icon_collection_normal.png');
 
 export const REPORT_LINK_TEXT = '查看鉴定报告';
+/** The like button's name; its state says whether the appraisal is liked. */
+export const LIKE_LABEL = '收藏';
 export const NOTICE_TEXT = '图片鉴定仅供参考,不作为买卖依据';
 
 function dateText(value: string): string {
@@ -52,7 +54,14 @@ export function OwnerBlock({
             {collectCount}
           </Text>
         )}
-        <Pressable onPress={onCollect} hitSlop={8} accessibilityRole="button" testID="collect-button">
+        <Pressable
+          onPress={onCollect}
+          hitSlop={8}
+          role="button"
+          aria-label={LIKE_LABEL}
+          aria-pressed={collectState !== 0}
+          testID="collect-button"
+        >
           <Image
             source={collectState !== 0 ? collectedIcon : notCollectedIcon}
             style={styles.collectIcon}
@@ -89,8 +98,8 @@ export function ExpertBlock({
   return (
     <View style={styles.block} testID="detail-expert">
       <View style={styles.row}>
-        <Pressable onPress={onExpert} testID="expert-avatar">
-          <Avatar url={expert.headImgurl} size={40} name={expert.name} />
+        <Pressable onPress={onExpert} role="link" aria-label={expert.name} testID="expert-avatar">
+          <Avatar url={expert.headImgurl} size={40} />
         </Pressable>
         <Text style={styles.name} numberOfLines={1}>
           {expert.name}
@@ -110,7 +119,7 @@ export function ExpertBlock({
       </View>
       <View style={[styles.row, styles.spaced]}>
         {verdict.identifyResult === '真品' && (
-          <Text style={styles.report} onPress={onReport} testID="report-link">
+          <Text style={styles.report} onPress={onReport} role="button" testID="report-link">
             {REPORT_LINK_TEXT}
           </Text>
         )}

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ringAroundField } from '@/kit/a11y';
 import { RecognizedTextArea } from '@/kit/TextAreas';
 import { Text, type TextInput } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
@@ -36,7 +37,8 @@ export function DetailCommentBar({
   }
   return (
     <View style={[styles.bar, styles.open, { height: 116 + bottomInset, paddingBottom: bottomInset }]}>
-      <View style={styles.input}>
+      {/* The rounded box clips its field: the focus ring goes round the box instead. */}
+      <View style={styles.input} {...ringAroundField}>
         <RecognizedTextArea
           value={text}
           onChangeText={onText}

@@ -2,8 +2,10 @@ import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ShowOrderImages } from '@/data';
+import { focusableByScript } from '@/kit/a11y';
 import { LoopingPager } from '@/kit/LoopingPager';
 import { ScreenTitle } from '@/kit/ScreenTitle';
+import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 import { AppColors } from '@/ui/AppTheme';
 
 export const HEADER_HEIGHT = 250;
@@ -55,7 +57,15 @@ export function DetailCarousel({
       style={{ height: CAROUSEL_HEIGHT }}
       scrollTestID="detail-carousel"
       renderPage={(img, i, copy) => (
-        <Pressable onPress={() => onOpen(i)} testID={copy ? undefined : `detail-photo-${i}`}>
+        <Pressable
+          onPress={() => onOpen(i)}
+          role="button"
+          aria-label={`查看第 ${i + 1} 张图片`}
+          // The loop's copies of the first and last photo are no second stop for the keyboard.
+          tabIndex={copy ? -1 : 0}
+          aria-hidden={copy}
+          testID={copy ? undefined : `detail-photo-${i}`}
+        >
           <Image
             source={{ uri: img.imageUrl }}
             accessibilityLabel={photoName(i + 1)}
@@ -94,6 +104,8 @@ function BackIcon({ dark }: { dark: boolean }) {
   );
 }
 
+const DETAIL_TITLE = '藏品详情';
+
 /** The pinned bar over the photos: light while they show, white with the title once scrolled past. */
 export function DetailToolbar({
   isScrolled,
@@ -107,8 +119,14 @@ export function DetailToolbar({
   top: number;
   onBack: () => void;
 }) {
+  // The bar, named for the screen, takes the focus when the screen comes to the front (its title
+  // shows only once scrolled).
+  const bar = useScreenTitleFocus<View>();
   return (
     <View
+      ref={bar}
+      {...focusableByScript}
+      aria-label={DETAIL_TITLE}
       style={[
         styles.toolbar,
         { paddingTop: top, height: TOOLBAR_HEIGHT + top },
@@ -120,7 +138,7 @@ export function DetailToolbar({
       <Pressable onPress={onBack} hitSlop={10} style={styles.back} accessibilityRole="button" accessibilityLabel="返回">
         <BackIcon dark={isScrolled} />
       </Pressable>
-      <ScreenTitle text="藏品详情" hidden={!isScrolled} style={styles.title} />
+      <ScreenTitle text={DETAIL_TITLE} hidden={!isScrolled} style={styles.title} />
     </View>
   );
 }

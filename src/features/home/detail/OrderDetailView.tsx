@@ -81,7 +81,8 @@ export const OrderDetailView = observer(function OrderDetailView() {
             />
           </DetailBoundary>
         </Animated.View>
-        <Pressable onPress={() => c.setCommentMode(false)} style={styles.body}>
+        {/* A tap anywhere on the body closes the comment bar; no Tab stop of its own. */}
+        <Pressable onPress={() => c.setCommentMode(false)} tabIndex={-1} style={styles.body}>
           <DetailBoundary part="owner" record={c.publicOrder}>
             <OwnerBlock
               order={c.publicOrder}

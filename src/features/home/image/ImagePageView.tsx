@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -11,7 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusableScroll } from '@/kit/a11y';
+import { ModalScope } from '@/kit/overlay';
 import { ScreenTitle } from '@/kit/ScreenTitle';
+import { useInFront } from '@/kit/useScreenTitleFocus';
 import { BackController } from '@/navigation/BackController';
 import { useController, useRouteArgs } from '@/navigation/RouteScope';
 import { photoLabel } from '@/services/util/A11yLabels';
@@ -20,10 +23,28 @@ import { Text } from '@/ui/AppText';
 import { initialPage, parseImageList } from './imageArgs';
 import { ZoomableImage } from './ZoomableImage';
 
-/** Read out as the screen's heading and the tab's title; the artwork says it on screen. */
-const VIEWER_TITLE = '查看图片';
-
 export const EMPTY_IMAGES_TEXT = '暂无图片';
+/** The viewer's name: its dialog's, its heading's and the tab's title. */
+export const VIEWER_LABEL = '查看图片';
+export const PREVIOUS_PHOTO = '上一张';
+export const NEXT_PHOTO = '下一张';
+
+function TurnButton({ direction, disabled, onPress }: { direction: -1 | 1; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      aria-label={direction < 0 ? PREVIOUS_PHOTO : NEXT_PHOTO}
+      aria-disabled={disabled}
+      hitSlop={8}
+      style={[styles.turn, direction < 0 ? styles.turnLeft : styles.turnRight, disabled && styles.turnOff]}
+      testID={direction < 0 ? 'viewer-previous' : 'viewer-next'}
+    >
+      <View style={[styles.chevron, direction > 0 && styles.chevronRight]} />
+    </Pressable>
+  );
+}
 
 /** The photos of one appraisal full screen: swipe between them, pinch to zoom, "i/N" at the top. */
 export function ImagePageView() {
@@ -42,17 +63,41 @@ export function ImagePageView() {
   };
 
   // A zoomed photo dragged on past its edge: the pager turns, and the photo left behind goes back to 1×.
-  const turn = (direction: -1 | 1) => {
+  // A key or a turn button jumps straight there: a smooth scroll is cut short when the focus moves.
+  const turn = (direction: -1 | 1, animated = true) => {
     const next = page + direction;
     if (next < 0 || next >= images.length) return;
     setZoomed(false);
     setPage(next);
-    listRef.current?.scrollToIndex({ index: next, animated: true });
+    listRef.current?.scrollToIndex({ index: next, animated });
   };
 
+  // The viewer is modal while in front: the arrow keys turn the photos, Escape leaves.
+  const inFront = useInFront();
+  const turnRef = useRef(turn);
+  turnRef.current = turn;
+  useEffect(() => {
+    if (!inFront || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
+        e.preventDefault();
+        turnRef.current(e.key === 'ArrowLeft' ? -1 : 1, false);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [inFront]);
+
   return (
-    <View style={styles.page} testID="image-viewer">
-      <ScreenTitle text={VIEWER_TITLE} hidden />
+    <ModalScope
+      returnsToOpener
+      label={VIEWER_LABEL}
+      active={inFront}
+      onEscape={() => nav.back()}
+      style={styles.page}
+      testID="image-viewer"
+    >
+      <ScreenTitle text={VIEWER_LABEL} hidden />
       {images.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{EMPTY_IMAGES_TEXT}</Text>
@@ -86,6 +131,7 @@ export function ImagePageView() {
               onEdgeTurn={turn}
             />
           )}
+          {...focusableScroll}
           testID="image-pager"
         />
       )}
@@ -106,7 +152,13 @@ export function ImagePageView() {
           </Text>
         )}
       </View>
-    </View>
+      {images.length > 1 && (
+        <>
+          <TurnButton direction={-1} disabled={page === 0} onPress={() => turn(-1, false)} />
+          <TurnButton direction={1} disabled={page === images.length - 1} onPress={() => turn(1, false)} />
+        </>
+      )}
+    </ModalScope>
   );
 }
 
@@ -133,4 +185,19 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   counter: { height: 44, lineHeight: 44, color: '#FFFFFF', fontSize: 16 },
+  turn: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turnLeft: { left: 8, paddingLeft: 4 },
+  turnRight: { right: 8, paddingRight: 4 },
+  turnOff: { opacity: 0.3 },
+  chevronRight: { transform: [{ rotate: '-135deg' }] },
 });

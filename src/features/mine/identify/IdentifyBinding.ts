@@ -1,3 +1,4 @@
+import { type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { BackBinding } from '@/navigation/BackController';
@@ -13,12 +14,8 @@ import { identifyTabIndexList } from './identifyTabs';
  * "是否删除订单?" with "删除" first and "取消" second. The prompt's first place is its cancel-styled
  * button, which answers false: here that is "删除", so the answer is turned round.
  */
-export function confirmDelete(): Promise<boolean> {
-  return new Promise((resolve) => {
-    void WidgetUtil.showPromptDialog(DELETE_PROMPT, { cancel: '删除', confirm: '取消' }, (second) =>
-      resolve(!second),
-    ).then(() => resolve(false));
-  });
+export function confirmDelete(): Promise<DialogAnswer<boolean>> {
+  return WidgetUtil.askPrompt(DELETE_PROMPT, '删除', '取消').then((second) => (isDismissed(second) ? second : !second));
 }
 
 /** One controller per tab, tagged with the tab's index; each lives as long as the screen. */

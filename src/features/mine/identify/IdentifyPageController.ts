@@ -9,6 +9,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { IdentifyItemEntity } from '@/data';
 import { JsonTypes } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import type { DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import type { RefreshController } from '@/kit/RefreshController';
 import type { Navigation } from '@/navigation/AppNavigator';
 import { Routes } from '@/navigation/RouteNames';
@@ -29,7 +30,7 @@ export interface IdentifyPageDeps {
   userId: () => string;
   longToast: (text: string) => void;
   /** Asks "是否删除订单?"; answers true for "删除". */
-  confirmDelete: () => Promise<boolean>;
+  confirmDelete: () => Promise<DialogAnswer<boolean>>;
   nav: Pick<Navigation, 'push' | 'replace'>;
   /** Runs `action` when signed in; otherwise opens the login screen. */
   runActionIfLogin(action: () => void): void;
@@ -149,7 +150,7 @@ export class IdentifyPageController {
   }
 
   async deleteOrder(order: IdentifyItemEntity): Promise<'deleted' | 'cancelled' | 'refused'> {
-    if (!(await this.deps.confirmDelete())) return 'cancelled';
+    if ((await this.deps.confirmDelete()) !== true) return 'cancelled';
     const index = this.orderList.indexOf(order);
     if (index < 0) return 'cancelled';
     runInAction(() => {

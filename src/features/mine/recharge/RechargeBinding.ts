@@ -1,4 +1,4 @@
-import { getPayMethodDialog } from '@/kit/dialogs/orderDialogsOnUse';
+import { askPayMethod } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
@@ -11,15 +11,10 @@ import { httpPaymentGiveUp, httpPaymentStateQuery, realSleep } from '@/services/
 import { ClickUtils } from '@/services/util/ClickUtils';
 
 import { httpRechargeApi } from './RechargeApi';
-import { RechargeController, type WalletChoice } from './RechargeController';
+import { RechargeController } from './RechargeController';
 
 /** The WeChat Pay / Alipay sheet as a promise of the choice. */
-export function chooseWallet(): Promise<WalletChoice | undefined> {
-  return new Promise((resolve) => {
-    let choice: WalletChoice | undefined;
-    void getPayMethodDialog((value) => (choice = value)).then(() => resolve(choice));
-  });
-}
+export const chooseWallet = askPayMethod;
 
 export const checkoutUi = {
   toast: (text: string) => WidgetUtil.showToast(text),

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { type PayInfoCardInfo, type PrePayEntity, RechargeEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
 import type { InAppPurchasePort } from '@/platform/iap/types';
 import {
   BaseEvent,
@@ -41,8 +42,8 @@ export interface RechargeDeps extends CheckoutDeps {
   iap: InAppPurchasePort;
   bus: EventBusUtils;
   userId(): string;
-  /** The WeChat Pay / Alipay sheet; undefined when closed without a choice. */
-  chooseWallet(): Promise<WalletChoice | undefined>;
+  /** The WeChat Pay / Alipay sheet. */
+  chooseWallet(): Promise<DialogAnswer<WalletChoice>>;
   close(): void;
   tapGuard: TapGuard;
 }
@@ -134,12 +135,12 @@ export class RechargeController {
   async onTapOffer(offer: RechargeEntity): Promise<void> {
     this.price = String(offer.chargeFee);
     const choice = await this.deps.chooseWallet();
-    if (choice !== undefined) await this.requestPrepayRecharge(choice);
+    if (!isDismissed(choice)) await this.requestPrepayRecharge(choice);
   }
 
   async onTapBundle(bundle: PayInfoCardInfo): Promise<void> {
     const choice = await this.deps.chooseWallet();
-    if (choice !== undefined) await this.requestCardPayInfo(choice, bundle.cardId);
+    if (!isDismissed(choice)) await this.requestCardPayInfo(choice, bundle.cardId);
   }
 
   async requestPrepayRecharge(choice: WalletChoice): Promise<void> {

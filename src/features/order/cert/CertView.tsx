@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { focusableScroll } from '@/kit/a11y';
 import { SimpleAppBar } from '@/kit/AppBars';
 import { pageFill } from '@/kit/pageFill';
 import { StatusView } from '@/kit/StatusView';
@@ -82,7 +83,7 @@ export const CertView = observer(function CertView() {
         <CertStatus status={c.status} onRetry={c.retry} />
       ) : (
         <>
-          <ScrollView contentContainerStyle={styles.scrollBody}>
+          <ScrollView {...focusableScroll} contentContainerStyle={styles.scrollBody}>
             <View ref={region} collapsable={false} onLayout={onLayout} style={styles.region} testID="cert-region">
               <View style={styles.certificate}>
                 <Image source={images.frame} resizeMode="stretch" style={styles.frame} />
@@ -124,8 +125,9 @@ export const CertView = observer(function CertView() {
             </View>
           </ScrollView>
           <Pressable
-            onPress={save}
-            disabled={c.saving}
+            // Kept focusable while saving (a disabled button would drop the keyboard focus to the page).
+            onPress={c.saving ? undefined : save}
+            aria-disabled={c.saving}
             style={({ pressed }) => [styles.saveButton, (pressed || c.saving) && styles.pressed]}
             accessibilityRole="button"
             testID="cert-save"

@@ -15,27 +15,12 @@ import { ClickUtils } from '@/services/util/ClickUtils';
 import { httpPayApi } from './PayApi';
 import { PayController, type PayUi } from './PayController';
 
-/** The prompt dialog as a promise: true (confirm), false (cancel), undefined (closed by a tap outside). */
-export function promptAnswer(
-  content: string,
-  cancel: string,
-  confirm: string,
-  title = '',
-): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    let answered: boolean | undefined;
-    void WidgetUtil.showPromptDialog(content, { cancel, confirm, title }, (c) => (answered = c)).then(() =>
-      resolve(answered),
-    );
-  });
-}
-
 export const payUi: PayUi = {
   toast: (text) => WidgetUtil.showToast(text),
   centerToast: (text) => WidgetUtil.showCenterToast(text),
   showLoading: (status) => WidgetUtil.showLoadingDialog(status === undefined ? {} : { status }),
   hideLoading: () => WidgetUtil.dismissLoading(),
-  prompt: promptAnswer,
+  prompt: (content, cancel, confirm, title = '') => WidgetUtil.askPrompt(content, cancel, confirm, { title }),
 };
 
 /** Each visit gets a fresh controller with the route's arguments; it subscribes as it is made. */

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { PayInfoEntity, type PrePayEntity } from '@/data';
+import { type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
 import { Routes } from '@/navigation/RouteNames';
 import type { AlipayPort } from '@/platform/alipay/types';
 import type { InAppPurchasePort, PurchaseUpdate } from '@/platform/iap/types';
@@ -97,7 +98,7 @@ export interface PayUi {
   showLoading(status?: string): void;
   hideLoading(): void;
   /** Resolves true (confirm), false (cancel) or undefined (closed by a tap outside). */
-  prompt(content: string, cancel: string, confirm: string, title?: string): Promise<boolean | undefined>;
+  prompt(content: string, cancel: string, confirm: string, title?: string): Promise<DialogAnswer<boolean>>;
 }
 
 export interface PayNavigation {
@@ -366,7 +367,8 @@ export class PayController {
     if (askBundle === undefined) return;
     const answer = await this.deps.ui.prompt(bundlePromptText(askBundle), BUNDLE_PROMPT_CANCEL, BUNDLE_PROMPT_CONFIRM);
     // The offer may have been unticked meanwhile only through this prompt, which is modal.
-    runInAction(() => this.select({ row: 'bundleAnswer', answer }));
+    // A prompt closed without an answer counts as "暂不使用", as before.
+    runInAction(() => this.select({ row: 'bundleAnswer', answer: isDismissed(answer) ? undefined : answer }));
   }
 
   onTapTopUp(amount: number): void {
@@ -508,7 +510,7 @@ export class PayController {
   async onBack(): Promise<void> {
     if (this.asking) return;
     this.asking = true;
-    let answer: boolean | undefined;
+    let answer: DialogAnswer<boolean>;
     try {
       answer = await this.deps.ui.prompt(LEAVE_TEXT, '退出', '取消', LEAVE_TITLE);
     } finally {

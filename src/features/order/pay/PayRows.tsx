@@ -2,25 +2,38 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles } from '@/kit/a11y';
 import { Text } from '@/ui/AppText';
 import { AppColors } from '@/ui/AppTheme';
 
-/** One payment method: icon, text and its mark at the right. */
+/** One payment method: icon, text and its mark at the right; a radio (or, for the cards, a tick box). */
 export function PayMethodRow({
   icon,
   text,
   mark,
+  checked,
+  role = 'radio',
   onTap,
   testID,
 }: {
   icon: ImageSourcePropType;
   text: string;
   mark: ImageSourcePropType;
+  checked: boolean;
+  role?: 'radio' | 'checkbox';
   onTap: () => void;
   testID: string;
 }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={styles.method} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      role={role}
+      aria-checked={checked}
+      aria-label={text}
+      {...spaceToggles(onTap)}
+      style={styles.method}
+      testID={testID}
+    >
       <Image accessibilityLabel="" source={icon} style={styles.methodIcon} />
       <Text style={styles.methodText}>{text}</Text>
       <Image accessibilityLabel="" source={mark} style={styles.mark} testID={`${testID}-mark`} />

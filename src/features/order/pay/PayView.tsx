@@ -43,12 +43,13 @@ export const PayView = observer(function PayView() {
       <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
         <OrderBlock avatar={c.args.avatar} name={c.args.name} price={c.priceValid ? c.orderPrice : 0} />
 
-        <View style={styles.block}>
+        <View style={styles.block} role="radiogroup" aria-label="请选择支付方式">
           <Text style={styles.heading}>请选择支付方式</Text>
           <PayMethodRow
             icon={PAY_ICONS.balance}
             text={`余额  ¥ ${c.balanceText}`}
             mark={mark(c.payMethod === 'gubi_balance')}
+            checked={c.payMethod === 'gubi_balance'}
             onTap={() => c.onTapBalance()}
             testID="pay-row-balance"
           />
@@ -57,6 +58,8 @@ export const PayView = observer(function PayView() {
             icon={PAY_ICONS.card}
             text={`鉴宝卡券 ${c.cardCount} 张`}
             mark={c.useCard ? PAY_ICONS.checkDone : PAY_ICONS.checkNo}
+            checked={c.useCard}
+            role="checkbox"
             onTap={() => c.onTapCardRow()}
             testID="pay-row-card"
           />
@@ -65,6 +68,7 @@ export const PayView = observer(function PayView() {
             icon={PAY_ICONS.weixin}
             text="微信支付"
             mark={mark(c.payMethod === 'wxpay')}
+            checked={c.payMethod === 'wxpay'}
             onTap={() => c.onTapWallet('wxpay')}
             testID="pay-row-wxpay"
           />
@@ -73,6 +77,7 @@ export const PayView = observer(function PayView() {
             icon={PAY_ICONS.alipay}
             text="支付宝支付"
             mark={mark(c.payMethod === 'alipay')}
+            checked={c.payMethod === 'alipay'}
             onTap={() => c.onTapWallet('alipay')}
             testID="pay-row-alipay"
           />
@@ -83,6 +88,7 @@ export const PayView = observer(function PayView() {
                 icon={PAY_ICONS.card}
                 text="App Store 支付"
                 mark={mark(c.payMethod === 'applePay')}
+                checked={c.payMethod === 'applePay'}
                 onTap={() => c.onTapApplePay()}
                 testID="pay-row-apple"
               />

@@ -49,15 +49,13 @@ export function CoachingSheet({
   const s = S.current;
   const title = s.coaching('photoCheckTitle');
   const self = useRef<View>(null);
-  // The sheet takes the focus when it opens, so a screen reader reads what is wrong first.
+  // The sheet takes the focus when it opens, so a screen reader reads what is wrong first (the
+  // overlay host makes it a named modal dialog).
   useEffect(() => moveFocus(self.current), []);
   return (
     <View
       ref={self}
-      role="dialog"
-      aria-modal
-      aria-label={title}
-      focusable
+      tabIndex={-1}
       style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}
       testID="coaching-sheet"
     >

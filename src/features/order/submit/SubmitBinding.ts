@@ -1,7 +1,8 @@
 import { Keyboard } from 'react-native';
 
 import type { RecommendOrderSugExpert } from '@/data';
-import { showOrderTypeBottomSheet } from '@/kit/dialogs/orderDialogsOnUse';
+import { isDismissed } from '@/kit/dialogs/dialogAnswer';
+import { askOrderType } from '@/kit/dialogs/orderDialogsOnUse';
 import { WidgetUtil } from '@/kit/WidgetUtil';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import type { Binding } from '@/navigation/ControllerRegistry';
@@ -26,36 +27,16 @@ const ui: SubmitUi = {
   showLoading: (status) => WidgetUtil.showLoadingDialog({ status }),
   dismissLoading: () => WidgetUtil.dismissLoading(),
   runActionIfLogin: (action) => WidgetUtil.runActionIfLogin(action),
-  permissionPrompt: () =>
-    new Promise<boolean>((resolve) => {
-      let ok = false;
-      void WidgetUtil.showPermissionPrompt(() => {
-        ok = true;
-      }).then(() => resolve(ok));
-    }),
+  permissionPrompt: () => WidgetUtil.askPermission(),
   pickerSheet: (guide) => pickerSheetWithGuide(guide),
   coachingSheet: (issues, index, guide) => coachingSheet(issues, index, guide),
-  orderTypeSheet: () =>
-    new Promise<string | undefined>((resolve) => {
-      let code: string | undefined;
-      void showOrderTypeBottomSheet((picked, close) => {
-        code = picked;
-        close();
-      }).then(() => resolve(code));
-    }),
+  orderTypeSheet: () => askOrderType(),
   pickExpert: (route) => AppNavigator.push<RecommendOrderSugExpert>(route),
   leavePrompt: () =>
-    new Promise<boolean>((resolve) => {
-      let leave = false;
-      void WidgetUtil.showPromptDialog(
-        LEAVE_TEXT,
-        { cancel: LEAVE_BUTTON, confirm: STAY_BUTTON, title: LEAVE_TITLE },
-        (confirmed) => {
-          // "依然退出" is the dialog's cancel-styled button.
-          leave = !confirmed;
-        },
-      ).then(() => resolve(leave));
-    }),
+    WidgetUtil.askPrompt(LEAVE_TEXT, LEAVE_BUTTON, STAY_BUTTON, { title: LEAVE_TITLE }).then((stay) =>
+      // "依然退出" is the dialog's cancel-styled button.
+      isDismissed(stay) ? stay : !stay,
+    ),
   replace: (route) => void AppNavigator.replace(route),
   pop: () => AppNavigator.pop(),
   blur: () => Keyboard.dismiss(),

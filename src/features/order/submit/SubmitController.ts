@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { OrderItemEntity, RecommendOrderEntity, RecommendOrderSugExpert } from '@/data';
 import { JsonTypes } from '@/data/base/types';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
 import { Routes } from '@/navigation/RouteNames';
 import type { RouteArgs } from '@/navigation/routeText';
 import { DioMethod } from '@/services/http/DioMethod';
@@ -164,7 +165,7 @@ export class SubmitController {
     if (this.isExpertFixed || !this.idle()) return;
     this.deps.ui.blur();
     const code = await this.deps.ui.orderTypeSheet();
-    if (code === undefined || this.closed || this.isSubmitting) return;
+    if (isDismissed(code) || this.closed || this.isSubmitting) return;
     if (code === this.orderType) return;
     runInAction(() => {
       this.orderType = code;
@@ -335,13 +336,13 @@ export class SubmitController {
     }
     if (this.asking) return;
     this.asking = true;
-    let leave: boolean;
+    let leave: DialogAnswer<boolean>;
     try {
       leave = await this.deps.ui.leavePrompt();
     } finally {
       this.asking = false;
     }
-    if (!leave) return;
+    if (leave !== true) return;
     runInAction(() => {
       this.mayLeave = true;
     });

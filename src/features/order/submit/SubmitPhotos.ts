@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { OrderItemEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { isDismissed } from '@/kit/dialogs/dialogAnswer';
 import type { ImageSource } from '@/platform/imagePicker';
 import { isTransportFailure } from '@/services/http/HttpResult';
 import { pictureProblem } from '@/services/upload/PictureCheck';
@@ -90,9 +91,9 @@ export class SubmitPhotos {
     } catch (e) {
       console.warn('[SubmitPhotos] reading the permissions failed', e);
     }
-    if (allDenied && !(await this.deps.ui.permissionPrompt())) return;
+    if (allDenied && (await this.deps.ui.permissionPrompt()) !== true) return;
     const source = await this.deps.ui.pickerSheet(guideOf(slot));
-    if (source === undefined || this.closed) return;
+    if (isDismissed(source) || this.closed) return;
     const path = await this.getOrderImage(source);
     if (path === '' || this.closed) return;
     await this.fillSlot(slot.index, path);

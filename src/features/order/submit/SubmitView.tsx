@@ -162,6 +162,8 @@ export const SubmitView = observer(function SubmitView() {
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>{c.showOrder ? '晒单 ' : '不晒单 '}</Text>
               <Switch
+                // Its name stays put; on or off is its state.
+                aria-label="晒单"
                 value={c.showOrder}
                 onValueChange={(on) => c.setShowOrder(on)}
                 trackColor={{ true: SWITCH_TRACK_ON, false: AppColors.divider }}

@@ -1,5 +1,6 @@
 import type { RecommendOrderSugExpert } from '@/data';
 import type { ShotId } from '@/data/S';
+import type { DialogAnswer } from '@/kit/dialogs/dialogAnswer';
 import type { FilesPort } from '@/platform/files';
 import type { ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImagePickerPort, ImageSource } from '@/platform/imagePicker';
@@ -45,17 +46,17 @@ export interface SubmitUi {
   /** Runs `action` when signed in; otherwise the login screen with "请先登录" (and the overlay hidden). */
   runActionIfLogin(action: () => void): void;
   /** "授权提示": true when the user tapped "继续". */
-  permissionPrompt(): Promise<boolean>;
+  permissionPrompt(): Promise<DialogAnswer<true>>;
   /** "拍摄" / "从相册选择" / "取消", under the guide of the slot's shot; the sheet is closed when this answers. */
-  pickerSheet(guide?: ShotGuideRef): Promise<ImageSource | undefined>;
+  pickerSheet(guide?: ShotGuideRef): Promise<DialogAnswer<ImageSource>>;
   /** What is wrong with the photo just put into the slot numbered `index`: "重拍", "仍然使用" or dismissed. */
-  coachingSheet(issues: PhotoIssue[], index: number, guide?: ShotGuideRef): Promise<'retake' | 'keep' | undefined>;
+  coachingSheet(issues: PhotoIssue[], index: number, guide?: ShotGuideRef): Promise<DialogAnswer<'retake' | 'keep'>>;
   /** The category sheet; closed when this answers, with the picked code or nothing. */
-  orderTypeSheet(): Promise<string | undefined>;
+  orderTypeSheet(): Promise<DialogAnswer<string>>;
   /** The expert list in selection mode; the chosen expert, or nothing. */
   pickExpert(route: string): Promise<RecommendOrderSugExpert | undefined>;
   /** "温馨提示": true for "依然退出". */
-  leavePrompt(): Promise<boolean>;
+  leavePrompt(): Promise<DialogAnswer<boolean>>;
   replace(route: string): void;
   pop(): void;
   /** Takes the keyboard focus away from the description. */

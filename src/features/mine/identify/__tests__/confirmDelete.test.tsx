@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { confirmDelete } from '@/features/mine/identify/IdentifyBinding';
 import { DELETE_PROMPT } from '@/features/mine/identify/IdentifyPageController';
+import { type DialogAnswer, DISMISSED } from '@/kit/dialogs/dialogAnswer';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { overlayStore } from '@/ui/overlayStore';
 
@@ -15,7 +16,7 @@ afterEach(() => {
 
 describe('the delete prompt of an unpaid order', () => {
   function open() {
-    let answer: Promise<boolean> = Promise.resolve(false);
+    let answer: Promise<DialogAnswer<boolean>> = Promise.resolve(DISMISSED);
     act(() => {
       answer = confirmDelete();
     });
@@ -44,6 +45,6 @@ describe('the delete prompt of an unpaid order', () => {
   it('a tap outside deletes nothing', async () => {
     const answer = open();
     fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!);
-    await expect(answer).resolves.toBe(false);
+    await expect(answer).resolves.toBe(DISMISSED);
   });
 });

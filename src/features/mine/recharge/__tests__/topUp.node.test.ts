@@ -3,6 +3,7 @@ import { waitFor } from '@test/support/waitFor';
 
 import { PayInfoCardInfo, RechargeEntity } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { DISMISSED } from '@/kit/dialogs/dialogAnswer';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -86,7 +87,7 @@ function topUpScreen(
     bus,
     userId: () => userId,
     // A `choice` given as undefined is a sheet closed without a choice.
-    chooseWallet: async () => (seen.asked.push('wallet'), 'choice' in opts ? opts.choice : 1),
+    chooseWallet: async () => (seen.asked.push('wallet'), 'choice' in opts ? (opts.choice ?? DISMISSED) : 1),
     close: () => (seen.closed += 1),
     tapGuard: opts.tapGuard ?? neverQuick,
   });

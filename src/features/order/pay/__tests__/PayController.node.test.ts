@@ -3,6 +3,7 @@ import { submitOrder } from '@test/support/serverHelpers';
 import { waitFor } from '@test/support/waitFor';
 
 import { PayInfoCardInfo, PayInfoEntity } from '@/data';
+import { type DialogAnswer, DISMISSED } from '@/kit/dialogs/dialogAnswer';
 import { SandboxAlipay, type SandboxPayChoice } from '@/platform/alipay/sandbox';
 import { createAlipaySandboxServer } from '@/platform/alipay/sandboxServer';
 import { SandboxInAppPurchase } from '@/platform/iap/sandbox';
@@ -70,7 +71,7 @@ afterAll(() => app.close());
 function harness(
   args: Partial<PayArgs>,
   overrides: Partial<PayDeps> & {
-    answer?: boolean | undefined;
+    answer?: DialogAnswer<boolean>;
     sheet?: SandboxPayChoice;
     notification?: PermissionState;
     apiOverrides?: Partial<PayApi>;
@@ -109,7 +110,8 @@ function harness(
       hideLoading: () => undefined,
       prompt: async (content) => {
         seen.prompts.push(content);
-        return 'answer' in overrides ? overrides.answer : true;
+        // Asked for but not given an answer: the prompt is closed without one.
+        return 'answer' in overrides ? (overrides.answer ?? DISMISSED) : true;
       },
     },
     nav: {
@@ -132,7 +134,14 @@ function harness(
 
 /** A controller whose options are set as the server would answer, without a server. */
 function offline(
-  opts: { price?: string; cards?: number; support?: number; fund?: string; bundle?: boolean; answer?: boolean } = {},
+  opts: {
+    price?: string;
+    cards?: number;
+    support?: number;
+    fund?: string;
+    bundle?: boolean;
+    answer?: DialogAnswer<boolean>;
+  } = {},
 ) {
   const h = harness({ orderId: '1', identifyPrice: opts.price ?? '30' }, { answer: opts.answer });
   h.controller.cardSupport = opts.support ?? 1;
@@ -323,7 +332,7 @@ describe('the screen applies the selection rules', () => {
   });
 
   it('falls back to buying the bundle with the order when the prompt is closed without an answer', async () => {
-    const { controller } = offline({ answer: undefined });
+    const { controller } = offline({ answer: DISMISSED });
     await controller.onTapBundle();
     expect(state(controller)).toMatchObject({ payAmount: 130, payKind: 3, useCard: false, buyCardBundle: true });
   });

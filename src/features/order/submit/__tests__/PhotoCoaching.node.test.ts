@@ -1,6 +1,7 @@
 /** Coaching at pick time: the checks' findings on the cell and in a sheet shown once, "重拍" and "仍然使用". */
 import { jpegBytes } from '@test/support/serverHelpers';
 
+import { type DialogAnswer, DISMISSED } from '@/kit/dialogs/dialogAnswer';
 import type { PhotoMeasures } from '@/platform/imageCompress';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
 import type { ImageSource } from '@/platform/imagePicker';
@@ -31,7 +32,7 @@ beforeAll(async () => {
 function setup(measuresOf: Record<string, PhotoMeasures | null>) {
   const sheets: { issues: PhotoIssue[]; index: number; guide?: ShotGuideRef }[] = [];
   const pickerGuides: (ShotGuideRef | undefined)[] = [];
-  const answers: ('retake' | 'keep' | undefined)[] = [];
+  const answers: DialogAnswer<'retake' | 'keep'>[] = [];
   const picks: string[] = [];
   let sheetDone: Promise<unknown> = Promise.resolve();
   const ui = {
@@ -41,20 +42,20 @@ function setup(measuresOf: Record<string, PhotoMeasures | null>) {
     dismissLoading: () => undefined,
     runActionIfLogin: (action: () => void) => action(),
     permissionPrompt: async () => true,
-    pickerSheet: async (guide?: ShotGuideRef): Promise<ImageSource | undefined> => {
+    pickerSheet: async (guide?: ShotGuideRef): Promise<DialogAnswer<ImageSource>> => {
       pickerGuides.push(guide);
       const next = picks.shift();
-      if (!next) return undefined;
+      if (!next) return DISMISSED;
       picker.willPick({ uri: next, width: 4000, height: 3000 });
       return 'library';
     },
     coachingSheet: (issues: PhotoIssue[], index: number, guide?: ShotGuideRef) => {
       sheets.push({ issues, index, guide });
-      const answer = answers.shift();
+      const answer = answers.shift() ?? DISMISSED;
       sheetDone = Promise.resolve(answer);
-      return sheetDone as Promise<'retake' | 'keep' | undefined>;
+      return sheetDone as Promise<DialogAnswer<'retake' | 'keep'>>;
     },
-    orderTypeSheet: async () => undefined,
+    orderTypeSheet: async () => DISMISSED,
     pickExpert: async () => undefined,
     leavePrompt: async () => true,
     replace: () => undefined,

@@ -4,6 +4,7 @@ import { waitFor } from '@test/support/waitFor';
 
 import { RecommendOrderSugExpert } from '@/data';
 import { LoadingStatus } from '@/data/LoadingStatus';
+import { type DialogAnswer, DISMISSED } from '@/kit/dialogs/dialogAnswer';
 import { parseRoute } from '@/navigation/routeText';
 import type { FilesPort, UploadPart } from '@/platform/files';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
@@ -51,11 +52,11 @@ class RecordingUi implements SubmitUi {
   popped = 0;
   pushed: string[] = [];
   loginGate = true;
-  sheetAnswer: ImageSource | undefined = 'library';
-  categoryAnswer: string | undefined;
+  sheetAnswer: DialogAnswer<ImageSource> = 'library';
+  categoryAnswer: DialogAnswer<string> = DISMISSED;
   expertAnswer: RecommendOrderSugExpert | undefined;
-  promptAnswer = true;
-  leaveAnswer = true;
+  promptAnswer: DialogAnswer<true> = true;
+  leaveAnswer: DialogAnswer<boolean> = true;
   prompted = 0;
   toast(text: string) {
     this.toasts.push(text);
@@ -380,7 +381,7 @@ describe('the photo slots', () => {
         h.permissions.answerWith(kind, state);
         await h.permissions.request(kind);
       }
-      h.ui.promptAnswer = false;
+      h.ui.promptAnswer = DISMISSED;
       await h.pick(0);
       expect(h.ui.prompted).toBe(prompts);
       // Closed without "继续", the prompt opens nothing; otherwise the picker fills the slot.

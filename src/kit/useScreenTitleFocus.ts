@@ -1,0 +1,48 @@
+import { NavigationContext } from '@react-navigation/native';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+
+import { focusScreenTitle } from '@/kit/overlay/modalFocus';
+
+/** Whether the screen holding the caller is in front (always, outside a navigator). */
+export function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
+/**
+ * For a screen's title element (focusable with `tabIndex={-1}`): each time the screen comes to the
+ * front the focus moves there, so the keyboard and a screen reader start at the top of the new
+ * screen instead of on the page body. While a dialog holds the focus, the title waits for it to close.
+ */
+export function useScreenTitleFocus<T>(): RefObject<T | null> {
+  const title = useRef<T>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    const focus = () => {
+      const node = title.current;
+      if (!node) return;
+      if (Platform.OS === 'web') {
+        focusScreenTitle(node as unknown as HTMLElement);
+        return;
+      }
+      const tag = findNodeHandle(node as never);
+      if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+    };
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation]);
+  return title;
+}
