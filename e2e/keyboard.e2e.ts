@@ -306,6 +306,8 @@ test.describe('dialogs hold the focus', () => {
     await mine.evaluate((el) => (el as HTMLElement).focus());
     expect(await holds(prompt)).toBe(true);
     const box = (await mine.boundingBox())!;
+    // A raw pointer click on purpose: the shared tap step refuses a covered target, and that cover is
+    // what is tested here.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('main-page-mine')).not.toBeVisible();
     // That click fell on the dimmed area around the prompt, which closes it without an answer.
