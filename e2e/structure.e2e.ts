@@ -135,4 +135,33 @@ test.describe('at 200 % zoom (188 × 406)', () => {
     expect(Math.max(...heights)).toBeLessThan(2);
     await shot(page, 'zoom-recharge');
   });
+
+  test('the photo slots of the submit screen keep their whole captions', async ({ page }) => {
+    const { token } = await signInByApi(page.request);
+    await openAsReturningUser(page, '/order/submit?orderType=1', token);
+    const slots = page.getByTestId('submit-slots');
+    await expect(slots.getByTestId('submit-slot-pick').first()).toBeVisible();
+    const captions = '[data-testid="submit-slots"] [data-testid="submit-slot-pick"] div[dir=auto]';
+    expect(await page.locator(captions).count()).toBeGreaterThan(3);
+    expect(await cutLabels(page, captions)).toEqual([]);
+    // The picture above gives up its room: nothing it draws (the framing guide) spills over the caption.
+    const overlapped = await slots.getByTestId('submit-slot-pick').evaluateAll((picks) =>
+      picks
+        .filter((pick) => {
+          const [picture, caption] = [pick.firstElementChild!, pick.lastElementChild!];
+          const top = caption.getBoundingClientRect().top;
+          return [...picture.querySelectorAll('*')].some((el) => {
+            if (el.getBoundingClientRect().bottom <= top + 0.5) return false;
+            for (let p: Element | null = el.parentElement; p && p !== pick; p = p.parentElement) {
+              if (getComputedStyle(p).overflowY === 'hidden' && p.getBoundingClientRect().bottom <= top + 0.5)
+                return false;
+            }
+            return true;
+          });
+        })
+        .map((pick) => pick.lastElementChild!.textContent ?? ''),
+    );
+    expect(overlapped).toEqual([]);
+    await shot(page, 'zoom-submit-slots');
+  });
 });
