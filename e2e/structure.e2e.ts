@@ -33,6 +33,25 @@ async function cutLabels(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/** Labels with a part of their text drawn over: each line's ends and middle must hit the label itself. */
+async function coveredLabels(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .filter((e) => e.getClientRects().length > 0)
+      .filter((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return [...range.getClientRects()].some((line) =>
+          [line.left + 2, line.left + line.width / 2, line.right - 2].some((x) => {
+            const hit = document.elementFromPoint(x, line.top + line.height / 2);
+            return hit === null || !e.contains(hit);
+          }),
+        );
+      })
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
 test.describe('structure', () => {
   test('the bottom bar is navigation marking the page on show; the feed tabs are a tab list', async ({ page }) => {
     await openAsReturningUser(page, '/');
@@ -163,5 +182,16 @@ test.describe('at 200 % zoom (188 × 406)', () => {
     );
     expect(overlapped).toEqual([]);
     await shot(page, 'zoom-submit-slots');
+  });
+
+  test('the bundle tag on the top-up screen is not covered by the corner label', async ({ page }) => {
+    const { token } = await signInByApi(page.request);
+    await openAsReturningUser(page, '/mine/recharge', token);
+    const bundle = page.locator('[data-testid^="recharge-bundle-"]').first();
+    await expect(bundle.getByText('买即到账')).toBeVisible();
+    const tag = '[data-testid^="recharge-bundle-"] [data-testid="bundle-tag"] div[dir=auto]';
+    expect(await page.locator(tag).count()).toBeGreaterThanOrEqual(2);
+    expect(await cutLabels(page, tag)).toEqual([]);
+    expect(await coveredLabels(page, tag)).toEqual([]);
   });
 });
