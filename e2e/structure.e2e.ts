@@ -194,4 +194,13 @@ test.describe('at 200 % zoom (188 × 406)', () => {
     expect(await cutLabels(page, tag)).toEqual([]);
     expect(await coveredLabels(page, tag)).toEqual([]);
   });
+
+  test('the signed-out personal page shows the whole "登录/注册"', async ({ page }) => {
+    await openAsReturningUser(page, '/');
+    await tap(page.getByTestId('bottom-bar-mine'));
+    await expect(page.getByTestId('mine-name')).toHaveText('登录/注册');
+    expect(await cutLabels(page, '[data-testid="mine-name"]')).toEqual([]);
+    expect(await coveredLabels(page, '[data-testid="mine-name"]')).toEqual([]);
+    await shot(page, 'zoom-mine-signed-out');
+  });
 });
