@@ -33,6 +33,25 @@ async function cutLabels(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/** Labels with a part of their text drawn over: each line's ends and middle must hit the label itself. */
+async function coveredLabels(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .filter((e) => e.getClientRects().length > 0)
+      .filter((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return [...range.getClientRects()].some((line) =>
+          [line.left + 2, line.left + line.width / 2, line.right - 2].some((x) => {
+            const hit = document.elementFromPoint(x, line.top + line.height / 2);
+            return hit === null || !e.contains(hit);
+          }),
+        );
+      })
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
 test.describe('structure', () => {
   test('the bottom bar is navigation marking the page on show; the feed tabs are a tab list', async ({ page }) => {
     await openAsReturningUser(page, '/');
@@ -134,5 +153,54 @@ test.describe('at 200 % zoom (188 × 406)', () => {
     expect(heights.length).toBeGreaterThan(0);
     expect(Math.max(...heights)).toBeLessThan(2);
     await shot(page, 'zoom-recharge');
+  });
+
+  test('the photo slots of the submit screen keep their whole captions', async ({ page }) => {
+    const { token } = await signInByApi(page.request);
+    await openAsReturningUser(page, '/order/submit?orderType=1', token);
+    const slots = page.getByTestId('submit-slots');
+    await expect(slots.getByTestId('submit-slot-pick').first()).toBeVisible();
+    const captions = '[data-testid="submit-slots"] [data-testid="submit-slot-pick"] div[dir=auto]';
+    expect(await page.locator(captions).count()).toBeGreaterThan(3);
+    expect(await cutLabels(page, captions)).toEqual([]);
+    // The picture above gives up its room: nothing it draws (the framing guide) spills over the caption.
+    const overlapped = await slots.getByTestId('submit-slot-pick').evaluateAll((picks) =>
+      picks
+        .filter((pick) => {
+          const [picture, caption] = [pick.firstElementChild!, pick.lastElementChild!];
+          const top = caption.getBoundingClientRect().top;
+          return [...picture.querySelectorAll('*')].some((el) => {
+            if (el.getBoundingClientRect().bottom <= top + 0.5) return false;
+            for (let p: Element | null = el.parentElement; p && p !== pick; p = p.parentElement) {
+              if (getComputedStyle(p).overflowY === 'hidden' && p.getBoundingClientRect().bottom <= top + 0.5)
+                return false;
+            }
+            return true;
+          });
+        })
+        .map((pick) => pick.lastElementChild!.textContent ?? ''),
+    );
+    expect(overlapped).toEqual([]);
+    await shot(page, 'zoom-submit-slots');
+  });
+
+  test('the bundle tag on the top-up screen is not covered by the corner label', async ({ page }) => {
+    const { token } = await signInByApi(page.request);
+    await openAsReturningUser(page, '/mine/recharge', token);
+    const bundle = page.locator('[data-testid^="recharge-bundle-"]').first();
+    await expect(bundle.getByText('买即到账')).toBeVisible();
+    const tag = '[data-testid^="recharge-bundle-"] [data-testid="bundle-tag"] div[dir=auto]';
+    expect(await page.locator(tag).count()).toBeGreaterThanOrEqual(2);
+    expect(await cutLabels(page, tag)).toEqual([]);
+    expect(await coveredLabels(page, tag)).toEqual([]);
+  });
+
+  test('the signed-out personal page shows the whole "登录/注册"', async ({ page }) => {
+    await openAsReturningUser(page, '/');
+    await tap(page.getByTestId('bottom-bar-mine'));
+    await expect(page.getByTestId('mine-name')).toHaveText('登录/注册');
+    expect(await cutLabels(page, '[data-testid="mine-name"]')).toEqual([]);
+    expect(await coveredLabels(page, '[data-testid="mine-name"]')).toEqual([]);
+    await shot(page, 'zoom-mine-signed-out');
   });
 });

@@ -43,11 +43,14 @@ export function CardBundleCard({
       style={styles.card}
       testID={testID}
     >
-      <View style={styles.tag}>
-        <Text style={styles.tagName}>{bundle.activityName}</Text>
-        <Text style={styles.tagSub}>{` ${bundle.activityNameSub}`}</Text>
+      {/* The tag and the corner label share the top edge: on a narrow card the tag wraps beside the label. */}
+      <View style={styles.head}>
+        <View style={styles.tag} testID="bundle-tag">
+          <Text style={styles.tagName}>{bundle.activityName}</Text>
+          <Text style={styles.tagSub}>{` ${bundle.activityNameSub}`}</Text>
+        </View>
+        <Image accessibilityLabel="" source={ICONS.label} style={styles.label} contentFit="contain" />
       </View>
-      <Image accessibilityLabel="" source={ICONS.label} style={styles.label} contentFit="contain" />
       <Text style={styles.title} numberOfLines={1}>
         {bundle.title}
       </Text>
@@ -86,24 +89,24 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 15,
     paddingHorizontal: 15,
-    paddingTop: 34,
     paddingBottom: 14,
     overflow: 'hidden',
   },
+  head: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: -15, marginBottom: 10 },
   tag: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
+    flexShrink: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     backgroundColor: '#FFF1E8',
     borderBottomRightRadius: 10,
     paddingHorizontal: 10,
-    height: 24,
+    minHeight: 24,
   },
   tagName: { color: ORANGE_RED, fontSize: 12, fontWeight: '700' },
   tagSub: { color: '#8A5A44', fontSize: 12 },
-  label: { position: 'absolute', right: 0, top: 0, width: 56, height: 24 },
+  label: { flexShrink: 0, width: 56, height: 24 },
   title: { color: AppColors.dark, fontSize: 16, fontWeight: '700', marginBottom: 10 },
   // On a narrow window (a page zoomed to 200 %) the prices go under the card box instead of being
   // squeezed to one character a line.

@@ -22,7 +22,13 @@ export function MineHeader({
     <Pressable onPress={onTap} role="button" style={styles.row} testID="mine-header">
       <Avatar url={user.uHeadImg} size={60} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="mine-name">
+        {/* A nickname keeps to one line; "登录/注册" wraps whole on a narrow window instead. */}
+        <Text
+          style={styles.name}
+          numberOfLines={user.uName === '' ? undefined : 1}
+          ellipsizeMode="tail"
+          testID="mine-name"
+        >
           {name}
         </Text>
         <Text style={styles.id} testID="mine-id">{`ID:${user.uId}`}</Text>

@@ -88,8 +88,9 @@ export const SubmitItemWidget = observer(function SubmitItemWidget({
 const styles = StyleSheet.create({
   cell: { flex: 1, padding: 5 },
   pick: { flex: 1 },
-  // 130 high where the cell has room; narrower phones' shorter cells shrink it.
-  pictureBox: { flexShrink: 1, height: 130 },
+  // 130 high where the cell has room; narrower phones' shorter cells shrink it. It clips the framing
+  // guide so that, in a cell squeezed by a wrapping label, the drawing stays off the label.
+  pictureBox: { flexShrink: 1, height: 130, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 10, backgroundColor: AppColors.pageGrey },
   guide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   labelRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 8 },
