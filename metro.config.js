@@ -44,7 +44,8 @@ const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'sta
  * header's parts through the index of @react-navigation/elements, which would keep them in the first
  * load; the gesture library imports the list only to recognise one, which its shape does as well.
  * The stack's card also takes a colour package for two questions, answered by a stand-in on
- * react-native's own colour parser.
+ * react-native's own colour parser, and its screens from react-native-screens, whose two browser
+ * components a stand-in draws the same way without the package's index.
  */
 const inFolder = (...parts) => new RegExp(`${parts.join('[\\\\/]')}$`);
 const DRAWN_LATER = [
@@ -77,6 +78,11 @@ const DRAWN_LATER = [
     ['@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'],
     ['@react-navigation', 'stack', 'lib', 'module', 'utils'],
   ].map((parts) => ({ folder: inFolder(...parts), request: 'color', shim: 'stackColor.js' })),
+  {
+    folder: inFolder('@react-navigation', 'stack', 'lib', 'module', 'views'),
+    request: 'react-native-screens',
+    shim: 'stackScreens.js',
+  },
   {
     folder: inFolder('react-native-gesture-handler', 'lib', 'module'),
     // (the browser build's compiler has already pointed `react-native` imports at react-native-web)

@@ -52,6 +52,7 @@ const rules = [
   ['@react-navigation/stack/lib/module/views/Stack/Card.js', 'color', 'stackColor.js'],
   ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', 'stackColor.js'],
   ['react-native-gesture-handler/lib/module/findNodeHandle.web.js', RNW_FLAT_LIST, 'gestureFindNodeHandle.js'],
+  ['@react-navigation/stack/lib/module/views/Screens.js', 'react-native-screens', 'stackScreens.js'],
 ] as const;
 
 describe('redirects to stand-ins', () => {
@@ -65,7 +66,8 @@ describe('redirects to stand-ins', () => {
     const source = readFileSync(path.join(root, 'node_modules', importer), 'utf8');
     // The gesture library imports the list from `react-native`; the compiler rewrites it later.
     const written = name === RNW_FLAT_LIST ? 'react-native' : name;
-    expect(source).toMatch(new RegExp(`from ['"]${written.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`));
+    const quoted = `['"]${written.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
+    expect(source).toMatch(new RegExp(`from ${quoted}|require\\(${quoted}\\)`));
   });
 
   it("gives the stack's header modules every name they import from @react-navigation/elements", () => {

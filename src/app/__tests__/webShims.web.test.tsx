@@ -11,12 +11,16 @@ import GestureFlatList from '../../../scripts/web-shims/gestureFindNodeHandle';
 import { lazyComponent } from '../../../scripts/web-shims/lazyComponent';
 import StackColor from '../../../scripts/web-shims/stackColor';
 import { drawsHeader, HeaderContainer } from '../../../scripts/web-shims/stackHeaderContainer';
+import * as StackScreens from '../../../scripts/web-shims/stackScreens';
 
 interface ColorValue {
   alpha(): number;
   alpha(value: number): ColorValue;
   toString(): string;
 }
+// The screens package the stand-in replaces, in its browser build.
+const RealScreens = require('react-native-screens') as typeof StackScreens;
+
 // The colour package the stand-in replaces (it ships no types).
 const RealColor = require('color') as (input: string) => ColorValue;
 
@@ -123,5 +127,42 @@ describe("the stack card's colour stand-in", () => {
   it('refuses what is not a colour, as the package does', () => {
     expect(() => RealColor('no-such-colour')).toThrow();
     expect(() => StackColor('no-such-colour')).toThrow('unparsable colour');
+  });
+});
+
+describe("the stack's screens stand-in", () => {
+  const drawn = (screens: typeof StackScreens, props: Record<string, unknown>) => {
+    const { container, unmount } = render(
+      <screens.ScreenContainer testID="container" style={{ flex: 1 }}>
+        <screens.Screen testID="screen" style={{ opacity: 0.5 }} {...props}>
+          <Text>页</Text>
+        </screens.Screen>
+      </screens.ScreenContainer>,
+    );
+    const html = container.innerHTML;
+    unmount();
+    return html;
+  };
+
+  it.each([
+    ['an attached screen', { enabled: true, activityState: 2 }],
+    ['a screen in transition', { enabled: true, activityState: 1 }],
+    ['a detached screen', { enabled: true, activityState: 0 }],
+    ['a detached screen, by the older prop', { enabled: true, active: 0 }],
+    ['an attached screen, by the older prop', { enabled: true, active: 1 }],
+    ['a screen that cannot detach', { enabled: false, activityState: 0 }],
+  ])('%s: drawn as the package draws it', (_, props) => {
+    const html = drawn(StackScreens, props);
+    expect(html).toBe(drawn(RealScreens, props));
+    expect(html).toContain('页');
+  });
+
+  it('takes a detached screen out of the layout (and so out of the accessibility tree)', () => {
+    render(
+      <StackScreens.Screen testID="gone" enabled activityState={0}>
+        <Text>页</Text>
+      </StackScreens.Screen>,
+    );
+    expect(getComputedStyle(screen.getByTestId('gone')).display).toBe('none');
   });
 });
