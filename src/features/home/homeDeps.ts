@@ -3,7 +3,7 @@ import { WidgetUtil } from '@/kit/WidgetUtil';
 import { permissions } from '@/platform/permissions';
 import { AccountManager } from '@/services/account/AccountManager';
 import { HttpService } from '@/services/http/HttpService';
-import { Utils } from '@/services/upload/Utils';
+import { reportAttribution } from '@/services/upload/attributionReport';
 
 import type { HomeDeps } from './HomeController';
 
@@ -19,6 +19,6 @@ export function defaultHomeDeps(): HomeDeps {
       openOrderSelect: () => void openOrderSelectSheet(),
       showPromptDialog: (content, cancel, confirm, title) => WidgetUtil.askPrompt(content, cancel, confirm, { title }),
     },
-    report: (eventType) => void Utils.report(eventType),
+    report: (eventType) => reportAttribution(eventType),
   };
 }

@@ -1,11 +1,11 @@
 import type { GlobalControllerDeps } from '@/navigation/GlobalController';
 import { AccountManager } from '@/services/account/AccountManager';
-import { Utils } from '@/services/upload/Utils';
+import { reportAttribution } from '@/services/upload/attributionReport';
 
 export function defaultGlobalDeps(): GlobalControllerDeps {
   return {
     store: AccountManager.instance,
-    report: (eventType) => void Utils.report(eventType),
+    report: (eventType) => reportAttribution(eventType),
     now: () => Date.now(),
   };
 }

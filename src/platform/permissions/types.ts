@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** `photos` is Android 13+ / iOS photo access; `storage` is the older Android storage permission. */
 export type PermissionKind = 'camera' | 'photos' | 'storage' | 'notification';
 
@@ -13,4 +15,9 @@ export interface PermissionsPort {
 
 export function isUsable(state: PermissionState): boolean {
   return state === 'granted' || state === 'limited';
+}
+
+/** Photos on Android 13+ (API level above 32) and iOS; the storage permission on older Android. */
+export function libraryPermissionKind(): PermissionKind {
+  return Platform.OS === 'android' && Number(Platform.Version) <= 32 ? 'storage' : 'photos';
 }

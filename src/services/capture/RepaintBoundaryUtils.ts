@@ -6,8 +6,12 @@ import { PixelRatio } from 'react-native';
 
 import { capture as defaultCapture, type CapturedImage, type CapturePort } from '@/platform/capture';
 import { gallery as defaultGallery, type GalleryPort } from '@/platform/gallery';
-import { isUsable, permissions as defaultPermissions, type PermissionsPort } from '@/platform/permissions';
-import { libraryPermissionKind } from '@/services/upload/Utils';
+import {
+  isUsable,
+  libraryPermissionKind,
+  permissions as defaultPermissions,
+  type PermissionsPort,
+} from '@/platform/permissions';
 
 export const SAVE_SUCCESS_TOAST = '保存成功';
 /** Without it a refusal would look like a save that worked. */

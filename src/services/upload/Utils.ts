@@ -1,46 +1,38 @@
-import { Platform } from 'react-native';
-
 import { JsonTypes } from '@/data/base/types';
 import { files as defaultFiles, type FilesPort } from '@/platform/files';
 import { imageCompressor as defaultCompressor, type ImageCompressorPort } from '@/platform/imageCompress';
 import type { ImageSource } from '@/platform/imagePicker';
 import {
   isUsable,
+  libraryPermissionKind,
   type PermissionKind,
   permissions as defaultPermissions,
   type PermissionsPort,
 } from '@/platform/permissions';
-import { AccountManager } from '@/services/account/AccountManager';
-import { BaseEvent, EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/EventBusUtils';
 import { DioMethod } from '@/services/http/DioMethod';
-import { dataOf, type HttpResult, isTransportFailure } from '@/services/http/HttpResult';
+import type { HttpResult } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { UrlPath } from '@/services/http/UrlPath';
+import {
+  reportAttribution,
+  type ReportDeps,
+  type ReportOutcome,
+  sendAttributionReport,
+} from '@/services/upload/attributionReport';
 import { overlayStore, TOAST_LONG_MS } from '@/ui/overlayStore';
 
 export const UPLOAD_TIMEOUT_MS = 600_000;
 export const UPLOAD_COMPRESS_OPTIONS = { quality: 50, minWidth: 1920, minHeight: 1080 } as const;
-const ATTRIBUTION_APP_ID = 'vunoAntique';
 
-/** How an attribution report ended. */
-export type ReportOutcome = 'skipped' | 'acknowledged' | 'notAcknowledged' | 'failed';
+export type { ReportOutcome } from '@/services/upload/attributionReport';
 
 type Http = Pick<HttpService, 'request'>;
 
-export interface UtilsDeps {
+export interface UtilsDeps extends ReportDeps {
   http?: Http;
-  account?: AccountManager;
-  bus?: EventBusUtils;
   permissions?: PermissionsPort;
   compressor?: ImageCompressorPort;
   files?: FilesPort;
-  /** The attribution endpoint (a setting by default). */
-  reportUrl?: string;
-}
-
-/** Photos on Android 13+ (API level above 32) and iOS; the storage permission on older Android. */
-export function libraryPermissionKind(): PermissionKind {
-  return Platform.OS === 'android' && Number(Platform.Version) <= 32 ? 'storage' : 'photos';
 }
 
 /** `<epoch ms><0..999>.jpg`, no separators. */
@@ -110,36 +102,11 @@ export class Utils {
 
   /** The attribution report, in the background; its callers get nothing back. */
   static report(eventType: string, deps: UtilsDeps = {}): void {
-    void Utils.sendReport(eventType, deps);
+    reportAttribution(eventType, deps);
   }
 
   /** The report itself; the outcome is for tests and logs. */
-  static async sendReport(eventType: string, deps: UtilsDeps = {}): Promise<ReportOutcome> {
-    const account = deps.account ?? AccountManager.instance;
-    if (eventType === '0' && account.isAscribe()) return 'skipped';
-
-    const uuid = account.getUUID();
-    let oaid = '';
-    try {
-      oaid = await account.getOaid();
-    } catch {
-      // A device without the advertising id reports an empty one.
-    }
-    const body = { appId: ATTRIBUTION_APP_ID, eventType, oaid, uuid, os: '0', idfa: null };
-    const result = await (deps.http ?? HttpService.instance).request(deps.reportUrl ?? UrlPath.reportUploadUrl, {
-      method: DioMethod.post,
-      data: body,
-      type: JsonTypes.bool,
-    });
-    if (isTransportFailure(result)) {
-      console.debug(`[Utils] attribution report "${eventType}" not delivered: ${result.message}`);
-      return 'failed';
-    }
-    if (dataOf(result) === true) {
-      account.saveIsAscribe('1');
-      return 'acknowledged';
-    }
-    (deps.bus ?? EventBusUtils.getInstance()).fire(new BaseEvent(EVENT_NOTIFY_USER_INFO_CHANGE));
-    return 'notAcknowledged';
+  static sendReport(eventType: string, deps: UtilsDeps = {}): Promise<ReportOutcome> {
+    return sendAttributionReport(eventType, deps);
   }
 }

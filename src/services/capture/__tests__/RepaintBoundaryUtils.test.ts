@@ -1,5 +1,6 @@
 import { SandboxCapture } from '@/platform/capture/sandbox';
 import { SandboxGallery } from '@/platform/gallery/sandbox';
+import { libraryPermissionKind } from '@/platform/permissions';
 import { SandboxPermissions } from '@/platform/permissions/sandbox';
 import {
   ALBUM_PERMISSION_TOAST,
@@ -7,7 +8,6 @@ import {
   SAVE_FAILED_TOAST,
   SAVE_SUCCESS_TOAST,
 } from '@/services/capture/RepaintBoundaryUtils';
-import { libraryPermissionKind } from '@/services/upload/Utils';
 
 function setup({ ratio = 3, width = 360, height = 1200 } = {}) {
   const capture = new SandboxCapture();

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { SandboxAnalytics } from '@/platform/analytics/sandbox';
 import { SandboxImageCompressor } from '@/platform/imageCompress/sandbox';
+import { libraryPermissionKind } from '@/platform/permissions';
 import { SandboxPermissions } from '@/platform/permissions/sandbox';
 import { PlatformError } from '@/platform/PlatformError';
 import { SandboxWechat } from '@/platform/wechat/sandbox';
@@ -16,7 +17,7 @@ import { EVENT_NOTIFY_USER_INFO_CHANGE, EventBusUtils } from '@/services/events/
 import { dataOf } from '@/services/http/HttpResult';
 import { HttpService } from '@/services/http/HttpService';
 import { AsyncStorageBackend, PreferenceStore, SpKeys, SpUtils } from '@/services/preferences/SpUtils';
-import { libraryPermissionKind, uploadFileName, Utils } from '@/services/upload/Utils';
+import { uploadFileName, Utils } from '@/services/upload/Utils';
 import { overlayStore } from '@/ui/overlayStore';
 
 /** A local stand-in for the attribution service and the upload endpoint, answering what each test sets. */
