@@ -45,7 +45,8 @@ const STACK_INTERACTIONS_WEB = path.join(__dirname, 'scripts', 'web-shims', 'sta
  * load; the gesture library imports the list only to recognise one, which its shape does as well.
  * The stack's card also takes a colour package for two questions, answered by a stand-in on
  * react-native's own colour parser, and its screens from react-native-screens, whose two browser
- * components a stand-in draws the same way without the package's index.
+ * components a stand-in draws the same way without the package's index. The image component's hash
+ * placeholder decoders are left out: the app gives it no hashes.
  */
 const inFolder = (...parts) => new RegExp(`${parts.join('[\\\\/]')}$`);
 const DRAWN_LATER = [
@@ -78,6 +79,11 @@ const DRAWN_LATER = [
     ['@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'],
     ['@react-navigation', 'stack', 'lib', 'module', 'utils'],
   ].map((parts) => ({ folder: inFolder(...parts), request: 'color', shim: 'stackColor.js' })),
+  ...['../utils/blurhash/useBlurhash', '../utils/thumbhash/thumbhash'].map((request) => ({
+    folder: inFolder('expo-image', 'src', 'web'),
+    request,
+    shim: 'imageHashes.js',
+  })),
   {
     folder: inFolder('@react-navigation', 'stack', 'lib', 'module', 'views'),
     request: 'react-native-screens',

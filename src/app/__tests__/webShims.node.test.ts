@@ -53,6 +53,8 @@ const rules = [
   ['@react-navigation/stack/lib/module/utils/getShadowStyle.js', 'color', 'stackColor.js'],
   ['react-native-gesture-handler/lib/module/findNodeHandle.web.js', RNW_FLAT_LIST, 'gestureFindNodeHandle.js'],
   ['@react-navigation/stack/lib/module/views/Screens.js', 'react-native-screens', 'stackScreens.js'],
+  ['expo-image/src/web/hooks.ts', '../utils/blurhash/useBlurhash', 'imageHashes.js'],
+  ['expo-image/src/web/hooks.ts', '../utils/thumbhash/thumbhash', 'imageHashes.js'],
 ] as const;
 
 describe('redirects to stand-ins', () => {

@@ -8,6 +8,7 @@ import { createRef, forwardRef, useImperativeHandle } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import GestureFlatList from '../../../scripts/web-shims/gestureFindNodeHandle';
+import { thumbHashStringToDataURL, useBlurhash } from '../../../scripts/web-shims/imageHashes';
 import { lazyComponent } from '../../../scripts/web-shims/lazyComponent';
 import StackColor from '../../../scripts/web-shims/stackColor';
 import { drawsHeader, HeaderContainer } from '../../../scripts/web-shims/stackHeaderContainer';
@@ -164,5 +165,19 @@ describe("the stack's screens stand-in", () => {
       </StackScreens.Screen>,
     );
     expect(getComputedStyle(screen.getByTestId('gone')).display).toBe('none');
+  });
+});
+
+describe("the image component's hash stand-ins", () => {
+  it.each([
+    ['a picture address', 'https://img.example/1.jpg', false],
+    ['a bundled picture', '/assets/order/icon.png', false],
+    ['a blurhash', 'blurhash:/LEHV6nWB2yk8pyo0adR*.7kCMdnj', true],
+  ])('%s: recognised as a hash only when it is one, and never decoded', (_, uri, isHash) => {
+    expect(useBlurhash({ uri })).toEqual([null, isHash]);
+  });
+
+  it('draws a thumbhash as a transparent picture', () => {
+    expect(thumbHashStringToDataURL()).toMatch(/^data:image\/gif;base64,/);
   });
 });
