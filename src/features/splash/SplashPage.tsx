@@ -4,13 +4,15 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/config';
-import { ConsentDialog } from '@/features/splash/ConsentDialog';
 import { SplashController } from '@/features/splash/SplashController';
 import { useController } from '@/navigation/RouteScope';
+
+/** Shown on the first start only, so a returning user's first load does not carry it. */
+const ConsentDialog = lazy(() => import('@/features/splash/ConsentDialog').then((m) => ({ default: m.ConsentDialog })));
 
 export const SPLASH_AD_SIZE = { width: 750, height: 800 };
 export const SPLASH_AD_TIMEOUT_MS = 3000;
@@ -48,12 +50,14 @@ export const SplashPage = observer(function SplashPage() {
         </View>
       ) : null}
       {controller.showConsent ? (
-        <ConsentDialog
-          onAccept={() => controller.accept()}
-          onDecline={() => controller.decline()}
-          onOpenServiceAgreement={() => controller.openAgreement('服务协议', AppConfig.pages.serviceAgreement)}
-          onOpenPrivacyPolicy={() => controller.openAgreement('隐私政策', AppConfig.pages.privacyPolicy)}
-        />
+        <Suspense fallback={null}>
+          <ConsentDialog
+            onAccept={() => controller.accept()}
+            onDecline={() => controller.decline()}
+            onOpenServiceAgreement={() => controller.openAgreement('服务协议', AppConfig.pages.serviceAgreement)}
+            onOpenPrivacyPolicy={() => controller.openAgreement('隐私政策', AppConfig.pages.privacyPolicy)}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
