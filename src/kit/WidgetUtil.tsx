@@ -4,10 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { BarTitle, BottomSheetHandle, LineView, LineView2, SearchView, SimpleAppBar, ToolTitle } from '@/kit/AppBars';
 import { Avatar, DefaultAvatar } from '@/kit/Avatar';
-import { ACTIVITY_DIALOG_LABEL, ActivityDialog } from '@/kit/dialogs/ActivityDialog';
 import { askDialog, type DialogAnswer, isDismissed } from '@/kit/dialogs/dialogAnswer';
-import { IMAGE_PICKER_SHEET_LABEL, ImagePickerSheet } from '@/kit/dialogs/ImagePickerSheet';
-import { PERMISSION_PROMPT_TITLE, PermissionPrompt } from '@/kit/dialogs/PermissionPrompt';
 import { PromptDialog } from '@/kit/dialogs/PromptDialog';
 import {
   gateNavigation,
@@ -31,6 +28,12 @@ const VERDICT_IMAGES: Record<string, string> = {
   存疑: 'icon_order_yi',
   撤销: 'icon_order_che',
 };
+
+// Sheets and dialogs no screen shows at start, fetched when one first opens (a script of their own in
+// the browser build).
+const activityDialog = () => import('@/kit/dialogs/ActivityDialog');
+const imagePickerSheet = () => import('@/kit/dialogs/ImagePickerSheet');
+const permissionPrompt = () => import('@/kit/dialogs/PermissionPrompt');
 
 type TextFieldArgs = Parameters<typeof NumberTextArea>[0];
 type RecognizedArgs = Parameters<typeof RecognizedTextArea>[0];
@@ -243,7 +246,8 @@ export class WidgetUtil {
   }
 
   /** The photo permissions explained: true once "继续" is tapped, `DISMISSED` after a tap outside or back. */
-  static askPermission(): Promise<DialogAnswer<true>> {
+  static async askPermission(): Promise<DialogAnswer<true>> {
+    const { PERMISSION_PROMPT_TITLE, PermissionPrompt } = await permissionPrompt();
     return askDialog<true>('dialog', (answer) => <PermissionPrompt onContinue={() => answer(true)} />, {
       label: PERMISSION_PROMPT_TITLE,
     });
@@ -257,7 +261,8 @@ export class WidgetUtil {
   }
 
   /** The photo source sheet as a promise of the source; "取消" dismisses it like a tap outside. */
-  static askImageSource(header?: ReactNode): Promise<DialogAnswer<PhotoSource>> {
+  static async askImageSource(header?: ReactNode): Promise<DialogAnswer<PhotoSource>> {
+    const { IMAGE_PICKER_SHEET_LABEL, ImagePickerSheet } = await imagePickerSheet();
     return askDialog<PhotoSource>(
       'sheet',
       (answer, dismiss) => (
@@ -273,12 +278,13 @@ export class WidgetUtil {
   }
 
   /** The photo source sheet. Each action gets the sheet's close function and decides whether to use it. */
-  static showImagePickerBottomSheet(
+  static async showImagePickerBottomSheet(
     onCamera: (close: () => void) => void,
     onCancel: (close: () => void) => void,
     onLibrary: (close: () => void) => void,
     header?: ReactNode,
   ): Promise<void> {
+    const { IMAGE_PICKER_SHEET_LABEL, ImagePickerSheet } = await imagePickerSheet();
     return overlayStore
       .open<void>(
         'sheet',
@@ -300,7 +306,8 @@ export class WidgetUtil {
    * login screen opens over it and the pop-up is back when that screen closes. Back does not close
    * it; a tap outside or the close button does.
    */
-  static showActivityDialog(imageUrl: string, pathUrl: string): Promise<void> {
+  static async showActivityDialog(imageUrl: string, pathUrl: string): Promise<void> {
+    const { ACTIVITY_DIALOG_LABEL, ActivityDialog } = await activityDialog();
     return overlayStore
       .open<void>(
         'dialog',

@@ -100,15 +100,15 @@ describe('the prompt dialog', () => {
 });
 
 describe('the permission explanation', () => {
-  function open(onContinue = jest.fn()) {
-    act(() => {
+  async function open(onContinue = jest.fn()) {
+    await act(async () => {
       void WidgetUtil.showPermissionPrompt(onContinue);
     });
     return onContinue;
   }
 
   it('"继续" closes it and reports true', async () => {
-    const onContinue = open();
+    const onContinue = await open();
     expect(screen.getByText('授权提示')).toBeTruthy();
     expect(screen.getByText('  相机权限用于拍照藏品图片')).toBeTruthy();
     fireEvent.press(screen.getByText('继续'));
@@ -121,7 +121,7 @@ describe('the permission explanation', () => {
     ['a tap outside', () => tapOutside()],
     ['back', () => void pressBack()],
   ])('closes on %s without a call', async (_case, dismiss) => {
-    const onContinue = open();
+    const onContinue = await open();
     dismiss();
     await flush();
     expect(screen.queryByTestId('permission-prompt')).toBeNull();
@@ -136,7 +136,7 @@ describe('the photo source sheet', () => {
     ['取消', 1],
   ])('"%s" runs its action and leaves closing to it', async (label, index) => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
-    act(() => {
+    await act(async () => {
       void WidgetUtil.showImagePickerBottomSheet(actions[0]!, actions[1]!, actions[2]!);
     });
     fireEvent.press(screen.getByText(label));
@@ -151,9 +151,9 @@ describe('the photo source sheet', () => {
   it.each([
     ['a tap outside', () => tapOutside()],
     ['back', () => void pressBack()],
-  ])('closes on %s without running an action', (_case, dismiss) => {
+  ])('closes on %s without running an action', async (_case, dismiss) => {
     const actions = [jest.fn(), jest.fn(), jest.fn()];
-    act(() => {
+    await act(async () => {
       void WidgetUtil.showImagePickerBottomSheet(actions[0]!, actions[1]!, actions[2]!);
     });
     dismiss();
@@ -163,8 +163,8 @@ describe('the photo source sheet', () => {
 });
 
 describe('the campaign pop-up', () => {
-  function open() {
-    act(() => {
+  async function open() {
+    await act(async () => {
       void WidgetUtil.showActivityDialog('https://example.invalid/a.png', '/mine/recharge');
     });
   }
@@ -172,14 +172,14 @@ describe('the campaign pop-up', () => {
   it.each([
     ['the close image', () => fireEvent.press(screen.getByTestId('activity-close'))],
     ['a tap outside', () => tapOutside()],
-  ])('closes on %s', (_case, dismiss) => {
-    open();
+  ])('closes on %s', async (_case, dismiss) => {
+    await open();
     dismiss();
     expect(screen.queryByTestId('activity-dialog')).toBeNull();
   });
 
-  it('draws the picture in its own proportions once it has loaded', () => {
-    open();
+  it('draws the picture in its own proportions once it has loaded', async () => {
+    await open();
     const picture = () => StyleSheet.flatten(screen.getByTestId('activity-picture').props.style);
     act(() =>
       screen.getByTestId('activity-picture').props.onLoad({ nativeEvent: { source: { width: 600, height: 300 } } }),
@@ -189,22 +189,22 @@ describe('the campaign pop-up', () => {
     expect(height).toBeCloseTo(width / 2);
   });
 
-  it('stays on back', () => {
-    open();
+  it('stays on back', async () => {
+    await open();
     expect(pressBack()).toBe(true);
     expect(screen.getByTestId('activity-dialog')).toBeTruthy();
   });
 
-  it('signed in: the picture replaces the pop-up by its route', () => {
+  it('signed in: the picture replaces the pop-up by its route', async () => {
     signIn();
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('activity-image'));
     expect(screen.queryByTestId('activity-dialog')).toBeNull();
     expect(pushed.map((p) => p.route)).toEqual(['/mine/recharge']);
   });
 
   it('signed out: the login screen opens over it, and the pop-up is back when it closes', async () => {
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('activity-image'));
     expect(pushed.map((p) => p.route)).toEqual(['/login']);
     expect(screen.queryByTestId('activity-dialog')).toBeNull();
