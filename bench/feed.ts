@@ -25,12 +25,30 @@ const RUNS = Number(process.env.BENCH_FEED_RUNS ?? 15);
 const START_WAIT_MS = 1000;
 const FEED_PATH = '/vuno/IdentifyServer/v2/antique/list';
 
-/** Records when the first element matching `selector` (or, without one, the first text) appears. */
+/**
+ * Records when the first element matching `selector` is on screen and on top (not merely in the page:
+ * a screen drawn behind another, or out of view, does not count), or, without a selector, when the
+ * page first shows text.
+ */
 function firstSeenScript(selector: string | null) {
+  const shown = `(() => {
+    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+      const r = el.getBoundingClientRect();
+      const left = Math.max(r.left, 0), right = Math.min(r.right, innerWidth);
+      const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
+      if (right - left < 1 || bottom - top < 1) continue;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (hit !== null && el.contains(hit)) return true;
+    }
+    return false;
+  })()`;
   return `(() => {
-    const seen = () => ${selector ? `document.querySelector(${JSON.stringify(selector)}) !== null` : `(document.body?.innerText ?? '').trim() !== ''`};
+    const seen = () => ${selector ? shown : `(document.body?.innerText ?? '').trim() !== ''`};
     const mark = () => { if (window.__firstSeen === undefined && seen()) window.__firstSeen = performance.now(); };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    // A screen can come into view with no change to the page (a transition ending): look each frame too.
+    const frame = () => { mark(); if (window.__firstSeen === undefined) requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
   })();`;
 }
 
