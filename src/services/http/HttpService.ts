@@ -68,7 +68,13 @@ export type QueryParameters = Record<string, unknown>;
 type RawAnswer = { status: number; text: string };
 export type RequestBody = Record<string, unknown> | FormData;
 /** What a call sends besides its address and method. */
-type CallParts = { data?: RequestBody; query?: QueryParameters; options?: RequestOptions };
+type CallParts = {
+  data?: RequestBody;
+  query?: QueryParameters;
+  options?: RequestOptions;
+  /** The token to send instead of the token source's (a GET fetched ahead of the account's load). */
+  token?: string;
+};
 
 export interface RequestArgs<T> {
   type?: JsonType<T>;
@@ -176,20 +182,26 @@ export class HttpService {
    * address, query and token, no per-call options) made within PREFETCH_KEEP_MS, which then waits for
    * it instead of asking again: a screen's first data can be on its way while the screen is still
    * being built. Each answer serves one call, a failure too: the call fails as its own request would
-   * have (and its retry asks afresh).
+   * have (and its retry asks afresh). A GET already fetched ahead and not taken yet is not sent again.
+   *
+   * `token`: the token the call will carry, when it is known before the token source has it (the
+   * stored one, read ahead of the account's load); the call then finds the answer only if it does
+   * carry that token.
    */
-  prefetch(path: string, queryParameters?: QueryParameters): void {
-    const key = this.prefetchKey(path, queryParameters);
+  prefetch(path: string, queryParameters?: QueryParameters, { token }: { token?: string } = {}): void {
+    const key = this.prefetchKey(path, queryParameters, token);
     if (key === undefined) return;
-    const answer = this.transfer(path, DioMethod.get, { query: queryParameters });
+    const held = this.prefetched.get(key);
+    if (held && Date.now() - held.at <= PREFETCH_KEEP_MS) return;
+    const answer = this.transfer(path, DioMethod.get, { query: queryParameters, token });
     // Nobody may come for it: its failure is not an unhandled one.
     answer.catch(() => undefined);
     this.prefetched.set(key, { at: Date.now(), answer });
   }
 
-  private prefetchKey(path: string, query: QueryParameters | undefined): string | undefined {
+  private prefetchKey(path: string, query: QueryParameters | undefined, token?: string): string | undefined {
     try {
-      return `${buildUrl(this.baseUrl, path, query)}\n${this.tokenProvider() ?? ''}`;
+      return `${buildUrl(this.baseUrl, path, query)}\n${token ?? this.currentToken()}`;
     } catch {
       return undefined;
     }
@@ -227,7 +239,7 @@ export class HttpService {
         body = encodeJson(data);
         headers['Content-Type'] = options?.contentType ?? JSON_CONTENT_TYPE;
       }
-      this.attachToken(url, headers);
+      this.attachToken(url, headers, call.token);
       watchdog = new Watchdog(timeouts, body !== undefined, options?.signal);
       return await this.transport({
         url,
@@ -246,16 +258,19 @@ export class HttpService {
   }
 
   /** Read afresh for every request, so a login or logout counts from the next request on. */
-  private attachToken(url: string, headers: Record<string, string>): void {
-    let token = '';
-    try {
-      token = this.tokenProvider() ?? '';
-    } catch {
-      token = '';
-    }
+  private attachToken(url: string, headers: Record<string, string>, given?: string): void {
+    const token = given ?? this.currentToken();
     if (token !== '' && this.isTrusted(url)) {
       headers.Authorization = token;
       if (this.sendCookieHeader) headers.Cookie = `kestrel=${token}`;
+    }
+  }
+
+  private currentToken(): string {
+    try {
+      return this.tokenProvider() ?? '';
+    } catch {
+      return '';
     }
   }
 

@@ -21,11 +21,12 @@ const feedQuery = (pageIndex: number, types: string) => ({ pageIndex, types });
 
 /**
  * Starts the first tab's first page before the home screen is built; that page's first load then
- * takes the answer instead of asking again (see `HttpService.prefetch`).
+ * takes the answer instead of asking again (see `HttpService.prefetch`). `token`: the token that
+ * load will carry, when the account has not loaded it yet.
  */
-export function prefetchHomeFeed(http: Pick<HttpService, 'prefetch'> = HttpService.instance): void {
+export function prefetchHomeFeed(http: Pick<HttpService, 'prefetch'> = HttpService.instance, token?: string): void {
   const first = homeTabItems()[0];
-  if (first) http.prefetch(UrlPath.antiqueList, feedQuery(0, first.type));
+  if (first) http.prefetch(UrlPath.antiqueList, feedQuery(0, first.type), { token });
 }
 
 export interface HomePageDeps {
