@@ -3,6 +3,7 @@ import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 import { focusScreenTitle } from '@/kit/overlay/modalFocus';
+import { firstContentShown } from '@/services/startup/firstContent';
 
 /** Whether the screen holding the caller is in front (always, outside a navigator). */
 export function useInFront(): boolean {
@@ -41,8 +42,22 @@ export function useScreenTitleFocus<T>(): RefObject<T | null> {
       const tag = findNodeHandle(node as never);
       if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
     };
-    if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    // The app's first screen takes the focus in the frame it is first painted in, not as it mounts:
+    // moving the focus lays the page out at once, and the first feed page, drawn within the same
+    // task, would then have it laid out a second time.
+    let frame: number | undefined;
+    if (navigation.isFocused()) {
+      if (Platform.OS === 'web' && !firstContentShown() && typeof requestAnimationFrame === 'function') {
+        frame = requestAnimationFrame(focus);
+      } else {
+        focus();
+      }
+    }
+    const off = navigation.addListener('focus', focus);
+    return () => {
+      off();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [navigation]);
   return title;
 }
