@@ -42,18 +42,22 @@ export function useScreenTitleFocus<T>(): RefObject<T | null> {
       const tag = findNodeHandle(node as never);
       if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
     };
-    // The app's first screen takes the focus in the frame it is first painted in, not as it mounts:
-    // moving the focus lays the page out at once, and the first feed page, drawn within the same
-    // task, would then have it laid out a second time.
+    // Until the app's first content is shown, the focus moves in the frame the screen is painted in,
+    // not as it mounts or comes to the front: moving it lays the page out at once, and the first feed
+    // page, drawn within the same task, would then have it laid out a second time.
     let frame: number | undefined;
-    if (navigation.isFocused()) {
-      if (Platform.OS === 'web' && !firstContentShown() && typeof requestAnimationFrame === 'function') {
-        frame = requestAnimationFrame(focus);
-      } else {
+    const focusNowOrAtPaint = () => {
+      if (Platform.OS !== 'web' || firstContentShown() || typeof requestAnimationFrame !== 'function') {
         focus();
+      } else if (frame === undefined) {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          focus();
+        });
       }
-    }
-    const off = navigation.addListener('focus', focus);
+    };
+    if (navigation.isFocused()) focusNowOrAtPaint();
+    const off = navigation.addListener('focus', focusNowOrAtPaint);
     return () => {
       off();
       if (frame !== undefined) cancelAnimationFrame(frame);

@@ -20,9 +20,22 @@ function Screen() {
   );
 }
 
-function mount() {
+/** A navigation context whose screen comes to the front when `show` is called. */
+function comingToFront() {
+  let onFocus: (() => void) | undefined;
+  const navigation = {
+    isFocused: () => false,
+    addListener: (_event: string, listener: () => void) => {
+      onFocus = listener;
+      return () => undefined;
+    },
+  } as unknown as Navigation;
+  return { navigation, show: () => act(() => onFocus?.()) };
+}
+
+function mount(navigation: Navigation = inFront) {
   render(
-    <NavigationContext.Provider value={inFront}>
+    <NavigationContext.Provider value={navigation}>
       <Screen />
     </NavigationContext.Provider>,
   );
@@ -37,6 +50,15 @@ describe("a screen's title taking the focus", () => {
 
   it('waits for the frame it is painted in while the first content is still coming', async () => {
     const title = mount();
+    expect(document.activeElement).not.toBe(title);
+    await nextFrame();
+    expect(document.activeElement).toBe(title);
+  });
+
+  it('waits for the next frame when the screen comes to the front before the first content', async () => {
+    const { navigation, show } = comingToFront();
+    const title = mount(navigation);
+    show();
     expect(document.activeElement).not.toBe(title);
     await nextFrame();
     expect(document.activeElement).toBe(title);
