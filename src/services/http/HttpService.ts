@@ -66,6 +66,8 @@ export interface RequestOptions {
 export type QueryParameters = Record<string, unknown>;
 /** A response's status and body text, before the envelope is read. */
 type RawAnswer = { status: number; text: string };
+/** A GET fetched ahead: when it left, its answer, and that answer once it has arrived. */
+type Prefetched = { at: number; answer: Promise<RawAnswer>; arrived?: { raw: RawAnswer } | { error: unknown } };
 export type RequestBody = Record<string, unknown> | FormData;
 /** What a call sends besides its address and method. */
 type CallParts = {
@@ -131,7 +133,7 @@ export class HttpService {
   private readonly timeouts: Timeouts;
   private readonly converter: JsonConvert;
   /** Answers fetched ahead, by address and token, for the next identical GET (taken once). */
-  private readonly prefetched = new Map<string, { at: number; answer: Promise<RawAnswer> }>();
+  private readonly prefetched = new Map<string, Prefetched>();
 
   constructor(deps: HttpServiceDeps) {
     this.baseUrl = deps.baseUrl;
@@ -166,15 +168,39 @@ export class HttpService {
   /** A list: every element of `data` converted to T (one that does not convert empties the list). Never rejects. */
   async requestList<T>(path: string, args: RequestListArgs<T>): Promise<ListResult<T>> {
     try {
-      const { status, text } = await this.send(path, args.method ?? DioMethod.get, { query: args.queryParameters });
-      const body = status === 200 ? parseBody(text) : undefined;
-      const result = readListEnvelope(status, body, args.type, this.converter);
-      if (!result.ok) return failureOf(result.error);
-      const { data, msg } = result.response;
-      return data === null ? envelopeFailure(msg) : { ok: true, data };
+      return this.listOf(await this.send(path, args.method ?? DioMethod.get, { query: args.queryParameters }), args);
     } catch (e) {
       return failureOf(e);
     }
+  }
+
+  /**
+   * `requestList`'s result at once, when the answer of the same GET fetched ahead (see `prefetch`)
+   * has already arrived: it is taken as that call would take it, so a screen can draw its first data
+   * in its first frame. Undefined when none has arrived; the screen then asks as usual.
+   */
+  requestListInHand<T>(path: string, args: RequestListArgs<T>): ListResult<T> | undefined {
+    if (httpMethodOf(args.method ?? DioMethod.get) !== 'GET') return undefined;
+    const key = this.prefetchKey(path, args.queryParameters);
+    const early = key === undefined ? undefined : this.prefetched.get(key);
+    if (key === undefined || !early?.arrived) return undefined;
+    this.prefetched.delete(key);
+    if (Date.now() - early.at > PREFETCH_KEEP_MS) return undefined;
+    try {
+      const arrived = early.arrived;
+      if ('error' in arrived) throw arrived.error;
+      return this.listOf(arrived.raw, args);
+    } catch (e) {
+      return failureOf(e);
+    }
+  }
+
+  private listOf<T>({ status, text }: RawAnswer, args: RequestListArgs<T>): ListResult<T> {
+    const body = status === 200 ? parseBody(text) : undefined;
+    const result = readListEnvelope(status, body, args.type, this.converter);
+    if (!result.ok) return failureOf(result.error);
+    const { data, msg } = result.response;
+    return data === null ? envelopeFailure(msg) : { ok: true, data };
   }
 
   /**
@@ -191,12 +217,16 @@ export class HttpService {
   prefetch(path: string, queryParameters?: QueryParameters, { token }: { token?: string } = {}): void {
     const key = this.prefetchKey(path, queryParameters, token);
     if (key === undefined) return;
-    const held = this.prefetched.get(key);
-    if (held && Date.now() - held.at <= PREFETCH_KEEP_MS) return;
+    const waiting = this.prefetched.get(key);
+    if (waiting && Date.now() - waiting.at <= PREFETCH_KEEP_MS) return;
     const answer = this.transfer(path, DioMethod.get, { query: queryParameters, token });
+    const held: Prefetched = { at: Date.now(), answer };
     // Nobody may come for it: its failure is not an unhandled one.
-    answer.catch(() => undefined);
-    this.prefetched.set(key, { at: Date.now(), answer });
+    answer.then(
+      (raw) => void (held.arrived = { raw }),
+      (error: unknown) => void (held.arrived = { error }),
+    );
+    this.prefetched.set(key, held);
   }
 
   private prefetchKey(path: string, query: QueryParameters | undefined, token?: string): string | undefined {
