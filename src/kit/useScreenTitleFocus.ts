@@ -3,7 +3,6 @@ import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 import { focusScreenTitle } from '@/kit/overlay/modalFocus';
-import { firstContentShown } from '@/services/startup/firstContent';
 
 /** Whether the screen holding the caller is in front (always, outside a navigator). */
 export function useInFront(): boolean {
@@ -20,6 +19,14 @@ export function useInFront(): boolean {
     };
   }, [navigation]);
   return inFront;
+}
+
+/** Whether a screen's title has taken the focus since the app started. */
+let focusMoved = false;
+
+/** For tests: back to before any screen took the focus. */
+export function resetScreenTitleFocus(): void {
+  focusMoved = false;
 }
 
 /**
@@ -42,16 +49,17 @@ export function useScreenTitleFocus<T>(): RefObject<T | null> {
       const tag = findNodeHandle(node as never);
       if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
     };
-    // Until the app's first content is shown, the focus moves in the frame the screen is painted in,
-    // not as it mounts or comes to the front: moving it lays the page out at once, and the first feed
+    // The first screen of the app takes the focus in the frame it is first painted in, not as it
+    // mounts or comes to the front: moving the focus lays the page out at once, and its first feed
     // page, drawn within the same task, would then have it laid out a second time.
     let frame: number | undefined;
     const focusNowOrAtPaint = () => {
-      if (Platform.OS !== 'web' || firstContentShown() || typeof requestAnimationFrame !== 'function') {
+      if (Platform.OS !== 'web' || focusMoved || typeof requestAnimationFrame !== 'function') {
         focus();
       } else if (frame === undefined) {
         frame = requestAnimationFrame(() => {
           frame = undefined;
+          focusMoved = true;
           focus();
         });
       }

@@ -3,22 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
-import { useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
-import { markFirstContent, resetFirstContent } from '@/services/startup/firstContent';
+import { resetScreenTitleFocus, useScreenTitleFocus } from '@/kit/useScreenTitleFocus';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
 /** A navigation context whose screen is in front. */
 const inFront = { isFocused: () => true, addListener: () => () => undefined } as unknown as Navigation;
-
-function Screen() {
-  const title = useScreenTitleFocus<View>();
-  return (
-    <View ref={title} tabIndex={-1} testID="title">
-      <Text>首页</Text>
-    </View>
-  );
-}
 
 /** A navigation context whose screen comes to the front when `show` is called. */
 function comingToFront() {
@@ -33,29 +23,38 @@ function comingToFront() {
   return { navigation, show: () => act(() => onFocus?.()) };
 }
 
-function mount(navigation: Navigation = inFront) {
+function Screen({ id }: { id: string }) {
+  const title = useScreenTitleFocus<View>();
+  return (
+    <View ref={title} tabIndex={-1} testID={id}>
+      <Text>{id}</Text>
+    </View>
+  );
+}
+
+function mount(navigation: Navigation = inFront, id = 'title') {
   render(
     <NavigationContext.Provider value={navigation}>
-      <Screen />
+      <Screen id={id} />
     </NavigationContext.Provider>,
   );
-  return screen.getByTestId('title');
+  return screen.getByTestId(id);
 }
 
 /** Runs the callbacks of the next animation frame (jsdom's frames come from a timer). */
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe("a screen's title taking the focus", () => {
-  afterEach(() => resetFirstContent());
+  afterEach(() => resetScreenTitleFocus());
 
-  it('waits for the frame it is painted in while the first content is still coming', async () => {
+  it("waits for the frame it is painted in on the app's first screen", async () => {
     const title = mount();
     expect(document.activeElement).not.toBe(title);
     await nextFrame();
     expect(document.activeElement).toBe(title);
   });
 
-  it('waits for the next frame when the screen comes to the front before the first content', async () => {
+  it('waits for the next frame when the first screen comes to the front', async () => {
     const { navigation, show } = comingToFront();
     const title = mount(navigation);
     show();
@@ -64,9 +63,14 @@ describe("a screen's title taking the focus", () => {
     expect(document.activeElement).toBe(title);
   });
 
-  it('takes it as the screen mounts once the first content is shown', () => {
-    markFirstContent();
-    const title = mount();
-    expect(document.activeElement).toBe(title);
+  it('takes it at once on every screen after the first', async () => {
+    mount(inFront, 'first');
+    await nextFrame();
+    const second = mount(inFront, 'second');
+    expect(document.activeElement).toBe(second);
+    const { navigation, show } = comingToFront();
+    const third = mount(navigation, 'third');
+    show();
+    expect(document.activeElement).toBe(third);
   });
 });
