@@ -8,7 +8,8 @@
 //  3. the layouts forced by script (a read of the layout after a change of the page), by the
 //     function that read it.
 //   npx tsx bench/feed-trace.ts   (BENCH_TRACE_RUNS runs per setting, default 5; BENCH_TRACE_KEEP=1
-//   writes each run's trace to bench/.out/traces/ for the DevTools performance panel)
+//   writes each run's trace to bench/.out/traces/ for the DevTools performance panel;
+//   BENCH_TRACE_BUILD=<dir> traces that build, exported with --source-maps, instead of exporting)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -336,8 +337,10 @@ const CATEGORIES = [
 ];
 
 async function main() {
-  const appDir = path.join(outDir, 'trace-app');
-  exportWeb(root, appDir, ['--source-maps']);
+  // BENCH_TRACE_BUILD: trace that build (exported with --source-maps) instead, e.g. an earlier one to compare.
+  const given = process.env.BENCH_TRACE_BUILD;
+  const appDir = given ? path.resolve(given) : path.join(outDir, 'trace-app');
+  if (!given) exportWeb(root, appDir, ['--source-maps']);
   const maps = new SourceMaps(appDir);
   const keep = process.env.BENCH_TRACE_KEEP === '1';
   const traceDir = path.join(outDir, 'traces');
