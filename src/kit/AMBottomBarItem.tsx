@@ -110,7 +110,12 @@ function currentPageProps(active: boolean) {
 export function BottomBarItemView(props: { item: AMBottomBarItem; active: boolean; onPress(): void }) {
   const { item, active, onPress } = props;
   const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  // Only a change animates: the first draw already shows the entry's state, and four fades of
+  // nothing would redraw the bar in every frame of the app's first moments.
+  const shown = useRef(active);
   useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
     Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: SWITCH_MS,

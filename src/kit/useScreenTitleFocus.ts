@@ -21,6 +21,14 @@ export function useInFront(): boolean {
   return inFront;
 }
 
+/** Whether a screen's title has taken the focus since the app started. */
+let focusMoved = false;
+
+/** For tests: back to before any screen took the focus. */
+export function resetScreenTitleFocus(): void {
+  focusMoved = false;
+}
+
 /**
  * For a screen's title element (focusable with `tabIndex={-1}`): each time the screen comes to the
  * front the focus moves there, so the keyboard and a screen reader start at the top of the new
@@ -41,8 +49,27 @@ export function useScreenTitleFocus<T>(): RefObject<T | null> {
       const tag = findNodeHandle(node as never);
       if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
     };
-    if (navigation.isFocused()) focus();
-    return navigation.addListener('focus', focus);
+    // The first screen of the app takes the focus in the frame it is first painted in, not as it
+    // mounts or comes to the front: moving the focus lays the page out at once, and its first feed
+    // page, drawn within the same task, would then have it laid out a second time.
+    let frame: number | undefined;
+    const focusNowOrAtPaint = () => {
+      if (Platform.OS !== 'web' || focusMoved || typeof requestAnimationFrame !== 'function') {
+        focus();
+      } else if (frame === undefined) {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          focusMoved = true;
+          focus();
+        });
+      }
+    };
+    if (navigation.isFocused()) focusNowOrAtPaint();
+    const off = navigation.addListener('focus', focusNowOrAtPaint);
+    return () => {
+      off();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [navigation]);
   return title;
 }

@@ -19,7 +19,16 @@ export const HomeBinding: Binding = (scope) => {
   for (const tab of homeTabItems()) {
     scope.lazyPut(
       HomePageController,
-      () => new HomePageController(tab.type, { toast: WidgetUtil.showLongToast, openAppraisal: openAppraisalDetail }),
+      () => {
+        const controller = new HomePageController(tab.type, {
+          toast: WidgetUtil.showLongToast,
+          openAppraisal: openAppraisalDetail,
+        });
+        // The first tab's first page has often arrived by now (asked for during the start-up wait):
+        // its cards are then drawn in the page's first frame.
+        controller.showFirstPageInHand();
+        return controller;
+      },
       tab.type,
     );
   }

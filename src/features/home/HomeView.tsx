@@ -29,7 +29,13 @@ const HOME_TITLE = '首页';
 
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
-  useEffect(() => controller.onFirstShown(), [controller]);
+  // The banners' and the pop-up's requests leave in the task after the screen's first draw: the first
+  // feed page, often in hand already, is drawn without waiting for them, and their answers come after
+  // it either way.
+  useEffect(() => {
+    const timer = setTimeout(() => controller.onFirstShown(), 0);
+    return () => clearTimeout(timer);
+  }, [controller]);
   const scale = useScreenScale();
   const insets = useSafeAreaInsets();
   const layout = headerLayout(scale.height, insets.top);

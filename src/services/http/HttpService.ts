@@ -66,9 +66,17 @@ export interface RequestOptions {
 export type QueryParameters = Record<string, unknown>;
 /** A response's status and body text, before the envelope is read. */
 type RawAnswer = { status: number; text: string };
+/** A GET fetched ahead: when it left, its answer, and that answer once it has arrived. */
+type Prefetched = { at: number; answer: Promise<RawAnswer>; arrived?: { raw: RawAnswer } | { error: unknown } };
 export type RequestBody = Record<string, unknown> | FormData;
 /** What a call sends besides its address and method. */
-type CallParts = { data?: RequestBody; query?: QueryParameters; options?: RequestOptions };
+type CallParts = {
+  data?: RequestBody;
+  query?: QueryParameters;
+  options?: RequestOptions;
+  /** The token to send instead of the token source's (a GET fetched ahead of the account's load). */
+  token?: string;
+};
 
 export interface RequestArgs<T> {
   type?: JsonType<T>;
@@ -125,7 +133,7 @@ export class HttpService {
   private readonly timeouts: Timeouts;
   private readonly converter: JsonConvert;
   /** Answers fetched ahead, by address and token, for the next identical GET (taken once). */
-  private readonly prefetched = new Map<string, { at: number; answer: Promise<RawAnswer> }>();
+  private readonly prefetched = new Map<string, Prefetched>();
 
   constructor(deps: HttpServiceDeps) {
     this.baseUrl = deps.baseUrl;
@@ -160,15 +168,39 @@ export class HttpService {
   /** A list: every element of `data` converted to T (one that does not convert empties the list). Never rejects. */
   async requestList<T>(path: string, args: RequestListArgs<T>): Promise<ListResult<T>> {
     try {
-      const { status, text } = await this.send(path, args.method ?? DioMethod.get, { query: args.queryParameters });
-      const body = status === 200 ? parseBody(text) : undefined;
-      const result = readListEnvelope(status, body, args.type, this.converter);
-      if (!result.ok) return failureOf(result.error);
-      const { data, msg } = result.response;
-      return data === null ? envelopeFailure(msg) : { ok: true, data };
+      return this.listOf(await this.send(path, args.method ?? DioMethod.get, { query: args.queryParameters }), args);
     } catch (e) {
       return failureOf(e);
     }
+  }
+
+  /**
+   * `requestList`'s result at once, when the answer of the same GET fetched ahead (see `prefetch`)
+   * has already arrived: it is taken as that call would take it, so a screen can draw its first data
+   * in its first frame. Undefined when none has arrived; the screen then asks as usual.
+   */
+  requestListInHand<T>(path: string, args: RequestListArgs<T>): ListResult<T> | undefined {
+    if (httpMethodOf(args.method ?? DioMethod.get) !== 'GET') return undefined;
+    const key = this.prefetchKey(path, args.queryParameters);
+    const early = key === undefined ? undefined : this.prefetched.get(key);
+    if (key === undefined || !early?.arrived) return undefined;
+    this.prefetched.delete(key);
+    if (Date.now() - early.at > PREFETCH_KEEP_MS) return undefined;
+    try {
+      const arrived = early.arrived;
+      if ('error' in arrived) throw arrived.error;
+      return this.listOf(arrived.raw, args);
+    } catch (e) {
+      return failureOf(e);
+    }
+  }
+
+  private listOf<T>({ status, text }: RawAnswer, args: RequestListArgs<T>): ListResult<T> {
+    const body = status === 200 ? parseBody(text) : undefined;
+    const result = readListEnvelope(status, body, args.type, this.converter);
+    if (!result.ok) return failureOf(result.error);
+    const { data, msg } = result.response;
+    return data === null ? envelopeFailure(msg) : { ok: true, data };
   }
 
   /**
@@ -176,20 +208,30 @@ export class HttpService {
    * address, query and token, no per-call options) made within PREFETCH_KEEP_MS, which then waits for
    * it instead of asking again: a screen's first data can be on its way while the screen is still
    * being built. Each answer serves one call, a failure too: the call fails as its own request would
-   * have (and its retry asks afresh).
+   * have (and its retry asks afresh). A GET already fetched ahead and not taken yet is not sent again.
+   *
+   * `token`: the token the call will carry, when it is known before the token source has it (the
+   * stored one, read ahead of the account's load); the call then finds the answer only if it does
+   * carry that token.
    */
-  prefetch(path: string, queryParameters?: QueryParameters): void {
-    const key = this.prefetchKey(path, queryParameters);
+  prefetch(path: string, queryParameters?: QueryParameters, { token }: { token?: string } = {}): void {
+    const key = this.prefetchKey(path, queryParameters, token);
     if (key === undefined) return;
-    const answer = this.transfer(path, DioMethod.get, { query: queryParameters });
+    const waiting = this.prefetched.get(key);
+    if (waiting && Date.now() - waiting.at <= PREFETCH_KEEP_MS) return;
+    const answer = this.transfer(path, DioMethod.get, { query: queryParameters, token });
+    const held: Prefetched = { at: Date.now(), answer };
     // Nobody may come for it: its failure is not an unhandled one.
-    answer.catch(() => undefined);
-    this.prefetched.set(key, { at: Date.now(), answer });
+    answer.then(
+      (raw) => void (held.arrived = { raw }),
+      (error: unknown) => void (held.arrived = { error }),
+    );
+    this.prefetched.set(key, held);
   }
 
-  private prefetchKey(path: string, query: QueryParameters | undefined): string | undefined {
+  private prefetchKey(path: string, query: QueryParameters | undefined, token?: string): string | undefined {
     try {
-      return `${buildUrl(this.baseUrl, path, query)}\n${this.tokenProvider() ?? ''}`;
+      return `${buildUrl(this.baseUrl, path, query)}\n${token ?? this.currentToken()}`;
     } catch {
       return undefined;
     }
@@ -227,7 +269,7 @@ export class HttpService {
         body = encodeJson(data);
         headers['Content-Type'] = options?.contentType ?? JSON_CONTENT_TYPE;
       }
-      this.attachToken(url, headers);
+      this.attachToken(url, headers, call.token);
       watchdog = new Watchdog(timeouts, body !== undefined, options?.signal);
       return await this.transport({
         url,
@@ -246,16 +288,19 @@ export class HttpService {
   }
 
   /** Read afresh for every request, so a login or logout counts from the next request on. */
-  private attachToken(url: string, headers: Record<string, string>): void {
-    let token = '';
-    try {
-      token = this.tokenProvider() ?? '';
-    } catch {
-      token = '';
-    }
+  private attachToken(url: string, headers: Record<string, string>, given?: string): void {
+    const token = given ?? this.currentToken();
     if (token !== '' && this.isTrusted(url)) {
       headers.Authorization = token;
       if (this.sendCookieHeader) headers.Cookie = `kestrel=${token}`;
+    }
+  }
+
+  private currentToken(): string {
+    try {
+      return this.tokenProvider() ?? '';
+    } catch {
+      return '';
     }
   }
 

@@ -146,6 +146,15 @@ export class PagedList<T> {
     this.closed = true;
   }
 
+  /**
+   * A first page whose answer is already in hand (fetched ahead), shown at once as that page's
+   * answer: a new list, without the loading state and without asking.
+   */
+  showFirstPage(answer: PageAnswer<T>, indicator?: PageIndicator): void {
+    this.generation += 1;
+    runInAction(() => this.apply(true, pageOf(answer), indicator));
+  }
+
   /** One page, without touching the page number. */
   async request(page: number, indicator?: PageIndicator, { refresh = false, force = false }: RequestOptions = {}) {
     const first = page === this.options.firstPage;
@@ -160,8 +169,7 @@ export class PagedList<T> {
     const generation = this.generation;
     let answer: Page<T> | typeof FAILED;
     try {
-      const raw = await this.source(page);
-      answer = isFailure(raw) ? (isTransportFailure(raw) ? FAILED : null) : raw;
+      answer = pageOf(await this.source(page));
     } catch {
       answer = FAILED;
     }
@@ -210,6 +218,11 @@ export class PagedList<T> {
       this.pageIndex = page;
     });
   }
+}
+
+/** A transport failure fails the page; a failure the server reported is a page without data. */
+function pageOf<T>(raw: PageAnswer<T>): Page<T> | typeof FAILED {
+  return isFailure(raw) ? (isTransportFailure(raw) ? FAILED : null) : raw;
 }
 
 function isItems<T>(answer: NonNullable<PageAnswer<T>>): answer is readonly T[] {

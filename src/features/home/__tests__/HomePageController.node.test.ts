@@ -76,6 +76,91 @@ describe('first page', () => {
   });
 });
 
+describe('a first page already in hand (fetched ahead)', () => {
+  /** Offers the page in hand until its answer has arrived, as a page built again and again would. */
+  const shownOnceArrived = (c: HomePageController) =>
+    waitFor(() => {
+      c.showFirstPageInHand();
+      return c.loadingStatus !== LoadingStatus.initial;
+    }, 'the answer fetched ahead');
+
+  it('is drawn at once, without the spinner, and the first display asks for nothing', async () => {
+    server.answer(FEED, items(5, 6), 0);
+    prefetchHomeFeed(http);
+    const { c, rc, ids } = feed('0');
+    await shownOnceArrived(c);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(ids()).toEqual(['5', '6']);
+    await c.start(rc);
+    expect(c.loadingStatus).toBe(LoadingStatus.success);
+    expect(server.callsTo(FEED)).toHaveLength(1);
+    // Later pages go on from it.
+    server.answer(FEED, items(7), 1);
+    await c.pullUp(rc);
+    expect(ids()).toEqual(['5', '6', '7']);
+  });
+
+  it('still on its way: nothing is shown, and the first display takes it when it comes', async () => {
+    let release!: () => void;
+    server.answer(FEED, { hold: new Promise((r) => (release = r)), items: items(8).items }, 0);
+    prefetchHomeFeed(http);
+    await waitFor(() => server.callsTo(FEED).length > 0, 'the page fetched ahead');
+    const { c, rc, ids } = feed('0');
+    c.showFirstPageInHand();
+    expect(c.loadingStatus).toBe(LoadingStatus.initial);
+    const first = c.start(rc);
+    expect(c.loadingStatus).toBe(LoadingStatus.loading);
+    release();
+    await first;
+    expect(ids()).toEqual(['8']);
+    expect(server.callsTo(FEED)).toHaveLength(1);
+  });
+
+  it('an empty one ends the list, and its toast comes after the page is built, not during it', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      server.answer(FEED, items(), 0);
+      prefetchHomeFeed(http);
+      const { c, toasts } = feed('0');
+      for (let turn = 0; c.loadingStatus === LoadingStatus.initial; turn++) {
+        if (turn > 10_000) throw new Error('the answer fetched ahead never arrived');
+        await new Promise((resolve) => setImmediate(resolve));
+        c.showFirstPageInHand();
+      }
+      expect(c.canLoadMore).toBe(false);
+      expect(toasts).toEqual([]);
+      jest.runOnlyPendingTimers();
+      expect(toasts).toEqual([FEED_END_TOAST]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a failed one shows the retry message; the retry asks afresh', async () => {
+    server.answer(FEED, 'hangup', 0);
+    prefetchHomeFeed(http);
+    const { c, rc, ids } = feed('0');
+    await shownOnceArrived(c);
+    expect(c.loadingStatus).toBe(LoadingStatus.failed);
+    server.answer(FEED, items(9), 0);
+    await c.retry(rc);
+    expect(ids()).toEqual(['9']);
+    expect(server.callsTo(FEED)).toHaveLength(2);
+  });
+
+  it('is not taken by another tab', async () => {
+    server.answer(FEED, items(1), 0);
+    prefetchHomeFeed(http);
+    await waitFor(() => server.callsTo(FEED).length > 0, 'the page fetched ahead');
+    const other = feed('1');
+    other.c.showFirstPageInHand();
+    expect(other.c.loadingStatus).toBe(LoadingStatus.initial);
+    const first = feed('0');
+    await shownOnceArrived(first.c);
+    expect(first.ids()).toEqual(['1']);
+  });
+});
+
 describe('next pages', () => {
   it('appends each page and completes the pull-up', async () => {
     server.answer(FEED, items(1, 2), 0);

@@ -7,6 +7,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { HomeItemBeanEntity } from '@/data';
+import { LoadingStatus } from '@/data/LoadingStatus';
 import { homeTabItems } from '@/features/home/homeTabs';
 import type { RefreshController } from '@/kit/RefreshController';
 import { DioMethod } from '@/services/http/DioMethod';
@@ -21,15 +22,16 @@ const feedQuery = (pageIndex: number, types: string) => ({ pageIndex, types });
 
 /**
  * Starts the first tab's first page before the home screen is built; that page's first load then
- * takes the answer instead of asking again (see `HttpService.prefetch`).
+ * takes the answer instead of asking again (see `HttpService.prefetch`). `token`: the token that
+ * load will carry, when the account has not loaded it yet.
  */
-export function prefetchHomeFeed(http: Pick<HttpService, 'prefetch'> = HttpService.instance): void {
+export function prefetchHomeFeed(http: Pick<HttpService, 'prefetch'> = HttpService.instance, token?: string): void {
   const first = homeTabItems()[0];
-  if (first) http.prefetch(UrlPath.antiqueList, feedQuery(0, first.type));
+  if (first) http.prefetch(UrlPath.antiqueList, feedQuery(0, first.type), { token });
 }
 
 export interface HomePageDeps {
-  http?: Pick<HttpService, 'requestList'>;
+  http?: Pick<HttpService, 'requestList'> & Partial<Pick<HttpService, 'requestListInHand'>>;
   /** Shows the long toast. */
   toast?: (text: string) => void;
   /** A card's tap: the appraisal's detail, behind the login gate. */
@@ -39,6 +41,10 @@ export interface HomePageDeps {
 export class HomePageController {
   private readonly pager: PagedList<HomeItemBeanEntity>;
   private readonly open: (orId: string) => void;
+  private readonly http: NonNullable<HomePageDeps['http']>;
+  /** The first page was shown from an answer in hand: the first display asks for nothing. */
+  private shownInHand = false;
+  private showingInHand = false;
 
   constructor(
     readonly types: string,
@@ -46,27 +52,51 @@ export class HomePageController {
   ) {
     this.open = deps.openAppraisal ?? (() => {});
     const http = deps.http ?? HttpService.instance;
+    this.http = http;
     const toast = deps.toast ?? (() => {});
     this.pager = new PagedList(
-      async (pageIndex) =>
-        listPage(
-          await http.requestList(UrlPath.antiqueList, {
-            type: HomeItemBeanEntity,
-            method: DioMethod.get,
-            queryParameters: feedQuery(pageIndex, types),
-          }),
-        ),
+      async (pageIndex) => listPage(await http.requestList(UrlPath.antiqueList, this.pageCall(pageIndex))),
       {
         firstPage: 0,
         end: 'stop',
-        onEnd: () => toast(FEED_END_TOAST),
+        // A page shown from an answer in hand is shown while its screen is being built: its toast
+        // comes once that build is done.
+        onEnd: () => (this.showingInHand ? setTimeout(() => toast(FEED_END_TOAST), 0) : toast(FEED_END_TOAST)),
         // A page without data leaves the list as it is (a first page empties it) and ends nothing.
         missingPage: 'blank',
         // The grid gives way to the spinner while a first load runs: what is asked meanwhile is dropped.
         oneAtATime: true,
       },
     );
-    makeAutoObservable<this, 'pager' | 'open'>(this, { pager: false, open: false, types: false });
+    makeAutoObservable<this, 'pager' | 'open' | 'http' | 'shownInHand' | 'showingInHand'>(this, {
+      pager: false,
+      open: false,
+      http: false,
+      shownInHand: false,
+      showingInHand: false,
+      types: false,
+    });
+  }
+
+  private pageCall(pageIndex: number) {
+    return { type: HomeItemBeanEntity, method: DioMethod.get, queryParameters: feedQuery(pageIndex, this.types) };
+  }
+
+  /**
+   * Before the first display: when the first page's answer has already arrived (fetched ahead),
+   * shows it at once, so the page's first frame draws the cards instead of the spinner.
+   */
+  showFirstPageInHand(): void {
+    if (this.shownInHand || this.pager.status !== LoadingStatus.initial) return;
+    const result = this.http.requestListInHand?.(UrlPath.antiqueList, this.pageCall(this.pager.pageIndex));
+    if (result === undefined) return;
+    this.shownInHand = true;
+    this.showingInHand = true;
+    try {
+      this.pager.showFirstPage(listPage(result));
+    } finally {
+      this.showingInHand = false;
+    }
   }
 
   openAppraisal(orId: string): void {
@@ -90,8 +120,9 @@ export class HomePageController {
     return this.pager.pageIndex;
   }
 
-  /** First display: the page's current page number (0 for a new page). */
+  /** First display: the page's current page number (0 for a new page), unless it is shown already. */
   start(refreshController?: RefreshController): Promise<void> {
+    if (this.shownInHand) return Promise.resolve();
     return this.pager.retry(refreshController);
   }
 

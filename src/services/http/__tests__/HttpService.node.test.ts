@@ -498,6 +498,13 @@ describe('an answer fetched ahead', () => {
       .requestList(UrlPath.antiqueList, { type: HomeItemBeanEntity, queryParameters: query })
       .then((r) => dataOf(r)?.map((item) => item.orId));
   const feedRequests = () => server.seen.filter((r) => r.url.startsWith(`/vuno${UrlPath.antiqueList}`)).length;
+  /** Until the server has seen `n` feed requests (turns of the event loop, no fixed wait). */
+  const waitForRequests = async (n: number) => {
+    for (let turn = 0; feedRequests() < n; turn++) {
+      if (turn > 10_000) throw new Error(`the server saw ${feedRequests()} feed requests, not ${n}`);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
 
   it('serves the next identical GET once, without asking the server again', async () => {
     let n = 0;
@@ -521,6 +528,32 @@ describe('an answer fetched ahead', () => {
     change();
     expect(await listOf(http, query)).toEqual(['7']);
     expect(feedRequests()).toBe(2);
+  });
+
+  it('is asked once while one is held: fetching the same GET ahead again sends nothing', async () => {
+    server.route(`/vuno${UrlPath.antiqueList}`, json(feed('7')));
+    const http = service();
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0, types: '0' });
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0, types: '0' });
+    expect(await listOf(http, { pageIndex: 0, types: '0' })).toEqual(['7']);
+    expect(feedRequests()).toBe(1);
+  });
+
+  it.each([
+    ['serves the call that carries the token it was sent with', 'stored', 'stored', 1],
+    ['is not used by a call with another token', 'stored', '', 2],
+    ['is not used by a call with a token when it was sent without', '', 'stored', 2],
+  ])('fetched with a given token %s', async (_case, given, later, requests) => {
+    server.route(`/vuno${UrlPath.antiqueList}`, json(feed('7')));
+    const http = service();
+    // Before the account has loaded: the token source has none yet.
+    token = '';
+    http.prefetch(UrlPath.antiqueList, { pageIndex: 0, types: '0' }, { token: given });
+    await waitForRequests(1);
+    expect(server.seen[0]!.headers.authorization).toBe(given === '' ? undefined : given);
+    token = later;
+    expect(await listOf(http, { pageIndex: 0, types: '0' })).toEqual(['7']);
+    expect(feedRequests()).toBe(requests);
   });
 
   it('is not used by a call with options of its own, nor by a POST', async () => {
