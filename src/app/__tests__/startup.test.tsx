@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { PixelRatio, Text } from 'react-native';
 
-import { StartupGate } from '@/features/splash/StartupGate';
+import { StartupGate, useStartupOver } from '@/features/splash/StartupGate';
 import { SplashService } from '@/services/startup/SplashService';
 import { Text as AppTextComponent, TextInput as AppTextInput } from '@/ui/AppText';
 import { ScreenScaleContext, SizeUtils, useScreenScale } from '@/ui/SizeUtils';
@@ -44,6 +45,46 @@ describe('the one-second start-up wait', () => {
     expect(screen.getByText('navigator')).toBeTruthy();
     expect(delay).toHaveBeenCalledTimes(1);
     expect(service.init()).toBe(service.init());
+  });
+
+  it('builds the content once, during the wait, hidden behind the start-up view; what it starts waits for the end', async () => {
+    const service = new SplashService(
+      () => Promise.resolve(),
+      (ms) => new Promise<void>((r) => setTimeout(r, ms)),
+      () => 0,
+    );
+    const mounts = jest.fn();
+    const started = jest.fn();
+    function Content() {
+      const over = useStartupOver();
+      useEffect(() => mounts(), []);
+      useEffect(() => {
+        if (over) started();
+      }, [over]);
+      return <Text>navigator</Text>;
+    }
+    render(
+      <StartupGate service={service}>
+        <Content />
+      </StartupGate>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(started).not.toHaveBeenCalled();
+    // In the tree, but not for a screen reader, and under the start-up view.
+    expect(screen.queryByText('navigator')).toBeNull();
+    expect(screen.getByText('navigator', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('startup-view')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('navigator')).toBeTruthy();
+    expect(screen.queryByTestId('startup-view')).toBeNull();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/config/config';
 import { SplashController } from '@/features/splash/SplashController';
+import { useStartupOver } from '@/features/splash/StartupGate';
 import { useController } from '@/navigation/RouteScope';
 
 /** Shown on the first start only, so a returning user's first load does not carry it. */
@@ -24,9 +25,11 @@ function slotId(): string {
 export const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController);
 
+  // Built behind the start-up view during the wait; starts once the wait is over.
+  const startupOver = useStartupOver();
   useEffect(() => {
-    controller.start();
-  }, [controller]);
+    if (startupOver) controller.start();
+  }, [controller, startupOver]);
 
   const AdView = controller.adView;
   return (

@@ -1,10 +1,21 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SplashView } from '@/features/splash/SplashView';
 import type { SplashService } from '@/services/startup/SplashService';
 
-/** Shows the start-up view until the start-up wait is over, then its children (or an empty box). */
+const StartupOver = createContext(true);
+
+/** Whether the start-up wait is over (always true outside the gate). */
+export function useStartupOver(): boolean {
+  return useContext(StartupOver);
+}
+
+/**
+ * Shows the start-up view until the start-up wait is over, then its children (or an empty box). The
+ * children are built during the wait, behind the view and hidden from assistive technology, so the
+ * navigator and its first page are ready when it ends; what they start waits for `useStartupOver`.
+ */
 export function StartupGate({ service, children }: { service: SplashService; children?: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -14,6 +25,23 @@ export function StartupGate({ service, children }: { service: SplashService; chi
       alive = false;
     };
   }, [service]);
-  if (!ready) return <SplashView />;
-  return <>{children ?? <View style={{ width: 0, height: 0 }} />}</>;
+  return (
+    <StartupOver.Provider value={ready}>
+      <View
+        style={styles.fill}
+        aria-hidden={!ready}
+        importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
+        testID="startup-content"
+      >
+        {children ?? <View style={{ width: 0, height: 0 }} />}
+      </View>
+      {ready ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView />
+        </View>
+      )}
+    </StartupOver.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
