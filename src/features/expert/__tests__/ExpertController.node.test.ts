@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { expertJson } from '@test/support/expertJson';
 import { waitFor } from '@test/support/waitFor';
 
 import { ExpertItemEntity } from '@/data';
@@ -19,26 +20,6 @@ type PageAnswer = { experts: number[]; until?: Promise<void>; hangup?: boolean }
 interface Call {
   pageIndex: string | null;
   categoryId: string | null;
-}
-
-function expertJson(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    avatar: `http://127.0.0.1/a/${id}.png`,
-    name: `专家${id}`,
-    grade: '1',
-    appleProduct: 'vnIdentify0006',
-    applePrice: 60,
-    identifyPrice: 40 + id,
-    orderType: '16',
-    sugIndex: 0,
-    intro: '三十年经验',
-    identifyNum: 100 + id,
-    brief_introduce: '',
-    is_show_price: 1,
-    is_show_brief: 1,
-    ...extra,
-  };
 }
 
 class ScriptedServer {

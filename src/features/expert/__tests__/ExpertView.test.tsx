@@ -1,3 +1,4 @@
+import { expertJson } from '@test/support/expertJson';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpertItemEntity, RecommendOrderSugExpert } from '@/data';
@@ -11,25 +12,6 @@ import { RouteScopeProvider } from '@/navigation/RouteScope';
 import { AccountManager } from '@/services/account/AccountManager';
 import { HttpService } from '@/services/http/HttpService';
 import { overlayStore } from '@/ui/overlayStore';
-
-function expertJson(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    avatar: `http://127.0.0.1/a/${id}.png`,
-    name: `专家${id}`,
-    grade: '1',
-    appleProduct: 'vnIdentify0006',
-    identifyPrice: 40 + id,
-    orderType: '16',
-    sugIndex: 0,
-    intro: '三十年经验',
-    identifyNum: 100 + id,
-    brief_introduce: '',
-    is_show_price: 1,
-    is_show_brief: 1,
-    ...extra,
-  };
-}
 
 let page: Record<string, unknown>[] = [];
 let queries: Record<string, unknown>[] = [];
